@@ -1,0 +1,138 @@
+/**
+ * Build-time settings. Every value comes from a `VITE_*` environment variable read when the app
+ * is built; the defaults point at the built-in stand-ins, so a plain `npm start` runs offline.
+ * The README lists every setting.
+ */
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export type DeviceKind = 'ios' | 'android' | '';
+
+function deviceKind(value: string | undefined): DeviceKind {
+  return value === 'ios' || value === 'android' ? value : '';
+}
+
+/** Cloud configuration in the hosted services' client-configuration format. No app client secret. */
+export interface CloudConfiguration {
+  UserAgent: string;
+  Version: string;
+  storage: { plugins: { awsS3StoragePlugin: { bucket: string; region: string } } };
+  auth: {
+    plugins: {
+      awsCognitoAuthPlugin: {
+        UserAgent: string;
+        Version: string;
+        IdentityManager: { Default: Record<string, never> };
+        CredentialsProvider: { CognitoIdentity: { Default: { PoolId: string; Region: string } } };
+        CognitoUserPool: { Default: { PoolId: string; AppClientId: string; Region: string } };
+        Auth: { Default: { authenticationFlowType: string } };
+        S3TransferUtility: { Default: { Bucket: string; Region: string } };
+      };
+    };
+  };
+  analytics: {
+    plugins: {
+      awsPinpointAnalyticsPlugin: {
+        pinpointAnalytics: { appId: string; region: string };
+        pinpointTargeting: { region: string };
+      };
+    };
+  };
+  api: {
+    plugins: {
+      awsAPIPlugin: Record<
+        string,
+        { endpointType: 'GraphQL'; endpoint: string; region: string; authorizationType: string }
+      >;
+    };
+  };
+}
+
+const standInRegion = 'us-east-1';
+const standInBucket = 'kesto-demo-documents';
+
+const standInCloudConfiguration: CloudConfiguration = {
+  UserAgent: 'aws-amplify-cli/2.0',
+  Version: '1.0',
+  storage: { plugins: { awsS3StoragePlugin: { bucket: standInBucket, region: standInRegion } } },
+  auth: {
+    plugins: {
+      awsCognitoAuthPlugin: {
+        UserAgent: 'aws-amplify-cli/0.1.0',
+        Version: '0.1.0',
+        IdentityManager: { Default: {} },
+        CredentialsProvider: {
+          CognitoIdentity: {
+            Default: {
+              PoolId: `${standInRegion}:00000000-0000-4000-8000-000000000000`,
+              Region: standInRegion,
+            },
+          },
+        },
+        CognitoUserPool: {
+          Default: {
+            PoolId: `${standInRegion}_KestoDemo`,
+            AppClientId: 'kestodemo0appclient000001',
+            Region: standInRegion,
+          },
+        },
+        Auth: { Default: { authenticationFlowType: 'USER_SRP_AUTH' } },
+        S3TransferUtility: { Default: { Bucket: standInBucket, Region: standInRegion } },
+      },
+    },
+  },
+  analytics: {
+    plugins: {
+      awsPinpointAnalyticsPlugin: {
+        pinpointAnalytics: { appId: 'kestodemoanalytics', region: standInRegion },
+        pinpointTargeting: { region: standInRegion },
+      },
+    },
+  },
+  api: {
+    plugins: {
+      awsAPIPlugin: {
+        'Kesto Telemedicine API': {
+          endpointType: 'GraphQL',
+          endpoint: 'https://graphql.kesto.test/graphql',
+          region: standInRegion,
+          authorizationType: 'AMAZON_COGNITO_USER_POOLS',
+        },
+      },
+    },
+  },
+};
+
+function cloudConfiguration(value: string | undefined): CloudConfiguration {
+  if (value === undefined || value === '') return standInCloudConfiguration;
+  return JSON.parse(value) as CloudConfiguration;
+}
+
+export const settings = {
+  /** True in demo and test builds: the stand-in backend, identity service and test hooks run. */
+  standIns: env.VITE_STANDINS === 'true',
+  backendHost: text(env.VITE_BACKEND_HOST, 'https://api.kesto.test'),
+  errorReportHost: text(env.VITE_ERROR_REPORT_HOST, 'https://errors.kesto.test'),
+  searchHost: text(env.VITE_SEARCH_HOST, 'https://search.kesto.test'),
+  staticHost: text(env.VITE_STATIC_HOST, 'https://files.kesto.test'),
+  geolocationUrl: text(env.VITE_GEOLOCATION_URL, 'https://geo.kesto.test/json'),
+  cloudConfiguration: cloudConfiguration(env.VITE_CLOUD_CONFIG),
+  identityProviderName: text(
+    env.VITE_IDENTITY_PROVIDER_NAME,
+    `cognito-idp.${standInRegion}.amazonaws.com/${standInRegion}_KestoDemo`,
+  ),
+  attributionKey: text(env.VITE_ATTRIBUTION_KEY, 'KestoDemoAttribution01'),
+  attributionAppId: text(env.VITE_ATTRIBUTION_APP_ID, 'id0000000000'),
+  fitbitClientId: text(env.VITE_FITBIT_CLIENT_ID, 'DEMO00'),
+  fitbitRedirectUri: text(env.VITE_FITBIT_REDIRECT_URI, 'kesto://fitbit'),
+  /** "ios" or "android" lets a browser build take the phone-only branches; empty means browser. */
+  deviceKind: deviceKind(env.VITE_DEVICE_KIND),
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  appId: text(env.VITE_APP_ID, 'com.kesto.health'),
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,41 @@
+import * as z from 'zod';
+
+/**
+ * The one way records are read from JSON: a zod schema per record. An absent key and JSON null
+ * read alike (as `undefined`); a value of the wrong JSON type fails the whole read with
+ * `JsonFormatError`, which callers turn into their error state.
+ */
+export { z };
+
+export class JsonFormatError extends TypeError {
+  constructor(readonly issues: string) {
+    super(`Unexpected JSON: ${issues}`);
+    this.name = 'JsonFormatError';
+  }
+}
+
+/** An optional field: absent and null both give `undefined`. */
+export function optional<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value) => value ?? undefined);
+}
+
+/** A JSON object (map from text to value). */
+export const jsonObject = z.record(z.string(), z.unknown());
+export type JsonObject = Record<string, unknown>;
+
+export function readJson<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
+  const result = schema.safeParse(json);
+  if (!result.success) {
+    throw new JsonFormatError(
+      result.error.issues
+        .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
+        .join('; '),
+    );
+  }
+  return result.data;
+}
+
+/** Writes an absent field as JSON null, as the records' writers do. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}

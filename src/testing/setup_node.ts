@@ -1,0 +1,7 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { standInServer } from './msw_node';
+
+// Unit tests run against the same stand-in handlers as the demo.
+beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => standInServer.resetHandlers());
+afterAll(() => standInServer.close());

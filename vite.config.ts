@@ -1,0 +1,30 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { sqlWasmAsset } from './scripts/vite_sql_wasm';
+
+// Modes: "demo" (dev server, demo and test builds: stand-ins and test hooks on) and
+// "production" (store builds: neither the stand-in handlers nor the worker file are shipped).
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const standIns = (env.VITE_STANDINS ?? (mode === 'production' ? 'false' : 'true')) === 'true';
+  return {
+    plugins: [react(), sqlWasmAsset()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { 'import.meta.env.VITE_STANDINS': JSON.stringify(String(standIns)) },
+    publicDir: standIns ? 'demo-public' : 'public',
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: {
+        // Ionic's packages declare no side-effect freedom; without this every component is bundled.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/@ionic[\\/](core[\\/]components|react[\\/]dist|react-router[\\/]dist)/.test(id),
+        },
+      },
+    },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+  };
+});
