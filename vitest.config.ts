@@ -13,6 +13,7 @@ export default defineConfig(async (env) =>
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts'],
+            exclude: ['src/**/*.browser.test.ts'],
             setupFiles: ['src/testing/setup_node.ts'],
           },
         },

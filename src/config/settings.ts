@@ -112,6 +112,35 @@ function cloudConfiguration(value: string | undefined): CloudConfiguration {
   return JSON.parse(value) as CloudConfiguration;
 }
 
+// Intro slides: the wide-iOS-screen slides and the partner campaigns' leading slides.
+
+/** A partner campaign (install-attribution campaign and group id) and the link of its slide. */
+export interface PartnerSlide {
+  readonly campaignId: string;
+  readonly groupId: string;
+  readonly image: string;
+}
+
+const standInSlideHost = `${text(env.VITE_STATIC_HOST, 'https://files.kesto.test')}/kesto_files/kesto_app_images`;
+
+function tabletSlides(value: string | undefined): readonly string[] {
+  if (value === undefined || value === '') {
+    return [1, 2, 3].map((index) => `${standInSlideHost}/tablet_slide_${index}.svg`);
+  }
+  return value.split(',').map((link) => link.trim());
+}
+
+function partnerSlides(value: string | undefined): readonly PartnerSlide[] {
+  if (value === undefined || value === '') {
+    return [1, 2, 3].map((index) => ({
+      campaignId: `kesto-partner-${index}`,
+      groupId: `kesto-partner-group-${index}`,
+      image: `${standInSlideHost}/partner_slide_${index}.svg`,
+    }));
+  }
+  return JSON.parse(value) as PartnerSlide[];
+}
+
 export const settings = {
   /** True in demo and test builds: the stand-in backend, identity service and test hooks run. */
   standIns: env.VITE_STANDINS === 'true',
@@ -133,6 +162,10 @@ export const settings = {
   deviceKind: deviceKind(env.VITE_DEVICE_KIND),
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   appId: text(env.VITE_APP_ID, 'com.kesto.health'),
+  /** Comma-separated image links of the intro slides on a wide iOS screen (three). */
+  tabletSlides: tabletSlides(env.VITE_TABLET_SLIDES),
+  /** JSON array of `{campaignId, groupId, image}`: the partner campaigns, in matching order. */
+  partnerSlides: partnerSlides(env.VITE_PARTNER_SLIDES),
 } as const;
 
 export type Settings = typeof settings;

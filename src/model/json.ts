@@ -39,3 +39,23 @@ export function readJson<T extends z.ZodType>(schema: T, json: unknown): z.outpu
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/** A field with a default: absent and null both give `fallback` (a primitive; lists need a fresh value). */
+export function defaulted<T extends z.ZodType>(schema: T, fallback: z.output<T>) {
+  return schema.nullish().transform((value): z.output<T> => value ?? fallback);
+}
+
+/** Any JSON value kept as given; absent and null give `undefined`. */
+export const anyJson = optional(z.unknown());
+
+/** The data members of a record class (its methods left out), all optional: a constructor's init. */
+export type RecordInit<T> = Partial<{
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+}>;
+
+/** Copies the given members onto a record, leaving its defaults where a member is not given. */
+export function assignDefined(target: object, init: object): void {
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
+  }
+}

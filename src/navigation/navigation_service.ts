@@ -1,5 +1,21 @@
+import {
+  dismissAllRouteOverlays,
+  dismissTopRouteOverlay,
+  dismissTopScreenOverlays,
+  setNavigationDepth,
+} from './route_overlays';
 import type { ScreenDefinition } from './screen_registry';
 import { screenPath } from './screen_registry';
+
+/** Routes that code without a screen opens by name (push messages, notification taps). */
+export const mandatoryUpdateRoute = 'mandatory_update_screen';
+export const remindersRoute = 'reminders_screen';
+
+/** Arguments of the reminders screen. */
+export interface RemindersScreenArgs {
+  readonly userId: string;
+  readonly displayName?: string;
+}
 
 /**
  * What the navigator bridge (mounted inside the router) does for the service. Kept behind an
@@ -24,6 +40,20 @@ interface StackEntry {
 let nextId = 1;
 
 /**
+ * The URL of one stack entry: the screen's path and the entry's id. Every push has a path of its
+ * own, so the router makes a new page even when the same screen is pushed again.
+ */
+export function stackEntryPath(name: string, id: string): string {
+  return `${screenPath(name)}/${id}`;
+}
+
+/** The stack entry id in a URL path made by `stackEntryPath`. */
+export function stackEntryIdOf(pathname: string): string | null {
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  return segments.length === 2 ? segments[1] : null;
+}
+
+/**
  * The app's navigator: push a screen with its arguments and await the value it closes with, pop
  * with a value, push or replace by route name, replace the whole stack, pop until a named route.
  */
@@ -31,14 +61,21 @@ export class NavigationService {
   private driver: NavigatorDriver | null = null;
   private readonly stack: StackEntry[] = [];
   private readonly waiting: (() => void)[] = [];
+  private updateScreenOpened = false;
 
+  /** Starts driving the router; a fresh service first opens `initialName` as its only screen. */
   attach(driver: NavigatorDriver, initialName: string): void {
     this.driver = driver;
-    if (this.stack.length === 0) this.stack.push(this.entry(initialName, undefined, () => {}));
+    if (this.stack.length === 0) {
+      const initial = this.entry(initialName, undefined, () => {});
+      this.stack.push(initial);
+      driver.replace(this.url(initial));
+    }
+    this.depthChanged();
     for (const run of this.waiting.splice(0)) run();
   }
 
-  /** Arguments of the screen entry `id` (from the `nav` query parameter of its URL). */
+  /** Arguments of the screen entry `id` (the last segment of its URL). */
   argsOf(id: string | null): unknown {
     return this.stack.find((entry) => entry.id === id)?.args;
   }
@@ -59,6 +96,7 @@ export class NavigationService {
       const entry = this.entry(name, args, resolve as (value: unknown) => void);
       this.run((driver) => {
         this.stack.push(entry);
+        this.depthChanged();
         driver.push(this.url(entry));
       });
     });
@@ -66,6 +104,7 @@ export class NavigationService {
 
   replaceNamed(name: string, args?: unknown): void {
     this.run((driver) => {
+      dismissTopScreenOverlays();
       const replaced = this.stack.pop();
       replaced?.complete(undefined);
       const entry = this.entry(name, args, () => {});
@@ -77,30 +116,52 @@ export class NavigationService {
   /** Replaces the whole stack with the named route. */
   setRoot(name: string, args?: unknown): void {
     this.run((driver) => {
+      dismissAllRouteOverlays();
       for (const entry of this.stack.splice(0)) entry.complete(undefined);
       const entry = this.entry(name, args, () => {});
       this.stack.push(entry);
+      this.depthChanged();
       driver.setRoot(this.url(entry));
     });
   }
 
-  /** Closes the top screen; whoever pushed it receives `value`. */
+  /** Closes the top screen's topmost dialog or sheet, else the screen; the opener gets `value`. */
   pop(value?: unknown): void {
-    this.run((driver) => {
-      if (this.stack.length <= 1) return;
-      const top = this.stack.pop();
-      top?.complete(value);
-      driver.back();
-    });
+    if (dismissTopRouteOverlay(value)) return;
+    this.run((driver) => this.popScreen(driver, value));
   }
 
   canPop(): boolean {
     return this.stack.length > 1;
   }
 
-  /** Pops screens until the named route is on top (or only one screen is left). */
+  /** Pops dialogs and screens until the named route is on top (or only one screen is left). */
   popUntil(name: string): void {
-    while (this.stack.length > 1 && this.currentName !== name) this.pop();
+    this.run((driver) => {
+      dismissTopScreenOverlays();
+      while (this.stack.length > 1 && this.currentName !== name) {
+        this.popScreen(driver, undefined);
+        dismissTopScreenOverlays();
+      }
+    });
+  }
+
+  /**
+   * Opens a screen from code that has no screen: the mandatory-update screen when `updateApp` is
+   * true (once per run, however many answers ask for it), else the reminders of
+   * `reminderUserId`; with neither it opens nothing. Settles when the opened screen closes.
+   */
+  navigateTo(options: { updateApp?: boolean; reminderUserId?: string } = {}): Promise<unknown> {
+    if (options.updateApp === true) {
+      if (this.updateScreenOpened) return Promise.resolve(undefined);
+      this.updateScreenOpened = true;
+      return this.pushNamed(mandatoryUpdateRoute);
+    }
+    if (options.reminderUserId !== undefined) {
+      const args: RemindersScreenArgs = { userId: options.reminderUserId };
+      return this.pushNamed(remindersRoute, args);
+    }
+    return Promise.resolve(undefined);
   }
 
   /** Called by the bridge when the user went back with the browser or a hardware key. */
@@ -108,6 +169,19 @@ export class NavigationService {
     const index = this.stack.findIndex((entry) => entry.id === toId);
     if (index < 0) return;
     for (const entry of this.stack.splice(index + 1).reverse()) entry.complete(undefined);
+    this.depthChanged();
+  }
+
+  private popScreen(driver: NavigatorDriver, value: unknown): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack.pop();
+    this.depthChanged();
+    top?.complete(value);
+    driver.back();
+  }
+
+  private depthChanged(): void {
+    setNavigationDepth(this.stack.length);
   }
 
   private entry(name: string, args: unknown, complete: (value: unknown) => void): StackEntry {
@@ -115,7 +189,7 @@ export class NavigationService {
   }
 
   private url(entry: StackEntry): string {
-    return `${screenPath(entry.name)}?nav=${entry.id}`;
+    return stackEntryPath(entry.name, entry.id);
   }
 
   private run(action: (driver: NavigatorDriver) => void): void {

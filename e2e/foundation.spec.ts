@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Calls a test hook of the running demo app. */
+function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([hookName, hookArgs]) => {
+      const found = window.__kesto?.[hookName as string];
+      if (!found) throw new Error(`no test hook ${String(hookName)}`);
+      return found(...(hookArgs as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+async function started(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__kesto?.readPreference !== undefined);
+}
+
+test('start-up guesses the country once and installs the test hooks', async ({ page }) => {
+  await started(page);
+  await expect(page.locator('#root')).not.toBeEmpty();
+  expect(await hook(page, 'readPreference', 'country')).toBe('US');
+  expect(await hook(page, 'readPreference', 'country_phone')).toBe('1');
+});
+
+test('a seeded session survives a reload, with its tokens kept out of the plain preferences', async ({
+  page,
+}) => {
+  await started(page);
+  expect(await hook(page, 'seedSession')).toBe('demo-user-0001');
+  const accessToken = await hook<string>(page, 'readPreference', 'accessToken');
+  expect(accessToken).toMatch(/^[\w-]+\.[\w-]+\.$/);
+  await started(page);
+  expect(await hook(page, 'readPreference', 'accessToken')).toBe(accessToken);
+  expect(await hook(page, 'readPreference', 'providerName')).not.toBeNull();
+  // The app's own preferences (the identity stand-in keeps its pretend session under a key of its own).
+  const local = await page.evaluate(() =>
+    JSON.stringify(
+      Object.entries(localStorage).filter(([key]) => key.startsWith('CapacitorStorage.')),
+    ),
+  );
+  expect(local).toContain('demo-user-0001');
+  expect(local).not.toContain(accessToken);
+});
+
+test('an install conversion stores its campaign for later pages', async ({ page }) => {
+  await started(page);
+  expect(
+    await hook(page, 'fireInstallConversion', {
+      payload: { c: 'spring-ads', campaign_id: 'c-7', is_first_launch: true },
+    }),
+  ).toBe(true);
+  await started(page);
+  expect(await hook(page, 'readPreference', 'campaignName')).toBe('spring-ads');
+  expect(await hook(page, 'readPreference', 'campaignId')).toBe('c-7');
+  expect(await hook(page, 'readPreference', 'groupId')).toBeNull();
+});

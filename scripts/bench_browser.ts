@@ -1,0 +1,156 @@
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright';
+import { chromiumArgs, chromiumPath } from './chromium';
+
+/** The phone every figure is taken on: a mid-range Android screen, its CPU slowed in DevTools. */
+export const phone = devices['Pixel 7'];
+export const cpuSlowdown = 4;
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+}
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+export interface PhonePage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile (no cache, no service worker) holding only `storageState`. */
+export async function phonePage(
+  browser: Browser,
+  options: { storageState?: StorageState; slowdown?: number } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    ...phone,
+    serviceWorkers: 'allow',
+    storageState: options.storageState,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown ?? cpuSlowdown });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** What the page's probe has seen; times are milliseconds since the navigation started. */
+export interface ProbeRecord {
+  /** When each watched element was first visible and a frame with it had been drawn. */
+  drawn: Record<string, number>;
+  longTasks: { start: number; duration: number }[];
+  /** When a service worker (the stand-in backend's) took control of the page. */
+  workerControl?: number;
+}
+
+declare global {
+  interface Window {
+    __benchProbe?: ProbeRecord & { watch(name: string, selector: string): void };
+  }
+}
+
+/**
+ * Runs in the page before its own scripts (passed to `addInitScript`, so it must not use anything
+ * from outside its body). Each frame it looks for the watched selectors; a match counts as drawn
+ * once the frame that shows it has been painted (the task after that frame's animation callback).
+ */
+export function installProbe(watches: Record<string, string>): void {
+  const record: ProbeRecord = { drawn: {}, longTasks: [] };
+  const pending = new Map<string, string>();
+  const visible = (element: Element) => {
+    if (element.closest('.ion-page-hidden')) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const afterPaint = (name: string) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (record.drawn[name] = performance.now());
+    channel.port2.postMessage(null);
+  };
+  const frame = () => {
+    for (const [name, selector] of pending) {
+      if (Array.from(document.querySelectorAll(selector)).some(visible)) {
+        pending.delete(name);
+        afterPaint(name);
+      }
+    }
+    if (pending.size > 0) requestAnimationFrame(frame);
+  };
+  const watch = (name: string, selector: string) => {
+    const idle = pending.size === 0;
+    pending.set(name, selector);
+    if (idle) requestAnimationFrame(frame);
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figure reads as none.
+  }
+  navigator.serviceWorker?.addEventListener('controllerchange', () => {
+    record.workerControl ??= performance.now();
+  });
+  window.__benchProbe = Object.assign(record, { watch });
+  for (const [name, selector] of Object.entries(watches)) watch(name, selector);
+}
+
+/** Waits until the probe saw `name` drawn; its time since the navigation started. */
+export async function drawnTime(page: Page, name: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (watched) => window.__benchProbe?.drawn[watched],
+    name,
+    { timeout, polling: 100 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export function probeRecord(page: Page): Promise<ProbeRecord> {
+  return page.evaluate(() => {
+    const probe = window.__benchProbe;
+    if (!probe) throw new Error('The page has no benchmark probe');
+    return { drawn: probe.drawn, longTasks: probe.longTasks, workerControl: probe.workerControl };
+  });
+}
+
+/** A resource the page fetched: when its request started and how long it took, in ms. */
+export interface ResourceTime {
+  readonly name: string;
+  readonly start: number;
+  readonly duration: number;
+}
+
+export function resourceTimes(page: Page, part: string): Promise<ResourceTime[]> {
+  return page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(wanted))
+        .map((entry) => ({ name: entry.name, start: entry.startTime, duration: entry.duration })),
+    part,
+  );
+}
+
+/** First contentful paint, since the navigation started. */
+export function firstContentfulPaint(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    () =>
+      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
+        ?.startTime,
+  );
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, type Plugin, type Rollup } from 'vite';
+
+/** One build of the benchmark, made with the app's own Vite configuration. */
+export interface BenchBuild {
+  readonly name: string;
+  readonly outDir: string;
+  readonly chunks: readonly Rollup.OutputChunk[];
+  /** Static imports of every module, by module id. */
+  readonly staticImports: ReadonlyMap<string, readonly string[]>;
+  readonly entries: readonly string[];
+}
+
+export interface BuildRequest {
+  readonly name: string;
+  readonly outDir: string;
+  /** Folder of the page's index.html; the app's own when absent. */
+  readonly root?: string;
+  /** Builds with the stand-in backend and the test hooks, otherwise a store build. */
+  readonly standIns: boolean;
+}
+
+const configFile = resolve('vite.config.ts');
+
+function restore(name: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
+/** Records the static import graph, to tell why a module is in the initial chunk. */
+function importGraphRecorder(graph: Map<string, readonly string[]>, entries: string[]): Plugin {
+  return {
+    name: 'bench-import-graph',
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (!info) continue;
+        graph.set(id, info.importedIds);
+        if (info.isEntry) entries.push(id);
+      }
+    },
+  };
+}
+
+/** Production-mode build (same plugins, tree-shaking and target as `npm run build`). */
+export async function buildVariant(request: BuildRequest): Promise<BenchBuild> {
+  // The configuration reads the stand-in switch from the environment, as a shell variable would;
+  // NODE_ENV must say production, or React's development build is bundled (the script runner
+  // that runs this file sets it to development).
+  const previous = { standIns: process.env.VITE_STANDINS, nodeEnv: process.env.NODE_ENV };
+  process.env.VITE_STANDINS = String(request.standIns);
+  process.env.NODE_ENV = 'production';
+  const staticImports = new Map<string, readonly string[]>();
+  const entries: string[] = [];
+  try {
+    const result = await build({
+      configFile,
+      mode: 'production',
+      root: request.root ? resolve(request.root) : undefined,
+      logLevel: 'error',
+      plugins: [importGraphRecorder(staticImports, entries)],
+      build: { outDir: resolve(request.outDir), emptyOutDir: true, chunkSizeWarningLimit: 100_000 },
+    });
+    const outputs = Array.isArray(result) ? result : [result];
+    const chunks = outputs.flatMap((output) =>
+      'output' in output
+        ? output.output.filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+        : [],
+    );
+    return { name: request.name, outDir: resolve(request.outDir), chunks, staticImports, entries };
+  } finally {
+    restore('VITE_STANDINS', previous.standIns);
+    restore('NODE_ENV', previous.nodeEnv);
+  }
+}
+
+/** What the page's HTML makes the browser load before any dynamic import. */
+export interface InitialLoad {
+  readonly jsGzip: number;
+  readonly cssGzip: number;
+  readonly files: readonly string[];
+}
+
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The scripts, preloaded modules and style sheets named in the built index.html, gzipped. */
+export function initialLoad(outDir: string): InitialLoad {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]);
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+  const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+  const js = [...new Set([...scripts, ...preloads])];
+  const sum = (files: string[]) => files.reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
+  return { jsGzip: sum(js), cssGzip: sum(styles), files: [...js, ...styles] };
+}
+
+/** A package (node_modules/<name>) or a source folder (src/<folder>) and its minified bytes. */
+export interface ModuleShare {
+  readonly origin: string;
+  readonly bytes: number;
+}
+
+function originOf(id: string): string {
+  const packaged = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id);
+  if (packaged) return packaged[1].replace(/\\/g, '/');
+  const source = /[\\/]src[\\/]([^\\/]+(?:[\\/][^\\/]+)?)/.exec(id);
+  return source ? `src/${source[1].replace(/\\/g, '/')}` : id;
+}
+
+/** Chunks the entry loads without a dynamic import: the entry and its static imports. */
+export function initialChunks(bench: BenchBuild): Rollup.OutputChunk[] {
+  const byName = new Map(bench.chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set<string>();
+  const pending = bench.chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  while (pending.length > 0) {
+    const name = pending.pop() as string;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    pending.push(...(byName.get(name)?.imports ?? []));
+  }
+  return [...seen].map((name) => byName.get(name)).filter((chunk) => chunk !== undefined);
+}
+
+/** The largest contributors to the initial chunks, by package or source folder. */
+export function initialShares(bench: BenchBuild, top = 12): ModuleShare[] {
+  const totals = new Map<string, number>();
+  for (const chunk of initialChunks(bench)) {
+    for (const [id, info] of Object.entries(chunk.modules)) {
+      const origin = originOf(id);
+      totals.set(origin, (totals.get(origin) ?? 0) + info.renderedLength);
+    }
+  }
+  return [...totals.entries()]
+    .map(([origin, bytes]) => ({ origin, bytes }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, top);
+}
+
+/** The output file that holds a source module (e.g. the stand-in backend's start). */
+export function chunkOf(bench: BenchBuild, sourceSuffix: string): string | undefined {
+  const wanted = sourceSuffix.replace(/\\/g, '/');
+  return bench.chunks.find((chunk) =>
+    Object.keys(chunk.modules).some((id) => id.replace(/\\/g, '/').endsWith(wanted)),
+  )?.fileName;
+}
+
+/**
+ * The shortest chain of static imports from the entry to the first module of `origin`: through
+ * modules that the initial chunks hold where such a chain exists (imports tree-shaken away do not
+ * count), else through any static import (a package reached through a re-exporting index).
+ */
+export function staticChainTo(bench: BenchBuild, origin: string): string[] | undefined {
+  const held = new Set(initialChunks(bench).flatMap((chunk) => Object.keys(chunk.modules)));
+  return chainThrough(bench, origin, (id) => held.has(id)) ?? chainThrough(bench, origin, () => true);
+}
+
+function chainThrough(
+  bench: BenchBuild,
+  origin: string,
+  allowed: (id: string) => boolean,
+): string[] | undefined {
+  const previous = new Map<string, string | undefined>(bench.entries.map((id) => [id, undefined]));
+  const queue = [...bench.entries];
+  while (queue.length > 0) {
+    const id = queue.shift() as string;
+    if (originOf(id) === origin) {
+      const chain: string[] = [];
+      for (let at: string | undefined = id; at !== undefined; at = previous.get(at)) {
+        chain.unshift(shortName(at));
+      }
+      return chain;
+    }
+    for (const next of bench.staticImports.get(id) ?? []) {
+      if (previous.has(next) || !allowed(next)) continue;
+      previous.set(next, id);
+      queue.push(next);
+    }
+  }
+  return undefined;
+}
+
+function shortName(id: string): string {
+  const packaged = /node_modules[\\/](.*)$/.exec(id);
+  if (packaged) return packaged[1].replace(/\\/g, '/');
+  const source = /[\\/](src[\\/].*)$/.exec(id);
+  return (source ? source[1] : id).replace(/\\/g, '/');
+}

@@ -1,0 +1,306 @@
+import type { Browser, Page } from 'playwright';
+import type { StoreTimings } from '../bench/reminders/store_page';
+import { largeProfileFlag } from '@/mocks/fixtures/large_profile';
+import {
+  drawnTime,
+  firstContentfulPaint,
+  installProbe,
+  median,
+  phonePage,
+  probeRecord,
+  resourceTimes,
+  type StorageState,
+} from './bench_browser';
+
+/** The first section the profile draws: the information card, or any section card. */
+const profileSection =
+  '[data-testid="profile-scroll"] [data-testid="profile-info-card"], [data-testid="profile-scroll"] section[data-testid]';
+const splashLogo = 'img[alt="Kesto"]';
+/** The splash screen asks for the session only after a fixed wait, as the product asks. */
+export const splashWaitMs = 3000;
+
+export type ProfileSize = 'demo' | 'large';
+
+/** The blank page's first contentful paint, median of `runs` fresh loads. */
+export async function blankFirstPaint(browser: Browser, url: string, runs: number): Promise<number> {
+  const paints: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const tab = await phonePage(browser);
+    await tab.page.addInitScript(installProbe, { blank: '#first-paint' });
+    await tab.page.goto(url);
+    await drawnTime(tab.page, 'blank');
+    const paint = await firstContentfulPaint(tab.page);
+    if (paint === undefined) throw new Error('The blank page reported no first contentful paint');
+    paints.push(paint);
+    await tab.close();
+  }
+  return median(paints);
+}
+
+/**
+ * The browser storage of a returning user: the demo account signed in through the test hook and
+ * its profile fetched and cached once, as the app leaves them.
+ */
+export async function returningUser(
+  browser: Browser,
+  appUrl: string,
+  size: ProfileSize,
+): Promise<StorageState> {
+  const tab = await phonePage(browser, { slowdown: 1 });
+  try {
+    if (size === 'large') {
+      await tab.page.addInitScript((key) => localStorage.setItem(key, 'large'), largeProfileFlag);
+    }
+    await tab.page.goto(`${appUrl}/`);
+    await tab.page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
+    await tab.page.evaluate(() => window.__kesto?.seedSession?.());
+    await tab.page.addInitScript(installProbe, { profile: profileSection });
+    await tab.page.goto(`${appUrl}/`);
+    await drawnTime(tab.page, 'profile');
+    return await tab.context.storageState({ indexedDB: true });
+  } finally {
+    await tab.close();
+  }
+}
+
+export interface ColdStart {
+  /** Navigation start to the first profile section drawn. */
+  totalMs: number;
+  /** Navigation start to the first screen (the splash screen) drawn. */
+  splashMs: number;
+  /** The stand-in backend's start: its module requested until its worker controls the page. */
+  standInMs: number;
+  /** Time spent in the profile requests (the splash screen's and the profile screen's). */
+  profileRequestsMs: number;
+  profileRequests: number;
+  /** What the app itself spent: the total less the splash wait and the stand-in start. */
+  appMs: number;
+}
+
+async function coldStartOnce(
+  browser: Browser,
+  appUrl: string,
+  state: StorageState,
+  standInChunk: string,
+): Promise<{ start: ColdStart; page: Page; close: () => Promise<void> }> {
+  const tab = await phonePage(browser, { storageState: state });
+  await tab.page.addInitScript(installProbe, { splash: splashLogo, profile: profileSection });
+  await tab.page.goto(`${appUrl}/`);
+  const totalMs = await drawnTime(tab.page, 'profile');
+  const probe = await probeRecord(tab.page);
+  const splashMs = probe.drawn.splash ?? Number.NaN;
+  const [chunk] = await resourceTimes(tab.page, standInChunk);
+  const standInMs =
+    chunk !== undefined && probe.workerControl !== undefined ? probe.workerControl - chunk.start : 0;
+  const requests = (await resourceTimes(tab.page, '/UserInfo/getUserInfo')).filter(
+    (request) => request.start + request.duration <= totalMs,
+  );
+  const profileRequestsMs = requests.reduce((sum, request) => sum + request.duration, 0);
+  return {
+    start: {
+      totalMs,
+      splashMs,
+      standInMs,
+      profileRequestsMs,
+      profileRequests: requests.length,
+      appMs: totalMs - splashWaitMs - standInMs,
+    },
+    page: tab.page,
+    close: tab.close,
+  };
+}
+
+function medianStart(runs: readonly ColdStart[]): ColdStart {
+  const of = (pick: (run: ColdStart) => number) => median(runs.map(pick));
+  return {
+    totalMs: of((run) => run.totalMs),
+    splashMs: of((run) => run.splashMs),
+    standInMs: of((run) => run.standInMs),
+    profileRequestsMs: of((run) => run.profileRequestsMs),
+    profileRequests: of((run) => run.profileRequests),
+    appMs: of((run) => run.appMs),
+  };
+}
+
+/**
+ * Cold starts of a returning user to the profile drawn, median of `runs`. The last run's page
+ * stays open for `use` (e.g. to scroll the profile it drew) before it closes.
+ */
+export async function profileColdStart(
+  browser: Browser,
+  appUrl: string,
+  state: StorageState,
+  standInChunk: string,
+  runs: number,
+  use?: (page: Page) => Promise<void>,
+): Promise<ColdStart> {
+  const starts: ColdStart[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { start, page, close } = await coldStartOnce(browser, appUrl, state, standInChunk);
+    starts.push(start);
+    try {
+      if (use && run === runs - 1) await use(page);
+    } finally {
+      await close();
+    }
+  }
+  return medianStart(starts);
+}
+
+export interface Expansion {
+  /** The tap until the frame with the section's rows was drawn; undefined when none came. */
+  ms?: number;
+  /** How much taller the section became. */
+  grewPx: number;
+}
+
+/** Taps a section's header and times it until the frame that shows its rows was painted. */
+export async function expandSection(page: Page, cardTestId: string): Promise<Expansion> {
+  const card = page.locator(`[data-testid="profile-scroll"] [data-testid="${cardTestId}"]`).first();
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.evaluate((testId) => {
+    const watched = document.querySelector(`[data-testid="profile-scroll"] [data-testid="${testId}"]`);
+    const state = { tapped: 0, drawn: 0, before: watched?.getBoundingClientRect().height ?? 0, after: 0 };
+    (window as unknown as { __benchExpand: typeof state }).__benchExpand = state;
+    document.addEventListener('pointerdown', (event) => (state.tapped ||= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const frame = () => {
+      const height = watched?.getBoundingClientRect().height ?? 0;
+      if (state.tapped && height > state.before + 20) {
+        state.after = height;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (state.drawn = performance.now());
+        channel.port2.postMessage(null);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, cardTestId);
+  await card.locator('[data-testid="expand-header"]').first().click();
+  const drawn = await page
+    .waitForFunction(
+      () => {
+        const state = (window as unknown as { __benchExpand: { drawn: number } }).__benchExpand;
+        return state.drawn > 0;
+      },
+      undefined,
+      { timeout: 10_000, polling: 100 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  const state = await page.evaluate(
+    () =>
+      (window as unknown as { __benchExpand: { tapped: number; drawn: number; before: number; after: number } })
+        .__benchExpand,
+  );
+  return {
+    ms: drawn ? state.drawn - state.tapped : undefined,
+    grewPx: drawn ? state.after - state.before : 0,
+  };
+}
+
+export interface ScrollRun {
+  longestTaskMs: number;
+  longTasks: number;
+  /** The longest gap between two drawn frames while scrolling. */
+  longestFrameMs: number;
+  frames: number;
+  distancePx: number;
+}
+
+/**
+ * Scrolls the profile list from top to bottom, one step per frame as a fling would, and reports
+ * the long tasks and the longest frame on the way. The list may shift under the scroll (a header
+ * that shrinks): the scroll aims at a target that advances each frame and ends at the bottom.
+ */
+export async function scrollProfile(page: Page, stepPx = 60, maxMs = 20_000): Promise<ScrollRun> {
+  await page.waitForTimeout(1000);
+  const run = await page.evaluate(
+    ({ step, limit }) =>
+      new Promise<{ start: number; end: number; frames: number; longestFrameMs: number; distancePx: number }>(
+        (resolve, reject) => {
+          const scroller = Array.from(
+            document.querySelectorAll<HTMLElement>('[data-testid="profile-scroll"]'),
+          ).find((element) => !element.closest('.ion-page-hidden') && element.clientHeight > 0);
+          if (!scroller) return reject(new Error('No profile list to scroll'));
+          scroller.scrollTop = 0;
+          const start = performance.now();
+          let last = start;
+          let frames = 0;
+          let longestFrameMs = 0;
+          let target = 0;
+          const frame = (now: number) => {
+            frames++;
+            longestFrameMs = Math.max(longestFrameMs, now - last);
+            last = now;
+            const bottom = scroller.scrollHeight - scroller.clientHeight;
+            if (scroller.scrollTop >= bottom - 1 || now - start > limit) {
+              resolve({ start, end: now, frames, longestFrameMs, distancePx: scroller.scrollTop });
+              return;
+            }
+            target = Math.min(bottom, target + step);
+            scroller.scrollTop = target;
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+      ),
+    { step: stepPx, limit: maxMs },
+  );
+  const probe = await probeRecord(page);
+  const during = probe.longTasks.filter(
+    (task) => task.start + task.duration >= run.start && task.start <= run.end,
+  );
+  return {
+    longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+    longTasks: during.length,
+    longestFrameMs: run.longestFrameMs,
+    frames: run.frames,
+    distancePx: run.distancePx,
+  };
+}
+
+export type StoreRun = StoreTimings;
+
+/** Writes and reads back `rows` reminder rows on the store page, median of `runs` fresh pages. */
+export async function reminderStore(
+  browser: Browser,
+  url: string,
+  rows: number,
+  runs: number,
+  store: 'benchReminders' | 'benchIndexedDb',
+): Promise<StoreRun> {
+  const results: StoreRun[] = [];
+  for (let run = 0; run < runs; run++) {
+    const tab = await phonePage(browser);
+    try {
+      await tab.page.goto(url);
+      await tab.page.waitForFunction((name) => window[name] !== undefined, store);
+      const result = await tab.page.evaluate(
+        ({ name, count }) => {
+          const measure = window[name];
+          if (!measure) throw new Error(`The store page has no ${name}`);
+          return measure(count);
+        },
+        { name: store, count: rows },
+      );
+      if (result.rowsRead !== rows) {
+        throw new Error(`${store} read back ${result.rowsRead} of ${rows} rows`);
+      }
+      results.push(result);
+    } finally {
+      await tab.close();
+    }
+  }
+  const of = (pick: (run: StoreRun) => number) => median(results.map(pick));
+  return {
+    openMs: of((run) => run.openMs),
+    writeMs: of((run) => run.writeMs),
+    readMs: of((run) => run.readMs),
+    rowsRead: rows,
+  };
+}

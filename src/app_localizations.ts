@@ -1,0 +1,136 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import en from './lang/en.json';
+import hi from './lang/hi.json';
+
+type TextTable = Record<string, string>;
+
+/** The shipped text tables by language code; English is the fallback. */
+const tables: Record<string, Record<string, unknown>> = { en, hi };
+
+const fallbackLanguage = 'en';
+
+/** Language codes that were replaced, as the platform's locale maps them. */
+const replacedLanguageCodes: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/** The language code of a locale such as "hi-IN" or "en_US", in its current form. */
+export function languageCodeOf(locale: string): string {
+  const code = locale.split(/[-_]/)[0].toLowerCase();
+  return replacedLanguageCodes[code] ?? code;
+}
+
+/** A table's members as texts: a member that is not a text is held as its text form. */
+function asTexts(table: Record<string, unknown>): TextTable {
+  return Object.fromEntries(
+    Object.entries(table).map(([key, value]) => [
+      key,
+      typeof value === 'string'
+        ? value
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value),
+    ]),
+  );
+}
+
+let engine: Promise<i18n> | null = null;
+
+/** The i18next instance over every table (also the one react-i18next's hooks use). */
+function textEngine(): Promise<i18n> {
+  engine ??= i18next
+    .use(initReactI18next)
+    .init({
+      resources: Object.fromEntries(
+        Object.entries(tables).map(([code, table]) => [code, { translation: asTexts(table) }]),
+      ),
+      lng: fallbackLanguage,
+      fallbackLng: fallbackLanguage,
+      supportedLngs: Object.keys(tables),
+      // Keys are plain texts: dots and colons in them are no paths.
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    })
+    .then(() => i18next);
+  return engine;
+}
+
+/**
+ * The user-visible texts of one locale by key, from the text tables; a key missing in the
+ * locale's table falls back to English, and a key missing everywhere answers null.
+ */
+export class AppLocalizations {
+  /** The text of "standard_error" of the last loaded table, for controllers without a screen. */
+  static standardErrorText: string | null = null;
+  /** The text of "authorize_healthKit" of the last loaded table. */
+  static healthKitAuthorizationText: string | null = null;
+
+  private static current: AppLocalizations | null = null;
+
+  private translator: i18n | null = null;
+
+  constructor(readonly locale: string) {}
+
+  /** The loader the root view installs for its locales. */
+  static readonly delegate = {
+    isSupported(locale: string): boolean {
+      return languageCodeOf(locale) in tables;
+    },
+    async load(locale: string): Promise<AppLocalizations> {
+      const localizations = new AppLocalizations(locale);
+      await localizations.load();
+      return localizations;
+    },
+    shouldReload(): boolean {
+      return false;
+    },
+  };
+
+  /** The localisations in use (the last loaded ones; English until one was loaded). */
+  static of(): AppLocalizations {
+    AppLocalizations.current ??= new AppLocalizations(fallbackLanguage);
+    return AppLocalizations.current;
+  }
+
+  async load(): Promise<boolean> {
+    const code = languageCodeOf(this.locale);
+    if (!(code in tables)) throw new Error(`No text table for the locale ${this.locale}`);
+    const engine = await textEngine();
+    this.translator = engine.cloneInstance({ lng: code, initAsync: false });
+    AppLocalizations.current = this;
+    AppLocalizations.standardErrorText = this.translate('standard_error');
+    AppLocalizations.healthKitAuthorizationText = this.translate('authorize_healthKit');
+    return true;
+  }
+
+  /** The text of `key`, or null when no table has it. */
+  translate(key: string): string | null {
+    const translator = this.translator;
+    if (!translator || !translator.exists(key)) return null;
+    return translator.t(key, { skipInterpolation: true });
+  }
+}
+
+/** Loads the texts of the device's language (English where it is not supported). */
+export async function initLocalization(locale: string = deviceLocale()): Promise<AppLocalizations> {
+  const supported = AppLocalizations.delegate.isSupported(locale) ? locale : fallbackLanguage;
+  const localizations = await AppLocalizations.delegate.load(supported);
+  await (await textEngine()).changeLanguage(languageCodeOf(supported));
+  return localizations;
+}
+
+function deviceLocale(): string {
+  return globalThis.navigator?.language ?? fallbackLanguage;
+}
+
+/** The text of `key` in the current locale, the key itself when no table has it. */
+export function t(key: string): string {
+  return AppLocalizations.of().translate(key) ?? key;
+}

@@ -1,0 +1,91 @@
+import { globals } from '@/globals';
+import { UserInfo } from '@/model/user_info';
+import { preferenceKeys as keys } from './preference_keys';
+
+/** A record that the preference store keeps as its JSON text. */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+function store() {
+  return globals.sharedPreferences;
+}
+
+/** Writes a text, or removes the key when there is none to write. */
+function setOrRemove(key: string, value: string | undefined): Promise<boolean> {
+  return value === undefined ? store().remove(key) : store().setString(key, value);
+}
+
+/** The session, the cached profile and the ids of the profile in use and of the account holder. */
+export class PeltoSharedPreference {
+  /** The cached profile; fails when none is stored or the text is not a JSON object. */
+  static getUserInfo(): UserInfo {
+    const text = store().getString(keys.userInfo);
+    if (text === null) throw new Error('No cached profile');
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('The cached profile is not a JSON object');
+    }
+    return UserInfo.fromJson(json);
+  }
+
+  static setUserInfo(userInfo: UserInfo): Promise<boolean> {
+    return store().setString(keys.userInfo, JSON.stringify(userInfo.toJson()));
+  }
+
+  static setUserPSInfo(info: JsonWritable): Promise<boolean> {
+    return store().setString(keys.userPSInfo, JSON.stringify(info.toJson()));
+  }
+
+  static getUserName(): string | null {
+    return store().getString(keys.userName);
+  }
+
+  static setUserName(id: string): Promise<boolean> {
+    return store().setString(keys.userName, id);
+  }
+
+  static getPrimaryUserName(): string | null {
+    return store().getString(keys.primaryUserName);
+  }
+
+  static setPrimaryUserName(id: string): Promise<boolean> {
+    return store().setString(keys.primaryUserName, id);
+  }
+
+  /** Stores one token set; the writes are started in order and not awaited. */
+  static setSessionData(
+    accessToken: string | undefined,
+    identityId: string | undefined,
+    refreshToken: string | undefined,
+    idToken: string | undefined,
+    timeInMilliseconds: number,
+    subject: string | undefined,
+  ): void {
+    void setOrRemove(keys.peltoToken, idToken);
+    void setOrRemove(keys.userName, subject);
+    if (subject?.includes('dep')) void store().setString(keys.primaryUserName, subject);
+    void store().setString(keys.backendV, '1');
+    void store().setString(keys.msgBackendV, '1');
+    void setOrRemove(keys.refreshToken, refreshToken);
+    void setOrRemove(keys.accessToken, accessToken);
+    void store().setInt(keys.tokenTime, timeInMilliseconds);
+    void setOrRemove(keys.identityId, identityId);
+  }
+
+  static getAccessToken(): string | null {
+    return store().getString(keys.accessToken);
+  }
+
+  static getRefreshToken(): string | null {
+    return store().getString(keys.refreshToken);
+  }
+
+  static getIdentityId(): string | null {
+    return store().getString(keys.identityId);
+  }
+
+  static getPeltoToken(): string | null {
+    return store().getString(keys.peltoToken);
+  }
+}

@@ -1,0 +1,43 @@
+/** Every key the preference helpers read or write. */
+export const preferenceKeys = {
+  userInfo: 'userInfo',
+  userPSInfo: 'userPSInfo',
+  userName: 'userName',
+  primaryUserName: 'primaryUserName',
+  peltoToken: 'peltoToken',
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  identityId: 'identityId',
+  tokenTime: 'tokenTime',
+  backendV: 'backendV',
+  msgBackendV: 'msgBackendV',
+  guestToken: 'guestToken',
+  isSignedIn: 'isSignedIn',
+  providerName: 'providerName',
+  firstTime: 'firstTime',
+  teleMedicineTutorial: 'teleMedicineTutorial',
+  country: 'country',
+  countryPhone: 'country_phone',
+  groupId: 'groupId',
+  campaignId: 'campaignId',
+  campaignName: 'campaignName',
+  isFitBit: 'isFitBit',
+  isHealth: 'isHealth',
+  isWellnessEnabled: 'isWellnessEnabled',
+  isWellnessComplete: 'isWellnessComplete',
+} as const;
+
+/** The install-attribution keys, which the splash screen's sign-out keeps. */
+export const attributionPreferenceKeys: readonly string[] = [
+  preferenceKeys.campaignName,
+  preferenceKeys.campaignId,
+  preferenceKeys.groupId,
+];
+
+/** Session secrets: read like every preference, but persisted only in the encrypted store. */
+export const securePreferenceKeys: ReadonlySet<string> = new Set([
+  preferenceKeys.peltoToken,
+  preferenceKeys.accessToken,
+  preferenceKeys.refreshToken,
+  preferenceKeys.guestToken,
+]);

@@ -1,0 +1,39 @@
+import { Condition, conditionSchema } from './condition';
+import { optional, orNull, readJson, z } from './json';
+
+/** The answer of the condition save. */
+export class AddConditionsResult {
+  constructor(
+    readonly status?: boolean,
+    readonly alertTitle?: string,
+    readonly message?: string,
+    /** Absent when the answer had no `conditions`. */
+    readonly conditions?: Condition[],
+  ) {}
+
+  static fromJson(json: unknown): AddConditionsResult {
+    return readJson(addConditionsResultSchema, json);
+  }
+
+  toJson() {
+    return {
+      status: orNull(this.status),
+      alert_title: orNull(this.alertTitle),
+      message: orNull(this.message),
+      ...(this.conditions !== undefined && {
+        conditions: this.conditions.map((entry) => entry.toJson()),
+      }),
+    };
+  }
+}
+
+const addConditionsResultSchema = z
+  .object({
+    status: optional(z.boolean()),
+    alert_title: optional(z.string()),
+    message: optional(z.string()),
+    conditions: optional(z.array(conditionSchema)),
+  })
+  .transform(
+    (read) => new AddConditionsResult(read.status, read.alert_title, read.message, read.conditions),
+  );

@@ -1,0 +1,37 @@
+import { optional, orNull, readJson, z } from './json';
+
+/** The answer of the allergy-list save. */
+export class UpdateAllergiesResponse {
+  constructor(
+    readonly status?: boolean,
+    readonly alertTitle?: string,
+    readonly message?: string,
+    /** The list as the backend now holds it; absent when the answer had no `allergies`. */
+    readonly allergies?: string[],
+  ) {}
+
+  static fromJson(json: unknown): UpdateAllergiesResponse {
+    return readJson(updateAllergiesResponseSchema, json);
+  }
+
+  toJson() {
+    return {
+      status: orNull(this.status),
+      alert_title: orNull(this.alertTitle),
+      message: orNull(this.message),
+      ...(this.allergies !== undefined && { allergies: [...this.allergies] }),
+    };
+  }
+}
+
+const updateAllergiesResponseSchema = z
+  .object({
+    status: optional(z.boolean()),
+    alert_title: optional(z.string()),
+    message: optional(z.string()),
+    allergies: optional(z.array(z.string())),
+  })
+  .transform(
+    (read) =>
+      new UpdateAllergiesResponse(read.status, read.alert_title, read.message, read.allergies),
+  );

@@ -1,0 +1,11 @@
+export { CareGivers } from './care_givers';
+export { CovidIcdList } from './covid_icd_list';
+export { Diagnosis } from './diagnosis';
+export { Encounters } from './encounters';
+export { IcdTopics } from './icd_topics';
+export { Immunizations } from './immunizations';
+export { MedicationsObjects, Reminder, type MedicationRow } from './medications_objects';
+export { Procedures } from './procedures';
+export { RevisedIcdTopics, SubIcdList } from './revised_icd_topics';
+export { UserDocuments } from './user_documents';
+export { UserInfo, UserInfoDetails } from './user_info';

@@ -1,0 +1,1 @@
+export type { AnalyticsEvent, AnalyticsPlatform } from './analytics';

@@ -1,0 +1,74 @@
+import type { CloudConfiguration } from '@/config/settings';
+import type { AnalyticsPlatform } from './analytics/analytics';
+import type { FileStoragePlatform } from './file_storage/file_storage';
+import type { IdentityPlatform } from './identity/identity';
+
+/** The GraphQL API of the cloud configuration. */
+export interface GraphQlApi {
+  readonly name: string;
+  readonly endpoint: string;
+  readonly region: string;
+  readonly authorizationType: string;
+}
+
+/** The hosted services' clients, configured once at start-up. */
+export interface CloudServices {
+  readonly identity: IdentityPlatform;
+  readonly fileStorage: FileStoragePlatform;
+  readonly analytics: AnalyticsPlatform;
+  readonly graphQlApi: GraphQlApi | undefined;
+}
+
+export class AlreadyConfiguredError extends Error {
+  constructor() {
+    super('The cloud services are already configured');
+    this.name = 'AlreadyConfiguredError';
+  }
+}
+
+let configured: CloudServices | null = null;
+
+/** Installs the clients; a second configuration in the same process fails. */
+export function configureCloudServices(services: CloudServices): void {
+  if (configured) throw new AlreadyConfiguredError();
+  configured = services;
+}
+
+export function cloudServices(): CloudServices {
+  if (!configured) throw new Error('The cloud services are not configured');
+  return configured;
+}
+
+/** Forgets the configuration (tests). */
+export function resetCloudServices(): void {
+  configured = null;
+}
+
+export function graphQlApiOf(config: CloudConfiguration): GraphQlApi | undefined {
+  const [entry] = Object.entries(config.api?.plugins?.awsAPIPlugin ?? {});
+  if (!entry) return undefined;
+  const [name, api] = entry;
+  return {
+    name,
+    endpoint: api.endpoint,
+    region: api.region,
+    authorizationType: api.authorizationType,
+  };
+}
+
+/**
+ * Makes the clients for the cloud configuration: the in-page stand-ins in demo and test builds.
+ * Other builds have no hosted adapter yet, so configuring fails there (and is logged).
+ */
+export async function makeCloudServices(config: CloudConfiguration): Promise<CloudServices> {
+  if (import.meta.env.VITE_STANDINS === 'true') {
+    const { standIns } = await import('./stand_ins');
+    return {
+      identity: standIns.identity,
+      fileStorage: standIns.fileStorage,
+      analytics: standIns.analytics,
+      graphQlApi: graphQlApiOf(config),
+    };
+  }
+  throw new Error('This build has no hosted identity, storage and analytics adapters');
+}

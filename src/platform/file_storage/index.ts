@@ -1,0 +1,1 @@
+export type { FileStoragePlatform } from './file_storage';

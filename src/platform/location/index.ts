@@ -1,0 +1,17 @@
+import { CapacitorLocation } from './capacitor_location';
+import { FixedLocation } from './fixed_location';
+import type { LocationPlatform } from './location';
+
+export type { LocationPlatform, Position } from './location';
+
+const standIns = import.meta.env.VITE_STANDINS === 'true';
+
+/** The stand-in of demo and test builds (absent elsewhere). */
+export const locationStandIn: FixedLocation | null = standIns ? new FixedLocation() : null;
+
+const platform: LocationPlatform = locationStandIn ?? new CapacitorLocation();
+
+/** The device's position service. */
+export function locationPlatform(): LocationPlatform {
+  return platform;
+}

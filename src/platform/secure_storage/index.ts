@@ -1,0 +1,22 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSecureStorage } from './capacitor_secure_storage';
+import type { SecureStorageBackend } from './secure_storage';
+import { WebCryptoSecureStorage } from './web_crypto_secure_storage';
+
+export type { SecureStorageBackend } from './secure_storage';
+export { namespacedSecureStorage } from './secure_storage';
+
+let store: SecureStorageBackend | null = null;
+
+/** The app's one encrypted store: the platform key store on phones, WebCrypto in the browser. */
+export function secureStorage(): SecureStorageBackend {
+  store ??= Capacitor.isNativePlatform()
+    ? new CapacitorSecureStorage()
+    : new WebCryptoSecureStorage();
+  return store;
+}
+
+/** Replaces the store (tests). */
+export function replaceSecureStorage(replacement: SecureStorageBackend): void {
+  store = replacement;
+}

@@ -1,0 +1,37 @@
+import { Toast } from '@capacitor/toast';
+import { settings } from '@/config/settings';
+import { logger } from '@/helper/logger';
+import { RecordingAnalytics } from './analytics/recording_analytics';
+import { ScriptedAttribution } from './attribution/scripted_attribution';
+import { MemoryFileStorage } from './file_storage/memory_file_storage';
+import { FixedGeocoding } from './geocoding/fixed_geocoding';
+import { localStorageSlot, LocalIdentity, type SentCode } from './identity/local_identity';
+
+function showCode(sent: SentCode): void {
+  logger.log(`Stand-in code for ${sent.username}: ${sent.code}`);
+  if (typeof document !== 'undefined') {
+    void Toast.show({ text: `Demo code: ${sent.code}`, duration: 'long', position: 'top' });
+  }
+}
+
+const pool = settings.cloudConfiguration.auth.plugins.awsCognitoAuthPlugin.CognitoUserPool.Default;
+
+const identity = new LocalIdentity({
+  region: pool.Region,
+  userPoolId: pool.PoolId,
+  appClientId: pool.AppClientId,
+  slot: localStorageSlot('kesto.identityStandIn'),
+  onCodeSent: showCode,
+});
+
+/**
+ * The in-page stand-ins of the hosted services, one of each per page. Loaded only by demo and
+ * test builds (through dynamic imports behind the stand-in setting).
+ */
+export const standIns = {
+  identity,
+  fileStorage: new MemoryFileStorage(async () => (await identity.fetchAuthSession()).identityId),
+  analytics: new RecordingAnalytics(),
+  attribution: new ScriptedAttribution(),
+  geocoding: new FixedGeocoding(),
+};

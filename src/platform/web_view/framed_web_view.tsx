@@ -1,0 +1,103 @@
+import { useEffect, useRef } from 'react';
+import { FrameHistory } from './frame_history';
+import { toasterText, type WebViewController, type WebViewEvents } from './web_view';
+
+/** How long a move waits for its page before giving up on it. */
+const moveTimeoutMs = 10_000;
+
+export interface FramedWebViewProps extends WebViewEvents {
+  /** A link that passed the web link check. */
+  readonly url: URL;
+  readonly className?: string;
+}
+
+/**
+ * The browser's web view: the page in a sandboxed frame. It may run scripts and send forms but
+ * never navigate, script or open windows over the app; only a page of another origin keeps its
+ * own origin (a page of the app's origin with scripts would otherwise reach into the app).
+ * "Toaster" messages count only when they come from this frame's window and from the origin of
+ * the page the screen opened.
+ */
+export function FramedWebView({ url, className, onCreated, onToasterMessage }: FramedWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const events = useRef({ onCreated, onToasterMessage });
+  useEffect(() => {
+    events.current = { onCreated, onToasterMessage };
+  });
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const history = new FrameHistory(() => window.history.length);
+    const waiting: (() => void)[] = [];
+
+    const onLoad = () => {
+      history.pageLoaded();
+      for (const resolve of waiting.splice(0)) resolve();
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== element.contentWindow || event.origin !== url.origin) return;
+      const text = toasterText(event.data);
+      if (text !== undefined) events.current.onToasterMessage(text);
+    };
+
+    /** Runs `start` as a move of `delta` and resolves when its page has loaded. */
+    const move = (delta: number, start: () => void) =>
+      new Promise<void>((resolve) => {
+        history.expect(delta);
+        const done = () => {
+          window.clearTimeout(timer);
+          resolve();
+        };
+        const timer = window.setTimeout(() => {
+          history.cancelExpected(delta);
+          const at = waiting.indexOf(done);
+          if (at >= 0) waiting.splice(at, 1);
+          resolve();
+        }, moveTimeoutMs);
+        waiting.push(done);
+        start();
+      });
+    const traverse = (delta: number) => move(delta, () => window.history.go(delta));
+
+    const controller: WebViewController = {
+      canGoBack: () => history.canGoBack,
+      goBack: () => traverse(-1),
+      canGoForward: () => history.canGoForward,
+      goForward: () => traverse(1),
+      async reload() {
+        if (history.depth === 0) {
+          // The first page's address is known: load it again in place.
+          await move(0, () => element.contentWindow?.location.replace(url.href));
+        } else {
+          // A later page's address is the other origin's to know: step off it and back.
+          await traverse(-1);
+          await traverse(1);
+        }
+      },
+      async restoreHistory() {
+        if (history.depth > 0) await traverse(-history.depth);
+      },
+    };
+
+    element.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
+    element.src = url.href;
+    events.current.onCreated(controller);
+    return () => {
+      element.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
+    };
+  }, [url]);
+
+  const sameOrigin = url.origin === window.location.origin;
+  return (
+    <iframe
+      ref={frame}
+      title="Web page"
+      className={className}
+      sandbox={`allow-scripts allow-forms${sameOrigin ? '' : ' allow-same-origin'}`}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}

@@ -1,0 +1,163 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons';
+import { checkmark } from 'ionicons/icons';
+import { useState } from 'react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useCreateBloc,
+} from '@/bloc/base/bloc_react';
+import { ProfileBloc } from '@/bloc/profile_bloc';
+import { RecordSaveBloc, RecordSaveRequested, RecordSaving } from '@/bloc/record_save_bloc';
+import {
+  ProfileAddConditions,
+  ProfileUserAddConditionsListTextChanged,
+} from '@/event/profile_event';
+import { PeltoSharedPreference } from '@/helper/shared_preferences';
+import type { AddConditionsResult } from '@/model/add_conditions_result';
+import type { Condition } from '@/model/condition';
+import { defineScreen } from '@/navigation/screen_registry';
+import { ConditionsRepository } from '@/repository/conditions_repository';
+import { ProfileRepository } from '@/repository/profile_repository';
+import { ApiProvider } from '@/service/api_provider';
+import { ProfileStateError, ProfileUserAddConditionsSuccessState } from '@/state/profile_state';
+import { BackButton } from '@/widgets/back_button';
+import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs';
+import { useRecordSaveFeedback } from '@/widgets/record_save_feedback';
+import { AddConditionsListSearchBar } from './add_conditions_search_bar';
+import { SearchResults } from './search_results';
+import styles from './add_conditions_screen.module.css';
+
+export const saveReminderText =
+  'Make sure to tap on the ✓ at the top right of your screen to save your changes.';
+
+/** Saves the ticked entries, then reloads the profile in use (its failure does not stop home). */
+export function conditionsSaveBloc(
+  conditionsRepository = new ConditionsRepository(
+    new ApiProvider(),
+    new ProfileRepository(new ApiProvider()),
+  ),
+  profileRepository = new ProfileRepository(new ApiProvider()),
+): RecordSaveBloc<Condition[], AddConditionsResult> {
+  return new RecordSaveBloc({
+    save: (ticked) => conditionsRepository.addConditions(ticked),
+    afterAccepted: () =>
+      profileRepository.getProfileData(PeltoSharedPreference.getUserInfo().id, ''),
+  });
+}
+
+/** The entries to save: every ticked one of the whole catalogue, in order, shown or not. */
+export function tickedConditions(catalogue: readonly Condition[]): Condition[] {
+  return catalogue.filter((entry) => entry.selected === true);
+}
+
+export interface AddConditionsProps {
+  createProfileBloc?: () => ProfileBloc;
+  createSaveBloc?: () => RecordSaveBloc<Condition[], AddConditionsResult>;
+}
+
+/**
+ * The condition adder: the catalogue with the profile's own conditions ticked, searchable by
+ * title; the check mark saves every ticked entry. Each opening starts with a fresh catalogue.
+ */
+export function AddConditions({
+  createProfileBloc = () => new ProfileBloc(),
+  createSaveBloc = () => conditionsSaveBloc(),
+}: AddConditionsProps) {
+  // The whole marked catalogue, and the list the save sends from; both hold the same entries.
+  const [lists] = useState(() => ({ active: [] as Condition[], filtered: [] as Condition[] }));
+  const profileBloc = useCreateBloc(createProfileBloc, (bloc) =>
+    bloc.add(new ProfileAddConditions(lists.active, lists.filtered)),
+  );
+  const saveBloc = useCreateBloc(createSaveBloc);
+  return (
+    <BlocProvider blocs={[profileBloc]}>
+      <AddConditionsScreen lists={lists} saveBloc={saveBloc} />
+    </BlocProvider>
+  );
+}
+
+function AddConditionsScreen({
+  lists,
+  saveBloc,
+}: {
+  lists: { active: Condition[]; filtered: Condition[] };
+  saveBloc: RecordSaveBloc<Condition[], AddConditionsResult>;
+}) {
+  const bloc = useBloc(ProfileBloc);
+  const state = useBlocState(bloc);
+  const saving = useBlocState(saveBloc) instanceof RecordSaving;
+  const [searchText, setSearchText] = useState('');
+  // A catalogue that failed to load offers no save: it would send an empty list.
+  const [loadError, setLoadError] = useState<string | null>(null);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ProfileStateError) setLoadError(next.error);
+  });
+  useRecordSaveFeedback(saveBloc);
+
+  const search = (text: string) => {
+    setSearchText(text);
+    bloc.add(new ProfileUserAddConditionsListTextChanged(text, lists.filtered, lists.active));
+  };
+
+  const save = () => {
+    if (searchText !== '') search('');
+    saveBloc.add(new RecordSaveRequested(tickedConditions(lists.filtered)));
+  };
+
+  const loaded = state instanceof ProfileUserAddConditionsSuccessState && loadError === null;
+  let body;
+  if (loadError !== null) {
+    body = <div className={styles.message}>{loadError}</div>;
+  } else if (state instanceof ProfileUserAddConditionsSuccessState) {
+    body = <SearchResults conditions={state.conditions} />;
+  } else {
+    body = <AdaptiveCircularProgressIndicator centred />;
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Add Conditions</IonTitle>
+          {loaded && (
+            <IonButtons slot="end">
+              <IonButton aria-label="Save" disabled={saving} onClick={save}>
+                <IonIcon slot="icon-only" icon={checkmark} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className={styles.page}>
+          {loaded && (
+            <>
+              <AddConditionsListSearchBar text={searchText} onChange={search} />
+              <div className={styles.reminder}>
+                <FontAwesomeIcon icon={faCircleInfo} className={styles.reminderIcon} />
+                <span>{saveReminderText}</span>
+              </div>
+            </>
+          )}
+          <div className={styles.listArea}>{body}</div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const addConditionsScreen = defineScreen('add_conditions_screen', () => <AddConditions />);

@@ -1,0 +1,105 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useEffect } from 'react';
+import { useBlocState, useCreateBloc } from '@/bloc/base/bloc_react';
+import {
+  BiometricLoginToggled,
+  LoginConvenienceBloc,
+  LoginConvenienceOpened,
+  RememberCredentialsToggled,
+} from '@/bloc/login_convenience_bloc';
+import { defineScreen } from '@/navigation/screen_registry';
+import { biometrics } from '@/platform/biometrics';
+import { AmplifyService } from '@/service/amplify_service';
+import { SignInSecureStore } from '@/service/sign_in_secure_store';
+
+interface SettingRowProps {
+  readonly label: string;
+  readonly description: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}
+
+function SettingRow({ label, description, checked, onChange }: SettingRowProps) {
+  return (
+    <IonItem>
+      <IonCheckbox
+        justify="space-between"
+        checked={checked}
+        onIonChange={(event) => {
+          // The box shows the stored switch only: it changes once the controller says so.
+          event.target.checked = checked;
+          onChange(event.detail.checked);
+        }}
+      >
+        <IonLabel>
+          {label}
+          <IonNote className="ion-text-wrap" color="medium">
+            <p>{description}</p>
+          </IonNote>
+        </IonLabel>
+      </IonCheckbox>
+    </IonItem>
+  );
+}
+
+/** The signed-in user's biometric sign-in and remember-me switches. */
+export function LoginConvenienceScreen() {
+  const bloc = useCreateBloc(
+    () => new LoginConvenienceBloc(new SignInSecureStore(), biometrics()),
+    (created) => created.add(new LoginConvenienceOpened()),
+  );
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    new AmplifyService().recordEvent('viewPage', { attributes: { screen: 'loginConvenience' } });
+  }, []);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/settings" />
+          </IonButtons>
+          <IonTitle>Login Convenience</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList lines="full">
+          {state.offersBiometrics && (
+            <SettingRow
+              label="Allow Biometric Login"
+              description="Permit sign in using biometrics such as fingerprint or face recognition"
+              checked={state.biometricsAllowed}
+              onChange={(on) => bloc.add(new BiometricLoginToggled(on))}
+            />
+          )}
+          <SettingRow
+            label="Remember credentials"
+            description="Only ask for credentials if there is a problem communicating with Kesto servers"
+            checked={state.rememberCredentials}
+            onChange={(on) => bloc.add(new RememberCredentialsToggled(on))}
+          />
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const loginConvenienceScreen = defineScreen(
+  'login_convenience_screen',
+  LoginConvenienceScreen,
+);

@@ -1,0 +1,40 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** A page's size at scale 1, in PDF points. */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface OpenedPdf {
+  readonly document: PDFDocumentProxy;
+  readonly pages: readonly PdfPageSize[];
+}
+
+/**
+ * Downloads the whole file behind `url` with a plain GET (not through the backend client: no
+ * token or other headers) and opens the bytes as a PDF document. A body that is not a PDF, an
+ * error page included, fails to open. Fonts never compile to script (`isEvalSupported` off).
+ */
+export async function openPdf(url: string, signal: AbortSignal): Promise<OpenedPdf> {
+  const response = await fetch(url, { signal });
+  const data = new Uint8Array(await response.arrayBuffer());
+  const task = getDocument({ data, isEvalSupported: false });
+  const stop = () => void task.destroy();
+  signal.addEventListener('abort', stop);
+  try {
+    const document = await task.promise;
+    const pages = await Promise.all(
+      Array.from({ length: document.numPages }, async (_, index) => {
+        const viewport = (await document.getPage(index + 1)).getViewport({ scale: 1 });
+        return { width: viewport.width, height: viewport.height };
+      }),
+    );
+    return { document, pages };
+  } finally {
+    signal.removeEventListener('abort', stop);
+  }
+}

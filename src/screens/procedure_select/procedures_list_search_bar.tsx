@@ -1,0 +1,55 @@
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc } from '@/bloc/base/bloc_react';
+import { ProcedureSelectBloc } from '@/bloc/procedure_select_bloc';
+import { ProcedureSearchboxListTextChanged } from '@/event/procedure_select_event';
+import styles from './procedure_select.module.css';
+
+/** The list is refreshed at once on clear; the field empties a moment later. */
+const clearDelay = 50;
+
+export function ProceduresListSearchBar() {
+  const bloc = useBloc(ProcedureSelectBloc);
+  const [text, setText] = useState('');
+  const input = useRef<HTMLIonInputElement>(null);
+  const clearTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => () => clearTimeout(clearTimer.current), []);
+
+  const changed = (value: string) => {
+    setText(value);
+    bloc.add(new ProcedureSearchboxListTextChanged(value));
+  };
+
+  const clear = () => {
+    bloc.add(new ProcedureSearchboxListTextChanged(''));
+    clearTimer.current = setTimeout(() => {
+      setText('');
+      void input.current?.getInputElement().then((element) => element.blur());
+    }, clearDelay);
+  };
+
+  return (
+    <div className={styles.searchBar}>
+      <IonInput
+        ref={input}
+        className={styles.input}
+        fill="outline"
+        label="Type to filter procedures"
+        labelPlacement="floating"
+        placeholder="Procedures"
+        autocorrect={false}
+        autocapitalize="off"
+        spellcheck={false}
+        value={text}
+        onIonInput={(event) => changed(event.detail.value ?? '')}
+      >
+        <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+        <IonButton slot="end" fill="clear" aria-label="Clear" onClick={clear}>
+          <IonIcon slot="icon-only" icon={closeOutline} />
+        </IonButton>
+      </IonInput>
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { initLocalization } from '@/app_localizations';
+import { PeltoSharedPreference } from '@/helper/shared_preferences';
+import { BaseResponse } from '@/model/base_response';
+import { ServiceException } from '@/model/service_exception';
+import { UserInfo } from '@/model/user_info';
+import { demoAccount } from '@/platform/identity/local_identity';
+import { ApiProvider } from '@/service/api_provider';
+import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
+import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
+import { ProgressDialog } from '@/widgets/dialogs';
+import { SingleImageScreen, singleImageScreen } from './single_image_screen';
+
+const userId = demoAccount.sub;
+const expectedKey = `${userId}/${userId}/portrait.png`;
+
+/** A small picture file, as the library hands it over. */
+async function photo(): Promise<File> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 40;
+  canvas.height = 30;
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  context.fillStyle = '#3366cc';
+  context.fillRect(0, 0, 40, 30);
+  const blob = await new Promise<Blob>((resolve) =>
+    canvas.toBlob((b) => resolve(b as Blob), 'image/png'),
+  );
+  return new File([blob], 'portrait.png', { type: 'image/png' });
+}
+
+let cloud: ReturnType<typeof installStandInCloud>;
+let navigation: ReturnType<typeof attachRecordingNavigator>;
+
+beforeAll(async () => {
+  await initLocalization('en');
+});
+
+beforeEach(async () => {
+  await installMemoryPreferences();
+  cloud = installStandInCloud();
+  cloud.identity.seedSession();
+  const picture = await photo();
+  await PeltoSharedPreference.setUserInfo(
+    UserInfo.fromJson({ id: userId, user_image: URL.createObjectURL(picture) }),
+  );
+  PeltoSharedPreference.setSessionData(
+    'access',
+    demoAccount.identityId,
+    'refresh',
+    'id',
+    0,
+    userId,
+  );
+  navigation = attachRecordingNavigator();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  ProgressDialog.hide();
+});
+
+/** Opens the screen as the profile header does and answers what it closes with. */
+async function open(viewMode: string) {
+  const closed = navigation.navigator.push(singleImageScreen, { viewMode });
+  const screen = await render(
+    <IonApp>
+      <SingleImageScreen args={{ viewMode }} />
+    </IonApp>,
+  );
+  return { screen, closed };
+}
+
+/** Picks a photo from the library and keeps the cropper's square. */
+async function replacePicture() {
+  await page.getByRole('button', { name: 'Edit Image' }).click();
+  await expect.element(page.getByText('Edit Image', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Choose from Library' }).click();
+  await userEvent.upload(page.getByTestId('image-picker'), await photo());
+  const done = page.getByRole('button', { name: 'Use Photo' });
+  await expect.element(done).toBeEnabled();
+  await done.click();
+}
+
+describe('SingleImageScreen', () => {
+  it.each(['public', 'protected'])('offers no edit on a %s profile', async (viewMode) => {
+    const { screen } = await open(viewMode);
+    await expect.element(screen.getByAltText('Profile picture')).toBeVisible();
+    expect(screen.container.querySelector('[aria-label="Edit Image"]')).toBeNull();
+  });
+
+  it('records the page view once when it opens', async () => {
+    await open('private');
+    expect(cloud.analytics.events.filter((event) => event.name === 'viewPage')).toEqual([
+      { name: 'viewPage', attributes: { screen: 'profilePicture' } },
+    ]);
+  });
+
+  it('uploads the new picture under the profile key, registers it and closes with true', async () => {
+    const register = vi
+      .spyOn(ApiProvider.prototype, 'updateProfileImage')
+      .mockResolvedValue(new BaseResponse(true, 'Your profile picture has been updated.'));
+    const { closed } = await open('private');
+    await replacePicture();
+
+    await expect(closed).resolves.toBe(true);
+    expect([...cloud.fileStorage.uploaded.keys()]).toEqual([
+      `private/${demoAccount.identityId}/${expectedKey}`,
+    ]);
+    expect(register).toHaveBeenCalledWith(
+      `private/${demoAccount.identityId}/${expectedKey}`,
+      userId,
+    );
+    expect(ProgressDialog.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['a refused registration', () => Promise.resolve(new BaseResponse(false, 'No'))],
+    ['a failed registration', () => Promise.reject(new ServiceException())],
+  ])('closes the progress dialog and shows the error alert after %s', async (_, answer) => {
+    vi.spyOn(ApiProvider.prototype, 'updateProfileImage').mockImplementation(answer);
+    await open('private');
+    await replacePicture();
+
+    await expect.element(page.getByText('Invalid', { exact: true })).toBeVisible();
+    await expect
+      .element(page.getByText('Your profile picture could not be updated. Please try again.'))
+      .toBeVisible();
+    expect(ProgressDialog.isShowing).toBe(false);
+    expect(document.querySelector('ion-loading')).toBeNull();
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(navigation.driver.setRoot).toHaveBeenCalledWith(
+      expect.stringMatching(/^\/home_screen\b/),
+    );
+  });
+
+  it('changes nothing when the user cancels the library', async () => {
+    const register = vi.spyOn(ApiProvider.prototype, 'updateProfileImage');
+    await open('private');
+    await page.getByRole('button', { name: 'Edit Image' }).click();
+    await page.getByRole('button', { name: 'Choose from Library' }).click();
+    const picker = page.getByTestId('image-picker');
+    await expect.element(picker).toBeInTheDocument();
+    picker.element().dispatchEvent(new Event('cancel'));
+    await expect.element(picker).not.toBeInTheDocument();
+    expect(cloud.fileStorage.uploaded.size).toBe(0);
+    expect(register).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,132 @@
+import {
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons';
+import { checkmark } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState, useCreateBloc } from '@/bloc/base/bloc_react';
+import { RecordSaveBloc, RecordSaveRequested, RecordSaving } from '@/bloc/record_save_bloc';
+import { PeltoSharedPreference } from '@/helper/shared_preferences';
+import type { UpdateAllergiesResponse } from '@/model/update_allergies_response';
+import { defineScreen } from '@/navigation/screen_registry';
+import { ApiProvider } from '@/service/api_provider';
+import { AmplifyService } from '@/service/amplify_service';
+import { BackButton } from '@/widgets/back_button';
+import { readCachedProfile, userTypeOf } from '@/widgets/profile/profile_rules';
+import { useRecordSaveFeedback } from '@/widgets/record_save_feedback';
+import { allergiesAfterTyping, allergiesToSave, withoutAllergyAt } from './allergy_list';
+import styles from './update_allergies_screen.module.css';
+
+/** Saves the list for the profile in use and, once accepted, makes it the cached profile's. */
+export function allergiesSaveBloc(
+  userId: string,
+  apiProvider: Pick<ApiProvider, 'updateAllergies'> = new ApiProvider(),
+): RecordSaveBloc<string[], UpdateAllergiesResponse> {
+  return new RecordSaveBloc({
+    save: (allergies) => apiProvider.updateAllergies(allergies, userId),
+    afterAccepted: async (answer, sent) => {
+      const cached = PeltoSharedPreference.getUserInfo();
+      cached.allergies = answer.allergies ?? sent;
+      await PeltoSharedPreference.setUserInfo(cached);
+    },
+  });
+}
+
+/**
+ * The profile's allergies as chips: typing an allergy and a comma adds it, a chip's cross removes
+ * it, the check mark saves the list. Nothing changes in the record until a save is accepted;
+ * leaving by back discards the edits.
+ */
+export function UpdateAllergiesScreen({
+  createBloc = allergiesSaveBloc,
+}: {
+  createBloc?: (userId: string) => RecordSaveBloc<string[], UpdateAllergiesResponse>;
+}) {
+  const { t } = useTranslation();
+  const [profile] = useState(readCachedProfile);
+  const [allergies, setAllergies] = useState<readonly string[]>(profile.allergies);
+  const [text, setText] = useState('');
+  const bloc = useCreateBloc(() => createBloc(profile.id));
+  const saving = useBlocState(bloc) instanceof RecordSaving;
+  useRecordSaveFeedback(bloc);
+
+  const onText = (value: string) => {
+    const typed = allergiesAfterTyping(allergies, value);
+    setAllergies(typed.allergies);
+    setText(typed.clearField ? '' : value);
+  };
+
+  const remove = (index: number) => {
+    setAllergies(withoutAllergyAt(allergies, index));
+    new AmplifyService().recordEvent('deletedFromRecords', {
+      attributes: { userType: userTypeOf(profile), infoType: 'allergies' },
+    });
+  };
+
+  const save = () => {
+    const list = allergiesToSave(allergies, text);
+    setAllergies(list);
+    setText('');
+    bloc.add(new RecordSaveRequested(list));
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>{t('allergies')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Save" disabled={saving} onClick={save}>
+              <IonIcon slot="icon-only" icon={checkmark} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonInput
+          className={styles.field}
+          fill="outline"
+          placeholder={t('allergies_hint')}
+          aria-label={t('allergies_hint')}
+          autocorrect={false}
+          autocapitalize="sentences"
+          spellcheck={false}
+          value={text}
+          onIonInput={(event) => onText(String(event.detail.value ?? ''))}
+        />
+        <div className={styles.chips} data-testid="allergy-chips">
+          {allergies.map((allergy, index) => (
+            <IonChip key={`${index}-${allergy}`} outline className={styles.chip}>
+              <IonLabel className={styles.label}>{allergy}</IonLabel>
+              <button
+                type="button"
+                className={styles.remove}
+                aria-label={`Remove ${allergy}`}
+                onClick={() => remove(index)}
+              >
+                <FontAwesomeIcon icon={faCircleXmark} />
+              </button>
+            </IonChip>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const updateAllergiesScreen = defineScreen('update_allergies_screen', () => (
+  <UpdateAllergiesScreen />
+));

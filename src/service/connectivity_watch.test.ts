@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
+import { ConnectivityWatch, noConnectivityRoute, type ConnectivitySource } from './connectivity_watch';
+
+function network(connected: boolean) {
+  let listener: (connected: boolean) => void = () => {};
+  const source: ConnectivitySource = {
+    isConnected: async () => connected,
+    onChange: async (next) => {
+      listener = next;
+      return () => (listener = () => {});
+    },
+  };
+  return { source, change: (next: boolean) => listener(next) };
+}
+
+async function watching(connected = true) {
+  const { navigator, driver } = attachRecordingNavigator();
+  const net = network(connected);
+  const watch = new ConnectivityWatch(navigator, net.source);
+  await watch.start();
+  return { navigator, driver, watch, ...net };
+}
+
+describe('ConnectivityWatch', () => {
+  it('shows one no-connection screen however often the loss is reported', async () => {
+    const { navigator, driver, change } = await watching();
+    change(false);
+    change(false);
+    expect(driver.push).toHaveBeenCalledOnce();
+    expect(navigator.currentName).toBe(noConnectivityRoute);
+  });
+
+  it('closes it when the connection returns, and shows it again on the next loss', async () => {
+    const { navigator, driver, change } = await watching();
+    change(false);
+    change(true);
+    expect(driver.back).toHaveBeenCalledOnce();
+    expect(navigator.currentName).toBe('home_screen');
+    await Promise.resolve();
+    change(false);
+    expect(driver.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('pops nothing when the connection returns without the screen on top', async () => {
+    const { navigator, driver, change } = await watching();
+    change(true);
+    change(false);
+    void navigator.pushNamed('web_view_page');
+    change(true);
+    expect(driver.back).not.toHaveBeenCalled();
+  });
+
+  it('shows the screen at start when the device is already offline', async () => {
+    const { navigator } = await watching(false);
+    expect(navigator.currentName).toBe(noConnectivityRoute);
+  });
+
+  it('stops listening when disposed', async () => {
+    const { driver, watch, change } = await watching();
+    watch.dispose();
+    change(false);
+    expect(driver.push).not.toHaveBeenCalled();
+  });
+});

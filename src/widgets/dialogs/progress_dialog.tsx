@@ -1,0 +1,47 @@
+import { IonLoading } from '@ionic/react';
+import { presentOverlay, type OverlayHandle } from './overlay_host';
+
+let current: { hide(): void } | null = null;
+
+/**
+ * The app's one modal progress dialog. A screen shows it before long work; any screen may hide it
+ * when a result arrives. `isShowing` is the app-wide flag.
+ */
+export const ProgressDialog = {
+  get isShowing(): boolean {
+    return current !== null;
+  },
+
+  show(message?: string): void {
+    if (current) return;
+    // A hide that comes while the dialog is still being presented would be lost: it waits.
+    let presented = false;
+    let hideWanted = false;
+    const handle: OverlayHandle<void> = presentOverlay<void>(
+      ({ isOpen, didDismiss }) => (
+        <IonLoading
+          isOpen={isOpen}
+          message={message}
+          backdropDismiss={false}
+          onDidPresent={() => {
+            presented = true;
+            if (hideWanted) handle.dismiss();
+          }}
+          onDidDismiss={didDismiss}
+        />
+      ),
+      { routed: false },
+    );
+    current = {
+      hide() {
+        if (presented) handle.dismiss();
+        else hideWanted = true;
+      },
+    };
+  },
+
+  hide(): void {
+    current?.hide();
+    current = null;
+  },
+};

@@ -1,0 +1,23 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { MedicationsObjects } from '@/model/user_info';
+import { tapHandlers } from './tap_handlers';
+import styles from './medications_list_widget.module.css';
+
+/** One medication row: its name, fading when too long, and its lowest price when known. */
+export function MedicationsListWidget({
+  medication,
+  onTap,
+}: {
+  medication: MedicationsObjects;
+  onTap: () => void;
+}) {
+  return (
+    <div className={`${styles.row} ion-activatable`} {...tapHandlers(onTap)}>
+      <div className={styles.name}>{medication.medication ?? ''}</div>
+      <div className={styles.price}>
+        {medication.lowestPrice !== undefined ? `$${medication.lowestPrice}` : ''}
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { person } from 'ionicons/icons';
+
+/** A profile picture, or a person glyph when the profile has none or it cannot load. */
+export function ProfilePicture({ src, className }: { src?: string; className?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!src || failed) {
+    return (
+      <IonIcon
+        icon={person}
+        className={className}
+        style={{ color: '#9e9e9e', width: '100%', height: '100%' }}
+        aria-hidden="true"
+      />
+    );
+  }
+  return <img className={className} src={src} alt="" onError={() => setFailed(true)} />;
+}

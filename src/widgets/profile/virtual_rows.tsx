@@ -1,0 +1,94 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useProfileScrollElement } from './profile_scroll_context';
+import styles from './section_card.module.css';
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Expected row height, refined by measuring the drawn rows. */
+  estimateSize?: number;
+  /** Rows bring their own padding (a tappable row that fills its whole line). */
+  flush?: boolean;
+}
+
+/** Lists up to this many rows are drawn whole; longer ones only around the visible part. */
+const drawWholeUpTo = 40;
+
+/**
+ * The rows of a profile section, separated by the section divider. The list does not scroll by
+ * itself: the profile list does, and long lists draw only the rows near its visible part.
+ */
+export function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const scrollElement = useProfileScrollElement();
+  if (props.items.length <= drawWholeUpTo || !scrollElement) {
+    return (
+      <div>
+        {props.items.map((item, index) => (
+          <div key={index} className={`${styles.row} ${props.flush ? styles.flush : ''}`}>
+            {props.renderRow(item, index)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return <WindowedRows {...props} scrollElement={scrollElement} />;
+}
+
+function WindowedRows<T>({
+  items,
+  renderRow,
+  estimateSize = 41,
+  flush,
+  scrollElement,
+}: VirtualRowsProps<T> & { scrollElement: HTMLElement }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+
+  // Where the list starts inside the scrolled content; sections above may grow or shrink.
+  useLayoutEffect(() => {
+    const measure = () => {
+      const list = listRef.current;
+      if (!list) return;
+      const top =
+        list.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      setOffset((previous) => (Math.abs(previous - top) < 1 ? previous : top));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(scrollElement.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    scrollMargin: offset,
+  });
+
+  return (
+    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className={`${styles.row} ${row.index > 0 ? styles.divided : ''} ${flush ? styles.flush : ''}`}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - offset}px)`,
+          }}
+        >
+          {renderRow(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+/** Stands in a scrolling list of sections wherever a section is left out: draws nothing. */
+export function SliverEmptyList() {
+  return null;
+}
