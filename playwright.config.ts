@@ -21,7 +21,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `npx vite preview --mode demo --port ${port} --strictPort --outDir ${dist}`,
+    command: `npx vite preview --mode demo --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
   },

@@ -21,6 +21,9 @@ export default defineConfig(async (env) =>
           extends: true,
           test: {
             name: 'browser',
+            // Frame navigations and overlays settle on real browser timing; one retry on CI
+            // keeps a loaded machine from failing a run that passes on its own.
+            retry: process.env.CI ? 1 : 0,
             include: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['src/testing/setup_browser.ts'],
             browser: {

@@ -18,10 +18,27 @@ async function started(page: Page): Promise<void> {
 }
 
 test('start-up guesses the country once and installs the test hooks', async ({ page }) => {
+  // Without a session the splash screen wipes the preferences a few seconds after start, so the
+  // guess is observed as it is written rather than read back later.
+  await page.addInitScript(() => {
+    const writes: [string, string][] = [];
+    (window as unknown as { countryWrites: typeof writes }).countryWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (/^CapacitorStorage\.country/.test(key)) writes.push([key, value]);
+      return setItem.call(this, key, value);
+    };
+  });
   await started(page);
   await expect(page.locator('#root')).not.toBeEmpty();
-  expect(await hook(page, 'readPreference', 'country')).toBe('US');
-  expect(await hook(page, 'readPreference', 'country_phone')).toBe('1');
+  const writes = await page.evaluate(
+    () => (window as unknown as { countryWrites: [string, string][] }).countryWrites,
+  );
+  // The preference store keeps each value as JSON text.
+  expect(Object.fromEntries(writes)).toEqual({
+    'CapacitorStorage.country': '"US"',
+    'CapacitorStorage.country_phone': '"1"',
+  });
 });
 
 test('a seeded session survives a reload, with its tokens kept out of the plain preferences', async ({

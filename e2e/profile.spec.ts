@@ -22,15 +22,22 @@ async function profileAnswers(page: Page, mode?: ProfileStandIn): Promise<void> 
   }, mode);
 }
 
-/** Signs the demo account in and opens the home page on its profile. */
-async function home(page: Page, mode?: ProfileStandIn): Promise<void> {
+/** Signs the demo account in and opens the app, which shows the home page on its profile. */
+async function openApp(page: Page, mode?: ProfileStandIn): Promise<void> {
   if (mode) {
-    await page.addInitScript((chosen) => localStorage.setItem('kesto.profileStandIn', chosen), mode);
+    await page.addInitScript(
+      (chosen) => localStorage.setItem('kesto.profileStandIn', chosen),
+      mode,
+    );
   }
   await page.goto('/?animations=off');
   await page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
   await hook(page, 'seedSession');
   await page.goto('/?animations=off');
+}
+
+async function home(page: Page): Promise<void> {
+  await openApp(page);
   await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
 }
 
@@ -42,7 +49,9 @@ async function shownSections(page: Page): Promise<string[]> {
     .locator('[data-section]')
     .evaluateAll((sections) =>
       sections
-        .filter((section) => section.getBoundingClientRect().height > 0 && section.textContent !== '')
+        .filter(
+          (section) => section.getBoundingClientRect().height > 0 && section.textContent !== '',
+        )
         .map((section) => section.getAttribute('data-section') ?? ''),
     );
 }
@@ -53,8 +62,12 @@ function visibleProfile(page: Page) {
 }
 
 async function viewPageEvents(page: Page, screen: string): Promise<number> {
-  const events = await hook<{ name: string; attributes: Record<string, string> }[]>(page, 'analyticsEvents');
-  return events.filter((event) => event.name === 'viewPage' && event.attributes.screen === screen).length;
+  const events = await hook<{ name: string; attributes: Record<string, string> }[]>(
+    page,
+    'analyticsEvents',
+  );
+  return events.filter((event) => event.name === 'viewPage' && event.attributes.screen === screen)
+    .length;
 }
 
 test.describe('the profile tab', () => {
@@ -98,24 +111,36 @@ test.describe('the profile tab', () => {
     await expect(profile.getByTestId('profile-header-card')).toHaveCSS('opacity', '0');
   });
 
-  test('shows the no-data layout for a profile without data and records its view once', async ({ page }) => {
-    await home(page, 'noData');
+  test('shows the no-data layout for a profile without data and records its view once', async ({
+    page,
+  }) => {
+    await openApp(page, 'noData');
     // The profile is not completed yet: the details form opens over it on every load.
     await expect(page.locator('ion-title', { hasText: 'User Details' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
 
     const profile = visibleProfile(page);
     await expect(profile.getByTestId('profile-full-name')).toHaveText('Sam  Rivera');
-    expect(await shownSections(page)).toEqual(['info', 'conditions', 'medications', 'allergies', 'documents']);
+    expect(await shownSections(page)).toEqual([
+      'info',
+      'conditions',
+      'medications',
+      'allergies',
+      'documents',
+    ]);
     await expect(profile.locator('[data-section="noData"]')).toHaveCount(1);
 
     await profile.getByTestId('profile-scroll').evaluate((element) => (element.scrollTop = 200));
     await profile.getByText('Patient Snapshot').click();
-    await expect(profile.getByText('Tap the "+" button, to add your medical records')).toBeVisible();
+    await expect(
+      profile.getByText('Tap the "+" button, to add your medical records'),
+    ).toBeVisible();
     expect(await viewPageEvents(page, 'userInfo')).toBe(1);
   });
 
-  test('a refused profile shows the answer and the dialog takes the user home', async ({ page }) => {
+  test('a refused profile shows the answer and the dialog takes the user home', async ({
+    page,
+  }) => {
     await home(page);
     await profileAnswers(page, 'noAccess');
     // Leaving the tab and coming back loads the profile anew.
@@ -175,7 +200,10 @@ test.describe('the profile tab', () => {
     await visibleProfile(page).getByRole('button', { name: 'Switch users' }).click();
     sheet = page.getByTestId('profile-switch-sheet');
     // An added user's view: the holder first as the primary user, and nothing to add or remove.
-    await expect(sheet.locator('ion-item')).toHaveText([/Alex J? ?Morgan\s*Primary User/, /Robert Morgan/]);
+    await expect(sheet.locator('ion-item')).toHaveText([
+      /Alex J? ?Morgan\s*Primary User/,
+      /Robert Morgan/,
+    ]);
     await expect(sheet.getByText('Add Another User')).toHaveCount(0);
     await sheet.getByText('Primary User').click();
 
@@ -183,7 +211,9 @@ test.describe('the profile tab', () => {
     expect(await hook(page, 'readPreference', 'userName')).toBe('demo-user-0001');
   });
 
-  test('removing an added user waits for the backend and refreshes the profile', async ({ page }) => {
+  test('removing an added user waits for the backend and refreshes the profile', async ({
+    page,
+  }) => {
     await home(page);
     await visibleProfile(page).getByRole('button', { name: 'Switch users' }).click();
     await page.getByRole('button', { name: 'Options for Robert Morgan', exact: true }).click();
@@ -195,7 +225,23 @@ test.describe('the profile tab', () => {
 
     await expect(page.getByTestId('profile-switch-sheet')).toHaveCount(0);
     await visibleProfile(page).getByRole('button', { name: 'Switch users' }).click();
-    await expect(page.getByTestId('profile-switch-sheet').locator('ion-item')).toHaveText([/Emma Morgan/]);
+    await expect(page.getByTestId('profile-switch-sheet').locator('ion-item')).toHaveText([
+      /Emma Morgan/,
+    ]);
+  });
+
+  test('signs out from the switch sheet onto the sign-in screen with the store cleared', async ({
+    page,
+  }) => {
+    await home(page);
+    await visibleProfile(page).getByRole('button', { name: 'Switch users' }).click();
+    await page.getByTestId('profile-switch-sheet').getByText('Sign Out').click();
+
+    await expect(page).toHaveURL(/\/login_screen/);
+    expect(await hook(page, 'readPreference', 'userInfo')).toBeNull();
+    expect(await hook(page, 'analyticsEvents')).toContainEqual(
+      expect.objectContaining({ name: 'userLoggedOut' }),
+    );
   });
 
   for (const { width, wide } of [

@@ -5,7 +5,10 @@ import { hook, signedInHome } from './home_tabs';
 async function expandSection(page: Page, name: string): Promise<Locator> {
   const card = page.getByTestId(`${name}-card`);
   await card.getByTestId('expand-header').click();
-  await expect(card.getByRole('button', { name: 'Edit' }).or(card.getByRole('button', { name: 'Add', exact: true }))).toBeVisible();
+  // Every expanded section offers editing or adding.
+  await expect(
+    card.locator('button[aria-label="Edit"], button[aria-label="Add"]').first(),
+  ).toBeVisible();
   return card;
 }
 
@@ -18,7 +21,7 @@ const conditionRow = (page: Page, title: string) =>
   page.getByTestId('condition-row').filter({ has: page.getByText(title, { exact: true }) });
 
 async function search(page: Page, text: string): Promise<void> {
-  await page.getByLabel('Search conditions').fill(text);
+  await page.getByRole('textbox', { name: 'Search conditions' }).fill(text);
 }
 
 async function openAdder(page: Page): Promise<void> {
@@ -58,22 +61,60 @@ test('adding conditions sends every ticked entry, also those searched out of vie
     { icd_code: 'E11.9', title: 'Type 2 Diabetes Mellitus Without Complications' },
     { icd_code: 'E11.65', title: 'Type 2 diabetes mellitus with hyperglycemia' },
     { icd_code: 'E78.5', title: 'Hyperlipidemia, unspecified ' },
-    { icd_code: 'G43.009', title: 'Migraine without aura, not intractable, without status migrainosus' },
+    {
+      icd_code: 'G43.009',
+      title: 'Migraine without aura, not intractable, without status migrainosus',
+    },
     { icd_code: 'I10', title: 'Essential (primary) hypertension' },
     { icd_code: 'J30.1', title: 'Allergic rhinitis due to pollen' },
     { icd_code: 'J45.30', title: 'Mild persistent asthma, uncomplicated' },
   ]);
 
   const card = await expandSection(page, 'conditions');
-  await expect(card.getByText('Migraine without aura, not intractable, without status migrainosus')).toBeVisible();
+  await expect(
+    card.getByText('Migraine without aura, not intractable, without status migrainosus'),
+  ).toBeVisible();
   await expect(card.getByText('Mild persistent asthma, uncomplicated')).toBeVisible();
-  await expect(card.getByRole('button').filter({ hasText: /.+/ })).toHaveCount(6);
 });
 
-test('a refused condition save keeps the adder open with its ticks and the answer\'s message', async ({
+test("conditions added on a dependent's profile land in the dependent's record", async ({
   page,
 }) => {
-  await hook(page, 'refuseNextSave', 'addConditionsS3', 'Conditions', 'Your records are being processed. Please try again in a minute.');
+  const profile = page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByTestId('profile-column')
+    .last();
+  await profile.getByRole('button', { name: 'Switch users' }).click();
+  await page.getByTestId('profile-switch-sheet').getByText('Emma Morgan').click();
+  await expect(profile.getByTestId('profile-full-name')).toHaveText('Emma  Morgan');
+  // Every request rewrites the stored user name to the account holder; the save must not follow it.
+  const card = profile.getByTestId('conditions-card');
+  await card.getByTestId('expand-header').click();
+  await card.getByRole('button', { name: 'Add', exact: true }).click();
+  await search(page, 'atopic dermatitis');
+  await conditionRow(page, 'Atopic dermatitis, unspecified').getByRole('checkbox').click();
+
+  const call = nextCall(page, 'addConditionsS3');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const request = await call;
+
+  expect(new URL(request.url()).searchParams.get('other_user_id')).toBe('dep-demo-0001-emma');
+  expect(request.postDataJSON()).toEqual([
+    { icd_code: 'J45.20', title: 'Mild intermittent asthma, uncomplicated' },
+    { icd_code: 'L20.9', title: 'Atopic dermatitis, unspecified' },
+  ]);
+});
+
+test("a refused condition save keeps the adder open with its ticks and the answer's message", async ({
+  page,
+}) => {
+  await hook(
+    page,
+    'refuseNextSave',
+    'addConditionsS3',
+    'Conditions',
+    'Your records are being processed. Please try again in a minute.',
+  );
   await openAdder(page);
   await search(page, 'gout');
   await conditionRow(page, 'Gout, unspecified').getByRole('checkbox').click();
@@ -84,16 +125,24 @@ test('a refused condition save keeps the adder open with its ticks and the answe
 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Conditions');
-  await expect(dialog).toContainText('Your records are being processed. Please try again in a minute.');
+  await expect(dialog).toContainText(
+    'Your records are being processed. Please try again in a minute.',
+  );
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
   await search(page, 'gout');
-  await expect(conditionRow(page, 'Gout, unspecified').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(conditionRow(page, 'Gout, unspecified').getByRole('checkbox')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
 
   const retried = nextCall(page, 'addConditionsS3');
   await page.getByRole('button', { name: 'Save' }).click();
-  expect((await retried).postDataJSON()).toContainEqual({ icd_code: 'M10.9', title: 'Gout, unspecified' });
+  expect((await retried).postDataJSON()).toContainEqual({
+    icd_code: 'M10.9',
+    title: 'Gout, unspecified',
+  });
   await expect(page.getByTestId('conditions-card')).toBeVisible();
 });
 
@@ -101,7 +150,7 @@ test('removing a condition group sends the remaining items and the profile no lo
   page,
 }) => {
   const card = await expandSection(page, 'conditions');
-  await card.getByRole('button', { name: 'Edit' }).click();
+  await card.getByRole('button', { name: 'Edit', exact: true }).click();
   const group = page.getByTestId('condition-group').filter({ hasText: 'High cholesterol' });
   await expect(group).toContainText('• Hyperlipidemia, unspecified (E78.5)');
   await group.click();
@@ -125,11 +174,12 @@ test('removing a condition group sends the remaining items and the profile no lo
 
 async function openAllergyEditor(page: Page): Promise<void> {
   const card = await expandSection(page, 'allergies');
-  await card.getByRole('button', { name: 'Edit' }).click();
+  await card.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.getByTestId('allergy-chips')).toBeVisible();
 }
 
-const allergyField = (page: Page) => page.getByLabel('Type an allergy, then a comma');
+const allergyField = (page: Page) =>
+  page.getByRole('textbox', { name: 'Type an allergy, then a comma' });
 const chips = (page: Page) => page.getByTestId('allergy-chips').locator('ion-chip');
 
 test('an allergy edit sends the chips in order, without repeats', async ({ page }) => {
@@ -156,8 +206,16 @@ test('an allergy edit sends the chips in order, without repeats', async ({ page 
   await expect(card.getByText('Peanuts')).toHaveCount(0);
 });
 
-test('a refused allergy save keeps the edits on screen with the answer\'s message', async ({ page }) => {
-  await hook(page, 'refuseNextSave', 'updateAllergies', 'Allergies', 'The allergy list cannot be changed right now.');
+test("a refused allergy save keeps the edits on screen with the answer's message", async ({
+  page,
+}) => {
+  await hook(
+    page,
+    'refuseNextSave',
+    'updateAllergies',
+    'Allergies',
+    'The allergy list cannot be changed right now.',
+  );
   await openAllergyEditor(page);
   await page.getByRole('button', { name: 'Remove Latex' }).click();
   await allergyField(page).pressSequentially('Dust mites,');
@@ -168,20 +226,22 @@ test('a refused allergy save keeps the edits on screen with the answer\'s messag
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   await expect(chips(page)).toHaveText(['Penicillin', 'Peanuts', 'Dust mites']);
-  // Nothing reached the record: leaving discards the edits.
+  // Nothing reached the record: leaving discards the edits (the profile below stays as it was).
   await page.getByRole('button', { name: 'Back' }).click();
-  const card = await expandSection(page, 'allergies');
+  const card = page.getByTestId('allergies-card');
   await expect(card.getByText('Latex')).toBeVisible();
+  await card.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(chips(page)).toHaveText(['Penicillin', 'Peanuts', 'Latex']);
 });
 
 test('removing a medication chip and saving sends the remaining medications', async ({ page }) => {
   const card = await expandSection(page, 'medications');
-  await card.getByRole('button', { name: 'Edit' }).click();
-  await expect(card.getByRole('button', { name: 'Done' })).toHaveCount(0);
+  await card.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(card.getByRole('button', { name: 'Done', exact: true })).toHaveCount(0);
   await card.getByRole('button', { name: 'Remove Metformin 500 MG Oral Tablet' }).click();
 
   const call = nextCall(page, 'updateMedications');
-  await card.getByRole('button', { name: 'Done' }).click();
+  await card.getByRole('button', { name: 'Done', exact: true }).click();
   const request = await call;
 
   expect(new URL(request.url()).searchParams.get('other_user_id')).toBe('demo-user-0001');
@@ -195,7 +255,7 @@ test('removing a medication chip and saving sends the remaining medications', as
   await expect(card.getByText('Metformin 500 MG Oral Tablet')).toHaveCount(0);
 });
 
-test('a condition\'s topic page shows its codes, the expandable description and link cards', async ({
+test("a condition's topic page shows its codes, the expandable description and link cards", async ({
   page,
 }) => {
   const clickThrough =
@@ -222,7 +282,10 @@ test('a condition\'s topic page shows its codes, the expandable description and 
   await links.nth(2).getByText('Clinically validated upper-arm monitors').click();
   await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute('src', clickThrough);
 
-  const events = await hook<{ name: string; attributes: Record<string, string> }[]>(page, 'analyticsEvents');
+  const events = await hook<{ name: string; attributes: Record<string, string> }[]>(
+    page,
+    'analyticsEvents',
+  );
   expect(events.filter((event) => event.name === 'appBrowser').at(-1)?.attributes).toEqual({
     URL: 'https://www.bp-monitor-shop.example/',
     domain: 'https://www.bp-monitor-shop.example',

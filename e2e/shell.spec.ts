@@ -15,7 +15,8 @@ function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
 async function opened(page: Page): Promise<void> {
   await page.goto('/?animations=off');
   await page.waitForFunction(
-    () => window.__kesto?.seedSession !== undefined && window.__kesto?.emitPushMessage !== undefined,
+    () =>
+      window.__kesto?.seedSession !== undefined && window.__kesto?.emitPushMessage !== undefined,
   );
 }
 
@@ -47,9 +48,9 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 const drawerEntries = (page: Page) =>
-  page.locator('ion-menu [data-entry]').evaluateAll((items) =>
-    items.map((item) => item.getAttribute('data-entry')),
-  );
+  page
+    .locator('ion-menu [data-entry]')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-entry')));
 
 test('a start without a session ends on the intro slides with only the attribution kept', async ({
   page,
@@ -115,13 +116,9 @@ test('the push token is sent when the home page opens, and an update demand open
   page,
 }) => {
   const updates = requestsTo(page, '/DeviceTokens/update');
-  await opened(page);
-  await hook(page, 'seedSession');
-  await page.route('**/DeviceTokens/update*', (route) =>
-    route.fulfill({ json: { status: true, mandatory_update: true } }),
-  );
+  await home(page);
+  await hook(page, 'configureShellStandIn', { mandatoryUpdate: true });
   await hook(page, 'setPushToken', 'device-token-1');
-  await expect(page).toHaveURL(/\/home_screen\//, { timeout: 10_000 });
   await expect(page.getByText('TIME TO UPDATE!')).toBeVisible();
   expect(updates[0]?.searchParams.get('device_token')).toBe('device-token-1');
   await hook(page, 'setPushToken', 'device-token-2');
@@ -173,7 +170,11 @@ test.describe('the side drawer', () => {
     page,
   }) => {
     await home(page);
-    await hook(page, 'configureShellStandIn', { wellnessOrg: true, wellnessStatus: true, checkInEligible: true });
+    await hook(page, 'configureShellStandIn', {
+      wellnessOrg: true,
+      wellnessStatus: true,
+      checkInEligible: true,
+    });
     await openDrawer(page);
     await expect(page.locator('ion-menu [data-entry="find_hospitals"]')).toBeVisible();
     expect(await drawerEntries(page)).toContain('wellness');
@@ -199,11 +200,13 @@ test.describe('the side drawer', () => {
   test('a refused device-token delete keeps the user signed in and says why', async ({ page }) => {
     await home(page);
     await hook(page, 'setPushToken', 'device-token-9');
-    await page.route('**/DeviceTokens/delete*', (route) =>
-      route.fulfill({
-        json: { status: false, alert_title: 'Sign Out', message: 'Please try again later.' },
-      }),
-    );
+    await hook(page, 'configureShellStandIn', {
+      deviceTokenDelete: {
+        status: false,
+        alert_title: 'Sign Out',
+        message: 'Please try again later.',
+      },
+    });
     await openDrawer(page);
     await page.locator('ion-menu [data-entry="sign_out"]').click();
     await expect(page.locator('ion-alert')).toContainText('Please try again later.');
@@ -239,7 +242,7 @@ test('the procedure picker filters its list and opens the hospital search for th
   const rows = page.locator('ion-item:visible').filter({ hasText: /\w/ });
   await expect(rows).toHaveCount(12);
 
-  const filter = page.locator('ion-input input');
+  const filter = page.getByRole('textbox', { name: 'Type to filter procedures' }).first();
   await filter.fill('SPINAL');
   await expect(rows).toHaveText(['Spinal Fusion Except Cervical', 'Cervical Spinal Fusion']);
   await filter.fill('spinal');

@@ -96,6 +96,25 @@ test('the intro slides lead to the sign-in, and the demo account lands on its pr
   );
 });
 
+test('an install through a partner campaign puts its slide in front', async ({ page }) => {
+  await startSignedOut(page);
+  await hook(page, 'fireInstallConversion', {
+    payload: {
+      c: 'partner-spring',
+      campaign_id: 'kesto-partner-2',
+      group_id: 'kesto-partner-group-2',
+      is_first_launch: true,
+    },
+  });
+  await page.goto('/?animations=off');
+  await page.waitForURL('**/intro_slider_screen**');
+  await expect(page.locator('[role=tab]')).toHaveCount(5);
+  await expect(page.getByTestId('intro-slides').locator('img').first()).toHaveAttribute(
+    'src',
+    /partner_slide_2\.svg$/,
+  );
+});
+
 test('a wrong password shows the identity service message and stores nothing', async ({ page }) => {
   await startSignedOut(page);
   await openSignIn(page);
@@ -164,10 +183,32 @@ test('a forgotten password is replaced through a code, under the password rule',
   await page.waitForURL('**/home_screen**');
 });
 
+test('login help leads to password recovery, the phone-number change and the sign-in', async ({
+  page,
+}) => {
+  await startSignedOut(page);
+  await hook(page, 'openSignInScreen', 'login_help_screen');
+  await page.waitForURL('**/login_help_screen**');
+  await expect
+    .poll(() => hook<{ name: string }[]>(page, 'analyticsEvents'))
+    .toContainEqual(
+      expect.objectContaining({ name: 'loginHelp', attributes: { screen: 'loginHelp' } }),
+    );
+  await visiblePage(page).getByRole('button', { name: 'Forgot password?' }).click();
+  await page.waitForURL('**/forgot_password_screen**');
+  await page.goBack();
+  await page.waitForURL('**/login_help_screen**');
+  await visiblePage(page).getByRole('button', { name: 'Change phone number' }).click();
+  await page.waitForURL('**/change_phone_number_prescan_screen**');
+  await page.goBack();
+  await visiblePage(page).getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForURL('**/login_screen**');
+});
+
 test('the password change answers with the identity service texts', async ({ page }) => {
   await startSignedOut(page);
   await hook(page, 'seedSession');
-  await hook(page, 'openSignInSettingsScreen', 'reset_password_screen');
+  await hook(page, 'openSignInScreen', 'reset_password_screen');
   await page.waitForURL('**/reset_password_screen**');
   const screen = visiblePage(page);
   await expect(screen.getByText('Change password').first()).toBeVisible();
@@ -228,7 +269,7 @@ test('biometric enrolment, a biometric sign-in, and switching it off forgets the
     expect.objectContaining({ name: 'userLoggedIn', attributes: { usedBiometrics: 'yes' } }),
   );
 
-  await hook(page, 'openSignInSettingsScreen', 'login_convenience_screen');
+  await hook(page, 'openSignInScreen', 'login_convenience_screen');
   await page.waitForURL('**/login_convenience_screen**');
   const settings = visiblePage(page);
   const allow = settings.getByRole('checkbox', { name: /Allow Biometric Login/ });
@@ -239,4 +280,24 @@ test('biometric enrolment, a biometric sign-in, and switching it off forgets the
   const kept = await hook<Record<string, string>>(page, 'readSignInKeys');
   expect(kept.kestoAllowBioLogin).toBe('false');
   expect(kept).not.toHaveProperty('kestoUser');
+});
+
+test('a sign-out forgets the credential kept for biometric sign-in', async ({ page }) => {
+  await startSignedOut(page, { biometrics: true });
+  await openSignIn(page);
+  await visiblePage(page).getByText('Set up biometrics').click();
+  await signIn(page, demo.phone, demo.password);
+  await promptShown(page, 'Enable biometric sign in');
+  await hook(page, 'answerBiometricPrompt', true);
+  await page.waitForURL('**/home_screen**');
+  expect(await hook(page, 'readSignInKeys')).toHaveProperty('kestoPass');
+
+  await page.getByRole('tab', { name: 'Sharing' }).click();
+  await page.locator('ion-menu-button:visible').click();
+  await page.locator('ion-menu [data-entry="sign_out"]').click();
+  await page.waitForURL('**/intro_slider_screen**');
+  const kept = await hook<Record<string, string>>(page, 'readSignInKeys');
+  expect(kept).not.toHaveProperty('kestoPass');
+  expect(kept).not.toHaveProperty('kestoUser');
+  expect(kept.kestoAutomaticBioLogin).toBe('false');
 });

@@ -14,6 +14,7 @@ import {
 } from './bench_build';
 import { cpuSlowdown, drawnTime, installProbe, launchChromium } from './bench_browser';
 import {
+  afterDrawn,
   blankFirstPaint,
   expandSection,
   profileColdStart,
@@ -21,10 +22,12 @@ import {
   returningUser,
   scrollProfile,
   splashWaitMs,
+  type Aftermath,
   type ColdStart,
   type Expansion,
   type ScrollRun,
 } from './bench_figures';
+import { diagnoseLargeProfile } from './bench_diagnose';
 import { inLighthouseBrowser, lighthousePerformance } from './bench_lighthouse';
 import { figureLines, verdict, type Figure } from './bench_report';
 import { serveBuild, type ServedBuild } from './bench_serve';
@@ -37,7 +40,7 @@ const growingSections = [
   ['conditions', 'conditions-card'],
   ['medications', 'medications-card'],
 ] as const;
-const ports = { blank: 4210, app: 4211, store: 4212 };
+const ports = { blank: 4210, app: 4211, store: 4212, readable: 4213 };
 
 function log(text: string): void {
   process.stderr.write(`${text}\n`);
@@ -53,6 +56,7 @@ async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
 
 interface ProfileRun {
   start: ColdStart;
+  aftermath?: Aftermath;
   expansions: Map<string, Expansion>;
   scroll?: ScrollRun;
 }
@@ -67,6 +71,7 @@ async function profileRun(
   const state = await returningUser(browser, app.url, size);
   const expansions = new Map<string, Expansion>();
   let scroll: ScrollRun | undefined;
+  let aftermath: Aftermath | undefined;
   const start = await profileColdStart(
     browser,
     app.url,
@@ -74,14 +79,17 @@ async function profileRun(
     standInChunk,
     size === 'demo' ? runs.demo : runs.large,
     async (page: Page) => {
-      for (const [name, card] of growingSections) expansions.set(name, await expandSection(page, card));
+      aftermath = await afterDrawn(page);
+      for (const [name, card] of growingSections)
+        expansions.set(name, await expandSection(page, card));
       scroll = await scrollProfile(page);
     },
   );
-  return { start, expansions, scroll };
+  return { start, aftermath, expansions, scroll };
 }
 
-function coldStartFigure(name: string, start: ColdStart, blankPaint: number): Figure {
+function coldStartFigure(name: string, run: ProfileRun, blankPaint: number): Figure {
+  const { start, aftermath } = run;
   const limit = 1.5 * blankPaint + start.profileRequestsMs;
   return {
     name,
@@ -90,11 +98,17 @@ function coldStartFigure(name: string, start: ColdStart, blankPaint: number): Fi
     baselineName: 'blank page first paint',
     unit: 'ms',
     budget: { limit, atMost: true, text: `<= 1.5 x blank + requests = ${Math.round(limit)} ms` },
-    note:
+    notes: [
       `total ${Math.round(start.totalMs)} ms, less the splash screen's fixed ${splashWaitMs} ms wait ` +
-      `and the stand-in backend's start ${Math.round(start.standInMs)} ms; splash drawn at ` +
-      `${Math.round(start.splashMs)} ms, profile ${Math.round(start.totalMs - start.splashMs - splashWaitMs)} ms ` +
-      `after the wait; ${start.profileRequests} profile requests took ${Math.round(start.profileRequestsMs)} ms`,
+        `and the stand-in backend's start ${Math.round(start.standInMs)} ms`,
+      `splash drawn at ${Math.round(start.splashMs)} ms, profile ${Math.round(start.totalMs - start.splashMs - splashWaitMs)} ms ` +
+        `after the wait; ${start.profileRequests} profile requests took ${Math.round(start.profileRequestsMs)} ms`,
+      ...(aftermath
+        ? [
+            `after drawing, busy ${Math.round(aftermath.busyMs)} ms more (longest task ${Math.round(aftermath.longestTaskMs)} ms)`,
+          ]
+        : []),
+    ],
   };
 }
 
@@ -109,7 +123,7 @@ function expansionFigures(demo: ProfileRun, large: ProfileRun): Figure[] {
       baselineName: 'same on demo profile',
       unit: 'ms',
       budget: { limit: 100, atMost: true, text: '< 100 ms' },
-      note: measured?.ms === undefined ? `the ${name} section drew no rows when tapped` : undefined,
+      notes: measured?.ms === undefined ? [`the ${name} section drew no rows when tapped`] : [],
     };
   });
 }
@@ -123,10 +137,12 @@ function scrollFigure(demo: ProfileRun, large: ProfileRun): Figure {
     baselineName: 'same on demo profile',
     unit: 'ms',
     budget: { limit: 100, atMost: true, text: 'no task over 100 ms' },
-    note: scroll
-      ? `${scroll.longTasks} tasks over 50 ms in ${scroll.frames} frames over ${Math.round(scroll.distancePx)} px; ` +
-        `longest frame ${Math.round(scroll.longestFrameMs)} ms (demo: ${Math.round(demo.scroll?.longestFrameMs ?? 0)} ms)`
-      : undefined,
+    notes: scroll
+      ? [
+          `${scroll.longTasks} tasks over 50 ms in ${scroll.frames} frames over ${Math.round(scroll.distancePx)} px; ` +
+            `longest frame ${Math.round(scroll.longestFrameMs)} ms (demo: ${Math.round(demo.scroll?.longestFrameMs ?? 0)} ms)`,
+        ]
+      : [],
   };
 }
 
@@ -137,7 +153,9 @@ function signedInLighthouse(appUrl: string) {
       await page.goto(`${appUrl}/`);
       await page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
       await page.evaluate(() => window.__kesto?.seedSession?.());
-      await page.addInitScript(installProbe, { profile: '[data-testid="profile-scroll"] section[data-testid]' });
+      await page.addInitScript(installProbe, {
+        profile: '[data-testid="profile-scroll"] section[data-testid]',
+      });
       await page.goto(`${appUrl}/`);
       await drawnTime(page, 'profile');
     });
@@ -167,11 +185,31 @@ function initialChunkLines(build: BenchBuild): string[] {
 async function main(): Promise<void> {
   const started = Date.now();
   const [blank, store, app, reminders] = await timed('building', async () => [
-    await buildVariant({ name: 'blank', root: 'bench/blank', outDir: 'dist-bench-blank', standIns: false }),
+    await buildVariant({
+      name: 'blank',
+      root: 'bench/blank',
+      outDir: 'dist-bench-blank',
+      standIns: false,
+    }),
     await buildVariant({ name: 'store', outDir: 'dist-bench-store', standIns: false }),
     await buildVariant({ name: 'timed', outDir: 'dist-bench-standins', standIns: true }),
-    await buildVariant({ name: 'reminders', root: 'bench/reminders', outDir: 'dist-bench-reminders', standIns: false }),
+    await buildVariant({
+      name: 'reminders',
+      root: 'bench/reminders',
+      outDir: 'dist-bench-reminders',
+      standIns: false,
+    }),
   ]);
+  const readable = details
+    ? await timed('building readable variant', () =>
+        buildVariant({
+          name: 'readable',
+          outDir: 'dist-bench-readable',
+          standIns: true,
+          readable: true,
+        }),
+      )
+    : undefined;
   const standInChunk = chunkOf(app, 'src/mocks/browser.ts');
   if (!standInChunk) throw new Error('The timed build has no stand-in backend chunk');
 
@@ -182,23 +220,41 @@ async function main(): Promise<void> {
     serveBuild(blank.outDir, ports.blank),
     serveBuild(app.outDir, ports.app),
     serveBuild(reminders.outDir, ports.store),
+    ...(readable ? [serveBuild(readable.outDir, ports.readable)] : []),
   ]);
-  const [blankServer, appServer, storeServer] = servers;
+  const [blankServer, appServer, storeServer, readableServer] = servers;
   const browser = await launchChromium();
   try {
-    const blankPaint = await timed('blank page', () => blankFirstPaint(browser, `${blankServer.url}/`, runs.blank));
-    const demo = await timed('demo profile', () => profileRun(browser, appServer, 'demo', standInChunk));
-    const large = await timed('large profile', () => profileRun(browser, appServer, 'large', standInChunk));
+    const blankPaint = await timed('blank page', () =>
+      blankFirstPaint(browser, `${blankServer.url}/`, runs.blank),
+    );
+    const demo = await timed('demo profile', () =>
+      profileRun(browser, appServer, 'demo', standInChunk),
+    );
+    const large = await timed('large profile', () =>
+      profileRun(browser, appServer, 'large', standInChunk),
+    );
     const provider = await timed('reminders store', () =>
       reminderStore(browser, `${storeServer.url}/`, reminderRows, runs.store, 'benchReminders'),
     );
     const plain = await timed('plain IndexedDB', () =>
       reminderStore(browser, `${storeServer.url}/`, reminderRows, runs.store, 'benchIndexedDb'),
     );
+    const diagnosis =
+      readable && readableServer
+        ? await timed('where the time goes', () =>
+            diagnoseLargeProfile(browser, readableServer.url, readable.outDir),
+          )
+        : [];
     await browser.close();
-    const lighthouseBlank = await timed('Lighthouse, blank page', () => lighthousePerformance(`${blankServer.url}/`));
+    const lighthouseBlank = await timed('Lighthouse, blank page', () =>
+      lighthousePerformance(`${blankServer.url}/`),
+    );
     const lighthouseApp = await timed('Lighthouse, profile', () =>
-      lighthousePerformance(`${appServer.url}/`, { settleMs: splashWaitMs + 3000, prepare: signedInLighthouse(appServer.url) }),
+      lighthousePerformance(`${appServer.url}/`, {
+        settleMs: splashWaitMs + 3000,
+        prepare: signedInLighthouse(appServer.url),
+      }),
     );
 
     const figures: Figure[] = [
@@ -217,8 +273,8 @@ async function main(): Promise<void> {
         baselineName: 'blank Ionic React page',
         unit: 'kB',
       },
-      coldStartFigure('cold start to demo profile drawn', demo.start, blankPaint),
-      coldStartFigure('cold start to large profile drawn', large.start, blankPaint),
+      coldStartFigure('cold start to demo profile drawn', demo, blankPaint),
+      coldStartFigure('cold start to large profile drawn', large, blankPaint),
       scrollFigure(demo, large),
       ...expansionFigures(demo, large),
       {
@@ -228,9 +284,10 @@ async function main(): Promise<void> {
         baselineName: 'plain IndexedDB, same rows',
         unit: 'ms',
         budget: { limit: 200, atMost: true, text: '< 200 ms' },
-        note:
+        notes: [
           `write ${Math.round(provider.writeMs)} ms (one transaction, then the file saved to IndexedDB), ` +
-          `read ${Math.round(provider.readMs)} ms; opening the store first took ${Math.round(provider.openMs)} ms`,
+            `read ${Math.round(provider.readMs)} ms; opening the store first took ${Math.round(provider.openMs)} ms`,
+        ],
       },
       {
         name: 'Lighthouse performance, profile route',
@@ -239,11 +296,12 @@ async function main(): Promise<void> {
         baselineName: 'blank Ionic React page',
         unit: 'score',
         budget: { limit: 90, atMost: false, text: '>= 90' },
-        note:
+        notes: [
           `FCP ${Math.round(lighthouseApp.metrics.fcp)} ms, LCP ${Math.round(lighthouseApp.metrics.lcp)} ms, ` +
-          `TBT ${Math.round(lighthouseApp.metrics.tbt)} ms, SI ${Math.round(lighthouseApp.metrics.si)} ms, ` +
-          `CLS ${lighthouseApp.metrics.cls.toFixed(3)} (blank: FCP ${Math.round(lighthouseBlank.metrics.fcp)} ms, ` +
-          `TBT ${Math.round(lighthouseBlank.metrics.tbt)} ms)`,
+            `TBT ${Math.round(lighthouseApp.metrics.tbt)} ms, SI ${Math.round(lighthouseApp.metrics.si)} ms, ` +
+            `CLS ${lighthouseApp.metrics.cls.toFixed(3)} (blank: FCP ${Math.round(lighthouseBlank.metrics.fcp)} ms, ` +
+            `TBT ${Math.round(lighthouseBlank.metrics.tbt)} ms)`,
+        ],
       },
     ];
 
@@ -261,6 +319,13 @@ async function main(): Promise<void> {
     ];
     const sizeMissed = verdict(figures[0]) === 'MISS';
     if (details || sizeMissed) out.push('', ...initialChunkLines(store));
+    if (diagnosis.length > 0) out.push('', ...diagnosis);
+    else if (figures.some((figure) => verdict(figure) === 'MISS')) {
+      out.push(
+        '',
+        'Run `npm run bench -- --details` to see where the main thread spends its time.',
+      );
+    }
     out.push('', `bench took ${Math.round((Date.now() - started) / 1000)} s`);
     process.stdout.write(`${out.join('\n')}\n`);
   } finally {

@@ -104,6 +104,45 @@ export function installProbe(watches: Record<string, string>): void {
   for (const [name, selector] of Object.entries(watches)) watch(name, selector);
 }
 
+/**
+ * Waits until the page's main thread has been quiet for `quietMs` (no long task, and timers
+ * firing on time); returns when the quiet began, in ms since the navigation started, and the
+ * longest task seen from `sinceMs` on.
+ */
+export function settle(
+  page: Page,
+  sinceMs: number,
+  quietMs = 1000,
+  maxMs = 30_000,
+): Promise<{ quietAt: number; longestTaskMs: number }> {
+  return page.evaluate(
+    ({ since, quiet, max }) =>
+      new Promise((resolve) => {
+        const begun = performance.now();
+        let quietSince = begun;
+        let due = begun + 50;
+        const tick = () => {
+          const now = performance.now();
+          const tasks = window.__benchProbe?.longTasks ?? [];
+          const lastTaskEnd = Math.max(0, ...tasks.map((task) => task.start + task.duration));
+          if (now - due > 20 || lastTaskEnd > quietSince) quietSince = Math.max(now, lastTaskEnd);
+          if (now - quietSince >= quiet || now - begun > max) {
+            const seen = tasks.filter((task) => task.start + task.duration >= since);
+            resolve({
+              quietAt: quietSince,
+              longestTaskMs: Math.max(0, ...seen.map((task) => task.duration)),
+            });
+            return;
+          }
+          due = now + 50;
+          setTimeout(tick, 50);
+        };
+        setTimeout(tick, 50);
+      }),
+    { since: sinceMs, quiet: quietMs, max: maxMs },
+  );
+}
+
 /** Waits until the probe saw `name` drawn; its time since the navigation started. */
 export async function drawnTime(page: Page, name: string, timeout = 60_000): Promise<number> {
   const handle = await page.waitForFunction(

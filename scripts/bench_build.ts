@@ -20,6 +20,8 @@ export interface BuildRequest {
   readonly root?: string;
   /** Builds with the stand-in backend and the test hooks, otherwise a store build. */
   readonly standIns: boolean;
+  /** Not minified, each module under a comment with its path: for telling where time goes. */
+  readonly readable?: boolean;
 }
 
 const configFile = resolve('vite.config.ts');
@@ -61,7 +63,12 @@ export async function buildVariant(request: BuildRequest): Promise<BenchBuild> {
       root: request.root ? resolve(request.root) : undefined,
       logLevel: 'error',
       plugins: [importGraphRecorder(staticImports, entries)],
-      build: { outDir: resolve(request.outDir), emptyOutDir: true, chunkSizeWarningLimit: 100_000 },
+      build: {
+        outDir: resolve(request.outDir),
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 100_000,
+        ...(request.readable && { minify: false }),
+      },
     });
     const outputs = Array.isArray(result) ? result : [result];
     const chunks = outputs.flatMap((output) =>
@@ -96,7 +103,8 @@ export function initialLoad(outDir: string): InitialLoad {
     (match) => match[1],
   );
   const js = [...new Set([...scripts, ...preloads])];
-  const sum = (files: string[]) => files.reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
+  const sum = (files: string[]) =>
+    files.reduce((total, file) => total + gzipSize(join(outDir, file)), 0);
   return { jsGzip: sum(js), cssGzip: sum(styles), files: [...js, ...styles] };
 }
 
@@ -157,7 +165,9 @@ export function chunkOf(bench: BenchBuild, sourceSuffix: string): string | undef
  */
 export function staticChainTo(bench: BenchBuild, origin: string): string[] | undefined {
   const held = new Set(initialChunks(bench).flatMap((chunk) => Object.keys(chunk.modules)));
-  return chainThrough(bench, origin, (id) => held.has(id)) ?? chainThrough(bench, origin, () => true);
+  return (
+    chainThrough(bench, origin, (id) => held.has(id)) ?? chainThrough(bench, origin, () => true)
+  );
 }
 
 function chainThrough(

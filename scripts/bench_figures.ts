@@ -9,20 +9,25 @@ import {
   phonePage,
   probeRecord,
   resourceTimes,
+  settle,
   type StorageState,
 } from './bench_browser';
 
 /** The first section the profile draws: the information card, or any section card. */
-const profileSection =
+export const profileSection =
   '[data-testid="profile-scroll"] [data-testid="profile-info-card"], [data-testid="profile-scroll"] section[data-testid]';
-const splashLogo = 'img[alt="Kesto"]';
+export const splashLogo = 'img[alt="Kesto"]';
 /** The splash screen asks for the session only after a fixed wait, as the product asks. */
 export const splashWaitMs = 3000;
 
 export type ProfileSize = 'demo' | 'large';
 
 /** The blank page's first contentful paint, median of `runs` fresh loads. */
-export async function blankFirstPaint(browser: Browser, url: string, runs: number): Promise<number> {
+export async function blankFirstPaint(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<number> {
   const paints: number[] = [];
   for (let run = 0; run < runs; run++) {
     const tab = await phonePage(browser);
@@ -91,7 +96,9 @@ async function coldStartOnce(
   const splashMs = probe.drawn.splash ?? Number.NaN;
   const [chunk] = await resourceTimes(tab.page, standInChunk);
   const standInMs =
-    chunk !== undefined && probe.workerControl !== undefined ? probe.workerControl - chunk.start : 0;
+    chunk !== undefined && probe.workerControl !== undefined
+      ? probe.workerControl - chunk.start
+      : 0;
   const requests = (await resourceTimes(tab.page, '/UserInfo/getUserInfo')).filter(
     (request) => request.start + request.duration <= totalMs,
   );
@@ -124,7 +131,7 @@ function medianStart(runs: readonly ColdStart[]): ColdStart {
 
 /**
  * Cold starts of a returning user to the profile drawn, median of `runs`. The last run's page
- * stays open for `use` (e.g. to scroll the profile it drew) before it closes.
+ * stays open for `onLastPage` (e.g. to scroll the profile it drew) before it closes.
  */
 export async function profileColdStart(
   browser: Browser,
@@ -132,19 +139,32 @@ export async function profileColdStart(
   state: StorageState,
   standInChunk: string,
   runs: number,
-  use?: (page: Page) => Promise<void>,
+  onLastPage?: (page: Page) => Promise<void>,
 ): Promise<ColdStart> {
   const starts: ColdStart[] = [];
   for (let run = 0; run < runs; run++) {
     const { start, page, close } = await coldStartOnce(browser, appUrl, state, standInChunk);
     starts.push(start);
     try {
-      if (use && run === runs - 1) await use(page);
+      if (onLastPage && run === runs - 1) await onLastPage(page);
     } finally {
       await close();
     }
   }
   return medianStart(starts);
+}
+
+export interface Aftermath {
+  /** From the profile drawn until the main thread was quiet for a second. */
+  busyMs: number;
+  longestTaskMs: number;
+}
+
+/** The work the app goes on with after the profile is drawn (caches, local databases). */
+export async function afterDrawn(page: Page): Promise<Aftermath> {
+  const drawn = (await probeRecord(page)).drawn.profile ?? 0;
+  const { quietAt, longestTaskMs } = await settle(page, drawn);
+  return { busyMs: Math.max(0, quietAt - drawn), longestTaskMs };
 }
 
 export interface Expansion {
@@ -154,53 +174,61 @@ export interface Expansion {
   grewPx: number;
 }
 
-/** Taps a section's header and times it until the frame that shows its rows was painted. */
+interface ExpansionWatch {
+  /** When the tap was recognised (its click event), in ms since the navigation started. */
+  tapped: number;
+  drawn: number;
+  before: number;
+  after: number;
+}
+
+declare global {
+  interface Window {
+    __benchExpansion?: ExpansionWatch;
+  }
+}
+
+/**
+ * Taps a section's header in a quiet page and times it from the tap (the finger lifted: the
+ * click event) until the frame in which the section had grown with its rows was painted.
+ */
 export async function expandSection(page: Page, cardTestId: string): Promise<Expansion> {
-  const card = page.locator(`[data-testid="profile-scroll"] [data-testid="${cardTestId}"]`).first();
+  const selector = `[data-testid="profile-scroll"] [data-testid="${cardTestId}"]`;
+  const card = page.locator(selector).first();
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await page.evaluate((testId) => {
-    const watched = document.querySelector(`[data-testid="profile-scroll"] [data-testid="${testId}"]`);
-    const state = { tapped: 0, drawn: 0, before: watched?.getBoundingClientRect().height ?? 0, after: 0 };
-    (window as unknown as { __benchExpand: typeof state }).__benchExpand = state;
-    document.addEventListener('pointerdown', (event) => (state.tapped ||= event.timeStamp), {
+  await settle(page, 0, 500);
+  await page.evaluate((watchedSelector) => {
+    const watched = document.querySelector(watchedSelector);
+    const height = () => watched?.getBoundingClientRect().height ?? 0;
+    const watch: ExpansionWatch = { tapped: 0, drawn: 0, before: height(), after: 0 };
+    window.__benchExpansion = watch;
+    document.addEventListener('click', (event) => (watch.tapped ||= event.timeStamp), {
       capture: true,
       once: true,
     });
     const frame = () => {
-      const height = watched?.getBoundingClientRect().height ?? 0;
-      if (state.tapped && height > state.before + 20) {
-        state.after = height;
+      if (watch.tapped && height() > watch.before + 20) {
+        watch.after = height();
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => (state.drawn = performance.now());
+        channel.port1.onmessage = () => (watch.drawn = performance.now());
         channel.port2.postMessage(null);
         return;
       }
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  }, cardTestId);
+  }, selector);
   await card.locator('[data-testid="expand-header"]').first().click();
   const drawn = await page
-    .waitForFunction(
-      () => {
-        const state = (window as unknown as { __benchExpand: { drawn: number } }).__benchExpand;
-        return state.drawn > 0;
-      },
-      undefined,
-      { timeout: 10_000, polling: 100 },
-    )
+    .waitForFunction(() => (window.__benchExpansion?.drawn ?? 0) > 0, undefined, {
+      timeout: 10_000,
+      polling: 100,
+    })
     .then(() => true)
     .catch(() => false);
-  const state = await page.evaluate(
-    () =>
-      (window as unknown as { __benchExpand: { tapped: number; drawn: number; before: number; after: number } })
-        .__benchExpand,
-  );
-  return {
-    ms: drawn ? state.drawn - state.tapped : undefined,
-    grewPx: drawn ? state.after - state.before : 0,
-  };
+  const watch = await page.evaluate(() => window.__benchExpansion);
+  if (!drawn || !watch) return { grewPx: 0 };
+  return { ms: watch.drawn - watch.tapped, grewPx: watch.after - watch.before };
 }
 
 export interface ScrollRun {
@@ -218,37 +246,43 @@ export interface ScrollRun {
  * that shrinks): the scroll aims at a target that advances each frame and ends at the bottom.
  */
 export async function scrollProfile(page: Page, stepPx = 60, maxMs = 20_000): Promise<ScrollRun> {
-  await page.waitForTimeout(1000);
+  await settle(page, 0, 500);
   const run = await page.evaluate(
     ({ step, limit }) =>
-      new Promise<{ start: number; end: number; frames: number; longestFrameMs: number; distancePx: number }>(
-        (resolve, reject) => {
-          const scroller = Array.from(
-            document.querySelectorAll<HTMLElement>('[data-testid="profile-scroll"]'),
-          ).find((element) => !element.closest('.ion-page-hidden') && element.clientHeight > 0);
-          if (!scroller) return reject(new Error('No profile list to scroll'));
-          scroller.scrollTop = 0;
-          const start = performance.now();
-          let last = start;
-          let frames = 0;
-          let longestFrameMs = 0;
-          let target = 0;
-          const frame = (now: number) => {
-            frames++;
-            longestFrameMs = Math.max(longestFrameMs, now - last);
-            last = now;
-            const bottom = scroller.scrollHeight - scroller.clientHeight;
-            if (scroller.scrollTop >= bottom - 1 || now - start > limit) {
-              resolve({ start, end: now, frames, longestFrameMs, distancePx: scroller.scrollTop });
-              return;
-            }
-            target = Math.min(bottom, target + step);
-            scroller.scrollTop = target;
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        },
-      ),
+      new Promise<{
+        start: number;
+        end: number;
+        frames: number;
+        longestFrameMs: number;
+        distancePx: number;
+      }>((resolve, reject) => {
+        const scroller = Array.from(
+          document.querySelectorAll<HTMLElement>('[data-testid="profile-scroll"]'),
+        ).find((element) => !element.closest('.ion-page-hidden') && element.clientHeight > 0);
+        if (!scroller) return reject(new Error('No profile list to scroll'));
+        scroller.scrollTop = 0;
+        const start = performance.now();
+        let last = start;
+        let frames = 0;
+        let longestFrameMs = 0;
+        let target = 0;
+        // Reading the list's size here makes the browser lay out the last step's changes, which
+        // it would do for the frame anyway: profiles show that layout under this function.
+        const scrollStep = (now: number) => {
+          frames++;
+          longestFrameMs = Math.max(longestFrameMs, now - last);
+          last = now;
+          const bottom = scroller.scrollHeight - scroller.clientHeight;
+          if (scroller.scrollTop >= bottom - 1 || now - start > limit) {
+            resolve({ start, end: now, frames, longestFrameMs, distancePx: scroller.scrollTop });
+            return;
+          }
+          target = Math.min(bottom, target + step);
+          scroller.scrollTop = target;
+          requestAnimationFrame(scrollStep);
+        };
+        requestAnimationFrame(scrollStep);
+      }),
     { step: stepPx, limit: maxMs },
   );
   const probe = await probeRecord(page);

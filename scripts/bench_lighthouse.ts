@@ -41,7 +41,9 @@ export async function lighthousePerformance(
     const lhr = result?.lhr;
     const score = lhr?.categories.performance?.score;
     if (!lhr || score === null || score === undefined) {
-      throw new Error(`Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.message ?? ''}`);
+      throw new Error(
+        `Lighthouse gave no performance score for ${url}: ${lhr?.runtimeError?.message ?? ''}`,
+      );
     }
     const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {

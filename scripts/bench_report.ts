@@ -8,7 +8,8 @@ export interface Figure {
   readonly unit: 'ms' | 'kB' | 'score';
   /** A limit for the value, and whether lower or higher values are better. */
   readonly budget?: { readonly limit: number; readonly atMost: boolean; readonly text?: string };
-  readonly note?: string;
+  /** Lines printed under the figure: what it is made of, or why it could not be taken. */
+  readonly notes?: readonly string[];
 }
 
 function amount(value: number | undefined, unit: Figure['unit']): string {
@@ -60,7 +61,7 @@ export function figureLines(figures: readonly Figure[]): string[] {
         budget,
       ].join(''),
     );
-    if (figure.note) lines.push(`    ${figure.note}`);
+    for (const note of figure.notes ?? []) lines.push(`    ${note}`);
   }
   return lines;
 }

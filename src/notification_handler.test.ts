@@ -54,10 +54,20 @@ describe('NotificationHandler', () => {
     instance.start();
     await settle();
     expect(updateDeviceToken).toHaveBeenCalledOnce();
-    expect(updateDeviceToken).toHaveBeenCalledWith('token-1', 'android', '1.0.0', 'com.kesto.health');
+    expect(updateDeviceToken).toHaveBeenCalledWith(
+      'token-1',
+      'android',
+      '1.0.0',
+      'com.kesto.health',
+    );
     push.setToken('token-2');
     await settle();
-    expect(updateDeviceToken).toHaveBeenLastCalledWith('token-2', 'android', '1.0.0', 'com.kesto.health');
+    expect(updateDeviceToken).toHaveBeenLastCalledWith(
+      'token-2',
+      'android',
+      '1.0.0',
+      'com.kesto.health',
+    );
   });
 
   it('sends nothing while the device has no token', async () => {
@@ -91,15 +101,33 @@ describe('NotificationHandler', () => {
     const events = published();
 
     it.each([
-      ['android, nested data', 'android', { message: 'New item', data: { type: 'timeline' } }, { type: 'timeline' }],
-      ['android, data sent as JSON text', 'android', { message: 'Hi', data: '{"type":"message"}' }, { type: 'message' }],
-      ['ios, the whole map', 'ios', { message: 'New item', type: 'timeline' }, { message: 'New item', type: 'timeline' }],
+      [
+        'android, nested data',
+        'android',
+        { message: 'New item', data: { type: 'timeline' } },
+        { type: 'timeline' },
+      ],
+      [
+        'android, data sent as JSON text',
+        'android',
+        { message: 'Hi', data: '{"type":"message"}' },
+        { type: 'message' },
+      ],
+      [
+        'ios, the whole map',
+        'ios',
+        { message: 'New item', type: 'timeline' },
+        { message: 'New item', type: 'timeline' },
+      ],
     ] as const)('%s: a toast and an event', (_case, device, data, payload) => {
       vi.spyOn(Helper.instance, 'getDeviceType').mockReturnValue(device);
       const { instance, push } = handler();
       instance.start();
       push.emit(data);
-      expect(Snackbar.show).toHaveBeenCalledWith(data.message, expect.objectContaining({ position: 'top' }));
+      expect(Snackbar.show).toHaveBeenCalledWith(
+        data.message,
+        expect.objectContaining({ position: 'top' }),
+      );
       expect(events.map((event) => event.data)).toEqual([payload]);
     });
 

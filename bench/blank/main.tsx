@@ -1,6 +1,14 @@
 // The benchmark's baseline: a blank Ionic React page built with the app's own build settings.
 import '@ionic/react/css/core.css';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 setupIonicReact();

@@ -52,13 +52,17 @@ async function plainIndexedDb(rows: number): Promise<StoreTimings> {
   const opening = performance.now();
   const opened = indexedDB.open('bench-baseline', 1);
   opened.onupgradeneeded = () =>
-    opened.result.createObjectStore('reminders', { autoIncrement: true }).createIndex('userId', 'userId');
+    opened.result
+      .createObjectStore('reminders', { autoIncrement: true })
+      .createIndex('userId', 'userId');
   const db = await request(opened);
   const userId = `bench-user-${++runs}`;
   const writing = performance.now();
   const write = db.transaction('reminders', 'readwrite');
   for (const reminder of reminderTimes(rows)) {
-    write.objectStore('reminders').add({ ...reminder, medication: 'Bench medication', userId, seenToday: 0 });
+    write
+      .objectStore('reminders')
+      .add({ ...reminder, medication: 'Bench medication', userId, seenToday: 0 });
   }
   await finished(write);
   const reading = performance.now();
@@ -66,7 +70,12 @@ async function plainIndexedDb(rows: number): Promise<StoreTimings> {
   const found = await request(read);
   const done = performance.now();
   db.close();
-  return { openMs: writing - opening, writeMs: reading - writing, readMs: done - reading, rowsRead: found.length };
+  return {
+    openMs: writing - opening,
+    writeMs: reading - writing,
+    readMs: done - reading,
+    rowsRead: found.length,
+  };
 }
 
 window.benchReminders = remindersProvider;

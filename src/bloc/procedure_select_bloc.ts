@@ -21,7 +21,9 @@ export class ProcedureSelectBloc extends Bloc<ProcedureSelectEvent, ProcedureSel
     super(new ProcedureStateLoading());
   }
 
-  protected async *mapEventToState(event: ProcedureSelectEvent): AsyncGenerator<ProcedureSelectState> {
+  protected async *mapEventToState(
+    event: ProcedureSelectEvent,
+  ): AsyncGenerator<ProcedureSelectState> {
     if (event instanceof ProceduresFullListInitializeEvent) {
       try {
         this.catalogue = await this.apiProvider.getProceduresRemoteList();

@@ -79,7 +79,9 @@ function makeBloc(conditionsRepository?: Pick<ConditionsRepository, 'getConditio
     reminders,
     medicationsStore,
     notifications: { cancelNotification: async (id) => void cancelled.push(id) },
-    ...(conditionsRepository ? { conditionsRepository: conditionsRepository as ConditionsRepository } : {}),
+    ...(conditionsRepository
+      ? { conditionsRepository: conditionsRepository as ConditionsRepository }
+      : {}),
   });
 }
 
@@ -121,9 +123,15 @@ describe('loading the profile', () => {
       answer: { status: false, message: 'No access for you', user_info: profileJson() },
       expected: [ProfileStateLoading, ProfileStateNoAccess],
     },
-    { answer: { status: false, message: 'No access' }, expected: [ProfileStateLoading, ProfileStateError] },
+    {
+      answer: { status: false, message: 'No access' },
+      expected: [ProfileStateLoading, ProfileStateError],
+    },
     { answer: { user_info: profileJson() }, expected: [ProfileStateLoading, ProfileStateError] },
-    { answer: { status: true, user_info: { id: 42 } }, expected: [ProfileStateLoading, ProfileStateError] },
+    {
+      answer: { status: true, user_info: { id: 42 } },
+      expected: [ProfileStateLoading, ProfileStateError],
+    },
   ])('answer $answer gives its states', async ({ answer, expected }) => {
     answerProfile(answer);
     const states = await statesOf(makeBloc(), new ProfileScreenOpened(''));
@@ -204,7 +212,9 @@ describe('one-off requests', () => {
 
   it('the patient snapshot answers with its document, a failure with the error', async () => {
     standInServer.use(
-      http.get(`${api}/UserInfo/getChr`, () => HttpResponse.json({ status: true, CHR: 'https://x/chr.pdf' })),
+      http.get(`${api}/UserInfo/getChr`, () =>
+        HttpResponse.json({ status: true, CHR: 'https://x/chr.pdf' }),
+      ),
     );
     const [answer] = await statesOf(makeBloc(), new ProfileChrData(owner, ''));
     expect((answer as ProfileChrState).chrData.chr).toBe('https://x/chr.pdf');
@@ -264,7 +274,11 @@ describe('the condition update', () => {
   it.each([
     { reply: HttpResponse.json({ status: true }), expected: new ProfileUpdateDone() },
     {
-      reply: HttpResponse.json({ status: false, alert_title: 'Conditions', message: 'Locked record' }),
+      reply: HttpResponse.json({
+        status: false,
+        alert_title: 'Conditions',
+        message: 'Locked record',
+      }),
       expected: new ProfileUpdateRefused('Conditions', 'Locked record'),
     },
     { reply: HttpResponse.json({}), expected: new ProfileUpdateRefused('', standardError) },
@@ -273,11 +287,17 @@ describe('the condition update', () => {
     const sent: unknown[] = [];
     standInServer.use(
       http.post(`${api}/UserAction/updateConditions`, async ({ request }) => {
-        sent.push({ query: new URL(request.url).searchParams.get('other_user_id'), body: await request.json() });
+        sent.push({
+          query: new URL(request.url).searchParams.get('other_user_id'),
+          body: await request.json(),
+        });
         return reply.clone();
       }),
     );
-    const states = await statesOf(makeBloc(), new ProfileUpdateConditions([group('Gout', ['M10.9'])], 'dep-7'));
+    const states = await statesOf(
+      makeBloc(),
+      new ProfileUpdateConditions([group('Gout', ['M10.9'])], 'dep-7'),
+    );
     expect(states).toEqual([expected]);
     expect(sent).toEqual([{ query: 'dep-7', body: [{ title: 'Gout M10.9', icd_code: 'M10.9' }] }]);
   });
@@ -322,9 +342,9 @@ describe('the condition adder', () => {
     const active = [...catalogue, new Condition('X1', undefined)];
     const event = new ProfileUserAddConditionsListTextChanged(text, [], active);
     const [state] = await statesOf(makeBloc(), event);
-    expect((state as ProfileUserAddConditionsSuccessState).conditions.map((entry) => entry.title)).toEqual(
-      expected,
-    );
+    expect(
+      (state as ProfileUserAddConditionsSuccessState).conditions.map((entry) => entry.title),
+    ).toEqual(expected);
     expect(event.filteredList).toBe((state as ProfileUserAddConditionsSuccessState).conditions);
   });
 });
@@ -349,14 +369,21 @@ describe('the medication-list update', () => {
       'Lisinopril',
       owner,
     );
-    const otherUser = await reminders.addRemindersToDatabase([{ time: '07:00 AM', enabled: true }], 'Lisinopril', 'dep-7');
+    const otherUser = await reminders.addRemindersToDatabase(
+      [{ time: '07:00 AM', enabled: true }],
+      'Lisinopril',
+      'dep-7',
+    );
     return { metformin, lisinopril, otherUser };
   }
 
   function answerUpdate(body: JsonBodyType, sent?: unknown[]) {
     standInServer.use(
       http.post(`${api}/UserAction/updateMedications`, async ({ request }) => {
-        sent?.push({ query: new URL(request.url).searchParams.get('other_user_id'), body: await request.json() });
+        sent?.push({
+          query: new URL(request.url).searchParams.get('other_user_id'),
+          body: await request.json(),
+        });
         return HttpResponse.json(body);
       }),
     );
@@ -388,7 +415,9 @@ describe('the medication-list update', () => {
     // Only Lisinopril's enabled row had a notification; all its rows of this user are gone.
     expect(cancelled).toEqual([seeded.lisinopril[0]]);
     expect(await reminders.getRemindersByUser(owner)).toHaveLength(2);
-    expect((await reminders.getReminders('Metformin', owner))?.map((row) => row.rowid)).toEqual(seeded.metformin);
+    expect((await reminders.getReminders('Metformin', owner))?.map((row) => row.rowid)).toEqual(
+      seeded.metformin,
+    );
     expect(await reminders.getRemindersByUser('dep-7')).toHaveLength(1);
 
     expect(states).toHaveLength(1);
@@ -407,7 +436,8 @@ describe('the medication-list update', () => {
   it.each([
     {
       name: 'a refusal shows its title and message',
-      reply: () => HttpResponse.json({ status: false, alert_title: 'Medications', message: 'Try later' }),
+      reply: () =>
+        HttpResponse.json({ status: false, alert_title: 'Medications', message: 'Try later' }),
       expected: new ProfileUpdateRefused('Medications', 'Try later'),
     },
     {
@@ -432,7 +462,10 @@ describe('the medication-list update', () => {
     expect(cancelled).toEqual([]);
     expect(await reminders.getRemindersByUser(owner)).toHaveLength(4);
     expect(names(before.items.userInfo?.medicationsObjects)).toEqual(['Metformin', 'Lisinopril']);
-    expect(names(PeltoSharedPreference.getUserInfo().medicationsObjects)).toEqual(['Metformin', 'Lisinopril']);
+    expect(names(PeltoSharedPreference.getUserInfo().medicationsObjects)).toEqual([
+      'Metformin',
+      'Lisinopril',
+    ]);
   });
 
   it('after a one-off answer the save reports done instead of a new profile state', async () => {
@@ -443,7 +476,11 @@ describe('the medication-list update', () => {
     );
     const bloc = await loadedBloc();
 
-    const states = await statesOf(bloc, new ProfileChrData(owner), new UpdateMedicationsList(kept(), owner));
+    const states = await statesOf(
+      bloc,
+      new ProfileChrData(owner),
+      new UpdateMedicationsList(kept(), owner),
+    );
 
     expect(states.map((state) => state.constructor)).toEqual([ProfileChrState, ProfileUpdateDone]);
     // The profile shown before the snapshot still tells which medication was removed.
@@ -463,9 +500,10 @@ describe('the medication-list update', () => {
   });
 
   it('names the removed medications once, whatever list still holds them', () => {
-    const list = (...items: string[]) => items.map((medication) => new MedicationsObjects({ medication }));
-    expect(
-      removedMedicationNames(list('A', 'B', 'B', 'C', ''), list('A'), list('C')),
-    ).toEqual(['B']);
+    const list = (...items: string[]) =>
+      items.map((medication) => new MedicationsObjects({ medication }));
+    expect(removedMedicationNames(list('A', 'B', 'B', 'C', ''), list('A'), list('C'))).toEqual([
+      'B',
+    ]);
   });
 });

@@ -38,14 +38,27 @@ describe('RecordSaveBloc', () => {
   });
 
   it('still goes on to saved when the follow-up fails', async () => {
-    const { bloc, states } = run({ status: true }, vi.fn(async () => Promise.reject(new Error('reload'))));
+    const { bloc, states } = run(
+      { status: true },
+      vi.fn(async () => Promise.reject(new Error('reload'))),
+    );
     await bloc.settled();
     expect(states.at(-1)).toBeInstanceOf(RecordSaved);
   });
 
   it.each([
-    ['a refusal with its reason', { status: false, alertTitle: 'Allergies', message: 'Too long' }, 'Allergies', 'Too long'],
-    ['a refusal without a message', { status: false, alertTitle: 'Allergies' }, 'Allergies', 'Sorry! Something went wrong'],
+    [
+      'a refusal with its reason',
+      { status: false, alertTitle: 'Allergies', message: 'Too long' },
+      'Allergies',
+      'Too long',
+    ],
+    [
+      'a refusal without a message',
+      { status: false, alertTitle: 'Allergies' },
+      'Allergies',
+      'Sorry! Something went wrong',
+    ],
     ['an answer without a status', { message: 'Huh' }, '', 'Sorry! Something went wrong'],
     ['a failed request', new ServiceException(), '', 'Sorry! Something went wrong'],
   ])('tells why on %s and runs no follow-up', async (_case, answer, title, message) => {

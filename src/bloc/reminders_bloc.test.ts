@@ -72,7 +72,9 @@ describe('the profile header count of due, unseen reminders', () => {
     const state = loaded(await load('2024-03-04 21:00:00.123456'));
 
     expect(state.dueUnseenCount).toBe(2);
-    expect((await database.getRemindersByUser(user))?.map((row) => row.seenToday)).toEqual([0, 0, 0]);
+    expect((await database.getRemindersByUser(user))?.map((row) => row.seenToday)).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it('compares only the day of the month: the same day a month earlier keeps the marks', async () => {

@@ -40,8 +40,16 @@ describe('TopicBloc', () => {
   });
 
   it.each([
-    ['the topic refuses', { topic_info: { ...info, status: false, message: 'Care team only' } }, 'Care team only'],
-    ['the answer refuses, whatever the topic holds', { status: false, message: 'Signed out', topic_info: { ...info, status: true } }, 'Signed out'],
+    [
+      'the topic refuses',
+      { topic_info: { ...info, status: false, message: 'Care team only' } },
+      'Care team only',
+    ],
+    [
+      'the answer refuses, whatever the topic holds',
+      { status: false, message: 'Signed out', topic_info: { ...info, status: true } },
+      'Signed out',
+    ],
     ['the answer refuses without a topic', { status: false, message: 'No' }, 'No'],
   ])('denies access when %s', async (_case, answer, message) => {
     const states = await statesFor(answer);
@@ -66,14 +74,26 @@ describe('TopicData', () => {
     const empty = TopicData.fromJson({ topic_info: info, topic_links: [] });
     expect(without.topicLinks).toBeUndefined();
     expect(empty.topicLinks).toEqual([]);
-    expect(Object.keys(TopicData.fromJson({}).toJson())).toEqual(['status', 'alert_title', 'message']);
-    expect(Object.keys(empty.toJson())).toEqual(['status', 'alert_title', 'message', 'topic_info', 'topic_links']);
+    expect(Object.keys(TopicData.fromJson({}).toJson())).toEqual([
+      'status',
+      'alert_title',
+      'message',
+    ]);
+    expect(Object.keys(empty.toJson())).toEqual([
+      'status',
+      'alert_title',
+      'message',
+      'topic_info',
+      'topic_links',
+    ]);
   });
 
   it('reads a link with every key and writes them back in order, absent ones as null', () => {
     const link = TopicData.fromJson({
       topic_info: info,
-      topic_links: [{ type: 'ad', title: 'T', url: 'https://a.test', click_through_url: 'https://c.test' }],
+      topic_links: [
+        { type: 'ad', title: 'T', url: 'https://a.test', click_through_url: 'https://c.test' },
+      ],
     }).topicLinks?.[0];
     expect(link?.toJson()).toEqual({
       type: 'ad',

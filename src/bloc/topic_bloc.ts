@@ -13,7 +13,9 @@ import {
 
 /** The topic page's controller: loads one topic once, or says why it cannot be shown. */
 export class TopicBloc extends Bloc<TopicEvent, TopicState> {
-  constructor(private readonly topicRepository: Pick<TopicRepository, 'getTopicData'> = new TopicRepository()) {
+  constructor(
+    private readonly topicRepository: Pick<TopicRepository, 'getTopicData'> = new TopicRepository(),
+  ) {
     super(new TopicStateEmpty());
     this.stream.subscribe((state) => logger.log(`TopicBloc ${String(state)}`));
   }

@@ -17,10 +17,15 @@ import {
 
 const profile = (id: string) => Object.assign(new UserInfo(), { id });
 
-function setUp(options: { list?: UserDependentsList | Error; profile?: UserInfoDetails | Error } = {}) {
+function setUp(
+  options: { list?: UserDependentsList | Error; profile?: UserInfoDetails | Error } = {},
+) {
   const calls: string[] = [];
-  const list = options.list ?? UserDependentsList.fromJson({ status: true, user_info: { id: 'demo-user-0001' } });
-  const details = options.profile ?? new UserInfoDetails(true, '', '', profile('dep-demo-0001-emma'));
+  const list =
+    options.list ??
+    UserDependentsList.fromJson({ status: true, user_info: { id: 'demo-user-0001' } });
+  const details =
+    options.profile ?? new UserInfoDetails(true, '', '', profile('dep-demo-0001-emma'));
   const userListRepository = {
     getDependentList: vi.fn(async () => {
       calls.push('list');
@@ -74,8 +79,16 @@ describe('UserDependentsListBloc', () => {
 
   it.each([
     ['the list fails', { list: new ServiceException() }, ['list']],
-    ['the profile fails', { profile: new ServiceException() }, ['list', "profile dep-demo-0001-emma ''"]],
-    ['the answer has no profile', { profile: new UserInfoDetails(true) }, ['list', "profile dep-demo-0001-emma ''"]],
+    [
+      'the profile fails',
+      { profile: new ServiceException() },
+      ['list', "profile dep-demo-0001-emma ''"],
+    ],
+    [
+      'the answer has no profile',
+      { profile: new UserInfoDetails(true) },
+      ['list', "profile dep-demo-0001-emma ''"],
+    ],
   ])('ends in the error state when %s', async (_case, options, expectedCalls) => {
     const { bloc, states, calls } = setUp(options);
     bloc.add(new UserDependentsScreenOpened());

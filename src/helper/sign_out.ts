@@ -10,8 +10,8 @@ import {
   StorageItem,
   secureStorageKeys,
 } from '@/service/secure_local_storage_service';
+import { forgetSignInCredentials } from '@/service/sign_in_secure_store';
 import { Dialogs, ProgressDialog } from '@/widgets/dialogs';
-import { setViewingSharedProfile } from './viewing_shared_profile';
 import { Helper } from './helper';
 import { logger } from './logger';
 
@@ -30,7 +30,10 @@ export async function signOutOfApp(finalRoute: string): Promise<void> {
   try {
     const token = await pushPlatform().getToken();
     if (token) {
-      const answer = await new ApiProvider().deleteDeviceToken(token, Helper.instance.getDeviceType());
+      const answer = await new ApiProvider().deleteDeviceToken(
+        token,
+        Helper.instance.getDeviceType(),
+      );
       if (answer.status !== true) return showFailure(answer.message, answer.alertTitle);
     }
     const amplify = new AmplifyService();
@@ -41,7 +44,8 @@ export async function signOutOfApp(finalRoute: string): Promise<void> {
     await new SecureLocalStorageService().write(
       new StorageItem(secureStorageKeys.automaticBioLogin, 'false'),
     );
-    setViewingSharedProfile(false);
+    // No credential kept for biometric sign-in outlives a sign-out.
+    await forgetSignInCredentials();
     ProgressDialog.hide();
     locator.get(NavigationService).setRoot(finalRoute);
   } catch (error) {

@@ -17,6 +17,8 @@ import { topicsHandlers } from './handlers/topics';
  * search and error-report hosts with the demo fixtures. Each family adds its module here.
  */
 export const handlers: RequestHandler[] = [
+  // First: its test overrides fall through to the families' own handlers when unset.
+  ...shellHandlers,
   ...foundationHandlers,
   // Before the profile family: its chosen answers stand in front of the profile fetch.
   ...profileScreenHandlers,
@@ -24,7 +26,6 @@ export const handlers: RequestHandler[] = [
   ...profilePictureHandlers,
   ...filesHandlers,
   ...signInHandlers,
-  ...shellHandlers,
   ...staticFileHandlers,
   ...timelineHandlers,
   ...conditionsHandlers,

@@ -9,7 +9,11 @@ export class Dependents {
   ) {}
 
   toJson() {
-    return { id: orNull(this.id), user_image: orNull(this.userImage), full_name: orNull(this.fullName) };
+    return {
+      id: orNull(this.id),
+      user_image: orNull(this.userImage),
+      full_name: orNull(this.fullName),
+    };
   }
 
   toString(): string {

@@ -38,7 +38,9 @@ describe('NavigationService', () => {
     await expect(pushed).resolves.toBeUndefined();
     expect(navigator.currentName).toBe('intro_slider_screen');
     expect(navigator.canPop()).toBe(false);
-    expect(driver.setRoot).toHaveBeenCalledWith(expect.stringMatching(/^\/intro_slider_screen\/\w+$/));
+    expect(driver.setRoot).toHaveBeenCalledWith(
+      expect.stringMatching(/^\/intro_slider_screen\/\w+$/),
+    );
   });
 
   it('popUntil stops at the named route', () => {

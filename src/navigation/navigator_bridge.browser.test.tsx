@@ -58,7 +58,8 @@ function Harness() {
 /** The heading of the page on show (Ionic keeps covered pages mounted but hidden). */
 function shownHeading(): string | undefined {
   const pages = [...document.querySelectorAll('.ion-page:not(ion-app)')].filter(
-    (page) => !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible'),
+    (page) =>
+      !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible'),
   );
   return pages.at(-1)?.querySelector('h1')?.textContent ?? undefined;
 }

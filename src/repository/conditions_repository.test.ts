@@ -45,7 +45,12 @@ beforeEach(async () => {
 describe('markCatalogue', () => {
   it.each([
     ['the same title', 'Asthma', 'Asthma', true],
-    ['letter case and a trailing blank', 'essential (PRIMARY) hypertension ', 'Essential (primary) hypertension', true],
+    [
+      'letter case and a trailing blank',
+      'essential (PRIMARY) hypertension ',
+      'Essential (primary) hypertension',
+      true,
+    ],
     ['blanks around and inside', '  Type 2   diabetes ', 'type 2 diabetes', true],
     ['a different title', 'Asthma', 'Mild intermittent asthma', false],
     ['an entry without a title', undefined, 'Asthma', false],
@@ -55,8 +60,16 @@ describe('markCatalogue', () => {
   });
 
   it('keeps the catalogue order, returns copies and ticks from every group', () => {
-    const catalogue = [new Condition('A', 'One'), new Condition('B', 'Two'), new Condition('C', 'Three')];
-    const groups = [group('three'), new RevisedIcdTopics({ icdTitle: 'no items' }), group(undefined, 'ONE')];
+    const catalogue = [
+      new Condition('A', 'One'),
+      new Condition('B', 'Two'),
+      new Condition('C', 'Three'),
+    ];
+    const groups = [
+      group('three'),
+      new RevisedIcdTopics({ icdTitle: 'no items' }),
+      group(undefined, 'ONE'),
+    ];
 
     const marked = markCatalogue(catalogue, groups);
 
@@ -98,10 +111,26 @@ describe('ConditionsRepository.getConditions', () => {
   });
 
   it.each([
-    ['a catalogue that is not an array', () => HttpResponse.json({ conditions: [] }), ServiceException],
-    ['a catalogue that cannot be fetched', () => new HttpResponse(null, { status: 404 }), ServiceException],
-    ['an entry that is not an object', () => HttpResponse.json([{ icd_code: 'A', title: 'a' }, 'B']), JsonFormatError],
-    ['an entry of the wrong type', () => HttpResponse.json([{ icd_code: 7, title: 'a' }]), JsonFormatError],
+    [
+      'a catalogue that is not an array',
+      () => HttpResponse.json({ conditions: [] }),
+      ServiceException,
+    ],
+    [
+      'a catalogue that cannot be fetched',
+      () => new HttpResponse(null, { status: 404 }),
+      ServiceException,
+    ],
+    [
+      'an entry that is not an object',
+      () => HttpResponse.json([{ icd_code: 'A', title: 'a' }, 'B']),
+      JsonFormatError,
+    ],
+    [
+      'an entry of the wrong type',
+      () => HttpResponse.json([{ icd_code: 7, title: 'a' }]),
+      JsonFormatError,
+    ],
   ])('fails on %s', async (_case, answer, failure) => {
     standInServer.use(http.get(catalogueUrl, answer));
     await expect(repository().getConditions()).rejects.toBeInstanceOf(failure);
@@ -173,7 +202,9 @@ describe('ConditionsRepository.addConditions', () => {
   });
 
   it('returns the whole answer, refusals included', async () => {
-    recordSave(() => HttpResponse.json({ status: false, alert_title: 'Conditions', message: 'Not now' }));
+    recordSave(() =>
+      HttpResponse.json({ status: false, alert_title: 'Conditions', message: 'Not now' }),
+    );
     const answer = await repository().addConditions([new Condition('I10', 'High blood pressure')]);
     expect([answer.status, answer.alertTitle, answer.message, answer.conditions]).toEqual([
       false,
@@ -184,8 +215,14 @@ describe('ConditionsRepository.addConditions', () => {
   });
 
   it('lands the new condition in the stand-in record once, however often it is sent', async () => {
-    const pick = new Condition('G43.909', 'Migraine, unspecified, not intractable, without status migrainosus');
-    await repository().addConditions([pick, new Condition('I10', 'Essential (primary) hypertension')]);
+    const pick = new Condition(
+      'G43.909',
+      'Migraine, unspecified, not intractable, without status migrainosus',
+    );
+    await repository().addConditions([
+      pick,
+      new Condition('I10', 'Essential (primary) hypertension'),
+    ]);
     await repository().addConditions([pick]);
 
     const groups = UserInfo.fromJson(standInProfile(demoUserId)).revisedIcdTopics;

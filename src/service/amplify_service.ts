@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { logger } from '@/helper/logger';
+import { setViewingSharedProfile } from '@/helper/viewing_shared_profile';
 import { BaseResponse } from '@/model/base_response';
 import { FetchTokenResponse } from '@/model/fetch_token_response';
 import {
@@ -174,6 +175,8 @@ export class AmplifyService {
     return answering(
       async () => {
         await this.cloud.identity.signOut();
+        // A new session never starts on a profile that the sharing center opened.
+        setViewingSharedProfile(false);
         return new BaseResponse(true, 'Sign Out successful!', 'Sign Out');
       },
       (message) => new BaseResponse(false, message, 'Sign Out Error'),
@@ -182,6 +185,7 @@ export class AmplifyService {
 
   /** Signs out whoever is signed in, then signs this user in and answers the session's tokens. */
   async signIn(userName: string, password: string): Promise<FetchTokenResponse> {
+    setViewingSharedProfile(false);
     const identity = this.cloud.identity;
     await answering(
       () => identity.signOut(),

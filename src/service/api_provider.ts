@@ -263,7 +263,10 @@ export class ApiProvider {
   }
 
   /** Adds the catalogue entries to the record of user `otherUserId`. */
-  addConditions(otherUserId: string, conditions: readonly Condition[]): Promise<AddConditionsResult> {
+  addConditions(
+    otherUserId: string,
+    conditions: readonly Condition[],
+  ): Promise<AddConditionsResult> {
     const body = addConditionsBody(conditions);
     logger.log(`Conditions data : ${JSON.stringify(body)}, Other User id: ${otherUserId}`);
     return this.read(
@@ -273,7 +276,10 @@ export class ApiProvider {
   }
 
   /** Replaces the allergy list of user `otherUserId`: one `allergies` parameter per entry. */
-  updateAllergies(allergies: readonly string[], otherUserId: string): Promise<UpdateAllergiesResponse> {
+  updateAllergies(
+    allergies: readonly string[],
+    otherUserId: string,
+  ): Promise<UpdateAllergiesResponse> {
     return this.read(
       () =>
         globals.dio.post(backend('UserAction/updateAllergies'), undefined, {

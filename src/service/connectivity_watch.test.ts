@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
-import { ConnectivityWatch, noConnectivityRoute, type ConnectivitySource } from './connectivity_watch';
+import {
+  ConnectivityWatch,
+  noConnectivityRoute,
+  type ConnectivitySource,
+} from './connectivity_watch';
 
 function network(connected: boolean) {
   let listener: (connected: boolean) => void = () => {};

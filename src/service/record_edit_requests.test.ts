@@ -37,7 +37,11 @@ describe('allergiesQuery', () => {
   it.each([
     [['Peanuts', 'Tree nuts'], 'u1', 'allergies=Peanuts&allergies=Tree+nuts&other_user_id=u1'],
     [[' Penicillin'], 'u1', 'allergies=+Penicillin&other_user_id=u1'],
-    [['Shellfish & iodine', 'Dust=mites?'], 'dep-1', 'allergies=Shellfish+%26+iodine&allergies=Dust%3Dmites%3F&other_user_id=dep-1'],
+    [
+      ['Shellfish & iodine', 'Dust=mites?'],
+      'dep-1',
+      'allergies=Shellfish+%26+iodine&allergies=Dust%3Dmites%3F&other_user_id=dep-1',
+    ],
     [[], 'u1', 'other_user_id=u1'],
   ])('%j for %s gives %s', (allergies, id, query) => {
     expect(allergiesQuery(allergies, id).toString()).toBe(query);
@@ -50,13 +54,19 @@ describe('ApiProvider.updateAllergies', () => {
     standInServer.use(
       http.post(`${api}/UserAction/updateAllergies`, async ({ request }) => {
         seen.push({ search: new URL(request.url).search, body: await request.text() });
-        return HttpResponse.json({ status: true, message: 'Saved', allergies: ['Latex', ' Pollen'] });
+        return HttpResponse.json({
+          status: true,
+          message: 'Saved',
+          allergies: ['Latex', ' Pollen'],
+        });
       }),
     );
 
     const answer = await new ApiProvider().updateAllergies(['Latex', ' Pollen'], demoUserId);
 
-    expect(seen).toEqual([{ search: `?allergies=Latex&allergies=+Pollen&other_user_id=${demoUserId}`, body: '' }]);
+    expect(seen).toEqual([
+      { search: `?allergies=Latex&allergies=+Pollen&other_user_id=${demoUserId}`, body: '' },
+    ]);
     expect(answer.toJson()).toEqual({
       status: true,
       alert_title: null,
@@ -72,8 +82,12 @@ describe('ApiProvider.updateAllergies', () => {
 
   it('fails the read on an answer whose allergies are not texts', async () => {
     standInServer.use(
-      http.post(`${api}/UserAction/updateAllergies`, () => HttpResponse.json({ status: true, allergies: [1] })),
+      http.post(`${api}/UserAction/updateAllergies`, () =>
+        HttpResponse.json({ status: true, allergies: [1] }),
+      ),
     );
-    await expect(new ApiProvider().updateAllergies([], demoUserId)).rejects.toBeInstanceOf(JsonFormatError);
+    await expect(new ApiProvider().updateAllergies([], demoUserId)).rejects.toBeInstanceOf(
+      JsonFormatError,
+    );
   });
 });

@@ -28,7 +28,9 @@ export function installShellTestHooks(): void {
   /** Acts as the user's tap on the scheduled notification `id`; false when there is none. */
   registerTestHook('tapLocalNotification', async (id: number) => {
     const helper = globals.notificationHelper;
-    const tapped = (await helper.pendingNotifications()).find((notification) => notification.id === id);
+    const tapped = (await helper.pendingNotifications()).find(
+      (notification) => notification.id === id,
+    );
     if (!tapped) return false;
     await helper.selectNotification(tapped.payload);
     return true;

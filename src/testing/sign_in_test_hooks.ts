@@ -26,14 +26,18 @@ async function readSignInKeys(): Promise<Record<string, string>> {
   );
 }
 
-/** The sign-in screens that only other screens push (the settings list, the drawer). */
-const pushedScreens = new Set(['reset_password_screen', 'login_convenience_screen']);
+/** The sign-in screens no demo screen opens yet (the settings list pushes the first two). */
+const unlinkedScreens = new Set([
+  'reset_password_screen',
+  'login_convenience_screen',
+  'login_help_screen',
+]);
 
 /**
  * Hooks of the sign-in: the country the geolocation stand-in answers; the biometric stand-in
  * (switch it on with the enrolled kinds, fingerprint unless given, or off; the prompts waiting
  * for an answer; answer the oldest); the sign-in keys of the encrypted store; and opening the
- * screens that only the settings list pushes.
+ * sign-in screens that no demo screen opens yet.
  */
 export function installSignInTestHooks(): void {
   registerTestHook('setGeolocationCountry', (code?: string) => setStandInCountry(code));
@@ -52,8 +56,8 @@ export function installSignInTestHooks(): void {
     });
   }
   registerTestHook('readSignInKeys', readSignInKeys);
-  registerTestHook('openSignInSettingsScreen', (name: string) => {
-    if (!pushedScreens.has(name)) throw new Error(`${name} is not a sign-in settings screen`);
+  registerTestHook('openSignInScreen', (name: string) => {
+    if (!unlinkedScreens.has(name)) throw new Error(`${name} is not an unlinked sign-in screen`);
     void locator.get(NavigationService).pushNamed(name);
   });
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/config/settings';
 import { demoGuidePdf } from '../fixtures/demo_guide_pdf';
+import '../viewer_hooks';
 
 /**
  * Files of the stand-in static host: the demo guide PDF, and the pictures uploaded to the

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/config/settings';
+import { takeRefusal } from '../save_refusals';
 import { uploadedFileUrl } from './files';
 import { standInProfile } from './profile';
 
@@ -8,6 +9,8 @@ const api = `${settings.backendHost}/kestoAWSAPI`;
 
 export const profilePictureHandlers = [
   http.post(`${api}/UserAction/changeProfilePictureS3`, ({ request }) => {
+    const refused = takeRefusal('changeProfilePictureS3');
+    if (refused) return refused;
     const query = new URL(request.url).searchParams;
     const location = query.get('s3location') ?? '';
     const profile = standInProfile(query.get('other_user_id') ?? '');

@@ -17,7 +17,9 @@ type ProfileStandInMode = 'failing' | 'noAccess' | 'noData';
 function mode(): ProfileStandInMode | undefined {
   try {
     const chosen = globalThis.localStorage?.getItem(profileStandInKey);
-    return chosen === 'failing' || chosen === 'noAccess' || chosen === 'noData' ? chosen : undefined;
+    return chosen === 'failing' || chosen === 'noAccess' || chosen === 'noData'
+      ? chosen
+      : undefined;
   } catch {
     return undefined;
   }
@@ -53,7 +55,12 @@ export const profileScreenHandlers = [
       });
     }
     if (chosen === 'noData') {
-      return HttpResponse.json({ status: true, alert_title: '', message: '', user_info: standInProfile(emptyUserId) });
+      return HttpResponse.json({
+        status: true,
+        alert_title: '',
+        message: '',
+        user_info: standInProfile(emptyUserId),
+      });
     }
     // Nothing chosen: the profile family answers.
     return undefined;
@@ -61,7 +68,8 @@ export const profileScreenHandlers = [
 
   http.get(`${api}/UserLists/getUserDependents`, ({ request }) => {
     const holder = standInProfile(callerOf(request));
-    if (!holder) return HttpResponse.json({ status: false, alert_title: 'Users', message: 'No such user.' });
+    if (!holder)
+      return HttpResponse.json({ status: false, alert_title: 'Users', message: 'No such user.' });
     const dependents = (Array.isArray(holder.dependents) ? (holder.dependents as JsonObject[]) : [])
       .map((entry) => standInProfile(text(entry, 'id')))
       .filter((profile): profile is JsonObject => profile !== undefined);
@@ -69,7 +77,10 @@ export const profileScreenHandlers = [
       status: true,
       alert_title: '',
       message: '',
-      users: [relatedUser(holder, true), ...dependents.map((profile) => relatedUser(profile, false))],
+      users: [
+        relatedUser(holder, true),
+        ...dependents.map((profile) => relatedUser(profile, false)),
+      ],
     });
   }),
 ];

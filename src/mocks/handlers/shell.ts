@@ -13,6 +13,10 @@ export interface ShellStandIn {
   checkInEligible: boolean | undefined;
   /** Names of the users whose care-giver requests are pending. */
   pendingRequests: string[];
+  /** When set, the push-token update answers with this `mandatory_update`. */
+  mandatoryUpdate?: boolean;
+  /** When set, the push-token deletion answers with this (else the foundation's answer). */
+  deviceTokenDelete?: { status: boolean; alert_title: string; message: string };
 }
 
 const seeded = (): ShellStandIn => ({
@@ -53,7 +57,30 @@ function dependentsOf(profile: Record<string, unknown> | undefined) {
   }));
 }
 
+/**
+ * Answers that tests set for calls the foundation's handlers own; without a setting these fall
+ * through to those handlers, so the shell's handlers come first in the registry.
+ */
+const shellOverrideHandlers = [
+  http.post(`${api}/DeviceTokens/update`, () =>
+    standIn.mandatoryUpdate === undefined
+      ? undefined
+      : HttpResponse.json({
+          status: true,
+          alert_title: '',
+          message: '',
+          mandatory_update: standIn.mandatoryUpdate,
+        }),
+  ),
+  http.post(`${api}/DeviceTokens/delete`, () =>
+    standIn.deviceTokenDelete === undefined
+      ? undefined
+      : HttpResponse.json(standIn.deviceTokenDelete),
+  ),
+];
+
 export const shellHandlers = [
+  ...shellOverrideHandlers,
   http.get(`${api}/UserInfo/getUserWellnessOrg`, () => {
     shellCalls.wellness += 1;
     return HttpResponse.json({

@@ -17,7 +17,11 @@ describe('nextInstanceOfTime', () => {
     ['a minute before: today', local(2026, 5, 12, 7, 59), local(2026, 5, 12, 8, 0)],
     ['at the very time: today', local(2026, 5, 12, 8, 0), local(2026, 5, 12, 8, 0)],
     ['a minute after: tomorrow', local(2026, 5, 12, 8, 1), local(2026, 5, 13, 8, 0)],
-    ['the last day of a month: the first of the next', local(2026, 4, 30, 9, 0), local(2026, 5, 1, 8, 0)],
+    [
+      'the last day of a month: the first of the next',
+      local(2026, 4, 30, 9, 0),
+      local(2026, 5, 1, 8, 0),
+    ],
   ])('%s', (_case, now, expected) => {
     expect(nextInstanceOfTime(8, 0, now).getTime()).toBe(expected.getTime());
   });

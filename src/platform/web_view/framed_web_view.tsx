@@ -16,7 +16,8 @@ export interface FramedWebViewProps extends WebViewEvents {
  * never navigate, script or open windows over the app; only a page of another origin keeps its
  * own origin (a page of the app's origin with scripts would otherwise reach into the app).
  * "Toaster" messages count only when they come from this frame's window and from the origin of
- * the page the screen opened.
+ * the page the screen opened. The frame's pages join the window's history, so the browser's own
+ * back button walks them first, as on any web page.
  */
 export function FramedWebView({ url, className, onCreated, onToasterMessage }: FramedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);

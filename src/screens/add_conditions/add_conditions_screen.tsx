@@ -20,48 +20,25 @@ import {
   useCreateBloc,
 } from '@/bloc/base/bloc_react';
 import { ProfileBloc } from '@/bloc/profile_bloc';
-import { RecordSaveBloc, RecordSaveRequested, RecordSaving } from '@/bloc/record_save_bloc';
+import { type RecordSaveBloc, RecordSaveRequested, RecordSaving } from '@/bloc/record_save_bloc';
 import {
   ProfileAddConditions,
   ProfileUserAddConditionsListTextChanged,
 } from '@/event/profile_event';
-import { PeltoSharedPreference } from '@/helper/shared_preferences';
 import type { AddConditionsResult } from '@/model/add_conditions_result';
 import type { Condition } from '@/model/condition';
 import { defineScreen } from '@/navigation/screen_registry';
-import { ConditionsRepository } from '@/repository/conditions_repository';
-import { ProfileRepository } from '@/repository/profile_repository';
-import { ApiProvider } from '@/service/api_provider';
 import { ProfileStateError, ProfileUserAddConditionsSuccessState } from '@/state/profile_state';
 import { BackButton } from '@/widgets/back_button';
 import { AdaptiveCircularProgressIndicator } from '@/widgets/dialogs';
 import { useRecordSaveFeedback } from '@/widgets/record_save_feedback';
 import { AddConditionsListSearchBar } from './add_conditions_search_bar';
+import { conditionsSaveBloc, tickedConditions } from './conditions_save';
 import { SearchResults } from './search_results';
 import styles from './add_conditions_screen.module.css';
 
 export const saveReminderText =
   'Make sure to tap on the ✓ at the top right of your screen to save your changes.';
-
-/** Saves the ticked entries, then reloads the profile in use (its failure does not stop home). */
-export function conditionsSaveBloc(
-  conditionsRepository = new ConditionsRepository(
-    new ApiProvider(),
-    new ProfileRepository(new ApiProvider()),
-  ),
-  profileRepository = new ProfileRepository(new ApiProvider()),
-): RecordSaveBloc<Condition[], AddConditionsResult> {
-  return new RecordSaveBloc({
-    save: (ticked) => conditionsRepository.addConditions(ticked),
-    afterAccepted: () =>
-      profileRepository.getProfileData(PeltoSharedPreference.getUserInfo().id, ''),
-  });
-}
-
-/** The entries to save: every ticked one of the whole catalogue, in order, shown or not. */
-export function tickedConditions(catalogue: readonly Condition[]): Condition[] {
-  return catalogue.filter((entry) => entry.selected === true);
-}
 
 export interface AddConditionsProps {
   createProfileBloc?: () => ProfileBloc;

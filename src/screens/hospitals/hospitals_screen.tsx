@@ -8,7 +8,7 @@ export interface HospitalsScreenArgs {
 }
 
 export function HospitalsScreen({ args }: ScreenProps<HospitalsScreenArgs>) {
-  return <PlaceholderPage title={args.procedure} />;
+  return <PlaceholderPage title={args.procedure} detail={args.procedure} />;
 }
 
 export const hospitalsScreen = defineScreen<HospitalsScreenArgs>(

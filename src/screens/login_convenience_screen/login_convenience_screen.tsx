@@ -35,22 +35,20 @@ interface SettingRowProps {
 function SettingRow({ label, description, checked, onChange }: SettingRowProps) {
   return (
     <IonItem>
+      <IonLabel className="ion-text-wrap">
+        <h2>{label}</h2>
+        <IonNote color="medium">{description}</IonNote>
+      </IonLabel>
       <IonCheckbox
-        justify="space-between"
+        slot="end"
+        aria-label={label}
         checked={checked}
         onIonChange={(event) => {
           // The box shows the stored switch only: it changes once the controller says so.
           event.target.checked = checked;
           onChange(event.detail.checked);
         }}
-      >
-        <IonLabel>
-          {label}
-          <IonNote className="ion-text-wrap" color="medium">
-            <p>{description}</p>
-          </IonNote>
-        </IonLabel>
-      </IonCheckbox>
+      />
     </IonItem>
   );
 }

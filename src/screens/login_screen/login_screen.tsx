@@ -70,6 +70,8 @@ export function LoginScreen() {
       ProgressDialog.show();
       return;
     }
+    // A new prefix from the country lookup: nothing was waiting.
+    if (next instanceof LoginReady) return;
     ProgressDialog.hide();
     if (next instanceof LoginRejected) Dialogs.showInfoDialog(next.message, next.title);
     else if (next instanceof LoginFailed)

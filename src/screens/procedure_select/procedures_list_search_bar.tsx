@@ -46,10 +46,11 @@ export function ProceduresListSearchBar() {
         onIonInput={(event) => changed(event.detail.value ?? '')}
       >
         <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-        <IonButton slot="end" fill="clear" aria-label="Clear" onClick={clear}>
-          <IonIcon slot="icon-only" icon={closeOutline} />
-        </IonButton>
       </IonInput>
+      {/* Outside the field: on touch screens the field takes taps on its own slots for itself. */}
+      <IonButton className={styles.clear} fill="clear" aria-label="Clear" onClick={clear}>
+        <IonIcon slot="icon-only" icon={closeOutline} />
+      </IonButton>
     </div>
   );
 }

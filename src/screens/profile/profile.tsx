@@ -124,6 +124,7 @@ export function Profile(props: ProfileProps) {
   const shownProfile = useRef<UserInfo>(readCachedProfile());
   const fitBitRequests = useRef(0);
   const healthKitRequests = useRef(0);
+  const loadPending = useRef(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   // Each successful load draws the profile as cached then.
@@ -143,36 +144,9 @@ export function Profile(props: ProfileProps) {
     remindersBloc.add(new RemindersInitialized(shownProfile.current.id));
   }, [profileBloc, remindersBloc]);
 
-  useEffect(() => {
-    // A long snack bar from before (such as "Switched profile") goes 3 seconds after opening.
-    const timer = setTimeout(() => Snackbar.hideCurrent(), 3000);
-    profileBloc.add(new ProfileScreenOpened(readCachedProfile().id));
-    remindersBloc.add(new RemindersInitialized());
-    return () => clearTimeout(timer);
-  }, [profileBloc, remindersBloc]);
-
-  // Once per successful load: start the wearables' stored-data loads and record the page view.
-  useEffect(() => {
-    if (!(drawnState instanceof ProfileStateSuccess)) return;
-    const profile = readCachedProfile();
-    shownProfile.current = profile;
-    if (profile.fitbitDataLoaded === true && fitBitRequests.current === 0) {
-      fitBitRequests.current = 1;
-      fitBitBloc.add(new ProcessFitBitDataBackend(profile.id));
-    }
-    if (profile.healthkitDataLoaded === true && healthKitRequests.current === 0) {
-      healthKitRequests.current = 1;
-      healthKitBloc.add(new ProcessHealthKitDataBackend(profile.id));
-    }
-    if (usesNoDataLayout(profile)) {
-      new AmplifyService().recordEvent('viewPage', {
-        attributes: { screen: 'userInfo', userType: userTypeOf(profile) },
-      });
-    }
-  }, [drawnState, fitBitBloc, healthKitBloc]);
-
   useBlocListener(profileBloc, (state) => {
     if (state instanceof ProfileStateLoading) {
+      loadPending.current = true;
       setLoading(true);
     } else if (state instanceof ProfileStateNoAccess) {
       closeProgressDialog();
@@ -214,7 +188,16 @@ export function Profile(props: ProfileProps) {
     setLoading(false);
     const profile = readCachedProfile();
     shownProfile.current = profile;
-    if (profile.profileLoaded === false) {
+    startWearableLoads(profile);
+    // A saved medication list answers with the profile too; only loads count here.
+    const loaded = loadPending.current;
+    loadPending.current = false;
+    if (loaded && usesNoDataLayout(profile)) {
+      new AmplifyService().recordEvent('viewPage', {
+        attributes: { screen: 'userInfo', userType: userTypeOf(profile) },
+      });
+    }
+    if (loaded && profile.profileLoaded === false) {
       const completed = await profileNavigation.registration({
         name: profile.name,
         middleName: profile.middleName,
@@ -224,6 +207,18 @@ export function Profile(props: ProfileProps) {
       if (completed === true) refresh();
     }
     if (profile.careGiverConnection === true) setViewMode('protected');
+  };
+
+  /** The stored wearable data is asked for once (Apple Health again after each phone upload). */
+  const startWearableLoads = (profile: UserInfo) => {
+    if (profile.fitbitDataLoaded === true && fitBitRequests.current === 0) {
+      fitBitRequests.current = 1;
+      fitBitBloc.add(new ProcessFitBitDataBackend(profile.id));
+    }
+    if (profile.healthkitDataLoaded === true && healthKitRequests.current === 0) {
+      healthKitRequests.current = 1;
+      healthKitBloc.add(new ProcessHealthKitDataBackend(profile.id));
+    }
   };
 
   useBlocListener(fitBitBloc, (state) => {
@@ -238,6 +233,15 @@ export function Profile(props: ProfileProps) {
     healthKitRequests.current = 0;
     refresh();
   });
+
+  // After the listeners, so they see the first load's states.
+  useEffect(() => {
+    // A long snack bar from before (such as "Switched profile") goes 3 seconds after opening.
+    const timer = setTimeout(() => Snackbar.hideCurrent(), 3000);
+    profileBloc.add(new ProfileScreenOpened(readCachedProfile().id));
+    remindersBloc.add(new RemindersInitialized());
+    return () => clearTimeout(timer);
+  }, [profileBloc, remindersBloc]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     refresh();

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initLocalization } from '@/app_localizations';
 import { PeltoSharedPreference } from '@/helper/shared_preferences';
@@ -13,6 +13,10 @@ import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { ProgressDialog } from '@/widgets/dialogs';
 import { SingleImageScreen, singleImageScreen } from './single_image_screen';
+
+// The device's photo library: the test decides what the user picks.
+const library = vi.hoisted(() => ({ pick: vi.fn() }));
+vi.mock('@/platform/camera', () => ({ cameraPlatform: () => ({ pickImage: library.pick }) }));
 
 const userId = demoAccount.sub;
 const expectedKey = `${userId}/${userId}/portrait.png`;
@@ -55,6 +59,10 @@ beforeEach(async () => {
     userId,
   );
   navigation = attachRecordingNavigator();
+  library.pick.mockReset().mockImplementation(async () => {
+    const file = await photo();
+    return { data: file, name: file.name };
+  });
 });
 
 afterEach(() => {
@@ -78,7 +86,7 @@ async function replacePicture() {
   await page.getByRole('button', { name: 'Edit Image' }).click();
   await expect.element(page.getByText('Edit Image', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Choose from Library' }).click();
-  await userEvent.upload(page.getByTestId('image-picker'), await photo());
+  expect(library.pick).toHaveBeenCalledWith('gallery');
   const done = page.getByRole('button', { name: 'Use Photo' });
   await expect.element(done).toBeEnabled();
   await done.click();
@@ -129,7 +137,7 @@ describe('SingleImageScreen', () => {
       .element(page.getByText('Your profile picture could not be updated. Please try again.'))
       .toBeVisible();
     expect(ProgressDialog.isShowing).toBe(false);
-    expect(document.querySelector('ion-loading')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
 
     await page.getByRole('button', { name: 'OK' }).click();
     expect(navigation.driver.setRoot).toHaveBeenCalledWith(
@@ -141,11 +149,10 @@ describe('SingleImageScreen', () => {
     const register = vi.spyOn(ApiProvider.prototype, 'updateProfileImage');
     await open('private');
     await page.getByRole('button', { name: 'Edit Image' }).click();
+    library.pick.mockResolvedValue(null);
     await page.getByRole('button', { name: 'Choose from Library' }).click();
-    const picker = page.getByTestId('image-picker');
-    await expect.element(picker).toBeInTheDocument();
-    picker.element().dispatchEvent(new Event('cancel'));
-    await expect.element(picker).not.toBeInTheDocument();
+    await expect.poll(() => library.pick.mock.calls.length).toBe(1);
+    expect(document.querySelector('ion-modal')?.hasAttribute('is-open')).not.toBe(true);
     expect(cloud.fileStorage.uploaded.size).toBe(0);
     expect(register).not.toHaveBeenCalled();
   });

@@ -141,6 +141,10 @@ export function SingleImageScreen({ args }: ScreenProps<SingleImageScreenArgs>) 
           picture={picked}
           onCropped={(cropped) => void upload(cropped)}
           onCancel={() => setPicked(null)}
+          onError={() => {
+            setPicked(null);
+            showFailure();
+          }}
         />
       </IonContent>
     </IonPage>

@@ -17,32 +17,16 @@ import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState, useCreateBloc } from '@/bloc/base/bloc_react';
-import { RecordSaveBloc, RecordSaveRequested, RecordSaving } from '@/bloc/record_save_bloc';
-import { PeltoSharedPreference } from '@/helper/shared_preferences';
+import { type RecordSaveBloc, RecordSaveRequested, RecordSaving } from '@/bloc/record_save_bloc';
 import type { UpdateAllergiesResponse } from '@/model/update_allergies_response';
 import { defineScreen } from '@/navigation/screen_registry';
-import { ApiProvider } from '@/service/api_provider';
 import { AmplifyService } from '@/service/amplify_service';
 import { BackButton } from '@/widgets/back_button';
 import { readCachedProfile, userTypeOf } from '@/widgets/profile/profile_rules';
 import { useRecordSaveFeedback } from '@/widgets/record_save_feedback';
+import { allergiesSaveBloc } from './allergies_save';
 import { allergiesAfterTyping, allergiesToSave, withoutAllergyAt } from './allergy_list';
 import styles from './update_allergies_screen.module.css';
-
-/** Saves the list for the profile in use and, once accepted, makes it the cached profile's. */
-export function allergiesSaveBloc(
-  userId: string,
-  apiProvider: Pick<ApiProvider, 'updateAllergies'> = new ApiProvider(),
-): RecordSaveBloc<string[], UpdateAllergiesResponse> {
-  return new RecordSaveBloc({
-    save: (allergies) => apiProvider.updateAllergies(allergies, userId),
-    afterAccepted: async (answer, sent) => {
-      const cached = PeltoSharedPreference.getUserInfo();
-      cached.allergies = answer.allergies ?? sent;
-      await PeltoSharedPreference.setUserInfo(cached);
-    },
-  });
-}
 
 /**
  * The profile's allergies as chips: typing an allergy and a comma adds it, a chip's cross removes
@@ -62,10 +46,12 @@ export function UpdateAllergiesScreen({
   const saving = useBlocState(bloc) instanceof RecordSaving;
   useRecordSaveFeedback(bloc);
 
-  const onText = (value: string) => {
+  const onText = (value: string, field: HTMLIonInputElement) => {
     const typed = allergiesAfterTyping(allergies, value);
     setAllergies(typed.allergies);
     setText(typed.clearField ? '' : value);
+    // The field may already be '' in state (a blank and a comma typed at once): clear it itself.
+    if (typed.clearField) field.value = '';
   };
 
   const remove = (index: number) => {
@@ -98,14 +84,13 @@ export function UpdateAllergiesScreen({
       <IonContent className="ion-padding">
         <IonInput
           className={styles.field}
-          fill="outline"
           placeholder={t('allergies_hint')}
           aria-label={t('allergies_hint')}
           autocorrect={false}
           autocapitalize="sentences"
           spellcheck={false}
           value={text}
-          onIonInput={(event) => onText(String(event.detail.value ?? ''))}
+          onIonInput={(event) => onText(String(event.detail.value ?? ''), event.target)}
         />
         <div className={styles.chips} data-testid="allergy-chips">
           {allergies.map((allergy, index) => (

@@ -115,9 +115,13 @@ export function presentOverlay<T = void>(
     else changed();
   };
   const finish = () => {
-    entries = entries.filter((candidate) => candidate !== entry);
-    changed();
     settle(result);
+    // Ionic moves a dismissed overlay back to its place in the tree after this event; unmount it
+    // only then, or React would look for it where it no longer is.
+    setTimeout(() => {
+      entries = entries.filter((candidate) => candidate !== entry);
+      changed();
+    }, 0);
   };
   const didDismiss = () => {
     if (entry.covered && !entry.closing) return;

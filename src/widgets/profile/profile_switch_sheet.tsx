@@ -7,10 +7,10 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonLabel,
-  IonModal,
 } from '@ionic/react';
 import { close, ellipsisVertical, personAdd, power, shieldCheckmark, trash } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AppLocalizations } from '@/app_localizations';
 import { logger } from '@/helper/logger';
@@ -68,6 +68,37 @@ function confirmDelete(header?: string): Promise<boolean> {
   return handle.closed.then((chosen) => chosen === true);
 }
 
+/**
+ * A modal sheet from the bottom of the screen, drawn in the page itself: the backdrop, the
+ * back navigation and the close button close it.
+ */
+function BottomSheet(props: {
+  isOpen: boolean;
+  onClose: () => void;
+  onClosed: () => void;
+  children: ReactNode;
+}) {
+  const { isOpen, onClosed } = props;
+  useEffect(() => {
+    if (!isOpen) onClosed();
+  }, [isOpen, onClosed]);
+  if (!isOpen) return null;
+  // Inside the app's root element, so the app's dialogs and action sheets stack above it.
+  return createPortal(
+    <div className={styles.backdrop} onClick={props.onClose} role="presentation">
+      <div
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        onClick={(event) => event.stopPropagation()}
+      >
+        {props.children}
+      </div>
+    </div>,
+    document.querySelector('ion-app') ?? document.body,
+  );
+}
+
 export interface ProfileSwitchOptions {
   /** The profile the header shows. */
   headerProfile: UserInfo;
@@ -95,7 +126,7 @@ export async function openProfileSwitchSheet({
   }
 
   const sheet = presentOverlay<void>(({ isOpen, dismiss, didDismiss }) => (
-    <IonModal isOpen={isOpen} className="profile-switch-modal" onDidDismiss={didDismiss}>
+    <BottomSheet isOpen={isOpen} onClose={() => dismiss()} onClosed={didDismiss}>
       <SwitchSheetContent
         headerProfile={headerProfile}
         users={users}
@@ -118,7 +149,7 @@ export async function openProfileSwitchSheet({
           void signOutOfApp(profileNavigation.loginScreen);
         }}
       />
-    </IonModal>
+    </BottomSheet>
   ));
   await sheet.closed;
 }
