@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** Calls a test hook of the running demo app. */
-function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
-      const found = window.__kesto?.[hookName as string];
-      if (!found) throw new Error(`no test hook ${String(hookName)}`);
-      return found(...(hookArgs as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<T>;
-}
+import { hook } from './support';
 
 async function started(page: Page): Promise<void> {
   await page.goto('/');

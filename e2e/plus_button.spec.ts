@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openTab, signedInHome } from './home_tabs';
+import { openTab, signedInHome } from './support';
 
 // The device kind the demo app was built for (VITE_DEVICE_KIND): "ios", "android" or "" (browser).
 const deviceKind = process.env.E2E_DEVICE_KIND ?? '';

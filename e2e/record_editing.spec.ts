@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hook, signedInHome } from './home_tabs';
+import { hook, signedInHome } from './support';
 
 /** The profile's section card `name` ("conditions", "allergies", "medications"), expanded. */
 async function expandSection(page: Page, name: string): Promise<Locator> {

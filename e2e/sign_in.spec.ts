@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-/** Calls a test hook of the running demo app. */
-function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
-      const found = window.__kesto?.[hookName as string];
-      if (!found) throw new Error(`no test hook ${String(hookName)}`);
-      return found(...(hookArgs as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<T>;
-}
+import { hook } from './support';
 
 const demo = { phone: '555-555 0100', userName: '+15555550100', password: 'Demo#2024' };
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openTab, signedInHome } from './home_tabs';
+import { openTab, signedInHome } from './support';
 
 type StandInMode = 'events' | 'empty' | 'failing' | 'deletionFailing';
 

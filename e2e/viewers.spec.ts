@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { hook, signedInHome } from './home_tabs';
+import { hook, signedInHome } from './support';
 
 // The web view's pages come from a server of their own, so they have another origin than the app.
 const framedPage = readFileSync(

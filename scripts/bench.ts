@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and its baseline pages, measures start-up, the profile at scale
 // and the local reminders store in Debian's chromium, and prints each figure beside a baseline
 // measured in the same run, with its budget. It prints; it never fails on a missed budget.
-// `npm run bench -- --details` also prints what fills the initial chunk.
+// `npm run bench -- --details` also prints what fills the initial chunk, where the main thread's
+// time goes on the large profile and which components React draws per scroll step.
 import type { Page } from 'playwright';
 import { largeProfileSize } from '@/mocks/fixtures/large_profile';
 import {
@@ -12,7 +13,7 @@ import {
   staticChainTo,
   type BenchBuild,
 } from './bench_build';
-import { cpuSlowdown, drawnTime, installProbe, launchChromium } from './bench_browser';
+import { cpuSlowdown, launchChromium } from './bench_browser';
 import {
   afterDrawn,
   blankFirstPaint,
@@ -21,6 +22,7 @@ import {
   reminderStore,
   returningUser,
   scrollProfile,
+  signInAndCache,
   splashWaitMs,
   type Aftermath,
   type ColdStart,
@@ -122,7 +124,7 @@ function expansionFigures(demo: ProfileRun, large: ProfileRun): Figure[] {
       baseline: baseline?.ms,
       baselineName: 'same on demo profile',
       unit: 'ms',
-      budget: { limit: 100, atMost: true, text: '< 100 ms' },
+      budget: { limit: 100, atMost: true, under: true, text: '< 100 ms' },
       notes: measured?.ms === undefined ? [`the ${name} section drew no rows when tapped`] : [],
     };
   });
@@ -146,21 +148,6 @@ function scrollFigure(demo: ProfileRun, large: ProfileRun): Figure {
   };
 }
 
-/** Signs in and lets the app cache the profile in the Lighthouse browser's own profile. */
-function signedInLighthouse(appUrl: string) {
-  return (cdpUrl: string) =>
-    inLighthouseBrowser(cdpUrl, async (page) => {
-      await page.goto(`${appUrl}/`);
-      await page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
-      await page.evaluate(() => window.__kesto?.seedSession?.());
-      await page.addInitScript(installProbe, {
-        profile: '[data-testid="profile-scroll"] section[data-testid]',
-      });
-      await page.goto(`${appUrl}/`);
-      await drawnTime(page, 'profile');
-    });
-}
-
 function describeSize(): string {
   const size = largeProfileSize;
   return (
@@ -170,10 +157,9 @@ function describeSize(): string {
 }
 
 function initialChunkLines(build: BenchBuild): string[] {
-  const shares = initialShares(build, 12);
-  const total = shares.reduce((sum, share) => sum + share.bytes, 0);
+  const { shares, total } = initialShares(build, 12);
   return [
-    `  initial chunk of the store build, largest parts (share of the ${Math.round(total / 1000)} kB shown, before minification):`,
+    `  initial chunks of the store build, largest parts (share of its ${Math.round(total / 1000)} kB before minification):`,
     ...shares.map((share) => {
       const chain = staticChainTo(build, share.origin);
       const why = chain && chain.length > 2 ? `  via ${chain.slice(1, -1).join(' > ')}` : '';
@@ -253,7 +239,8 @@ async function main(): Promise<void> {
     const lighthouseApp = await timed('Lighthouse, profile', () =>
       lighthousePerformance(`${appServer.url}/`, {
         settleMs: splashWaitMs + 3000,
-        prepare: signedInLighthouse(appServer.url),
+        prepare: (cdpUrl) =>
+          inLighthouseBrowser(cdpUrl, (page) => signInAndCache(page, appServer.url)),
       }),
     );
 
@@ -283,7 +270,7 @@ async function main(): Promise<void> {
         baseline: plain.writeMs + plain.readMs,
         baselineName: 'plain IndexedDB, same rows',
         unit: 'ms',
-        budget: { limit: 200, atMost: true, text: '< 200 ms' },
+        budget: { limit: 200, atMost: true, under: true, text: '< 200 ms' },
         notes: [
           `write ${Math.round(provider.writeMs)} ms (one transaction, then the file saved to IndexedDB), ` +
             `read ${Math.round(provider.readMs)} ms; opening the store first took ${Math.round(provider.openMs)} ms`,

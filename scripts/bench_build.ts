@@ -135,8 +135,11 @@ export function initialChunks(bench: BenchBuild): Rollup.OutputChunk[] {
   return [...seen].map((name) => byName.get(name)).filter((chunk) => chunk !== undefined);
 }
 
-/** The largest contributors to the initial chunks, by package or source folder. */
-export function initialShares(bench: BenchBuild, top = 12): ModuleShare[] {
+/** The largest contributors to the initial chunks, by package or source folder, and their sum. */
+export function initialShares(
+  bench: BenchBuild,
+  top = 12,
+): { shares: ModuleShare[]; total: number } {
   const totals = new Map<string, number>();
   for (const chunk of initialChunks(bench)) {
     for (const [id, info] of Object.entries(chunk.modules)) {
@@ -144,10 +147,11 @@ export function initialShares(bench: BenchBuild, top = 12): ModuleShare[] {
       totals.set(origin, (totals.get(origin) ?? 0) + info.renderedLength);
     }
   }
-  return [...totals.entries()]
+  const shares = [...totals.entries()]
     .map(([origin, bytes]) => ({ origin, bytes }))
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, top);
+  return { shares, total: [...totals.values()].reduce((sum, bytes) => sum + bytes, 0) };
 }
 
 /** The output file that holds a source module (e.g. the stand-in backend's start). */

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright';
 import type { StoreTimings } from '../bench/reminders/store_page';
-import { largeProfileFlag } from '@/mocks/fixtures/large_profile';
+import { largeProfileFlag, largeProfileSize } from '@/mocks/fixtures/large_profile';
 import {
   drawnTime,
   firstContentfulPaint,
@@ -42,6 +42,30 @@ export async function blankFirstPaint(
   return median(paints);
 }
 
+/** How many medications the profile cached by the app holds. */
+function cachedMedications(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const text = await window.__kesto?.readPreference?.('userInfo');
+    const cached: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+    const medications = (cached as { medications_objects?: unknown } | undefined)
+      ?.medications_objects;
+    return Array.isArray(medications) ? medications.length : 0;
+  });
+}
+
+/**
+ * Signs the demo account in through the test hook and starts the app again, which fetches the
+ * profile, caches it and draws it: the state a returning user's browser holds.
+ */
+export async function signInAndCache(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
+  await page.evaluate(() => window.__kesto?.seedSession?.());
+  await page.addInitScript(installProbe, { profile: profileSection });
+  await page.goto(`${appUrl}/`);
+  await drawnTime(page, 'profile');
+}
+
 /**
  * The browser storage of a returning user: the demo account signed in through the test hook and
  * its profile fetched and cached once, as the app leaves them.
@@ -56,12 +80,14 @@ export async function returningUser(
     if (size === 'large') {
       await tab.page.addInitScript((key) => localStorage.setItem(key, 'large'), largeProfileFlag);
     }
-    await tab.page.goto(`${appUrl}/`);
-    await tab.page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
-    await tab.page.evaluate(() => window.__kesto?.seedSession?.());
-    await tab.page.addInitScript(installProbe, { profile: profileSection });
-    await tab.page.goto(`${appUrl}/`);
-    await drawnTime(tab.page, 'profile');
+    await signInAndCache(tab.page, appUrl);
+    const medications = await cachedMedications(tab.page);
+    const expected = size === 'large' ? largeProfileSize.medications : undefined;
+    if (expected !== undefined && medications !== expected) {
+      throw new Error(
+        `The large profile was not served: the cached profile has ${medications} medications`,
+      );
+    }
     return await tab.context.storageState({ indexedDB: true });
   } finally {
     await tab.close();

@@ -1,6 +1,6 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright';
+import { chromium, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 export interface LighthouseRun {
@@ -64,7 +64,7 @@ export async function lighthousePerformance(
 /** Runs `steps` on a page of the Lighthouse browser, through Playwright, then lets go of it. */
 export async function inLighthouseBrowser(
   cdpUrl: string,
-  steps: (page: import('playwright').Page) => Promise<void>,
+  steps: (page: Page) => Promise<void>,
 ): Promise<void> {
   const browser = await chromium.connectOverCDP(cdpUrl);
   try {

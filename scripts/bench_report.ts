@@ -7,7 +7,13 @@ export interface Figure {
   readonly baselineName: string;
   readonly unit: 'ms' | 'kB' | 'score';
   /** A limit for the value, and whether lower or higher values are better. */
-  readonly budget?: { readonly limit: number; readonly atMost: boolean; readonly text?: string };
+  readonly budget?: {
+    readonly limit: number;
+    readonly atMost: boolean;
+    /** The limit itself misses ("under 100 ms"). */
+    readonly under?: boolean;
+    readonly text?: string;
+  };
   /** Lines printed under the figure: what it is made of, or why it could not be taken. */
   readonly notes?: readonly string[];
 }
@@ -23,6 +29,7 @@ export function verdict(figure: Figure): 'PASS' | 'MISS' | '' {
   const { budget, value } = figure;
   if (!budget) return '';
   if (value === undefined || Number.isNaN(value)) return 'MISS';
+  if (budget.under) return value < budget.limit ? 'PASS' : 'MISS';
   return (budget.atMost ? value <= budget.limit : value >= budget.limit) ? 'PASS' : 'MISS';
 }
 

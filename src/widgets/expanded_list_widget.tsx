@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { tapHandlers } from './tap_handlers';
 import styles from './expanded_list_widget.module.css';
 
@@ -7,12 +6,14 @@ export interface ExpandedListWidgetProps {
   onTap?: () => void;
 }
 
-/** One tappable text row (a row of the conditions card). */
+/**
+ * One tappable text row (a row of the conditions card). Its press feedback is plain CSS: lists of
+ * hundreds of rows open at once, and a ripple element per row made that noticeably slower.
+ */
 export function ExpandedListWidget({ title, onTap }: ExpandedListWidgetProps) {
   return (
-    <div className={`${styles.row} ion-activatable`} {...tapHandlers(onTap)}>
+    <div className={styles.row} {...tapHandlers(onTap)}>
       {title}
-      <IonRippleEffect />
     </div>
   );
 }

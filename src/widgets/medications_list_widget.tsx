@@ -1,9 +1,11 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { MedicationsObjects } from '@/model/user_info';
 import { tapHandlers } from './tap_handlers';
 import styles from './medications_list_widget.module.css';
 
-/** One medication row: its name, fading when too long, and its lowest price when known. */
+/**
+ * One medication row: its name, fading when too long, and its lowest price when known. The press
+ * feedback is plain CSS, so long lists open without a ripple element per row.
+ */
 export function MedicationsListWidget({
   medication,
   onTap,
@@ -12,12 +14,11 @@ export function MedicationsListWidget({
   onTap: () => void;
 }) {
   return (
-    <div className={`${styles.row} ion-activatable`} {...tapHandlers(onTap)}>
+    <div className={styles.row} {...tapHandlers(onTap)}>
       <div className={styles.name}>{medication.medication ?? ''}</div>
       <div className={styles.price}>
         {medication.lowestPrice !== undefined ? `$${medication.lowestPrice}` : ''}
       </div>
-      <IonRippleEffect />
     </div>
   );
 }
