@@ -3,6 +3,29 @@ import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium';
 
+function browserProject(name: string, files: { include: string[]; exclude?: string[] }) {
+  return {
+    extends: true,
+    test: {
+      name,
+      ...files,
+      setupFiles: ['src/testing/setup_browser.ts'],
+      // Frame navigations and overlays settle on real browser timing; one retry on CI keeps a
+      // loaded machine from failing a run that passes on its own.
+      retry: process.env.CI ? 1 : 0,
+      browser: {
+        enabled: true,
+        headless: true,
+        provider: playwright({
+          launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+        }),
+        instances: [{ browser: 'chromium' as const }],
+        viewport: { width: 390, height: 844 },
+      },
+    },
+  };
+}
+
 export default defineConfig(async (env) =>
   mergeConfig(await (typeof viteConfig === 'function' ? viteConfig(env) : viteConfig), {
     test: {
@@ -17,26 +40,13 @@ export default defineConfig(async (env) =>
             setupFiles: ['src/testing/setup_node.ts'],
           },
         },
-        {
-          extends: true,
-          test: {
-            name: 'browser',
-            // Frame navigations and overlays settle on real browser timing; one retry on CI
-            // keeps a loaded machine from failing a run that passes on its own.
-            retry: process.env.CI ? 1 : 0,
-            include: ['src/**/*.browser.test.{ts,tsx}'],
-            setupFiles: ['src/testing/setup_browser.ts'],
-            browser: {
-              enabled: true,
-              headless: true,
-              provider: playwright({
-                launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-              }),
-              instances: [{ browser: 'chromium' }],
-              viewport: { width: 390, height: 844 },
-            },
-          },
-        },
+        browserProject('browser', {
+          include: ['src/**/*.browser.test.{ts,tsx}'],
+          exclude: ['src/**/*.solo.browser.test.{ts,tsx}'],
+        }),
+        // Tests that move the tab's session history: in a shared tab, another test file's frame
+        // would take the back step, so these run in a browser of their own.
+        browserProject('browser-solo', { include: ['src/**/*.solo.browser.test.{ts,tsx}'] }),
       ],
     },
   }),

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
+import { AppRoot } from './app_root';
 import { startUp } from './start_up';
 
-void startUp(() => createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />));
+void startUp(() => createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot />));

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { InAppBrowser } from '@capacitor/inappbrowser';
 import { settings, type DeviceKind } from '@/config/settings';
 import { datePatterns, formatDate } from './date_patterns';
 
@@ -51,6 +50,8 @@ export class Helper {
   async launchURL(url: string): Promise<void> {
     if (!launchable(url)) throw new Error(`Could not launch ${url}`);
     if (Capacitor.isNativePlatform()) {
+      // Loaded at first use: the start-up path reaches this helper but never opens a link.
+      const { InAppBrowser } = await import('@capacitor/inappbrowser');
       await InAppBrowser.openInExternalBrowser({ url });
       return;
     }

@@ -151,6 +151,22 @@ describe('RemindersDatabaseProvider', () => {
     expect(await db.getRemindersByUser('u1')).toHaveLength(1000);
   });
 
+  it('returns the id of the row holding each reminder after rows were deleted', async () => {
+    const db = provider();
+    await db.addRemindersToDatabase([on('06:00 AM'), on('07:00 AM')], 'Aspirin', 'u1');
+    await db.addRemindersToDatabase([on('05:00 AM'), on('05:30 AM')], 'Insulin', 'u1');
+    // The highest rows go, so the next ids follow the highest remaining row, not the last insert.
+    await db.deleteMedication('Insulin', 'u1');
+    const times = ['08:00 AM', '01:00 PM', '09:00 PM'];
+    const ids = await db.addRemindersToDatabase(times.map(on), 'Metformin', 'u1');
+    expect(ids).toEqual([3, 4, 5]);
+    const stored = await db.getReminders('Metformin', 'u1');
+    expect(new Map(stored?.map((row) => [row.rowid, row.time]))).toEqual(
+      new Map(ids.map((id, index) => [id, times[index]])),
+    );
+    expect(await db.addRemindersToDatabase([], 'Metformin', 'u1')).toEqual([]);
+  });
+
   it('writes none of a list when one reminder cannot be stored', async () => {
     const db = provider();
     await expect(

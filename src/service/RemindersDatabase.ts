@@ -3,7 +3,13 @@ import type { Reminder } from '@/model/user_info/medications_objects';
 import { capacitorSqlDriver } from './database/capacitor_driver';
 import { KeptConnection } from './database/kept_connection';
 import { openWithSchema } from './database/schema';
-import type { SqlConnection, SqlDriver, SqlRow, SqlStatement } from './database/sql_driver';
+import type {
+  SqlConnection,
+  SqlDriver,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './database/sql_driver';
 
 const FILE_NAME = 'reminders.db';
 
@@ -14,8 +20,11 @@ const SCHEMA = {
   ],
 };
 
-const INSERT_REMINDER =
-  'INSERT OR REPLACE INTO Reminders (time,enabled,medication,userId,seenToday) VALUES (?,?,?,?,0)';
+const INSERT_REMINDERS =
+  'INSERT OR REPLACE INTO Reminders (time,enabled,medication,userId,seenToday) VALUES ';
+const REMINDER_VALUES = '(?,?,?,?,0)';
+/** Rows per statement: few statements keep a long list fast; 4 values a row stay under 999. */
+const ROWS_PER_STATEMENT = 100;
 const SELECT_REMINDERS = 'SELECT rowid,time,medication,seenToday FROM Reminders';
 
 /** What a row takes of a medication's daily reminder. */
@@ -45,12 +54,20 @@ export class ReminderDB {
   }
 }
 
-function insertStatement(reminder: ReminderTime, medication: string, userId: string): SqlStatement {
+function reminderValues(reminder: ReminderTime, medication: string, userId: string): SqlValue[] {
   // A row without a time could never be read back or notified.
   if (!reminder.time) throw new TypeError('A reminder without a time cannot be stored');
   // The column's text affinity keeps the flag as "1" or "0".
   const enabled = reminder.enabled ? 1 : 0;
-  return { sql: INSERT_REMINDER, params: [reminder.time, enabled, medication, userId] };
+  return [reminder.time, enabled, medication, userId];
+}
+
+/** One statement adding the rows in list order; only placeholders vary with the list. */
+function insertStatement(rows: readonly SqlValue[][]): SqlStatement {
+  return {
+    sql: INSERT_REMINDERS + rows.map(() => REMINDER_VALUES).join(','),
+    params: rows.flat(),
+  };
 }
 
 /** The rows as records, or none when nothing matched; a row without a time is passed over. */
@@ -94,7 +111,7 @@ export class RemindersDatabaseProvider {
     medication: string,
     userId: string,
   ): Promise<number> {
-    const { sql, params } = insertStatement(reminder, medication, userId);
+    const { sql, params } = insertStatement([reminderValues(reminder, medication, userId)]);
     const db = await this.database;
     return (await db.execute(sql, params)).lastInsertRowid;
   }
@@ -105,9 +122,18 @@ export class RemindersDatabaseProvider {
     medication: string,
     userId: string,
   ): Promise<number[]> {
-    const statements = reminders.map((reminder) => insertStatement(reminder, medication, userId));
+    const rows = reminders.map((reminder) => reminderValues(reminder, medication, userId));
+    if (rows.length === 0) return [];
+    const statements: SqlStatement[] = [];
+    for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+      statements.push(insertStatement(rows.slice(start, start + ROWS_PER_STATEMENT)));
+    }
     const db = await this.database;
-    return (await db.batch(statements)).map((result) => result.lastInsertRowid);
+    const { lastInsertRowid } = await db.batch(statements);
+    // SQLite gives each new row the highest row id plus one (the table has no key of its own and
+    // its ids never near the 64-bit cap), so in one transaction the ids run on in list order.
+    const first = lastInsertRowid - rows.length + 1;
+    return rows.map((_, index) => first + index);
   }
 
   /** The user's enabled rows of the medication, or none. */

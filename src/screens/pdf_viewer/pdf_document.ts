@@ -1,7 +1,12 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+/** pdfjs is large: it loads when the first document opens, not with the screen. */
+async function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
+  const pdfjs = await import('pdfjs-dist');
+  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  return pdfjs;
+}
 
 /** A page's size at scale 1, in PDF points. */
 export interface PdfPageSize {
@@ -22,6 +27,7 @@ export interface OpenedPdf {
 export async function openPdf(url: string, signal: AbortSignal): Promise<OpenedPdf> {
   const response = await fetch(url, { signal });
   const data = new Uint8Array(await response.arrayBuffer());
+  const { getDocument } = await loadPdfjs();
   const task = getDocument({ data, isEvalSupported: false });
   const stop = () => void task.destroy();
   signal.addEventListener('abort', stop);

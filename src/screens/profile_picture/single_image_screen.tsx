@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { alertCircleOutline, pencil, personCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/helper/logger';
 import { PeltoSharedPreference } from '@/helper/shared_preferences';
@@ -19,9 +19,13 @@ import { cameraPlatform, type ImageSource, type PickedImage } from '@/platform/c
 import { AmplifyService } from '@/service/amplify_service';
 import { BackButton } from '@/widgets/back_button';
 import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/widgets/dialogs';
-import { PhotoCropper } from './photo_cropper';
 import { uploadProfilePicture } from './profile_picture_upload';
 import styles from './single_image_screen.module.css';
+
+// The cropper library loads with this screen, not with the app shell.
+const PhotoCropper = lazy(() =>
+  import('./photo_cropper').then(({ PhotoCropper }) => ({ default: PhotoCropper })),
+);
 
 export interface SingleImageScreenArgs {
   /** "private" (the user's own profile: the picture can be replaced), "public" or "protected". */
@@ -137,15 +141,17 @@ export function SingleImageScreen({ args }: ScreenProps<SingleImageScreenArgs>) 
         <div className={styles.frame}>
           <ProfilePicture link={userInfo?.userImage} />
         </div>
-        <PhotoCropper
-          picture={picked}
-          onCropped={(cropped) => void upload(cropped)}
-          onCancel={() => setPicked(null)}
-          onError={() => {
-            setPicked(null);
-            showFailure();
-          }}
-        />
+        <Suspense>
+          <PhotoCropper
+            picture={picked}
+            onCropped={(cropped) => void upload(cropped)}
+            onCancel={() => setPicked(null)}
+            onError={() => {
+              setPicked(null);
+              showFailure();
+            }}
+          />
+        </Suspense>
       </IonContent>
     </IonPage>
   );

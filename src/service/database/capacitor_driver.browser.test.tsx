@@ -66,7 +66,8 @@ describe('the browser SQLite driver', () => {
     const batch = db.batch(Array.from({ length: 20 }, (_, i) => insert(`row ${i}`)));
     const stray = db.execute('INSERT INTO notes (body) VALUES (NULL)');
     await expect(stray).rejects.toThrow(/NOT NULL/);
-    expect(await batch).toHaveLength(20);
+    expect(await batch).toEqual({ changes: 20, lastInsertRowid: 20 });
+    expect(await db.batch([])).toEqual({ changes: 0, lastInsertRowid: 0 });
 
     expect(await db.query('SELECT count(*) AS n FROM notes')).toEqual([{ n: 20 }]);
     expect(

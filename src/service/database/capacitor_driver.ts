@@ -8,6 +8,7 @@ import { ensureJeepSqliteElement } from './jeep_element';
 import { SerialQueue } from './serial_queue';
 import {
   connectionName,
+  type BatchResult,
   type RunResult,
   type SqlConnection,
   type SqlDriver,
@@ -68,21 +69,15 @@ class CapacitorConnection implements SqlConnection {
     });
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+  batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    if (statements.length === 0) return Promise.resolve({ changes: 0, lastInsertRowid: 0 });
+    // One plugin call in the plugin's own transaction: a round trip per statement costs far
+    // more than the statements. Flat values only: the plugin builds SQL text from nested ones.
+    const set = statements.map(({ sql, params = [] }) => ({ statement: sql, values: [...params] }));
     return this.queue.run(async () => {
-      const results: RunResult[] = [];
-      await this.db.beginTransaction();
-      try {
-        for (const { sql, params = [] } of statements) {
-          results.push(runResult(await this.db.run(sql, [...params], false)));
-        }
-        await this.db.commitTransaction();
-      } catch (error) {
-        await this.db.rollbackTransaction().catch(() => undefined);
-        throw error;
-      }
+      const result = runResult(await this.db.executeSet(set, true));
       await this.save();
-      return results;
+      return result;
     });
   }
 

@@ -18,6 +18,14 @@ export interface RunResult {
   readonly lastInsertRowid: number;
 }
 
+/** What a batch did as a whole; an empty batch writes nothing and reports 0 for both. */
+export interface BatchResult {
+  /** Rows inserted, updated or deleted by all the statements together. */
+  readonly changes: number;
+  /** The row id of the last row inserted on the connection once the batch ran. */
+  readonly lastInsertRowid: number;
+}
+
 /** An open database file. */
 export interface SqlConnection {
   /** Runs one write statement in a transaction of its own. */
@@ -25,7 +33,7 @@ export interface SqlConnection {
   /** Runs one reading statement and returns its rows in result order. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in one transaction: all of them take effect, or none does. */
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  batch(statements: readonly SqlStatement[]): Promise<BatchResult>;
   close(): Promise<void>;
 }
 

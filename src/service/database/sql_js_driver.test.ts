@@ -49,18 +49,32 @@ describe('openWithSchema', () => {
 });
 
 describe('SqlJsDriver connection', () => {
-  it('reports changes and the inserted row id of each statement', async () => {
+  it('reports the changes of a whole batch and the last inserted row id', async () => {
     const db = await openWithSchema(new SqlJsDriver(), 'notes.db', schema);
-    const results = await db.batch([
-      { sql: 'INSERT INTO notes (body) VALUES (?)', params: ['a'] },
-      { sql: 'INSERT INTO notes (body) VALUES (?)', params: ['b'] },
-      { sql: 'UPDATE notes SET body = ?', params: ['c'] },
-    ]);
-    expect(results).toEqual([
-      { changes: 1, lastInsertRowid: 1 },
-      { changes: 1, lastInsertRowid: 2 },
-      { changes: 2, lastInsertRowid: 2 },
-    ]);
+    const insert = (body: string) => ({
+      sql: 'INSERT INTO notes (body) VALUES (?)',
+      params: [body],
+    });
+    expect(
+      await db.batch([
+        insert('a'),
+        insert('b'),
+        { sql: 'UPDATE notes SET body = ?', params: ['c'] },
+      ]),
+    ).toEqual({
+      changes: 4,
+      lastInsertRowid: 2,
+    });
+    // Statements that write no rows count none, and an empty batch reports nothing.
+    expect(await db.batch([{ sql: 'CREATE TABLE more (x)' }])).toEqual({
+      changes: 0,
+      lastInsertRowid: 2,
+    });
+    expect(await db.batch([])).toEqual({ changes: 0, lastInsertRowid: 0 });
+    expect(await db.execute('DELETE FROM notes WHERE body = ?', ['c'])).toEqual({
+      changes: 2,
+      lastInsertRowid: 2,
+    });
   });
 
   it('writes nothing of a batch in which one statement fails', async () => {

@@ -1,5 +1,6 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import {
+  type BatchResult,
   connectionName,
   type RunResult,
   type SqlConnection,
@@ -18,8 +19,7 @@ class SqlJsConnection implements SqlConnection {
   ) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    const [result] = await this.batch([{ sql, params }]);
-    return result;
+    return this.batch([{ sql, params }]);
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -33,29 +33,25 @@ class SqlJsConnection implements SqlConnection {
     }
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+  async batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    if (statements.length === 0) return { changes: 0, lastInsertRowid: 0 };
+    const before = this.counters().totalChanges;
     this.db.run('BEGIN');
     try {
-      const results = statements.map(({ sql, params = [] }) => this.run(sql, params));
+      for (const { sql, params = [] } of statements) this.db.run(sql, [...params]);
       this.db.run('COMMIT');
-      return results;
     } catch (error) {
       this.db.run('ROLLBACK');
       throw error;
     }
+    const { totalChanges, lastInsertRowid } = this.counters();
+    // Counted like the plugin does, so statements other than row writes report no changes.
+    return { changes: totalChanges - before, lastInsertRowid };
   }
 
   async close(): Promise<void> {
     this.onClose(this.db.export());
     this.db.close();
-  }
-
-  private run(sql: string, params: readonly SqlValue[]): RunResult {
-    const before = this.counters().totalChanges;
-    this.db.run(sql, [...params]);
-    const { totalChanges, lastInsertRowid } = this.counters();
-    // Counted like the plugin does, so statements other than row writes report no changes.
-    return { changes: totalChanges - before, lastInsertRowid };
   }
 
   private counters(): { totalChanges: number; lastInsertRowid: number } {
