@@ -29,6 +29,8 @@ function browserProject(name: string, files: { include: string[]; exclude?: stri
 export default defineConfig(async (env) =>
   mergeConfig(await (typeof viteConfig === 'function' ? viteConfig(env) : viteConfig), {
     test: {
+      // Console output of passing tests is the logger's expected noise; failing tests keep theirs.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,

@@ -169,8 +169,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     try {
       const { id } = PeltoSharedPreference.getUserInfo();
       const answer = await this.deps.profileRepository.getProfileData(id ?? '', dependentUserId);
+      // The repository has cached the answer's profile already.
       if (!answer.userInfo) throw new Error('Profile answer without user_info');
-      await PeltoSharedPreference.setUserInfo(answer.userInfo);
       if (refresh || answer.status === true) {
         const success = new ProfileStateSuccess(answer);
         this.lastLoaded = success;

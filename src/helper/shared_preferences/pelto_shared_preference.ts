@@ -16,20 +16,46 @@ function setOrRemove(key: string, value: string | undefined): Promise<boolean> {
   return value === undefined ? store().remove(key) : store().setString(key, value);
 }
 
+/** The cached profile as last parsed, with the stored text it was parsed from. */
+let parsedProfile: { text: string; userInfo: UserInfo } | undefined;
+
+function parseProfile(text: string): UserInfo {
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The cached profile is not a JSON object');
+  }
+  return UserInfo.fromJson(json);
+}
+
+/**
+ * A reader's own copy of the parsed profile: edit flows assign its fields (a new medication
+ * list, say) before saving, which must not change what other readers see. The entries are shared
+ * and never changed in place.
+ */
+function readerCopy(userInfo: UserInfo): UserInfo {
+  const copy = Object.assign(new UserInfo(), userInfo);
+  for (const [field, value] of Object.entries(copy)) {
+    if (Array.isArray(value)) Object.assign(copy, { [field]: [...(value as unknown[])] });
+  }
+  return copy;
+}
+
 /** The session, the cached profile and the ids of the profile in use and of the account holder. */
 export class PeltoSharedPreference {
-  /** The cached profile; fails when none is stored or the text is not a JSON object. */
+  /**
+   * The cached profile; fails when none is stored or the text is not a JSON object. A large
+   * profile is costly to parse and every section card reads it, so the text is parsed once for
+   * as long as it stays the stored one.
+   */
   static getUserInfo(): UserInfo {
     const text = store().getString(keys.userInfo);
     if (text === null) throw new Error('No cached profile');
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('The cached profile is not a JSON object');
-    }
-    return UserInfo.fromJson(json);
+    if (parsedProfile?.text !== text) parsedProfile = { text, userInfo: parseProfile(text) };
+    return readerCopy(parsedProfile.userInfo);
   }
 
   static setUserInfo(userInfo: UserInfo): Promise<boolean> {
+    parsedProfile = undefined;
     return store().setString(keys.userInfo, JSON.stringify(userInfo.toJson()));
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { UserInfo } from '@/model/user_info';
 import type { PreferenceStore } from '@/service/preference_store';
@@ -113,6 +113,37 @@ describe('PeltoSharedPreference profile cache', () => {
     expect(() => PeltoSharedPreference.getUserInfo()).toThrow();
     await store.setString('userInfo', '[1,2]');
     expect(() => PeltoSharedPreference.getUserInfo()).toThrow(TypeError);
+  });
+
+  it('parses a stored text once, and again after every write', async () => {
+    await PeltoSharedPreference.setUserInfo(UserInfo.fromJson({ id: 'demo-user-0001' }));
+    const parse = vi.spyOn(UserInfo, 'fromJson');
+    PeltoSharedPreference.getUserInfo();
+    PeltoSharedPreference.getUserInfo();
+    expect(parse).toHaveBeenCalledTimes(1);
+
+    await PeltoSharedPreference.setUserInfo(UserInfo.fromJson({ id: 'demo-user-0001', age: '40' }));
+    parse.mockClear();
+    expect(PeltoSharedPreference.getUserInfo().age).toBe('40');
+    // A text written past the helper is read as well.
+    await store.setString('userInfo', JSON.stringify({ id: 'demo-user-0001', age: '41' }));
+    expect(PeltoSharedPreference.getUserInfo().age).toBe('41');
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
+  });
+
+  it("gives each reader its own record: one reader's unsaved edit stays its own", async () => {
+    await PeltoSharedPreference.setUserInfo(
+      UserInfo.fromJson({ id: 'demo-user-0001', allergies: ['Peanuts'] }),
+    );
+    const editing = PeltoSharedPreference.getUserInfo();
+    editing.allergies = ['Latex'];
+    editing.name = 'Changed';
+    const other = PeltoSharedPreference.getUserInfo();
+    expect(other.allergies).toEqual(['Peanuts']);
+    expect(other.name).toBe('');
+    expect(other).toBeInstanceOf(UserInfo);
+    expect(other.allergies).not.toBe(PeltoSharedPreference.getUserInfo().allergies);
   });
 
   it('stores the personal settings as their JSON text', async () => {

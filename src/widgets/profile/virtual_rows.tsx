@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useProfileScrollElement } from './profile_scroll_context';
 import styles from './section_card.module.css';
@@ -14,6 +14,9 @@ export interface VirtualRowsProps<T> {
 
 /** Lists up to this many rows are drawn whole; longer ones only around the visible part. */
 const drawWholeUpTo = 40;
+
+/** A profile row as drawn: one line of text with the row's padding and divider. */
+const measuredRowHeight = 37;
 
 /**
  * The rows of a profile section, separated by the section divider. The list does not scroll by
@@ -38,7 +41,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
 function WindowedRows<T>({
   items,
   renderRow,
-  estimateSize = 41,
+  estimateSize = measuredRowHeight,
   flush,
   scrollElement,
 }: VirtualRowsProps<T> & { scrollElement: HTMLElement }) {
@@ -66,29 +69,63 @@ function WindowedRows<T>({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
-    overscan: 8,
+    overscan: 4,
     scrollMargin: offset,
   });
 
   return (
     <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <WindowedRow
           key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className={`${styles.row} ${row.index > 0 ? styles.divided : ''} ${flush ? styles.flush : ''}`}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - offset}px)`,
-          }}
-        >
-          {renderRow(items[row.index], row.index)}
-        </div>
+          item={items[row.index]}
+          index={row.index}
+          top={row.start - offset}
+          flush={flush}
+          renderRow={renderRow}
+          measure={virtualizer.measureElement}
+        />
       ))}
     </div>
   );
 }
+
+interface WindowedRowProps<T> {
+  item: T;
+  index: number;
+  /** Where the row starts inside the list. */
+  top: number;
+  flush?: boolean;
+  renderRow: (item: T, index: number) => ReactNode;
+  measure: (element: HTMLDivElement | null) => void;
+}
+
+/**
+ * One drawn row. Memoised: a scroll step adds and drops rows at the window's edges, and the rows
+ * that stay keep their drawing.
+ */
+const WindowedRow = memo(function WindowedRow<T>({
+  item,
+  index,
+  top,
+  flush,
+  renderRow,
+  measure,
+}: WindowedRowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={`${styles.row} ${index > 0 ? styles.divided : ''} ${flush ? styles.flush : ''}`}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${top}px)`,
+      }}
+    >
+      {renderRow(item, index)}
+    </div>
+  );
+}) as <T>(props: WindowedRowProps<T>) => ReactNode;
