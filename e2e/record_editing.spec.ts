@@ -20,8 +20,9 @@ function nextCall(page: Page, operation: string) {
 const conditionRow = (page: Page, title: string) =>
   page.getByTestId('condition-row').filter({ has: page.getByText(title, { exact: true }) });
 
+// While a field has focus, Ionic's scroll assist adds a disabled clone of its input.
 async function search(page: Page, text: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Search conditions' }).fill(text);
+  await page.getByRole('textbox', { name: 'Search conditions', disabled: false }).fill(text);
 }
 
 async function openAdder(page: Page): Promise<void> {
@@ -179,7 +180,7 @@ async function openAllergyEditor(page: Page): Promise<void> {
 }
 
 const allergyField = (page: Page) =>
-  page.getByRole('textbox', { name: 'Type an allergy, then a comma' });
+  page.getByRole('textbox', { name: 'Type an allergy, then a comma', disabled: false });
 const chips = (page: Page) => page.getByTestId('allergy-chips').locator('ion-chip');
 
 test('an allergy edit sends the chips in order, without repeats', async ({ page }) => {

@@ -4,11 +4,9 @@
  * demo.
  */
 
-const env = import.meta.env;
+import { appImagesHost, text } from './settings';
 
-function text(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+const env = import.meta.env;
 
 /** A partner campaign (attribution campaign and group id) and its co-branded header image. */
 export interface DrawerPartner {
@@ -17,14 +15,12 @@ export interface DrawerPartner {
   readonly image: string;
 }
 
-const imageHost = `${text(env.VITE_STATIC_HOST, 'https://files.kesto.test')}/kesto_files/kesto_app_images`;
-
 function partners(value: string | undefined): readonly DrawerPartner[] {
   if (value !== undefined && value !== '') return JSON.parse(value) as DrawerPartner[];
   return [1, 2].map((index) => ({
     campaignId: `kesto-partner-${index}`,
     groupId: `kesto-partner-group-${index}`,
-    image: `${imageHost}/drawer_partner_${index}.png`,
+    image: `${appImagesHost}/drawer_partner_${index}.png`,
   }));
 }
 
@@ -39,6 +35,6 @@ export const drawerSettings = {
   partners: partners(env.VITE_DRAWER_PARTNERS),
   defaultPartnerImage: text(
     env.VITE_DRAWER_DEFAULT_PARTNER_IMAGE,
-    `${imageHost}/drawer_partner_default.png`,
+    `${appImagesHost}/drawer_partner_default.png`,
   ),
 } as const;

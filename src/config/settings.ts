@@ -6,7 +6,8 @@
 
 const env = import.meta.env;
 
-function text(value: string | undefined, fallback: string): string {
+/** A text setting: its variable's value, or the fallback when the variable is unset or empty. */
+export function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
@@ -121,11 +122,14 @@ export interface PartnerSlide {
   readonly image: string;
 }
 
-const standInSlideHost = `${text(env.VITE_STATIC_HOST, 'https://files.kesto.test')}/kesto_files/kesto_app_images`;
+const staticHost = text(env.VITE_STATIC_HOST, 'https://files.kesto.test');
+
+/** Where the stand-in images of slides and drawer headers live. */
+export const appImagesHost = `${staticHost}/kesto_files/kesto_app_images`;
 
 function tabletSlides(value: string | undefined): readonly string[] {
   if (value === undefined || value === '') {
-    return [1, 2, 3].map((index) => `${standInSlideHost}/tablet_slide_${index}.svg`);
+    return [1, 2, 3].map((index) => `${appImagesHost}/tablet_slide_${index}.svg`);
   }
   return value.split(',').map((link) => link.trim());
 }
@@ -135,7 +139,7 @@ function partnerSlides(value: string | undefined): readonly PartnerSlide[] {
     return [1, 2, 3].map((index) => ({
       campaignId: `kesto-partner-${index}`,
       groupId: `kesto-partner-group-${index}`,
-      image: `${standInSlideHost}/partner_slide_${index}.svg`,
+      image: `${appImagesHost}/partner_slide_${index}.svg`,
     }));
   }
   return JSON.parse(value) as PartnerSlide[];
@@ -147,7 +151,7 @@ export const settings = {
   backendHost: text(env.VITE_BACKEND_HOST, 'https://api.kesto.test'),
   errorReportHost: text(env.VITE_ERROR_REPORT_HOST, 'https://errors.kesto.test'),
   searchHost: text(env.VITE_SEARCH_HOST, 'https://search.kesto.test'),
-  staticHost: text(env.VITE_STATIC_HOST, 'https://files.kesto.test'),
+  staticHost,
   geolocationUrl: text(env.VITE_GEOLOCATION_URL, 'https://geo.kesto.test/json'),
   cloudConfiguration: cloudConfiguration(env.VITE_CLOUD_CONFIG),
   identityProviderName: text(

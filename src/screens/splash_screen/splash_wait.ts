@@ -5,9 +5,9 @@ let startedAt: number | null = null;
 let elapsed: Promise<void> | null = null;
 
 /**
- * The splash's fixed wait, counted from the first time the splash was drawn: the light splash
- * drawn while the app shell loads and the splash screen of the shell share one wait, so loading
- * the shell adds nothing to it.
+ * The splash's fixed wait, counted from the first time the splash was shown: the page's own
+ * splash markup, the light splash drawn while the app shell loads and the splash screen of the
+ * shell share one wait, so neither start-up nor loading the shell adds to it.
  */
 export function splashWait(): Promise<void> {
   if (!elapsed) {
