@@ -46,8 +46,8 @@ export default defineConfig(async (env) =>
           include: ['src/**/*.browser.test.{ts,tsx}'],
           exclude: ['src/**/*.solo.browser.test.{ts,tsx}'],
         }),
-        // Tests that move the tab's session history: in a shared tab, another test file's frame
-        // would take the back step, so these run in a browser of their own.
+        // Tests that move the tab's session history: another test file's frame would take the
+        // back step, so these run on their own, after the others (see the test script).
         browserProject('browser-solo', { include: ['src/**/*.solo.browser.test.{ts,tsx}'] }),
       ],
     },

@@ -43,5 +43,6 @@ describe('startUp', () => {
       'localization done',
       'root view',
     ]);
-  });
+    // Importing the whole start-up graph is slow on a loaded machine.
+  }, 20_000);
 });

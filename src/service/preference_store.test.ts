@@ -110,4 +110,28 @@ describe('PreferenceStore', () => {
     const { store } = await open(plain);
     expect(store.keys).toEqual(['country']);
   });
+
+  it('skips writing a text the platform already holds, and writes again after a change', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => {});
+    const secure = new MemoryPreferenceBackend();
+    secure.entries.set('accessToken', '"stored"');
+    const { store } = await open(new MemoryPreferenceBackend(), secure);
+    const writes: string[] = [];
+    const set = secure.set.bind(secure);
+    secure.set = (key, value) => {
+      writes.push(value);
+      return set(key, value);
+    };
+    expect(await store.setString('accessToken', 'stored')).toBe(true);
+    await store.setString('accessToken', 'renewed');
+    expect(await store.setString('accessToken', 'renewed')).toBe(true);
+    await store.remove('accessToken');
+    await store.setString('accessToken', 'renewed');
+    secure.failWrites = true;
+    expect(await store.setString('accessToken', 'lost')).toBe(false);
+    secure.failWrites = false;
+    await store.setString('accessToken', 'lost');
+    expect(writes).toEqual(['"renewed"', '"renewed"', '"lost"', '"lost"']);
+    expect(secure.entries.get('accessToken')).toBe('"lost"');
+  });
 });

@@ -68,31 +68,46 @@ function decode(text: string): PreferenceValue | undefined {
  */
 export class PreferenceStore {
   private persisting: Promise<unknown> = Promise.resolve();
+  /**
+   * The text last handed to the platform per key (or loaded from it) and that write's result. The
+   * session is stored afresh on every request, mostly unchanged: writing the same text again
+   * (on the web an encryption and an IndexedDB round trip per token) is skipped.
+   */
+  private readonly written = new Map<string, { text: string; result: Promise<boolean> }>();
 
   private constructor(
     private readonly values: Map<string, PreferenceValue>,
     private readonly options: PreferenceStoreOptions,
-  ) {}
+    loadedTexts: ReadonlyMap<string, string>,
+  ) {
+    const loaded = Promise.resolve(true);
+    for (const [key, text] of loadedTexts) this.written.set(key, { text, result: loaded });
+  }
 
   static async open(options: PreferenceStoreOptions): Promise<PreferenceStore> {
     const values = new Map<string, PreferenceValue>();
+    const texts = new Map<string, string>();
     const secureKeys = options.secureKeys ?? new Set<string>();
-    for (const [key, text] of await options.plain.load()) {
+    const take = (key: string, text: string) => {
       const value = decode(text);
-      if (value !== undefined && !secureKeys.has(key)) values.set(key, value);
+      if (value === undefined) return;
+      values.set(key, value);
+      texts.set(key, text);
+    };
+    for (const [key, text] of await options.plain.load()) {
+      if (!secureKeys.has(key)) take(key, text);
     }
     if (options.secure) {
       try {
         for (const [key, text] of await options.secure.load()) {
-          const value = decode(text);
-          if (value !== undefined && secureKeys.has(key)) values.set(key, value);
+          if (secureKeys.has(key)) take(key, text);
         }
       } catch (error) {
         // Only the session cache lives there, and every request stores it afresh.
         logger.error('Encrypted preferences could not be read', error);
       }
     }
-    return new PreferenceStore(values, options);
+    return new PreferenceStore(values, options, texts);
   }
 
   get keys(): string[] {
@@ -136,6 +151,7 @@ export class PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    this.written.delete(key);
     return this.persist((backend) => backend.remove(key), key);
   }
 
@@ -154,7 +170,16 @@ export class PreferenceStore {
   private set(key: string, value: PreferenceValue): Promise<boolean> {
     this.values.set(key, value);
     const text = JSON.stringify(value);
-    return this.persist((backend) => backend.set(key, text), key);
+    const last = this.written.get(key);
+    if (last?.text === text) return last.result;
+    const result = this.persist((backend) => backend.set(key, text), key);
+    const entry = { text, result };
+    this.written.set(key, entry);
+    // A failed write is tried again by the next write of the same text.
+    void result.then((persisted) => {
+      if (!persisted && this.written.get(key) === entry) this.written.delete(key);
+    });
+    return result;
   }
 
   private persist(

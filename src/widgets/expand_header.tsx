@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { addOutline, checkmark, pencil, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { tapHandlers } from './tap_handlers';
@@ -22,6 +22,43 @@ export interface ExpandHeaderProps {
   onAddPressed?: () => void;
   onDonePressed?: () => void;
   onRefreshPressed?: () => void;
+}
+
+/** What `IonIcon` styles in an ionicon's markup from outside, for the markup drawn on its own. */
+const ioniconStyle =
+  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}' +
+  '.ionicon-stroke-width{stroke-width:32px}</style>';
+const svgDataPrefix = 'data:image/svg+xml;utf8,';
+const maskImages = new Map<string, string>();
+
+/** The CSS image of an ionicon (its inline SVG, or any other image URL as it stands). */
+function maskImageOf(icon: string): string {
+  let image = maskImages.get(icon);
+  if (image === undefined) {
+    let url = icon;
+    if (icon.startsWith(svgDataPrefix)) {
+      const markup = icon.slice(svgDataPrefix.length).replace(/<svg[^>]*>/, `$&${ioniconStyle}`);
+      url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    }
+    image = `url("${url}")`;
+    maskImages.set(icon, image);
+  }
+  return image;
+}
+
+/**
+ * An ionicon drawn as a mask over the text colour: a plain element, where an `IonIcon` (shadow
+ * root, its styles, the icon's markup parsed) mounted per button made opening a section slower.
+ */
+function ButtonIcon({ icon }: { icon: string }) {
+  const image = maskImageOf(icon);
+  return (
+    <span
+      className={styles.icon}
+      style={{ WebkitMaskImage: image, maskImage: image }}
+      aria-hidden="true"
+    />
+  );
 }
 
 /** The first line of a profile section card: leading icon, title and the section's buttons. */
@@ -71,7 +108,7 @@ export function ExpandHeader(props: ExpandHeaderProps) {
               button.run?.();
             }}
           >
-            <IonIcon icon={button.icon} aria-hidden="true" />
+            <ButtonIcon icon={button.icon} />
           </button>
         ))}
       <IonRippleEffect />

@@ -55,8 +55,10 @@ export class PeltoSharedPreference {
   }
 
   static setUserInfo(userInfo: UserInfo): Promise<boolean> {
-    parsedProfile = undefined;
-    return store().setString(keys.userInfo, JSON.stringify(userInfo.toJson()));
+    const text = JSON.stringify(userInfo.toJson());
+    // The profile fetched again unchanged keeps its parse; any other text is parsed when read.
+    if (parsedProfile?.text !== text) parsedProfile = undefined;
+    return store().setString(keys.userInfo, text);
   }
 
   static setUserPSInfo(info: JsonWritable): Promise<boolean> {

@@ -132,6 +132,18 @@ describe('PeltoSharedPreference profile cache', () => {
     parse.mockRestore();
   });
 
+  it('keeps the parse when the same profile is written again', async () => {
+    const profile = UserInfo.fromJson({ id: 'demo-user-0001', age: '40' });
+    await PeltoSharedPreference.setUserInfo(profile);
+    PeltoSharedPreference.getUserInfo();
+    const parse = vi.spyOn(UserInfo, 'fromJson');
+    await PeltoSharedPreference.setUserInfo(UserInfo.fromJson(profile.toJson()));
+    parse.mockClear();
+    expect(PeltoSharedPreference.getUserInfo().age).toBe('40');
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
   it("gives each reader its own record: one reader's unsaved edit stays its own", async () => {
     await PeltoSharedPreference.setUserInfo(
       UserInfo.fromJson({ id: 'demo-user-0001', allergies: ['Peanuts'] }),

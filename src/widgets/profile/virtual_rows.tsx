@@ -18,6 +18,11 @@ const drawWholeUpTo = 40;
 /** A profile row as drawn: one line of text with the row's padding and divider. */
 const measuredRowHeight = 37;
 
+/** Each row but the first draws the divider above it: a class, not a sibling selector. */
+function rowClass(index: number, flush: boolean | undefined): string {
+  return `${styles.row} ${index > 0 ? styles.divided : ''} ${flush ? styles.flush : ''}`;
+}
+
 /**
  * The rows of a profile section, separated by the section divider. The list does not scroll by
  * itself: the profile list does, and long lists draw only the rows near its visible part.
@@ -28,7 +33,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
     return (
       <div>
         {props.items.map((item, index) => (
-          <div key={index} className={`${styles.row} ${props.flush ? styles.flush : ''}`}>
+          <div key={index} className={rowClass(index, props.flush)}>
             {props.renderRow(item, index)}
           </div>
         ))}
@@ -46,7 +51,8 @@ function WindowedRows<T>({
   scrollElement,
 }: VirtualRowsProps<T> & { scrollElement: HTMLElement }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  // Unknown until the list is laid out: rows drawn before would be the wrong ones, drawn twice.
+  const [offset, setOffset] = useState<number | null>(null);
 
   // Where the list starts inside the scrolled content; sections above may grow or shrink.
   useLayoutEffect(() => {
@@ -57,11 +63,15 @@ function WindowedRows<T>({
         list.getBoundingClientRect().top -
         scrollElement.getBoundingClientRect().top +
         scrollElement.scrollTop;
-      setOffset((previous) => (Math.abs(previous - top) < 1 ? previous : top));
+      setOffset((previous) => (previous !== null && Math.abs(previous - top) < 1 ? previous : top));
     };
     measure();
+    // Only the content before the list and the part holding it can move the list.
     const observer = new ResizeObserver(measure);
-    for (const child of Array.from(scrollElement.children)) observer.observe(child);
+    for (const child of Array.from(scrollElement.children)) {
+      observer.observe(child);
+      if (listRef.current && child.contains(listRef.current)) break;
+    }
     return () => observer.disconnect();
   }, [scrollElement]);
 
@@ -70,22 +80,25 @@ function WindowedRows<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
     overscan: 4,
-    scrollMargin: offset,
+    scrollMargin: offset ?? 0,
   });
 
   return (
     <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <WindowedRow
-          key={row.key}
-          item={items[row.index]}
-          index={row.index}
-          top={row.start - offset}
-          flush={flush}
-          renderRow={renderRow}
-          measure={virtualizer.measureElement}
-        />
-      ))}
+      {offset !== null &&
+        virtualizer
+          .getVirtualItems()
+          .map((row) => (
+            <WindowedRow
+              key={row.key}
+              item={items[row.index]}
+              index={row.index}
+              top={row.start - offset}
+              flush={flush}
+              renderRow={renderRow}
+              measure={virtualizer.measureElement}
+            />
+          ))}
     </div>
   );
 }
@@ -116,7 +129,7 @@ const WindowedRow = memo(function WindowedRow<T>({
     <div
       ref={measure}
       data-index={index}
-      className={`${styles.row} ${index > 0 ? styles.divided : ''} ${flush ? styles.flush : ''}`}
+      className={rowClass(index, flush)}
       style={{
         position: 'absolute',
         top: 0,
