@@ -1,5 +1,5 @@
 import { Condition, conditionSchema } from './condition';
-import { optional, orNull, readJson, z } from './json';
+import { optional, readJson, z, answerFields, answerJson } from './json';
 
 /** The answer of the condition save. */
 export class AddConditionsResult {
@@ -17,9 +17,7 @@ export class AddConditionsResult {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.conditions !== undefined && {
         conditions: this.conditions.map((entry) => entry.toJson()),
       }),
@@ -29,9 +27,7 @@ export class AddConditionsResult {
 
 const addConditionsResultSchema = z
   .object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     conditions: optional(z.array(conditionSchema)),
   })
   .transform(

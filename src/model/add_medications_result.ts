@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from './json';
+import { optional, orNull, readJson, z, answerFields, answerJson } from './json';
 import { MedicationsObjects, medicationsObjectsSchema } from './user_info/medications_objects';
 
 /** A medication read from a scanned label. */
@@ -37,9 +37,7 @@ export class AddMedicationsResult {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       medications_objects: this.medicationsObjects
         ? this.medicationsObjects.map((entry) => entry.toJson())
         : null,
@@ -50,9 +48,7 @@ export class AddMedicationsResult {
 
 const addMedicationsResultSchema = z
   .object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     medications_objects: optional(z.array(medicationsObjectsSchema)),
     scanned_medication: optional(scannedMedicationSchema),
   })

@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from './json';
+import { optional, orNull, readJson, z, answerFields, answerJson } from './json';
 
 /** One pending care-giver request: the user who asks to share their records. */
 export class Users {
@@ -50,17 +50,13 @@ export class CaregiversListResponse {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.users ? { users: this.users.map((user) => user.toJson()) } : {}),
     };
   }
 }
 
 const schema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
+  ...answerFields,
   users: optional(z.array(usersSchema)),
 });

@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from './json';
+import { optional, orNull, readJson, z, answerFields, answerJson } from './json';
 
 /** The answer of the patient-snapshot call: the address of the snapshot document. */
 export class ChrData {
@@ -16,17 +16,13 @@ export class ChrData {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       CHR: orNull(this.chr),
     };
   }
 }
 
 const schema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
+  ...answerFields,
   CHR: optional(z.string()),
 });

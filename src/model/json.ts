@@ -59,3 +59,19 @@ export function assignDefined(target: object, init: object): void {
     if (value !== undefined) (target as Record<string, unknown>)[key] = value;
   }
 }
+
+/** The answer header most backend answers start with, in their key order. */
+export const answerFields = {
+  status: optional(z.boolean()),
+  alert_title: optional(z.string()),
+  message: optional(z.string()),
+};
+
+/** Writes the answer header of a record, in the same key order. */
+export function answerJson(answer: { status?: boolean; alertTitle?: string; message?: string }) {
+  return {
+    status: orNull(answer.status),
+    alert_title: orNull(answer.alertTitle),
+    message: orNull(answer.message),
+  };
+}

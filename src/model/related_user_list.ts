@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from './json';
+import { optional, orNull, readJson, z, answerFields, answerJson } from './json';
 
 /** One related user of the account: the account holder or one of the users the holder added. */
 export class RelatedUsers {
@@ -52,17 +52,13 @@ export class RelatedUserList {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.users ? { users: this.users.map((user) => user.toJson()) } : {}),
     };
   }
 }
 
 const schema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
+  ...answerFields,
   users: optional(z.array(relatedUsersSchema)),
 });

@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from './json';
+import { optional, readJson, z, answerFields, answerJson } from './json';
 import { TimelineDocs, timelineDocsSchema } from './timeline_docs';
 
 /** The answer of the timeline call; also the payload of every timeline state. */
@@ -38,9 +38,7 @@ export class TimelineResponse {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.timelineDocs !== undefined
         ? { timeline_docs: this.timelineDocs.map((doc) => doc.toJson()) }
         : {}),
@@ -55,9 +53,7 @@ export class TimelineResponse {
 
 export const timelineResponseSchema = z
   .object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     timeline_docs: optional(z.array(timelineDocsSchema)),
   })
   .transform(

@@ -1,4 +1,14 @@
-import { anyJson, assignDefined, optional, orNull, readJson, z, type RecordInit } from './json';
+import {
+  anyJson,
+  assignDefined,
+  optional,
+  orNull,
+  readJson,
+  z,
+  type RecordInit,
+  answerFields,
+  answerJson,
+} from './json';
 
 /** The medical information of one condition topic. */
 export class TopicInfo {
@@ -45,9 +55,7 @@ export class TopicInfo {
       topic_image_medium: orNull(this.topicImageMedium),
       topic_image_large: orNull(this.topicImageLarge),
       topic_image_small: orNull(this.topicImageSmall),
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
     };
   }
 }
@@ -69,9 +77,7 @@ export const topicInfoSchema = z
     topic_image_medium: optional(z.string()),
     topic_image_large: optional(z.string()),
     topic_image_small: optional(z.string()),
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
   })
   .transform(
     (read) =>
@@ -168,9 +174,7 @@ export class TopicData {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.topicInfo !== undefined && { topic_info: this.topicInfo.toJson() }),
       ...(this.topicLinks !== undefined && {
         topic_links: this.topicLinks.map((link) => link.toJson()),
@@ -181,9 +185,7 @@ export class TopicData {
 
 const topicDataSchema = z
   .object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     topic_info: optional(topicInfoSchema),
     topic_links: optional(z.array(topicLinksSchema)),
   })

@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from './json';
+import { optional, readJson, z, answerFields, answerJson } from './json';
 
 /** The answer of the allergy-list save. */
 export class UpdateAllergiesResponse {
@@ -16,9 +16,7 @@ export class UpdateAllergiesResponse {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.allergies !== undefined && { allergies: [...this.allergies] }),
     };
   }
@@ -26,9 +24,7 @@ export class UpdateAllergiesResponse {
 
 const updateAllergiesResponseSchema = z
   .object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     allergies: optional(z.array(z.string())),
   })
   .transform(

@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from './json';
+import { optional, orNull, readJson, z, answerFields, answerJson } from './json';
 
 /** One person of the dependents or care-giver connection lists. */
 export class Dependents {
@@ -95,17 +95,13 @@ export class UserDependentsList {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.userInfo ? { user_info: this.userInfo.toJson() } : {}),
     };
   }
 }
 
 const schema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
+  ...answerFields,
   user_info: optional(loggedInUserInfoSchema),
 });

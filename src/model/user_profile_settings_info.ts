@@ -1,4 +1,13 @@
-import { assignDefined, optional, orNull, readJson, z, type RecordInit } from './json';
+import {
+  assignDefined,
+  optional,
+  orNull,
+  readJson,
+  z,
+  type RecordInit,
+  answerFields,
+  answerJson,
+} from './json';
 
 /** One user's personal settings. */
 export class UserPSInfo {
@@ -91,9 +100,7 @@ export class UserProfileSettingsInfo {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.userInfo !== undefined && { user_info: this.userInfo.toJson() }),
     };
   }
@@ -101,9 +108,7 @@ export class UserProfileSettingsInfo {
 
 const userProfileSettingsInfoSchema = z
   .object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     user_info: optional(userPSInfoSchema),
   })
   .transform(

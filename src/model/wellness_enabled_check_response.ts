@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from './json';
+import { optional, orNull, readJson, z, answerFields, answerJson } from './json';
 
 /** Whether the user's organisation takes part in the wellness programme (`wellnessOrg`). */
 export class WellnessEnabledCheckResponse {
@@ -21,17 +21,13 @@ export class WellnessEnabledCheckResponse {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       wellness_org: orNull(this.wellnessOrg),
     };
   }
 }
 
 const schema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
+  ...answerFields,
   wellness_org: optional(z.boolean()),
 });

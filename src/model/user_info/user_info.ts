@@ -8,6 +8,8 @@ import {
   readJson,
   z,
   type RecordInit,
+  answerFields,
+  answerJson,
 } from '../json';
 import { CareGivers, careGiversSchema } from './care_givers';
 import { CovidIcdList, covidIcdListSchema } from './covid_icd_list';
@@ -320,9 +322,7 @@ export class UserInfoDetails {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.userInfo !== undefined && { user_info: this.userInfo.toJson() }),
     };
   }
@@ -334,9 +334,7 @@ export class UserInfoDetails {
 
 export const userInfoDetailsSchema = z
   .object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     user_info: optional(userInfoSchema),
   })
   .transform(
