@@ -1,7 +1,10 @@
 // The benchmark's page for the local reminders store: the app's reminders provider on the
 // browser's SQLite engine (jeep-sqlite, saved to IndexedDB), beside a plain IndexedDB write of
 // the same rows as the baseline.
-import { RemindersDatabaseProvider, type ReminderTime } from '@/service/RemindersDatabase';
+import {
+  RemindersDatabaseProvider,
+  type ReminderTime,
+} from '../../src/features/medications/reminders/RemindersDatabase';
 import type { StoreTimings } from './store_page';
 
 function reminderTimes(rows: number): ReminderTime[] {

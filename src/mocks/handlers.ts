@@ -1,16 +1,16 @@
 import type { RequestHandler } from 'msw';
-import { allergiesHandlers } from './handlers/allergies';
-import { conditionsHandlers } from './handlers/conditions';
-import { filesHandlers } from './handlers/files';
-import { foundationHandlers } from './handlers/foundation';
-import { profileHandlers } from './handlers/profile';
-import { profileScreenHandlers } from './handlers/profile_screen';
-import { profilePictureHandlers } from './handlers/profile_picture';
-import { shellHandlers } from './handlers/shell';
-import { signInHandlers } from './handlers/sign_in';
-import { staticFileHandlers } from './handlers/static_files';
-import { timelineHandlers } from './handlers/timeline';
-import { topicsHandlers } from './handlers/topics';
+import { allergiesHandlers } from '@/features/profile/mocks/allergies_handlers';
+import { conditionsHandlers } from '@/features/profile/mocks/conditions_handlers';
+import { filesHandlers } from '@/core/mocks/files_handlers';
+import { foundationHandlers } from '@/core/mocks/foundation_handlers';
+import { profileHandlers } from '@/features/profile/mocks/profile_handlers';
+import { profileScreenHandlers } from '@/features/profile/mocks/profile_screen_handlers';
+import { profilePictureHandlers } from '@/features/viewers/mocks/profile_picture_handlers';
+import { shellHandlers } from '@/app/mocks/shell_handlers';
+import { signInHandlers } from '@/features/account/mocks/sign_in_handlers';
+import { staticFileHandlers } from '@/core/mocks/static_files_handlers';
+import { timelineHandlers } from '@/features/timeline/mocks/timeline_handlers';
+import { topicsHandlers } from '@/features/profile/mocks/topics_handlers';
 
 /**
  * The stand-in backend: every handler family of the app, answering the backend, static-file,

@@ -1,4 +1,4 @@
-import type { CloudConfiguration } from '@/config/settings';
+import type { CloudConfiguration } from '@/core/config/settings';
 import type { AnalyticsPlatform } from './analytics/analytics';
 import type { FileStoragePlatform } from './file_storage/file_storage';
 import type { IdentityPlatform } from './identity/identity';

@@ -1,6 +1,6 @@
 import { Toast } from '@capacitor/toast';
-import { settings } from '@/config/settings';
-import { logger } from '@/helper/logger';
+import { settings } from '@/core/config/settings';
+import { logger } from '@/core/helper/logger';
 import { RecordingAnalytics } from './analytics/recording_analytics';
 import { ScriptedAttribution } from './attribution/scripted_attribution';
 import { MemoryFileStorage } from './file_storage/memory_file_storage';

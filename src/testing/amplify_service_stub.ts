@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { BaseResponse } from '@/model/base_response';
-import { FetchTokenResponse } from '@/model/fetch_token_response';
+import { BaseResponse } from '@/core/model/base_response';
+import { FetchTokenResponse } from '@/core/model/fetch_token_response';
 
 function base64Url(text: string): string {
   return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
@@ -36,7 +36,7 @@ export const identityStub = {
 
 /**
  * Stands in for `AmplifyService` in unit tests of the backend client:
- * `vi.mock('@/service/amplify_service', () => import('@/testing/amplify_service_stub'))`.
+ * `vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'))`.
  */
 export class AmplifyService {
   getToken(): Promise<FetchTokenResponse | null> {

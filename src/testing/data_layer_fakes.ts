@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { globals } from '@/globals';
-import { locator, setupLocator } from '@/locator';
-import { NavigationService, type NavigatorDriver } from '@/navigation/navigation_service';
+import { globals } from '@/core/globals';
+import { locator, setupLocator } from '@/core/locator';
+import { NavigationService, type NavigatorDriver } from '@/core/navigation/navigation_service';
 import {
   PreferenceStore,
   type PreferenceBackend,
   type PreferenceValue,
-} from '@/service/preference_store';
+} from '@/core/preferences/preference_store';
 
 /** Opens an in-memory preference store as `globals.sharedPreferences`. */
 export async function openMemoryPreferences(

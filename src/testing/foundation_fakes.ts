@@ -1,5 +1,5 @@
-import { globals } from '@/globals';
-import { securePreferenceKeys } from '@/helper/shared_preferences/preference_keys';
+import { globals } from '@/core/globals';
+import { securePreferenceKeys } from '@/core/preferences/preference_keys';
 import { RecordingAnalytics } from '@/platform/analytics/recording_analytics';
 import { configureCloudServices, resetCloudServices } from '@/platform/cloud_services';
 import { MemoryFileStorage } from '@/platform/file_storage/memory_file_storage';
@@ -8,8 +8,8 @@ import {
   memorySlot,
   type LocalIdentityOptions,
 } from '@/platform/identity/local_identity';
-import { AmplifyService } from '@/service/amplify_service';
-import { PreferenceStore, type PreferenceBackend } from '@/service/preference_store';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { PreferenceStore, type PreferenceBackend } from '@/core/preferences/preference_store';
 
 /** A preference backend in memory; `failWrites` makes every later write fail. */
 export class MemoryPreferenceBackend implements PreferenceBackend {

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '@/config/settings';
-import { appsFlyerInitialization } from '@/bootstrap';
+import { settings } from '@/core/config/settings';
+import { appsFlyerInitialization } from '@/app/bootstrap';
 import {
   configureCloudServices,
   makeCloudServices,
   resetCloudServices,
 } from '@/platform/cloud_services';
 import { standIns } from '@/platform/stand_ins';
-import { AmplifyService } from '@/service/amplify_service';
+import { AmplifyService } from '@/core/services/amplify_service';
 import { installFoundationTestHooks } from './foundation_test_hooks';
 import { installMemoryPreferences } from './foundation_fakes';
 import { testHook } from './test_hooks';

@@ -1,8 +1,8 @@
-import { globals } from '@/globals';
-import { PeltoSharedPreference, SignInSharedPreference } from '@/helper/shared_preferences';
+import { globals } from '@/core/globals';
+import { PeltoSharedPreference, SignInSharedPreference } from '@/core/preferences';
 import type { AttributionData } from '@/platform/attribution';
 import { standIns } from '@/platform/stand_ins';
-import { AmplifyService } from '@/service/amplify_service';
+import { AmplifyService } from '@/core/services/amplify_service';
 import { registerTestHook } from './test_hooks';
 
 /** Waits until handlers queued behind the open preference store ran and their writes landed. */

@@ -1,4 +1,7 @@
-import { SecureLocalStorageService, StorageItem } from '@/service/secure_local_storage_service';
+import {
+  SecureLocalStorageService,
+  StorageItem,
+} from '@/core/preferences/secure_local_storage_service';
 import type { BiometricCredentialVault } from './biometrics';
 
 const passwordKey = 'kestoPass';

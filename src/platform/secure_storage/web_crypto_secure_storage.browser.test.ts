@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PeltoSharedPreference, openSharedPreferences } from '@/helper/shared_preferences';
-import { globals } from '@/globals';
+import { PeltoSharedPreference, openSharedPreferences } from '@/core/preferences';
+import { globals } from '@/core/globals';
 import { WebCryptoSecureStorage } from './web_crypto_secure_storage';
 
 function storedKey(name: string): Promise<CryptoKey> {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
-import { logger } from '@/helper/logger';
+import { logger } from '@/core/helper/logger';
 
 /** Portrait up and portrait down only (phones; a browser keeps its own orientation). */
 export function lockPortrait(): void {

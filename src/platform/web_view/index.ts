@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '@/config/settings';
+import { settings } from '@/core/config/settings';
 import { InAppBrowserWindow } from './in_app_browser';
 import { SeparateWindow } from './separate_window';
 import type { SeparateBrowser } from './web_view';

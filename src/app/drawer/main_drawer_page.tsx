@@ -1,0 +1,237 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuButton,
+} from '@ionic/react';
+import {
+  chatbubblesOutline,
+  documentTextOutline,
+  fitnessOutline,
+  helpCircleOutline,
+  locationOutline,
+  logOutOutline,
+  medkitOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { t } from '@/core/i18n/app_localizations';
+import logo from '@/assets/images/kesto_logo.svg';
+import { drawerSettings } from './drawer_settings';
+import { logger } from '@/core/helper/logger';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { signOutOfApp } from '@/core/session/sign_out';
+import type { UserInfo } from '@/core/model/user_info';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { messagesScreen } from '@/features/messaging/messages';
+import { nursingHomesScreen } from '@/features/facilities/nursing_homes/nursing_homes_screen';
+import { procedureSelectHome } from '@/features/profile/procedures/procedure_select_home';
+import { webViewPageScreen } from '@/features/viewers/web_view/web_view_page';
+import { wellnessScreen } from '@/features/wellness/wellness_screen';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { Dialogs } from '@/core/ui/dialogs';
+import { checkInEligibility, drawerHeaderImage, loadWellnessFlag } from './drawer_checks';
+import styles from './main_drawer_page.module.css';
+
+export interface MainDrawerPageProps {
+  /** True when shown as a side panel inside the page; false (default) as the sliding drawer. */
+  readonly embedded?: boolean;
+  /** Id of the sliding drawer, for the `MainDrawerButton` that opens it (unique per screen). */
+  readonly menuId?: string;
+  /** Id of the element the sliding drawer slides over (the screen's main content). */
+  readonly contentId?: string;
+  /** Kept for the profile screen; the drawer does not use them. */
+  readonly onRefresh?: () => void;
+  readonly viewMode?: string;
+  /** The id of the profile shown, only logged. */
+  readonly profileId?: string;
+}
+
+function storedProfile(): UserInfo | null {
+  try {
+    return PeltoSharedPreference.getUserInfo();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app's side drawer: messaging, support, check-in, wellness and the hospital search (when
+ * the user's organisation takes part in wellness), the policy pages and sign-out. As a sliding
+ * drawer, place it in the screen's `IonPage` beside the element with `contentId`, and open it
+ * with `MainDrawerButton` of the same `menuId`; embedded, it draws as a side panel.
+ */
+export function MainDrawerPage(props: MainDrawerPageProps) {
+  logger.log(`drawer for ${props.profileId ?? 'null'}`);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const [open, setOpen] = useState(false);
+
+  if (props.embedded) {
+    return (
+      <div className={styles.panel}>
+        <MainDrawer close={async () => {}} />
+      </div>
+    );
+  }
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={props.menuId}
+      contentId={props.contentId}
+      type="overlay"
+      onIonWillOpen={() => setOpen(true)}
+      onIonDidClose={() => setOpen(false)}
+    >
+      {/* The drawer's state lives while it is open, as a freshly opened drawer's does. */}
+      {open && <MainDrawer close={async () => void (await menu.current?.close())} />}
+    </IonMenu>
+  );
+}
+
+/** The title-bar button that opens the sliding drawer `menuId`. */
+export function MainDrawerButton({ menuId }: { menuId?: string }) {
+  return <IonMenuButton menu={menuId} autoHide={false} />;
+}
+
+function MainDrawer({ close }: { close: () => Promise<void> }) {
+  const navigator = useNavigator();
+  const [profile] = useState(storedProfile);
+  const [wellness, setWellness] = useState(false);
+  const [header] = useState(drawerHeaderImage);
+  const amplify = useRef(new AmplifyService());
+
+  useEffect(() => {
+    let shown = true;
+    void loadWellnessFlag().then((enabled) => {
+      if (shown) setWellness(enabled);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const currentProfileId = () => storedProfile()?.id ?? '';
+
+  const closeThen = (open: () => void) => async () => {
+    await close();
+    open();
+  };
+
+  const openWellness = () => void navigator.push(wellnessScreen, { userId: currentProfileId() });
+
+  const checkIn = async () => {
+    const eligible = await checkInEligibility();
+    if (eligible === true) {
+      await close();
+      void navigator.push(nursingHomesScreen, { first: '', second: '' });
+    } else if (eligible === false) {
+      void Dialogs.showAlertDialog('Error', 'You need to finish the wellness survey to check-in', [
+        {
+          text: t('ok'),
+          handler: () => {
+            void closeThen(openWellness)();
+          },
+        },
+      ]);
+    }
+  };
+
+  const openPolicy = (screen: string, url: string) => {
+    amplify.current.recordEvent('viewPage', { attributes: { screen } });
+    void navigator.push(webViewPageScreen, { url });
+  };
+
+  const entries: { key: string; text: string; icon: string; shown: boolean; onTap: () => void }[] =
+    [
+      {
+        key: 'messaging',
+        text: 'Messaging',
+        icon: chatbubblesOutline,
+        shown: !(profile?.id ?? '').startsWith('dep'),
+        onTap: () => void navigator.push(messagesScreen, undefined),
+      },
+      {
+        key: 'contact_us',
+        text: t('contact_us'),
+        icon: helpCircleOutline,
+        shown: true,
+        onTap: closeThen(
+          () => void navigator.push(webViewPageScreen, { url: drawerSettings.supportFormUrl }),
+        ),
+      },
+      {
+        key: 'check_in',
+        text: t('check_in'),
+        icon: locationOutline,
+        shown: true,
+        onTap: () => void checkIn(),
+      },
+      {
+        key: 'wellness',
+        text: t('wellness'),
+        icon: fitnessOutline,
+        shown: wellness,
+        onTap: closeThen(openWellness),
+      },
+      {
+        key: 'find_hospitals',
+        text: t('find_hospitals'),
+        icon: medkitOutline,
+        shown: wellness,
+        onTap: closeThen(() => void navigator.push(procedureSelectHome, undefined)),
+      },
+      {
+        key: 'privacy_policy',
+        text: t('privacy_policy'),
+        icon: shieldCheckmarkOutline,
+        shown: true,
+        onTap: () => openPolicy('privacyPolicy', drawerSettings.privacyPolicyUrl),
+      },
+      {
+        key: 'terms_of_use',
+        text: t('terms_of_use'),
+        icon: documentTextOutline,
+        shown: true,
+        onTap: () => openPolicy('termsOfUse', drawerSettings.termsOfUseUrl),
+      },
+      {
+        key: 'sign_out',
+        text: t('sign_out'),
+        icon: logOutOutline,
+        shown: true,
+        onTap: () => void signOutOfApp('intro_slider_screen'),
+      },
+    ];
+
+  return (
+    <IonContent className={styles.drawer}>
+      <div className={styles.header}>
+        {header.kind === 'logo' ? (
+          <img className={styles.logo} src={logo} alt="Kesto" />
+        ) : (
+          <img className={styles.partner} src={header.image} alt="Kesto" />
+        )}
+      </div>
+      <hr className={styles.divider} />
+      <IonList lines="none">
+        {entries
+          .filter((entry) => entry.shown)
+          .map((entry) => (
+            <IonItem
+              key={entry.key}
+              button
+              detail={false}
+              onClick={entry.onTap}
+              data-entry={entry.key}
+            >
+              <IonIcon slot="start" icon={entry.icon} className={styles.icon} />
+              <IonLabel>{entry.text}</IonLabel>
+            </IonItem>
+          ))}
+      </IonList>
+    </IonContent>
+  );
+}

@@ -1,0 +1,152 @@
+import { App } from '@capacitor/app';
+import { IonIcon, IonPage, StackContext } from '@ionic/react';
+import {
+  add,
+  homeOutline,
+  notificationsOutline,
+  peopleOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { Snackbar } from '@/core/ui/snackbar';
+import { defineScreen } from '@/core/navigation/screen_registry';
+import { NotificationHandler } from '@/app/notification_handler';
+import { CaregiversRequestsRepository } from '@/features/care_circle/requests/caregivers_requests_repository';
+import { ApiProvider } from '@/core/api/api_provider';
+import { PlusButtonScreen } from '@/app/plus_button/plus_button_screen';
+import { ProfilePage } from '@/features/profile/page/profile_page';
+import { ProfileSearchForm } from '@/features/search/profile_search_form';
+import { SharingCenter } from '@/features/care_circle/sharing/sharing_center';
+import { TimelineScreen } from '@/features/timeline/timeline_screen';
+import { badgesAfterNotification, fetchBadges, noBadges, type HomeBadges } from './home_badges';
+import styles from './my_home_page.module.css';
+
+/** A snack bar still showing when the app comes back is hidden this long after. */
+const snackbarHideDelay = 3000;
+
+const timelineTab = 1;
+const plusTab = 2;
+
+interface TabItem {
+  readonly label: string;
+  readonly icon: string;
+  readonly badge?: keyof Pick<HomeBadges, 'timeline' | 'requests'>;
+}
+
+const tabItems: readonly TabItem[] = [
+  { label: 'Profile', icon: homeOutline },
+  { label: 'Timeline', icon: notificationsOutline, badge: 'timeline' },
+  { label: 'Add', icon: add },
+  { label: 'Sharing', icon: peopleOutline, badge: 'requests' },
+  { label: 'Search', icon: searchOutline },
+];
+
+function storedProfileId(): string {
+  try {
+    return PeltoSharedPreference.getUserInfo().id;
+  } catch {
+    return '';
+  }
+}
+
+// Tab pages are drawn inside the home page, not by the router outlet: outside the outlet's stack
+// they show at once instead of waiting for a page transition that never comes.
+const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function TabPage({ index }: { index: number }) {
+  return (
+    <StackContext.Provider value={outsideOutlet}>
+      <SelectedTab index={index} />
+    </StackContext.Provider>
+  );
+}
+
+function SelectedTab({ index }: { index: number }) {
+  switch (index) {
+    case 0:
+      return <ProfilePage viewMode="private" isSharedProfile={false} />;
+    case 1:
+      return <TimelineScreen />;
+    case 2:
+      return <PlusButtonScreen />;
+    case 3:
+      return <SharingCenter />;
+    default:
+      return <ProfileSearchForm userId={storedProfileId()} flag={false} />;
+  }
+}
+
+/**
+ * The home after sign-in: five tabs above the bottom bar, with badges for unseen timeline items
+ * and pending care-giver requests. Starts the push handling once per run; every tab tap tells
+ * the backend that the timeline was seen.
+ */
+export function MyHomePage() {
+  const [selected, setSelected] = useState(0);
+  const [badges, setBadges] = useState<HomeBadges>(noBadges);
+  const apiProvider = useRef(new ApiProvider());
+
+  useEffect(() => {
+    NotificationHandler.instance.start();
+    let shown = true;
+    void fetchBadges(
+      new CaregiversRequestsRepository(apiProvider.current),
+      apiProvider.current,
+    ).then((fetched) => {
+      if (shown && fetched) setBadges(fetched);
+    });
+    const subscription = NotificationsBloc.instance.notificationsStream.subscribe(
+      (notification) => {
+        if (Object.keys(notification.data).length === 0) return;
+        setBadges((current) => badgesAfterNotification(current, notification));
+      },
+    );
+    const resumed = App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive && Snackbar.isShowing)
+        setTimeout(() => Snackbar.hideCurrent(), snackbarHideDelay);
+    });
+    return () => {
+      shown = false;
+      subscription.unsubscribe();
+      void resumed.then((listener) => listener.remove());
+    };
+  }, []);
+
+  const onItemTapped = (index: number) => {
+    setSelected(index);
+    if (index === timelineTab) setBadges((current) => ({ ...current, timeline: false }));
+    void apiProvider.current.setTimelineSeen().catch(() => {});
+  };
+
+  return (
+    <IonPage>
+      <div className={styles.body}>
+        <TabPage index={selected} />
+      </div>
+      <nav className={styles.bar} aria-label="Home tabs">
+        {tabItems.map((item, index) => (
+          <button
+            key={item.label}
+            type="button"
+            className={index === plusTab ? styles.plus : styles.tab}
+            aria-label={item.label}
+            aria-selected={index === selected}
+            role="tab"
+            onClick={() => onItemTapped(index)}
+          >
+            <span className={styles.iconBox}>
+              <IonIcon icon={item.icon} className={styles.icon} />
+              {item.badge && badges[item.badge] && (
+                <span className={styles.badge} data-testid={`${item.badge}-badge`} />
+              )}
+            </span>
+          </button>
+        ))}
+      </nav>
+    </IonPage>
+  );
+}
+
+export const myHomePage = defineScreen('home_screen', MyHomePage);

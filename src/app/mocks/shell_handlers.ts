@@ -1,0 +1,136 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '@/core/config/settings';
+import { demoUserId } from '@/mocks/fixtures/demo_profile';
+import { callerOf, standInProfile } from '@/features/profile/mocks/profile_handlers';
+
+/** What the drawer's and the home page's calls answer; tests change it per run. */
+export interface ShellStandIn {
+  /** `wellness_org` of the wellness check (undefined leaves the key out). */
+  wellnessOrg: boolean | undefined;
+  /** `status` of the wellness check. */
+  wellnessStatus: boolean | undefined;
+  /** `status` of the check-in eligibility. */
+  checkInEligible: boolean | undefined;
+  /** Names of the users whose care-giver requests are pending. */
+  pendingRequests: string[];
+  /** When set, the push-token update answers with this `mandatory_update`. */
+  mandatoryUpdate?: boolean;
+  /** When set, the push-token deletion answers with this (else the foundation's answer). */
+  deviceTokenDelete?: { status: boolean; alert_title: string; message: string };
+}
+
+const seeded = (): ShellStandIn => ({
+  wellnessOrg: true,
+  wellnessStatus: true,
+  checkInEligible: false,
+  pendingRequests: ['Jordan Lee'],
+});
+
+let standIn = seeded();
+
+/** Counts of calls the shell's tests look at. */
+export const shellCalls = { wellness: 0, eligibility: 0 };
+
+export function configureShellStandIn(changes: Partial<ShellStandIn>): void {
+  standIn = { ...standIn, ...changes };
+}
+
+export function resetShellStandIn(): void {
+  standIn = seeded();
+  shellCalls.wellness = 0;
+  shellCalls.eligibility = 0;
+}
+
+const api = `${settings.backendHost}/kestoAWSAPI`;
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The care-circle lists of the caller's profile: its dependents, as the dependents call gives. */
+function dependentsOf(profile: Record<string, unknown> | undefined) {
+  const dependents = Array.isArray(profile?.dependents) ? profile.dependents : [];
+  return dependents.map((entry: Record<string, unknown>) => ({
+    id: text(entry.id),
+    user_image: text(entry.user_image),
+    full_name: text(entry.full_name) ?? [entry.name, entry.family_name].filter(Boolean).join(' '),
+  }));
+}
+
+/**
+ * Answers that tests set for calls the foundation's handlers own; without a setting these fall
+ * through to those handlers, so the shell's handlers come first in the registry.
+ */
+const shellOverrideHandlers = [
+  http.post(`${api}/DeviceTokens/update`, () =>
+    standIn.mandatoryUpdate === undefined
+      ? undefined
+      : HttpResponse.json({
+          status: true,
+          alert_title: '',
+          message: '',
+          mandatory_update: standIn.mandatoryUpdate,
+        }),
+  ),
+  http.post(`${api}/DeviceTokens/delete`, () =>
+    standIn.deviceTokenDelete === undefined
+      ? undefined
+      : HttpResponse.json(standIn.deviceTokenDelete),
+  ),
+];
+
+export const shellHandlers = [
+  ...shellOverrideHandlers,
+  http.get(`${api}/UserInfo/getUserWellnessOrg`, () => {
+    shellCalls.wellness += 1;
+    return HttpResponse.json({
+      alert_title: '',
+      message: '',
+      ...(standIn.wellnessStatus === undefined ? {} : { status: standIn.wellnessStatus }),
+      ...(standIn.wellnessOrg === undefined ? {} : { wellness_org: standIn.wellnessOrg }),
+    });
+  }),
+
+  http.get(`${api}/FacilityCenter/checkCheckinEligibility`, () => {
+    shellCalls.eligibility += 1;
+    return HttpResponse.json({
+      alert_title: '',
+      message: '',
+      ...(standIn.checkInEligible === undefined ? {} : { status: standIn.checkInEligible }),
+    });
+  }),
+
+  http.get(`${api}/UserLists/getRequestList`, () =>
+    HttpResponse.json({
+      status: true,
+      alert_title: '',
+      message: '',
+      users: standIn.pendingRequests.map((fullName, index) => ({
+        id: `requester-demo-${index + 1}`,
+        full_name: fullName,
+        from_date: '2024-03-02',
+        join_telemedicine: false,
+        user_image: null,
+      })),
+    }),
+  ),
+
+  http.get(`${api}/UserInfo/getUserDependentsList`, ({ request }) => {
+    const caller = callerOf(request);
+    const profile = standInProfile(caller) ?? standInProfile(demoUserId);
+    return HttpResponse.json({
+      status: true,
+      alert_title: '',
+      message: '',
+      user_info: {
+        id: caller,
+        name: text(profile?.name),
+        middle_name: text(profile?.middle_name),
+        family_name: text(profile?.family_name),
+        user_image: text(profile?.user_image),
+        care_giver_connections: [],
+        dependents: dependentsOf(profile),
+      },
+    });
+  }),
+];

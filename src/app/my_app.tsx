@@ -1,0 +1,84 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@/theme/variables.css';
+import { App } from '@capacitor/app';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Route, Routes } from 'react-router-dom';
+import { selectNotificationSubject } from '@/core/globals';
+import { Helper } from '@/core/helper/helper';
+import { locator } from '@/core/locator';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { NavigatorBridge, ScreenHost, screenRoutePath } from '@/core/navigation/navigator_bridge';
+import { registeredScreens } from '@/core/navigation/screen_registry';
+import './route_table';
+import { ConnectivityWatch } from './connectivity_watch';
+import { SessionTracker } from './session_time_tracker';
+
+const initialRoute = 'splash_screen';
+
+/** Test builds may turn transitions off (`?animations=off`), so screenshots catch no mid-frame. */
+function animationsWanted(): boolean {
+  return new URLSearchParams(window.location.search).get('animations') !== 'off';
+}
+
+setupIonicReact({
+  mode: Helper.instance.getDeviceType() === 'ios' ? 'ios' : 'md',
+  animated: animationsWanted(),
+});
+
+// The app always starts on the splash screen, which the navigator opens: screen arguments live
+// in memory only, so a page reloaded deep in the stack could not draw its screen.
+if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+
+if (import.meta.env.VITE_STANDINS === 'true') {
+  void import('./testing/shell_test_hooks').then(({ installShellTestHooks }) =>
+    installShellTestHooks(),
+  );
+}
+
+/**
+ * The root view: the navigator with one route per registered screen, starting on the splash
+ * screen; it watches the network connection and the time spent in the foreground.
+ */
+export function MyApp() {
+  useEffect(() => {
+    const navigator = locator.get(NavigationService);
+    const connectivity = new ConnectivityWatch(navigator);
+    void connectivity.start();
+    const tracker = new SessionTracker();
+    tracker.init();
+    const visibility = App.addListener('appStateChange', ({ isActive }) =>
+      tracker.onFGBGEvent(isActive ? 'foreground' : 'background'),
+    );
+    return () => {
+      connectivity.dispose();
+      void visibility.then((listener) => listener.remove());
+      selectNotificationSubject.complete();
+    };
+  }, []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBridge initialName={initialRoute} />
+        <IonRouterOutlet>
+          <Routes>
+            {registeredScreens().map((screen) => (
+              <Route
+                key={screen.name}
+                path={screenRoutePath(screen)}
+                element={<ScreenHost screen={screen} />}
+              />
+            ))}
+          </Routes>
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,32 @@
+import { initLocalization } from '@/core/i18n/app_localizations';
+import { bootstrap } from './bootstrap';
+import { setupLocator } from '@/core/locator';
+import { lockPortrait, makeStatusBarTransparent } from '@/platform/system_ui';
+import { configureAmplify } from '@/core/services/amplify_service';
+
+// Read literally so that store builds drop the stand-ins and the test hooks entirely.
+const standIns = import.meta.env.VITE_STANDINS === 'true';
+
+/** The start-up sequence, ending with `showRootView`. */
+export async function startUp(showRootView: () => void): Promise<void> {
+  if (standIns) {
+    const { startStandInBackend } = await import('@/mocks/browser');
+    await startStandInBackend();
+  }
+  // The web view is the user-interface layer and is bound before any script runs. The push
+  // service's Firebase app is initialised by the native projects, so there is nothing to await.
+  await configureAmplify();
+  setupLocator();
+  await bootstrap();
+  lockPortrait();
+  makeStatusBarTransparent();
+  if (standIns) {
+    const { installFoundationTestHooks } = await import('@/testing/foundation_test_hooks');
+    installFoundationTestHooks();
+    const { installSignInTestHooks } =
+      await import('@/features/account/testing/sign_in_test_hooks');
+    installSignInTestHooks();
+  }
+  await initLocalization();
+  showRootView();
+}

@@ -1,0 +1,245 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '@/core/config/settings';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { FetchTokenResponse } from '@/core/model/fetch_token_response';
+import type { PreferenceStore } from '@/core/preferences/preference_store';
+import { identityStub, sessionTokens } from '@/testing/amplify_service_stub';
+import {
+  attachRecordingNavigator,
+  openMemoryPreferences,
+  preferenceSnapshot,
+} from '@/testing/data_layer_fakes';
+import { standInServer } from '@/testing/msw_node';
+import { DioSingleton, SessionUnavailableError, sessionFetchLimitMs } from './http_client';
+
+vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
+
+const endpoint = `${settings.backendHost}/kestoAWSAPI/Test/call`;
+const reportUrl = `${settings.errorReportHost}/prod/errorEvent`;
+
+interface Seen {
+  headers: Headers;
+  body: unknown;
+}
+
+/** Records what reaches the backend test path and the error endpoint. */
+function recordTraffic(answer: () => Response = () => HttpResponse.json({ status: true })) {
+  const calls: Seen[] = [];
+  const reports: Seen[] = [];
+  standInServer.use(
+    http.all(endpoint, async ({ request }) => {
+      calls.push({ headers: request.headers, body: await request.text() });
+      return answer();
+    }),
+    http.post(reportUrl, async ({ request }) => {
+      reports.push({ headers: request.headers, body: await request.json() });
+      return HttpResponse.json({ status: true });
+    }),
+  );
+  return { calls, reports };
+}
+
+let store: PreferenceStore;
+
+beforeEach(async () => {
+  identityStub.reset('demo-user-0001');
+  store = await openMemoryPreferences({ campaignName: 'spring' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('request hook', () => {
+  it('stores the fresh session and sends the access token and JSON type on every request', async () => {
+    const { calls } = recordTraffic();
+    const client = new DioSingleton().createClient();
+    const tokens = sessionTokens('demo-user-0001');
+
+    await client.get(endpoint, { params: { id: 'x' } });
+    // The call's own headers, in any case, lose to the session's.
+    await client.post(
+      endpoint,
+      { a: 1 },
+      { headers: { Token: 'id-token-set-by-the-call', 'content-type': 'text/plain' } },
+    );
+
+    expect(calls).toHaveLength(2);
+    for (const { headers } of calls) {
+      expect(headers.get('token')).toBe(tokens.accessToken);
+      expect(headers.get('content-type')).toBe('application/json');
+    }
+    expect(PeltoSharedPreference.getAccessToken()).toBe(tokens.accessToken);
+    expect(PeltoSharedPreference.getPeltoToken()).toBe(tokens.idToken);
+    expect(PeltoSharedPreference.getRefreshToken()).toBe(tokens.refreshToken);
+    expect(PeltoSharedPreference.getIdentityId()).toBe(tokens.identityId);
+    expect(PeltoSharedPreference.getUserName()).toBe('demo-user-0001');
+  });
+
+  it('without a session fails at once, signs out and shows the intro slides, clearing nothing', async () => {
+    const { calls, reports } = recordTraffic();
+    const { driver } = attachRecordingNavigator();
+    identityStub.getToken.mockResolvedValue(null);
+    const before = preferenceSnapshot(store);
+    const client = new DioSingleton().createClient();
+
+    await expect(client.get(endpoint)).rejects.toBeInstanceOf(SessionUnavailableError);
+
+    await vi.waitFor(() => expect(driver.setRoot).toHaveBeenCalledTimes(1));
+    expect(driver.setRoot.mock.calls[0][0]).toMatch(/^\/intro_slider_screen\b/);
+    expect(identityStub.signOut).toHaveBeenCalledTimes(1);
+    expect(preferenceSnapshot(store)).toEqual(before);
+    expect(calls).toHaveLength(0);
+    expect(reports).toHaveLength(0);
+  });
+
+  it('shows the intro slides even when the sign-out itself fails', async () => {
+    const { driver } = attachRecordingNavigator();
+    identityStub.getToken.mockResolvedValue(null);
+    identityStub.signOut.mockRejectedValue(new Error('offline'));
+
+    await expect(new DioSingleton().createClient().get(endpoint)).rejects.toThrow();
+
+    await vi.waitFor(() => expect(driver.setRoot).toHaveBeenCalledTimes(1));
+  });
+
+  it('on the identity service error fails the request and stays signed in', async () => {
+    const { calls, reports } = recordTraffic();
+    identityStub.getToken.mockResolvedValue(new FetchTokenResponse(false));
+
+    await expect(new DioSingleton().createClient().get(endpoint)).rejects.toBeInstanceOf(
+      SessionUnavailableError,
+    );
+
+    expect(identityStub.signOut).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
+    expect(reports).toHaveLength(0);
+  });
+
+  it('gives up on a session fetch after the limit and marks every later report', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.json({ status: false }, { status: 500 }));
+    attachRecordingNavigator();
+    const singleton = new DioSingleton();
+    const client = singleton.createClient();
+    vi.useFakeTimers();
+    identityStub.getToken.mockReturnValueOnce(new Promise(() => {}));
+
+    const slow = expect(client.get(endpoint)).rejects.toBeInstanceOf(SessionUnavailableError);
+    await vi.advanceTimersByTimeAsync(sessionFetchLimitMs);
+    await slow;
+    vi.useRealTimers();
+
+    expect(singleton.tokenTimeout).toBe(true);
+    await expect(client.get(endpoint)).rejects.toThrow();
+    expect(reports).toHaveLength(1);
+    expect(reports[0].body).toMatchObject({ tokenTimeout: true });
+  });
+});
+
+describe('error report', () => {
+  it('reports a 500 once with its body, keys in order, without the access token', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.json({ status: false }, { status: 500 }));
+    const client = new DioSingleton().createClient();
+
+    await expect(
+      client.get(endpoint, { params: { id: 'u1', dependent_user_id: '' } }),
+    ).rejects.toThrow();
+
+    expect(reports).toHaveLength(1);
+    const [report] = reports;
+    expect(Object.keys(report.body as object)).toEqual([
+      'params',
+      'device',
+      'webservice',
+      'tokenTimeout',
+      'response',
+    ]);
+    expect(report.body).toEqual({
+      params: '{id: u1, dependent_user_id: }',
+      device: ` ${settings.appVersion}`,
+      webservice: endpoint,
+      tokenTimeout: false,
+      response: { status: false },
+    });
+    expect(report.headers.get('token')).toBeNull();
+    expect(report.headers.get('content-type')).toBe('application/json');
+  });
+
+  it('reports a failed connection with the failure kind and the empty map text', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.error());
+
+    await expect(new DioSingleton().createClient().post(endpoint)).rejects.toThrow();
+
+    expect(reports).toHaveLength(1);
+    expect(reports[0].body).toMatchObject({ params: '{}', response: 'other' });
+  });
+
+  it('keeps tokens out of the report', async () => {
+    const { reports } = recordTraffic(() =>
+      HttpResponse.json(
+        {
+          status: false,
+          user_info: { id: 'u1', guest_token: 'g-secret' },
+          accessToken: 'a-secret',
+        },
+        { status: 500 },
+      ),
+    );
+
+    await expect(
+      new DioSingleton().createClient().post(endpoint, null, {
+        params: { device_token: 'push-secret', device_type: 'ios' },
+      }),
+    ).rejects.toThrow();
+
+    const text = JSON.stringify(reports[0].body);
+    expect(text).not.toMatch(/secret/);
+    expect(reports[0].body).toMatchObject({
+      params: '{device_token: [redacted], device_type: ios}',
+      response: { status: false, user_info: { id: 'u1', guest_token: '[redacted]' } },
+    });
+  });
+
+  it('attempts one report when the error endpoint is down, and the caller still gets its failure', async () => {
+    let attempts = 0;
+    standInServer.use(
+      http.get(endpoint, () => new HttpResponse('busy', { status: 503 })),
+      http.post(reportUrl, () => {
+        attempts += 1;
+        return HttpResponse.error();
+      }),
+    );
+
+    const failure = await new DioSingleton()
+      .createClient()
+      .get(endpoint)
+      .catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ response: { status: 503, data: 'busy' } });
+    expect(attempts).toBe(1);
+  });
+
+  it('lets a 201 through the client without a report', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.json({ status: true }, { status: 201 }));
+
+    const answer = await new DioSingleton().createClient().get(endpoint);
+
+    expect(answer.status).toBe(201);
+    expect(answer.data).toEqual({ status: true });
+    expect(reports).toHaveLength(0);
+  });
+});
+
+describe('answer decoding', () => {
+  it('decodes bodies declared as JSON and keeps any other body as text', async () => {
+    standInServer.use(
+      http.get(`${endpoint}/json`, () => HttpResponse.json([1, 2])),
+      http.get(`${endpoint}/text`, () => HttpResponse.text('[1, 2]')),
+    );
+    const client = new DioSingleton().createClient();
+
+    expect((await client.get(`${endpoint}/json`)).data).toEqual([1, 2]);
+    expect((await client.get(`${endpoint}/text`)).data).toBe('[1, 2]');
+  });
+});

@@ -1,0 +1,246 @@
+import axios, {
+  type AxiosError,
+  type AxiosHeaders,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { settings } from '@/core/config/settings';
+import { Helper } from '@/core/helper/helper';
+import { logger } from '@/core/helper/logger';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { locator } from '@/core/locator';
+import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { AmplifyService } from '@/core/services/amplify_service';
+
+/** The longest wait for the session before a request counts as signed out. */
+export const sessionFetchLimitMs = 15_000;
+/**
+ * axios has one limit for the whole exchange (the browser cannot tell connecting from waiting for
+ * the answer), so the receive limit bounds it; it is shorter than the 20 s connect limit, so no
+ * request waits longer than either.
+ */
+export const requestLimitMs = 15_000;
+
+export const errorReportPath = '/prod/errorEvent';
+
+/** What the client needs of the session, the device and the navigator. */
+export interface HttpClientPort {
+  /** The current token set; none when nobody is signed in; status false on the identity error. */
+  fetchSession(): Promise<FetchTokenResponse | null>;
+  storeSession(tokens: FetchTokenResponse, timeInMilliseconds: number): void;
+  storedAccessToken(): string | null;
+  signOut(): Promise<unknown>;
+  /** Replaces the whole stack with the intro slides. */
+  showIntro(): void;
+  /** Device kind, a blank, then the app version. */
+  deviceDescription(): Promise<string>;
+}
+
+function defaultPort(): HttpClientPort {
+  // Made with the wrapper's default error text.
+  const service = new AmplifyService();
+  const helper = Helper.instance;
+  return {
+    fetchSession: () => service.getToken(),
+    storeSession: (tokens, time) =>
+      PeltoSharedPreference.setSessionData(
+        tokens.accessToken,
+        tokens.identityId,
+        tokens.refreshToken,
+        tokens.idToken,
+        time,
+        tokens.sub,
+      ),
+    storedAccessToken: () => PeltoSharedPreference.getAccessToken(),
+    signOut: () => service.signOut(),
+    showIntro: () => locator.get(NavigationService).setRoot('intro_slider_screen'),
+    deviceDescription: async () => `${helper.getDeviceType()} ${await helper.getVersion()}`,
+  };
+}
+
+/** A request the request hook refused to send: no session, or the identity service failed. */
+export class SessionUnavailableError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'SessionUnavailableError';
+  }
+}
+
+/** How a failed request failed, as the error report names it. */
+export type FailureKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+
+export function failureKind(error: AxiosError): FailureKind {
+  if (error.response) return 'response';
+  if (error.code === 'ERR_CANCELED') return 'cancel';
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'receiveTimeout';
+  return 'other';
+}
+
+/** The error report's body: these keys in this order. */
+export interface ErrorReport {
+  params: string;
+  device: string;
+  webservice: string;
+  tokenTimeout: boolean;
+  response: unknown;
+}
+
+const redacted = '[redacted]';
+const secretKey = /token/i;
+
+/** The report carries no session or guest token: token-named values are replaced. */
+export function redactSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactSecrets);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, entry]) => [
+        key,
+        secretKey.test(key) ? redacted : redactSecrets(entry),
+      ]),
+    );
+  }
+  if (typeof value === 'string') {
+    return value.replace(/("[^"]*token[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${redacted}"`);
+  }
+  return value;
+}
+
+/** Query parameters as map text: "{key: value, ...}", a missing value written null. */
+export function mapText(params: unknown): string {
+  if (params === null || typeof params !== 'object') return '{}';
+  const entries = Object.entries(params).map(([key, value]) => {
+    const shown = secretKey.test(key) ? redacted : value;
+    return `${key}: ${shown === undefined || shown === null ? 'null' : String(shown)}`;
+  });
+  return `{${entries.join(', ')}}`;
+}
+
+/** Bodies declared as JSON arrive decoded, any other body as text. */
+function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const type = headers.getContentType();
+  if (typeof type !== 'string' || !/json/i.test(type)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function baseClient(baseURL?: string): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout: requestLimitMs,
+    // fetch keeps Content-Type on requests without a body, where XHR drops it.
+    adapter: ['fetch', 'xhr', 'http'],
+    responseType: 'text',
+    transformResponse: [decodeAnswer],
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+}
+
+/**
+ * The shared backend client: each request fetches the session afresh, stores it and carries the
+ * access token; each failed request is reported once to the error endpoint.
+ */
+export class DioSingleton {
+  private static made: AxiosInstance | undefined;
+
+  /** Set the first time a session fetch outlasted its limit; never reset. */
+  tokenTimeout = false;
+
+  /** Reports go on a client of their own: no session hook, no access token, never reported. */
+  private readonly reportClient = baseClient();
+
+  constructor(private readonly port: HttpClientPort = defaultPort()) {}
+
+  /** The one shared client, made on first use. */
+  static get instance(): AxiosInstance {
+    DioSingleton.made ??= new DioSingleton().createClient();
+    return DioSingleton.made;
+  }
+
+  createClient(): AxiosInstance {
+    const client = baseClient(`${settings.backendHost}/kestoAWSAPI`);
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => this.onError(error),
+    );
+    return client;
+  }
+
+  /** Signs out of the identity service and shows the intro slides; clears nothing. */
+  async signOut(): Promise<void> {
+    try {
+      await this.port.signOut();
+    } catch (error) {
+      logger.error('Sign-out after a lost session failed', String(error));
+    }
+    try {
+      this.port.showIntro();
+    } catch (error) {
+      logger.error('No navigator to show the intro slides', String(error));
+    }
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    let tokens: FetchTokenResponse | null;
+    try {
+      tokens = await this.fetchSessionWithinLimit();
+    } catch (error) {
+      logger.error('Session fetch failed', String(error));
+      throw new SessionUnavailableError('The session could not be read');
+    }
+    if (!tokens) {
+      void this.signOut();
+      throw new SessionUnavailableError('No session');
+    }
+    if (!tokens.status) throw new SessionUnavailableError('The identity service failed');
+    this.port.storeSession(tokens, Date.now());
+    // After the call's own headers, so the access token always wins.
+    config.headers.set('token', this.port.storedAccessToken() ?? '', true);
+    config.headers.set('Content-Type', 'application/json', true);
+    return config;
+  }
+
+  private fetchSessionWithinLimit(): Promise<FetchTokenResponse | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        this.tokenTimeout = true;
+        resolve(null);
+      }, sessionFetchLimitMs);
+    });
+    return Promise.race([this.port.fetchSession(), timeout]).finally(() => clearTimeout(timer));
+  }
+
+  private async onError(error: unknown): Promise<never> {
+    // Requests the request hook refused were never sent: nothing to report.
+    if (axios.isAxiosError(error) && error.config) await this.report(error, error.config);
+    throw error;
+  }
+
+  private async report(error: AxiosError, config: InternalAxiosRequestConfig): Promise<void> {
+    try {
+      const body = error.response?.data;
+      const report: ErrorReport = {
+        params: mapText(config.params),
+        device: await this.port.deviceDescription(),
+        webservice: config.url ?? '',
+        tokenTimeout: this.tokenTimeout,
+        response:
+          body !== undefined && body !== null && body !== ''
+            ? redactSecrets(body)
+            : failureKind(error),
+      };
+      await this.reportClient.post(`${settings.errorReportHost}${errorReportPath}`, report, {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    } catch (reportError) {
+      logger.error('The error report failed', String(reportError));
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '@/core/config/settings';
+import {
+  callerOf,
+  removeStandInProfile,
+  standInProfile,
+} from '@/features/profile/mocks/profile_handlers';
+
+/**
+ * The foundation's calls of the stand-in backend: account removal, push tokens, the timeline
+ * mark, personal settings, unread counts and the error-report endpoint.
+ */
+const seededUnreadTimeline = 3;
+const seededUnreadMessages = 2;
+
+let unreadTimeline = seededUnreadTimeline;
+
+export function resetFoundationStandIn(): void {
+  unreadTimeline = seededUnreadTimeline;
+}
+
+function text(profile: Record<string, unknown> | undefined, key: string): string | null {
+  const value = profile?.[key];
+  return typeof value === 'string' ? value : null;
+}
+
+const api = `${settings.backendHost}/kestoAWSAPI`;
+
+export const foundationHandlers = [
+  http.post(`${api}/UserAction/deleteUserAccount`, ({ request }) => {
+    const other = new URL(request.url).searchParams.get('other_user_id') ?? '';
+    const id = other || callerOf(request);
+    if (other && !standInProfile(other)) {
+      return HttpResponse.json({
+        status: false,
+        alert_title: 'Remove User',
+        message: 'This user is not on your account.',
+      });
+    }
+    removeStandInProfile(id);
+    return HttpResponse.json({
+      status: true,
+      alert_title: other ? 'Remove User' : 'Delete Account',
+      message: other ? 'The user has been removed.' : 'Your account has been deleted.',
+    });
+  }),
+
+  http.post(`${api}/DeviceTokens/delete`, () =>
+    HttpResponse.json({ status: true, alert_title: 'Sign Out', message: 'Device removed.' }),
+  ),
+
+  http.post(`${api}/DeviceTokens/update`, () =>
+    HttpResponse.json({ status: true, alert_title: '', message: '', mandatory_update: false }),
+  ),
+
+  http.post(`${api}/UserAction/setTimelineSeen`, () => {
+    unreadTimeline = 0;
+    return HttpResponse.json({ status: true, alert_title: '', message: '' });
+  }),
+
+  http.get(`${api}/Message/getUnreadMessagesCount`, () =>
+    HttpResponse.json({
+      status: true,
+      msg_count: seededUnreadMessages,
+      timeline_count: unreadTimeline,
+    }),
+  ),
+
+  http.get(`${api}/UserInfo/getUserInfoSettings`, ({ request }) => {
+    const other = new URL(request.url).searchParams.get('other_user_id') ?? '';
+    const profile = standInProfile(other || callerOf(request));
+    if (!profile) {
+      return HttpResponse.json({
+        status: false,
+        alert_title: 'Settings',
+        message: 'No such user.',
+      });
+    }
+    return HttpResponse.json({
+      status: true,
+      alert_title: '',
+      message: '',
+      user_info: {
+        name: text(profile, 'name'),
+        middle_name: text(profile, 'middle_name'),
+        family_name: text(profile, 'family_name'),
+        suffix: text(profile, 'suffix'),
+        user_image: text(profile, 'user_image'),
+        dob: text(profile, 'dob'),
+        gender: text(profile, 'gender'),
+        zipcode: '94110',
+        ethnicity: 'Prefer not to say',
+        phone_number: text(profile, 'cognito_username'),
+        email: text(profile, 'email'),
+        email_verified: text(profile, 'email') ? 'true' : 'false',
+      },
+    });
+  }),
+
+  http.post(`${settings.errorReportHost}/prod/errorEvent`, () =>
+    HttpResponse.json({ status: true }),
+  ),
+];

@@ -1,0 +1,99 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocation, useNavigationType } from 'react-router-dom';
+import { locator } from '@/core/locator';
+import { NavigationService, stackEntryIdOf, type NavigatorDriver } from './navigation_service';
+import { screenPath, type ScreenDefinition } from './screen_registry';
+
+/** The app's navigator (`locator.get(NavigationService)`) for screens. */
+export function useNavigator(): NavigationService {
+  return locator.get(NavigationService);
+}
+
+/**
+ * Lives inside the router: drives Ionic's router for `NavigationService` (push, replace, new
+ * root, back) and tells the service when the user went back with the browser or a system key.
+ */
+export function NavigatorBridge({ initialName }: { initialName: string }) {
+  const ionRouter = useIonRouter();
+  const router = useRef(ionRouter);
+  useLayoutEffect(() => {
+    router.current = ionRouter;
+  });
+  const navigator = useNavigator();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const queue = useRef(new RouterQueue());
+
+  useEffect(() => {
+    const run = (operation: () => void) => queue.current.run(operation);
+    const driver: NavigatorDriver = {
+      push: (path) => run(() => router.current.push(path, 'forward', 'push')),
+      replace: (path) => run(() => router.current.push(path, 'forward', 'replace')),
+      setRoot: (path) => run(() => router.current.push(path, 'root', 'replace')),
+      back: () => run(() => router.current.goBack()),
+      canGoBack: () => router.current.canGoBack(),
+    };
+    navigator.attach(driver, initialName);
+  }, [navigator, initialName]);
+
+  useEffect(() => queue.current.watch(), []);
+
+  useEffect(() => {
+    if (navigationType === 'POP') navigator.syncBack(stackEntryIdOf(location.pathname));
+  }, [navigator, navigationType, location]);
+
+  return null;
+}
+
+/**
+ * Runs router operations one at a time: each waits until the page transition of the previous
+ * one has ended, since the router reads its own history when an operation starts (several pops
+ * at once would otherwise all go back from the same place and leave the wrong page shown). An
+ * operation that shows no new page lets the next one run after a short wait.
+ */
+class RouterQueue {
+  private readonly waiting: (() => void)[] = [];
+  private busy = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Listens for the end of page transitions; returns the clean-up. */
+  watch(): () => void {
+    const entered = () => {
+      if (!this.busy) return;
+      clearTimeout(this.timer);
+      this.next();
+    };
+    // The page events do not bubble; a capturing listener sees them all.
+    document.addEventListener('ionViewDidEnter', entered, true);
+    return () => document.removeEventListener('ionViewDidEnter', entered, true);
+  }
+
+  run(operation: () => void): void {
+    this.waiting.push(operation);
+    if (!this.busy) this.next();
+  }
+
+  private next(): void {
+    const operation = this.waiting.shift();
+    this.busy = operation !== undefined;
+    if (!operation) return;
+    this.timer = setTimeout(() => this.next(), 800);
+    operation();
+  }
+}
+
+/** The route path of a registered screen: its name and the id of the stack entry. */
+export function screenRoutePath(screen: ScreenDefinition<unknown>): string {
+  return `${screenPath(screen.name)}/:nav`;
+}
+
+/** Draws a registered screen with the arguments it was pushed with. */
+export function ScreenHost({ screen }: { screen: ScreenDefinition<unknown> }) {
+  const navigator = useNavigator();
+  const location = useLocation();
+  // Ionic keeps covered pages mounted: the arguments are those of the push that made this page.
+  const [args] = useState(() => navigator.argsOf(stackEntryIdOf(location.pathname)));
+  const Screen = screen.component;
+  return <Screen args={args} />;
+}

@@ -1,0 +1,16 @@
+import { namespacedSecureStorage, secureStorage } from '@/platform/secure_storage';
+import {
+  capacitorPreferenceBackend,
+  PreferenceStore,
+  securePreferenceBackend,
+} from './preference_store';
+import { securePreferenceKeys } from './preference_keys';
+
+/** Opens the app's preference store: the platform store, with the session secrets encrypted. */
+export function openSharedPreferences(): Promise<PreferenceStore> {
+  return PreferenceStore.open({
+    plain: capacitorPreferenceBackend,
+    secure: securePreferenceBackend(namespacedSecureStorage(secureStorage(), 'preferences/')),
+    secureKeys: securePreferenceKeys,
+  });
+}

@@ -1,0 +1,119 @@
+import { globals } from '@/core/globals';
+import { UserInfo } from '@/core/model/user_info';
+import { preferenceKeys as keys } from './preference_keys';
+
+/** A record that the preference store keeps as its JSON text. */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+function store() {
+  return globals.sharedPreferences;
+}
+
+/** Writes a text, or removes the key when there is none to write. */
+function setOrRemove(key: string, value: string | undefined): Promise<boolean> {
+  return value === undefined ? store().remove(key) : store().setString(key, value);
+}
+
+/** The cached profile as last parsed, with the stored text it was parsed from. */
+let parsedProfile: { text: string; userInfo: UserInfo } | undefined;
+
+function parseProfile(text: string): UserInfo {
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The cached profile is not a JSON object');
+  }
+  return UserInfo.fromJson(json);
+}
+
+/**
+ * A reader's own copy of the parsed profile: edit flows assign its fields (a new medication
+ * list, say) before saving, which must not change what other readers see. The entries are shared
+ * and never changed in place.
+ */
+function readerCopy(userInfo: UserInfo): UserInfo {
+  const copy = Object.assign(new UserInfo(), userInfo);
+  for (const [field, value] of Object.entries(copy)) {
+    if (Array.isArray(value)) Object.assign(copy, { [field]: [...(value as unknown[])] });
+  }
+  return copy;
+}
+
+/** The session, the cached profile and the ids of the profile in use and of the account holder. */
+export class PeltoSharedPreference {
+  /**
+   * The cached profile; fails when none is stored or the text is not a JSON object. A large
+   * profile is costly to parse and every section card reads it, so the text is parsed once for
+   * as long as it stays the stored one.
+   */
+  static getUserInfo(): UserInfo {
+    const text = store().getString(keys.userInfo);
+    if (text === null) throw new Error('No cached profile');
+    if (parsedProfile?.text !== text) parsedProfile = { text, userInfo: parseProfile(text) };
+    return readerCopy(parsedProfile.userInfo);
+  }
+
+  static setUserInfo(userInfo: UserInfo): Promise<boolean> {
+    const text = JSON.stringify(userInfo.toJson());
+    // The profile fetched again unchanged keeps its parse; any other text is parsed when read.
+    if (parsedProfile?.text !== text) parsedProfile = undefined;
+    return store().setString(keys.userInfo, text);
+  }
+
+  static setUserPSInfo(info: JsonWritable): Promise<boolean> {
+    return store().setString(keys.userPSInfo, JSON.stringify(info.toJson()));
+  }
+
+  static getUserName(): string | null {
+    return store().getString(keys.userName);
+  }
+
+  static setUserName(id: string): Promise<boolean> {
+    return store().setString(keys.userName, id);
+  }
+
+  static getPrimaryUserName(): string | null {
+    return store().getString(keys.primaryUserName);
+  }
+
+  static setPrimaryUserName(id: string): Promise<boolean> {
+    return store().setString(keys.primaryUserName, id);
+  }
+
+  /** Stores one token set; the writes are started in order and not awaited. */
+  static setSessionData(
+    accessToken: string | undefined,
+    identityId: string | undefined,
+    refreshToken: string | undefined,
+    idToken: string | undefined,
+    timeInMilliseconds: number,
+    subject: string | undefined,
+  ): void {
+    void setOrRemove(keys.peltoToken, idToken);
+    void setOrRemove(keys.userName, subject);
+    if (subject?.includes('dep')) void store().setString(keys.primaryUserName, subject);
+    void store().setString(keys.backendV, '1');
+    void store().setString(keys.msgBackendV, '1');
+    void setOrRemove(keys.refreshToken, refreshToken);
+    void setOrRemove(keys.accessToken, accessToken);
+    void store().setInt(keys.tokenTime, timeInMilliseconds);
+    void setOrRemove(keys.identityId, identityId);
+  }
+
+  static getAccessToken(): string | null {
+    return store().getString(keys.accessToken);
+  }
+
+  static getRefreshToken(): string | null {
+    return store().getString(keys.refreshToken);
+  }
+
+  static getIdentityId(): string | null {
+    return store().getString(keys.identityId);
+  }
+
+  static getPeltoToken(): string | null {
+    return store().getString(keys.peltoToken);
+  }
+}

@@ -1,0 +1,22 @@
+import { settings } from '@/core/config/settings';
+import { globals } from '@/core/globals';
+import { preferenceKeys as keys } from './preference_keys';
+
+/** The marks of a completed sign-in; "providerName" absent at start means signed out. */
+export class SignInSharedPreference {
+  static setSignedIn(firstTime: boolean, teleMedicineTutorial: boolean): void {
+    const store = globals.sharedPreferences;
+    void store.setString(keys.isSignedIn, 'true');
+    void store.setString(keys.providerName, settings.identityProviderName);
+    void store.setBool(keys.firstTime, firstTime);
+    void store.setBool(keys.teleMedicineTutorial, teleMedicineTutorial);
+  }
+
+  static getProviderName(): string | null {
+    return globals.sharedPreferences.getString(keys.providerName);
+  }
+
+  static getShowTeleMedicineTutorial(): boolean | null {
+    return globals.sharedPreferences.getBool(keys.teleMedicineTutorial);
+  }
+}

@@ -1,0 +1,124 @@
+import { setupIonicReact } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initLocalization } from '@/core/i18n/app_localizations';
+import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
+import { Dialogs } from './dialogs';
+import { ProgressDialog } from './progress_dialog';
+
+/** The presented overlays of a kind (started by Ionic and not hidden). */
+const presented = (tag: string) =>
+  [...document.querySelectorAll(tag)].filter(
+    (element) =>
+      element.classList.contains('hydrated') && !element.classList.contains('overlay-hidden'),
+  );
+
+async function settled(tag: string, count: number): Promise<void> {
+  await expect.poll(() => presented(tag).length).toBe(count);
+}
+
+// Overlays open without any screen mounted: they draw in a root of their own.
+beforeAll(async () => {
+  await initLocalization('en');
+});
+
+let navigator: ReturnType<typeof attachRecordingNavigator>['navigator'];
+
+beforeEach(() => {
+  navigator = attachRecordingNavigator().navigator;
+});
+
+afterEach(async () => {
+  navigator.popUntil('home_screen');
+  ProgressDialog.hide();
+  await expect
+    .poll(() => document.querySelectorAll('ion-alert, ion-modal, ion-loading').length)
+    .toBe(0);
+});
+
+describe('Dialogs.showInfoDialog', () => {
+  it('opens with empty texts and the OK button when title and message are absent', async () => {
+    Dialogs.showInfoDialog(undefined, null);
+    await settled('ion-alert', 1);
+    const alert = presented('ion-alert')[0];
+    expect(alert.querySelector('.alert-title')?.textContent ?? '').toBe('');
+    expect([...alert.querySelectorAll('button')].map((button) => button.textContent)).toEqual([
+      'OK',
+    ]);
+  });
+
+  it('shows hostile text as text', async () => {
+    Dialogs.showInfoDialog('<img src=x onerror="window.hacked=1">', 'Error');
+    await settled('ion-alert', 1);
+    expect(presented('ion-alert')[0].querySelector('img')).toBeNull();
+    expect(presented('ion-alert')[0].textContent).toContain('<img src=x');
+  });
+
+  it('closes on OK without an action; with one, runs it and stays until the navigator pops', async () => {
+    Dialogs.showInfoDialog('Saved', 'Done');
+    await settled('ion-alert', 1);
+    presented('ion-alert')[0].querySelector('button')?.click();
+    await settled('ion-alert', 0);
+
+    const action = vi.fn();
+    Dialogs.showInfoDialog('Saved', 'Done', action);
+    await settled('ion-alert', 1);
+    presented('ion-alert')[0].querySelector('button')?.click();
+    expect(action).toHaveBeenCalledOnce();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settled('ion-alert', 1);
+    navigator.pop();
+    await settled('ion-alert', 0);
+  });
+});
+
+describe('Dialogs.showBottomSheet', () => {
+  it('shows the titled entries in order, with subtitles in the Material look', async () => {
+    const tapped: string[] = [];
+    const closed = Dialogs.showBottomSheet([
+      { title: 'Camera', subtitle: 'Take a photo', onTap: () => tapped.push('camera') },
+      { title: '', subtitle: 'never shown' },
+      { title: null, subtitle: '' },
+      { title: 'Gallery', subtitle: '', onTap: () => tapped.push('gallery') },
+    ]);
+    await settled('ion-modal', 1);
+    const items = [...presented('ion-modal')[0].querySelectorAll('ion-item')];
+    expect(items.map((item) => item.textContent)).toEqual(['CameraTake a photo', 'Gallery']);
+    (items[1] as HTMLElement).click();
+    expect(tapped).toEqual(['gallery']);
+    // A tap alone leaves the sheet open; the entry's own pop closes it.
+    await settled('ion-modal', 1);
+    navigator.pop();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('leaves no subtitle in the iOS look', async () => {
+    setupIonicReact({ mode: 'ios', animated: false });
+    void Dialogs.showBottomSheet([{ title: 'Camera', subtitle: 'Take a photo', onTap: () => {} }]);
+    await settled('ion-modal', 1);
+    expect(presented('ion-modal')[0].textContent).toBe('Camera');
+    setupIonicReact({ mode: 'md', animated: false });
+  });
+
+  it('lies beneath a screen pushed over it, and shows again when that screen closes', async () => {
+    void Dialogs.showBottomSheet([{ title: 'Share', subtitle: '', onTap: () => {} }]);
+    await settled('ion-modal', 1);
+    void navigator.pushNamed('web_view_page');
+    await settled('ion-modal', 0);
+    navigator.pop();
+    await settled('ion-modal', 1);
+  });
+});
+
+describe('ProgressDialog', () => {
+  it('is one dialog with one flag, which any screen may clear', async () => {
+    ProgressDialog.show();
+    ProgressDialog.show();
+    expect(ProgressDialog.isShowing).toBe(true);
+    await settled('ion-loading', 1);
+    navigator.pop();
+    await settled('ion-loading', 1);
+    ProgressDialog.hide();
+    expect(ProgressDialog.isShowing).toBe(false);
+    await settled('ion-loading', 0);
+  });
+});

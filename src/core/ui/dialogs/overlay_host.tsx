@@ -1,0 +1,150 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  navigationDepth,
+  onNavigationDepthChange,
+  registerRouteOverlay,
+} from '@/core/navigation/route_overlays';
+
+/** What an overlay's content gets: whether it is shown, and how to close it. */
+export interface OverlayControls<T> {
+  /** False while closing, and while a screen pushed later covers it. */
+  readonly isOpen: boolean;
+  /** Starts closing (the Ionic overlay animates out, then calls `didDismiss`). */
+  dismiss(value?: T): void;
+  /** To be called from the Ionic overlay's `onDidDismiss`. */
+  didDismiss(): void;
+}
+
+export interface OverlayHandle<T> {
+  /** Settles once the overlay is gone, with the value it was dismissed with. */
+  readonly closed: Promise<T | undefined>;
+  dismiss(value?: T): void;
+}
+
+export interface OverlayOptions {
+  /**
+   * Whether it belongs to the screen on top, as a dialog or sheet does (default true): popping
+   * the navigator closes it and screens pushed later cover it. Toasts and the progress dialog
+   * float above every screen instead.
+   */
+  readonly routed?: boolean;
+}
+
+interface Entry {
+  readonly id: number;
+  /** The stack depth of its screen; null for overlays above every screen. */
+  readonly depth: number | null;
+  closing: boolean;
+  /** Hidden because a later screen covers it: its Ionic dismissal then is not the end. */
+  covered: boolean;
+  readonly render: (controls: OverlayControls<unknown>) => ReactNode;
+  readonly dismiss: (value?: unknown) => void;
+  readonly didDismiss: () => void;
+}
+
+let entries: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+let nextId = 1;
+let mounted = false;
+
+function changed(): void {
+  entries = [...entries];
+  for (const listener of listeners) listener();
+}
+
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  const stopDepth = onNavigationDepthChange(onChange);
+  return () => {
+    listeners.delete(onChange);
+    stopDepth();
+  };
+}
+
+function OverlayHost() {
+  const current = useSyncExternalStore(subscribe, () => entries);
+  useSyncExternalStore(subscribe, navigationDepth);
+  const depth = navigationDepth();
+  return (
+    <>
+      {current.map((entry) => {
+        entry.covered = entry.depth !== null && depth > entry.depth;
+        return (
+          <OverlaySlot key={entry.id} entry={entry} isOpen={!entry.closing && !entry.covered} />
+        );
+      })}
+    </>
+  );
+}
+
+function OverlaySlot({ entry, isOpen }: { entry: Entry; isOpen: boolean }) {
+  return <>{entry.render({ isOpen, dismiss: entry.dismiss, didDismiss: entry.didDismiss })}</>;
+}
+
+// The host renders in a root of its own, so overlays open from code without a screen (services,
+// controllers' listeners, tests) and every screen shares one stack of them.
+function ensureHost(): void {
+  if (mounted) return;
+  mounted = true;
+  const container = document.createElement('div');
+  container.id = 'kesto-overlays';
+  document.body.appendChild(container);
+  createRoot(container).render(<OverlayHost />);
+}
+
+/** Shows an Ionic overlay (alert, sheet, toast, loading) drawn by `render`. */
+export function presentOverlay<T = void>(
+  render: (controls: OverlayControls<T>) => ReactNode,
+  options: OverlayOptions = {},
+): OverlayHandle<T> {
+  ensureHost();
+  let result: T | undefined;
+  let settle: (value: T | undefined) => void = () => {};
+  const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+  let unregister = () => {};
+  let depth: number | null = null;
+
+  const dismiss = (value?: unknown) => {
+    if (entry.closing) return;
+    entry.closing = true;
+    result = value as T | undefined;
+    unregister();
+    // A covered overlay is not presented, so no dismissal event will come.
+    if (entry.covered) finish();
+    else changed();
+  };
+  const finish = () => {
+    settle(result);
+    // Ionic moves a dismissed overlay back to its place in the tree after this event; unmount it
+    // only then, or React would look for it where it no longer is.
+    setTimeout(() => {
+      entries = entries.filter((candidate) => candidate !== entry);
+      changed();
+    }, 0);
+  };
+  const didDismiss = () => {
+    if (entry.covered && !entry.closing) return;
+    entry.closing = true;
+    unregister();
+    finish();
+  };
+
+  if (options.routed ?? true) {
+    const registration = registerRouteOverlay(dismiss);
+    unregister = registration.unregister;
+    depth = registration.depth;
+  }
+  const entry: Entry = {
+    id: nextId++,
+    depth,
+    closing: false,
+    covered: false,
+    render: render as (controls: OverlayControls<unknown>) => ReactNode,
+    dismiss,
+    didDismiss,
+  };
+  entries = [...entries, entry];
+  changed();
+  return { closed, dismiss };
+}

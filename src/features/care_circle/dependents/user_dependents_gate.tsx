@@ -1,0 +1,49 @@
+import { IonButton, IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
+import {
+  UserDependentsListBloc,
+  UserDependentsScreenOpened,
+  UserListStateError,
+  UserListStateSuccess,
+} from './user_dependents_list_bloc';
+import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
+import { TabPage } from '@/core/ui/tab_page';
+import styles from './user_dependents_gate.module.css';
+
+export interface UserDependentsGateProps {
+  /** Drawn once the dependents and the reloaded profile are in; the controller is provided to it. */
+  children: (loaded: UserListStateSuccess) => ReactNode;
+}
+
+/**
+ * Loads the signed-in user's dependents (reloading the cached profile) for a screen that needs
+ * both: a bare page with a progress indicator while loading, and on failure the error with a way
+ * to try again.
+ */
+export function UserDependentsGate({ children }: UserDependentsGateProps) {
+  const { t } = useTranslation();
+  const bloc = useCreateBloc(() => UserDependentsListBloc.create());
+  const state = useBlocState(bloc);
+
+  if (state instanceof UserListStateSuccess) {
+    return <BlocProvider blocs={[bloc]}>{children(state)}</BlocProvider>;
+  }
+  return (
+    <TabPage>
+      <IonContent>
+        {state instanceof UserListStateError ? (
+          <div className={styles.centre} role="alert">
+            <p className={styles.message}>{t('standard_error')}</p>
+            <IonButton fill="outline" onClick={() => bloc.add(new UserDependentsScreenOpened())}>
+              {t('try_again')}
+            </IonButton>
+          </div>
+        ) : (
+          <AdaptiveCircularProgressIndicator centred />
+        )}
+      </IonContent>
+    </TabPage>
+  );
+}

@@ -1,0 +1,83 @@
+import { PeltoSharedPreference } from '@/core/preferences';
+import type { UserDependentsList } from './user_dependents_list';
+import type { UserInfoDetails } from '@/core/model/user_info';
+import { ProfileRepository } from '@/features/profile/page/profile_repository';
+import { UserListRepository } from './user_list_repository';
+import { ApiProvider } from '@/core/api/api_provider';
+import { Bloc } from '@/core/bloc/bloc';
+
+export abstract class UserDependentsListEvent {}
+
+export class UserDependentsScreenOpened extends UserDependentsListEvent {}
+
+export abstract class UserDependentsListState {}
+
+export class Uninitialized extends UserDependentsListState {
+  toString(): string {
+    return 'Uninitialized';
+  }
+}
+
+export class UserListStateLoading extends UserDependentsListState {
+  toString(): string {
+    return 'StateLoading';
+  }
+}
+
+export class UserListStateSuccess extends UserDependentsListState {
+  constructor(
+    readonly userInfoDetails: UserInfoDetails,
+    readonly items: UserDependentsList,
+  ) {
+    super();
+  }
+
+  toString(): string {
+    return `StateSuccess { items: ${this.items.status} }`;
+  }
+}
+
+export class UserListStateError extends UserDependentsListState {
+  toString(): string {
+    return 'StateError';
+  }
+}
+
+/**
+ * The signed-in user's dependents, with the stored profile reloaded beside them. Loads once; after
+ * a failure a new `UserDependentsScreenOpened` tries again (the screens offer a retry).
+ */
+export class UserDependentsListBloc extends Bloc<UserDependentsListEvent, UserDependentsListState> {
+  constructor(
+    private readonly userListRepository = new UserListRepository(new ApiProvider()),
+    private readonly profileRepository = new ProfileRepository(new ApiProvider()),
+  ) {
+    super(new Uninitialized());
+  }
+
+  /** Makes the controller and starts its load, as every screen that shows the list does. */
+  static create(): UserDependentsListBloc {
+    const bloc = new UserDependentsListBloc();
+    bloc.add(new UserDependentsScreenOpened());
+    return bloc;
+  }
+
+  protected async *mapEventToState(
+    event: UserDependentsListEvent,
+  ): AsyncGenerator<UserDependentsListState> {
+    if (!(event instanceof UserDependentsScreenOpened)) return;
+    if (!(this.state instanceof Uninitialized || this.state instanceof UserListStateError)) return;
+    yield new UserListStateLoading();
+    try {
+      const items = await this.userListRepository.getDependentList();
+      const id = PeltoSharedPreference.getUserInfo().id;
+      if (!id) throw new Error('The stored profile has no id');
+      const details = await this.profileRepository.getProfileData(id, '');
+      if (!details.userInfo) throw new Error('The profile answer carries no profile');
+      await PeltoSharedPreference.setUserInfo(details.userInfo);
+      yield new UserListStateSuccess(details, items);
+    } catch {
+      yield new UserListStateError();
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { UserInfo } from '@/core/model/user_info';
+import { RemindersDatabaseProvider } from './RemindersDatabase';
+import { SqlJsDriver } from '@/core/database/sql_js_driver';
+import { openMemoryPreferences } from '@/testing/data_layer_fakes';
+import {
+  AllRemindersLoaded,
+  RemindersBloc,
+  RemindersError,
+  RemindersInitialized,
+  RemindersLoading,
+  type RemindersState,
+} from './reminders_bloc';
+
+const user = 'u-owner';
+// 5 March, 15:00:30 local time.
+const now = new Date(2024, 2, 5, 15, 0, 30);
+
+let database: RemindersDatabaseProvider;
+
+async function seed(times: string[], userId = user): Promise<number[]> {
+  return database.addRemindersToDatabase(
+    times.map((time) => ({ time, enabled: true })),
+    'Metformin',
+    userId,
+  );
+}
+
+async function load(lastSeen?: string): Promise<RemindersState[]> {
+  const bloc = new RemindersBloc({ database, now: () => now, lastSeenTimeStamp: () => lastSeen });
+  const states: RemindersState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  // The carried id does not change whose reminders are read.
+  bloc.add(new RemindersInitialized('someone-else'));
+  await bloc.settled();
+  return states;
+}
+
+function loaded(states: RemindersState[]): AllRemindersLoaded {
+  expect(states[0]).toBeInstanceOf(RemindersLoading);
+  const last = states.at(-1);
+  expect(last).toBeInstanceOf(AllRemindersLoaded);
+  return last as AllRemindersLoaded;
+}
+
+beforeEach(async () => {
+  await openMemoryPreferences();
+  await PeltoSharedPreference.setUserInfo(UserInfo.fromJson({ id: user }));
+  database = new RemindersDatabaseProvider(new SqlJsDriver());
+});
+
+describe('the profile header count of due, unseen reminders', () => {
+  it('counts the rows whose time passed today, the current minute included', async () => {
+    await seed(['08:00 AM', '03:00 PM', '08:00 PM']);
+    await seed(['07:00 AM'], 'dep-7');
+    const state = loaded(await load());
+    expect(state.reminders?.map((row) => row.time)).toEqual(['08:00 AM', '03:00 PM', '08:00 PM']);
+    expect(state.dueUnseenCount).toBe(2);
+  });
+
+  it('leaves out rows seen today', async () => {
+    const [morning] = await seed(['08:00 AM', '12:00 PM']);
+    await database.updateReminder(1, morning);
+    expect(loaded(await load('2024-03-05 09:15:00.000000')).dueUnseenCount).toBe(1);
+  });
+
+  it('on another day of the month resets every seen mark, so every passed row counts', async () => {
+    const rows = await seed(['08:00 AM', '12:00 PM', '08:00 PM']);
+    for (const row of rows) await database.updateReminder(1, row);
+
+    const state = loaded(await load('2024-03-04 21:00:00.123456'));
+
+    expect(state.dueUnseenCount).toBe(2);
+    expect((await database.getRemindersByUser(user))?.map((row) => row.seenToday)).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
+  it('compares only the day of the month: the same day a month earlier keeps the marks', async () => {
+    const [morning] = await seed(['08:00 AM']);
+    await database.updateReminder(1, morning);
+    expect(loaded(await load('2024-02-05 08:30:00.000000')).dueUnseenCount).toBe(0);
+  });
+
+  it('a user without rows has no list and a count of 0', async () => {
+    const state = loaded(await load('2024-03-04 21:00:00.000000'));
+    expect(state.reminders).toBeUndefined();
+    expect(state.dueUnseenCount).toBe(0);
+  });
+
+  it.each([
+    { name: 'an unreadable reminder time', time: '25:99', lastSeen: undefined },
+    { name: 'an unreadable time stamp', time: '08:00 AM', lastSeen: 'yesterday' },
+  ])('$name ends in the error state', async ({ time, lastSeen }) => {
+    await seed([time]);
+    const states = await load(lastSeen);
+    expect(states.map((state) => state.constructor)).toEqual([RemindersLoading, RemindersError]);
+  });
+});

@@ -1,0 +1,29 @@
+import { RecordSaveBloc } from '@/features/profile/record_save/record_save_bloc';
+import { PeltoSharedPreference } from '@/core/preferences';
+import type { AddConditionsResult } from './add_conditions_result';
+import type { Condition } from './condition';
+import { ConditionsRepository } from './conditions_repository';
+import { ProfileRepository } from '@/features/profile/page/profile_repository';
+import { ApiProvider } from '@/core/api/api_provider';
+
+/** The entries to save: every ticked one of the whole catalogue, in order, shown or not. */
+export function tickedConditions(catalogue: readonly Condition[]): Condition[] {
+  return catalogue.filter((entry) => entry.selected === true);
+}
+
+/** Saves the ticked entries, then reloads the profile in use (its failure does not stop home). */
+export function conditionsSaveBloc(
+  conditionsRepository: Pick<ConditionsRepository, 'addConditions'> = new ConditionsRepository(
+    new ApiProvider(),
+    new ProfileRepository(new ApiProvider()),
+  ),
+  profileRepository: Pick<ProfileRepository, 'getProfileData'> = new ProfileRepository(
+    new ApiProvider(),
+  ),
+): RecordSaveBloc<Condition[], AddConditionsResult> {
+  return new RecordSaveBloc({
+    save: (ticked) => conditionsRepository.addConditions(ticked),
+    afterAccepted: () =>
+      profileRepository.getProfileData(PeltoSharedPreference.getUserInfo().id, ''),
+  });
+}

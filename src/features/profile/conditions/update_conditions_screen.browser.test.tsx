@@ -1,0 +1,69 @@
+import { IonApp } from '@ionic/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { RevisedIcdTopics, SubIcdList } from '@/core/model/user_info';
+import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
+import { UpdateConditionsScreen, updateConditionsScreen } from './update_conditions_screen';
+
+let nav: ReturnType<typeof attachRecordingNavigator>;
+beforeEach(() => {
+  nav = attachRecordingNavigator();
+});
+
+const groups = [
+  new RevisedIcdTopics({
+    icdTitle: 'Asthma',
+    subIcdList: [
+      new SubIcdList({ title: 'Mild intermittent asthma', icdCode: 'J45.20' }),
+      new SubIcdList({}),
+    ],
+  }),
+  new RevisedIcdTopics({ icdTitle: 'Gout' }),
+  new RevisedIcdTopics({ icdTitle: 'Asthma', subIcdList: [] }),
+];
+
+async function openEditor() {
+  const result = nav.navigator.push(updateConditionsScreen, { conditions: groups });
+  const screen = await render(
+    <IonApp>
+      <UpdateConditionsScreen args={{ conditions: groups }} />
+    </IonApp>,
+  );
+  const cards = screen.getByTestId('condition-group');
+  return { screen, cards, result };
+}
+
+describe('UpdateConditionsScreen', () => {
+  it('lists each group with its item lines, empty texts for missing parts', async () => {
+    const { cards } = await openEditor();
+    await expect
+      .element(cards.nth(0))
+      .toHaveTextContent('Asthma• Mild intermittent asthma (J45.20)• ()');
+    await expect.element(cards.nth(1)).toHaveTextContent('Gout');
+  });
+
+  it('marks groups of one title together and closes with the marked list on delete', async () => {
+    const { screen, cards, result } = await openEditor();
+    await cards.nth(2).click();
+    await cards.nth(1).click();
+    await cards.nth(1).click();
+    await expect.element(cards.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(cards.nth(1)).toHaveAttribute('aria-pressed', 'false');
+
+    await screen.getByRole('button', { name: 'Delete' }).click();
+    const returned = (await result) as RevisedIcdTopics[];
+    expect(returned.map((group) => [group.icdTitle, group.selected])).toEqual([
+      ['Asthma', true],
+      ['Gout', false],
+      ['Asthma', true],
+    ]);
+    expect(groups.map((group) => group.selected)).toEqual([false, false, false]);
+  });
+
+  it('closes without a result on back', async () => {
+    const { screen, cards, result } = await openEditor();
+    await cards.nth(0).click();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    expect(await result).toBeUndefined();
+  });
+});

@@ -1,0 +1,28 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '@/core/config/settings';
+import { takeRefusal } from '@/mocks/save_refusals';
+import { standInProfile, subjectOf } from './profile_handlers';
+
+/** The allergy list's save: the query's `allergies`, in order, become the record's list. */
+export const allergiesHandlers = [
+  http.post(`${settings.backendHost}/kestoAWSAPI/UserAction/updateAllergies`, ({ request }) => {
+    const refusal = takeRefusal('updateAllergies');
+    if (refusal) return refusal;
+    const profile = standInProfile(subjectOf(request));
+    if (!profile) {
+      return HttpResponse.json({
+        status: false,
+        alert_title: 'Access Denied',
+        message: 'You do not have access to this profile.',
+      });
+    }
+    const allergies = new URL(request.url).searchParams.getAll('allergies');
+    profile.allergies = allergies;
+    return HttpResponse.json({
+      status: true,
+      alert_title: 'Success',
+      message: 'Your allergies have been updated.',
+      allergies,
+    });
+  }),
+];

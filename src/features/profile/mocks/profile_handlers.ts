@@ -1,0 +1,300 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '@/core/config/settings';
+import type { JsonObject } from '@/core/model/json';
+import {
+  demoDocumentUrl,
+  demoProfiles,
+  demoUserId,
+  newAccountProfile,
+} from '@/mocks/fixtures/demo_profile';
+import { withLargeProfileWhenAsked } from '@/mocks/fixtures/large_profile';
+import { simplePdf } from '@/features/viewers/mocks/simple_pdf';
+
+/**
+ * The profile family of the stand-in backend. It keeps the demo household in memory, so a write
+ * followed by a reload shows the change; `resetProfileStandIn` brings the seeded data back.
+ */
+let profiles = withLargeProfileWhenAsked(demoProfiles());
+
+export function resetProfileStandIn(): void {
+  profiles = withLargeProfileWhenAsked(demoProfiles());
+}
+
+/** The live profile JSON of a user (changes to it show in later answers). */
+export function standInProfile(id: string): JsonObject | undefined {
+  return profiles.get(id);
+}
+
+/** Adds or replaces a profile, e.g. a dependent that another family's handler created. */
+export function putStandInProfile(profile: JsonObject & { id: string }): void {
+  profiles.set(profile.id, profile);
+}
+
+/** Removes a profile and takes it off every dependents list. */
+export function removeStandInProfile(id: string): void {
+  profiles.delete(id);
+  for (const profile of profiles.values()) {
+    if (Array.isArray(profile.dependents)) {
+      profile.dependents = (profile.dependents as JsonObject[]).filter((entry) => entry.id !== id);
+    }
+  }
+}
+
+/** The subject of the caller's access token; the demo account when it cannot be read. */
+export function callerOf(request: Request): string {
+  const payload = request.headers.get('token')?.split('.')[1];
+  if (!payload) return demoUserId;
+  try {
+    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as unknown;
+    const sub = (claims as { sub?: unknown }).sub;
+    return typeof sub === 'string' && sub !== '' ? sub : demoUserId;
+  } catch {
+    return demoUserId;
+  }
+}
+
+/** The user a call acts for: the named other user, else the caller. */
+export function subjectOf(request: Request, otherUserIdKey = 'other_user_id'): string {
+  const other = new URL(request.url).searchParams.get(otherUserIdKey);
+  return other ? other : callerOf(request);
+}
+
+/** The caller's profile, made fresh on first use for an account the fixtures do not know. */
+function profileFor(id: string): JsonObject {
+  let profile = profiles.get(id);
+  if (!profile) {
+    profile = newAccountProfile(id);
+    profiles.set(id, profile);
+  }
+  return profile;
+}
+
+function listOf(profile: JsonObject, key: string): JsonObject[] {
+  const list = profile[key];
+  return Array.isArray(list) ? (list as JsonObject[]) : [];
+}
+
+function done(message: string, extra: JsonObject = {}) {
+  return HttpResponse.json({ status: true, alert_title: 'Success', message, ...extra });
+}
+
+function refused(alertTitle: string, message: string) {
+  return HttpResponse.json({ status: false, alert_title: alertTitle, message });
+}
+
+async function jsonBody(request: Request): Promise<unknown> {
+  try {
+    return (await request.json()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function objectsOf(body: unknown): JsonObject[] | undefined {
+  if (!Array.isArray(body)) return undefined;
+  return body.filter((entry): entry is JsonObject => entry !== null && typeof entry === 'object');
+}
+
+/** Keeps the items that were sent, per group; items no group holds become groups of their own. */
+function keepConditions(profile: JsonObject, items: JsonObject[]): void {
+  const sentCodes = new Set(items.map((item) => item.icd_code));
+  const kept = listOf(profile, 'revised_icd_topics')
+    .map((group) => ({
+      ...group,
+      sub_icd_list: listOf(group, 'sub_icd_list').filter((item) => sentCodes.has(item.icd_code)),
+    }))
+    .filter((group) => group.sub_icd_list.length > 0);
+  const heldCodes = new Set(
+    kept.flatMap((group) => group.sub_icd_list.map((item) => item.icd_code)),
+  );
+  const added = items
+    .filter((item) => !heldCodes.has(item.icd_code))
+    .map((item) => ({
+      icd_title: item.title,
+      deleted: false,
+      topic_url: '',
+      sub_icd_list: [{ report_title: item.title, icd_code: item.icd_code }],
+    }));
+  profile.revised_icd_topics = [...kept, ...added];
+}
+
+const sameName = (a: unknown, b: unknown) =>
+  typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/** The list becomes the sent names: known medications keep their details, new ones start bare. */
+function replaceMedications(profile: JsonObject, sent: JsonObject[]): JsonObject[] {
+  const current = listOf(profile, 'medications_objects');
+  const next = sent
+    .filter((entry) => typeof entry.medication === 'string' && entry.medication !== '')
+    .map((entry) => {
+      const known = current.find((held) => sameName(held.medication, entry.medication));
+      const dosage = typeof entry.dosage === 'string' ? entry.dosage : undefined;
+      if (known) return dosage === undefined ? known : { ...known, dosage };
+      return {
+        medication: entry.medication,
+        medication_notes: '',
+        dosage: dosage ?? '',
+        howOften: '',
+        reminders: [],
+        ndc: '',
+        source: 'Self reported',
+        last_updated: Date.now(),
+      };
+    });
+  profile.medications_objects = next;
+  return next;
+}
+
+/** Stores an edited medication; reminders are kept in the backend's text form. */
+function editMedication(profile: JsonObject, edit: JsonObject): boolean {
+  const current = listOf(profile, 'medications_objects');
+  const index = current.findIndex((held) => sameName(held.medication, edit.medication));
+  if (index < 0) return false;
+  const reminders = objectsOf(edit.reminders) ?? [];
+  current[index] = {
+    ...current[index],
+    dosage: edit.dosage ?? current[index].dosage,
+    howOften: edit.howOften ?? current[index].howOften,
+    reminders: reminders.map((reminder) => ({
+      time: reminder.time,
+      enabled: String(reminder.enabled !== false && reminder.enabled !== 'false'),
+    })),
+    last_updated: Date.now(),
+  };
+  return true;
+}
+
+function initials(profile: JsonObject | undefined, id: string): string {
+  const name = typeof profile?.name === 'string' ? profile.name : '';
+  const family = typeof profile?.family_name === 'string' ? profile.family_name : '';
+  const letters = `${name.charAt(0)}${family.charAt(0)}`.toUpperCase();
+  return letters || id.charAt(0).toUpperCase();
+}
+
+const avatarColours = ['#5FC150', '#2F7FBF', '#8A4FBF', '#E08A1E'];
+
+function avatar(id: string): string {
+  const colour = avatarColours[[...id].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 4];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="60" font-family="Helvetica, Arial, sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${initials(profiles.get(id), id)}</text></svg>`;
+}
+
+function snapshotLines(profile: JsonObject): string[] {
+  const names = (key: string, field: string) =>
+    listOf(profile, key)
+      .map((entry) => entry[field])
+      .filter((value): value is string => typeof value === 'string');
+  const conditions = listOf(profile, 'revised_icd_topics').flatMap((group) =>
+    listOf(group, 'sub_icd_list').map(
+      (item) => `${String(item.report_title ?? item.title)} (${String(item.icd_code)})`,
+    ),
+  );
+  const allergies = Array.isArray(profile.allergies) ? (profile.allergies as string[]) : [];
+  return [
+    `${String(profile.name)} ${String(profile.family_name)}, born ${String(profile.dob)}`,
+    '',
+    'Conditions:',
+    ...conditions.map((line) => `  ${line}`),
+    '',
+    `Allergies: ${allergies.join(', ') || 'none recorded'}`,
+    '',
+    'Medications:',
+    ...names('medications_objects', 'medication').map((line) => `  ${line}`),
+    '',
+    'Demo data: every person and record here is made up.',
+  ];
+}
+
+function pdf(bytes: Uint8Array) {
+  return new HttpResponse(bytes, { headers: { 'Content-Type': 'application/pdf' } });
+}
+
+const api = `${settings.backendHost}/kestoAWSAPI`;
+const files = `${settings.staticHost}/kesto_files`;
+
+export const profileHandlers = [
+  http.get(`${api}/UserInfo/getUserInfo`, ({ request }) => {
+    const id = new URL(request.url).searchParams.get('id') ?? '';
+    if (id === '') return refused('Profile', 'No profile was asked for.');
+    const profile = id.includes('dep') ? profiles.get(id) : profileFor(id);
+    if (!profile) return refused('Access Denied', 'You do not have access to this profile.');
+    return HttpResponse.json({ status: true, alert_title: '', message: '', user_info: profile });
+  }),
+
+  http.post(`${api}/UserAction/updateConditions`, async ({ request }) => {
+    const items = objectsOf(await jsonBody(request));
+    if (!items) return refused('Conditions', 'The conditions could not be read.');
+    keepConditions(profileFor(subjectOf(request)), items);
+    return done('Your conditions have been updated.');
+  }),
+
+  http.post(`${api}/UserAction/startOverDependentAccount`, ({ request }) => {
+    const profile = profiles.get(new URL(request.url).searchParams.get('id') ?? '');
+    if (!profile?.dependent) return refused('Start Over', 'This profile cannot be started over.');
+    profile.cognito_account_created = false;
+    profile.cognito_account_verified = false;
+    profile.cognito_registered_phone_number = '';
+    return done('The account set-up has been started over.');
+  }),
+
+  http.get(`${api}/UserInfo/getChr`, ({ request }) => {
+    const id = new URL(request.url).searchParams.get('id') ?? '';
+    if (!profiles.has(id)) return refused('Patient Snapshot', 'No snapshot is available yet.');
+    return HttpResponse.json({
+      status: true,
+      alert_title: '',
+      message: '',
+      CHR: demoDocumentUrl(`chr-${id}.pdf`),
+    });
+  }),
+
+  http.post(`${api}/UserAction/updateMedications`, async ({ request }) => {
+    const sent = objectsOf(await jsonBody(request));
+    if (!sent) return refused('Medications', 'The medications could not be read.');
+    const medications = replaceMedications(profileFor(subjectOf(request)), sent);
+    return done('Your medications have been updated.', { medications_objects: medications });
+  }),
+
+  http.post(`${api}/UserAction/editMedication`, async ({ request }) => {
+    const edit = await jsonBody(request);
+    if (edit === null || typeof edit !== 'object' || Array.isArray(edit)) {
+      return refused('Medication', 'The medication could not be read.');
+    }
+    if (!editMedication(profileFor(subjectOf(request)), edit as JsonObject)) {
+      return refused('Medication', 'This medication is not on the list.');
+    }
+    return done('Your medication has been saved.');
+  }),
+
+  // The profile's message action starts a conversation; the messaging family answers the rest.
+  http.post(`${api}/Message/createConversation`, ({ request }) => {
+    const other = new URL(request.url).searchParams.get('to_user') ?? '';
+    const profile = profiles.get(other);
+    const name = profile ? `${String(profile.name)} ${String(profile.family_name)}` : 'Care team';
+    return HttpResponse.json({
+      status: true,
+      is_blocked: false,
+      conversation_id: `conv-${callerOf(request)}-${other}`,
+      conversation_name: name,
+      tag: 'direct',
+      message: '',
+    });
+  }),
+
+  http.get(`${files}/avatars/:file`, ({ params }) => {
+    const id = String(params.file).replace(/\.svg$/, '');
+    return new HttpResponse(avatar(id), { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
+
+  http.get(`${files}/demo_documents/:file`, ({ params }) => {
+    const file = String(params.file).replace(/\.pdf$/, '');
+    if (file.startsWith('chr-')) {
+      const profile = profiles.get(file.slice(4));
+      if (!profile) return new HttpResponse(null, { status: 404 });
+      return pdf(simplePdf('Patient Snapshot', snapshotLines(profile)));
+    }
+    const title = file.replace(/-/g, ' ').replace(/^./, (first) => first.toUpperCase());
+    return pdf(
+      simplePdf(title, ['Demo document.', '', 'Every person and record here is made up.']),
+    );
+  }),
+];

@@ -1,0 +1,26 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '@/core/config/settings';
+import { conditionsCatalogue } from './conditions_catalogue';
+import { catalogueTopic, catalogueTopicUrl, demoTopic } from './topics';
+
+function catalogueTopicFor(topicUrl: string) {
+  const entry = conditionsCatalogue().find(
+    (condition) => catalogueTopicUrl(String(condition.icd_code)) === topicUrl,
+  );
+  return entry ? catalogueTopic(String(entry.icd_code), String(entry.title).trim()) : undefined;
+}
+
+/** The topic pages of the demo conditions and of conditions added from the catalogue. */
+export const topicsHandlers = [
+  http.get(`${settings.backendHost}/kestoAWSAPI/KestoTopics/topicPageSingleCall`, ({ request }) => {
+    const topicUrl = new URL(request.url).searchParams.get('topic_url') ?? '';
+    const topic = demoTopic(topicUrl) ?? catalogueTopicFor(topicUrl);
+    return HttpResponse.json(
+      topic ?? {
+        status: false,
+        alert_title: 'Topic',
+        message: 'This topic is not available.',
+      },
+    );
+  }),
+];

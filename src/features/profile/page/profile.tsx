@@ -1,0 +1,379 @@
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import {
+  FitBitBloc,
+  FitBitStateLoading,
+  ProcessFitBitDataBackend,
+} from '@/features/wearables/fitbit_bloc';
+import {
+  HealthKitBloc,
+  HealthKitStateProfileLoad,
+  ProcessHealthKitDataBackend,
+} from '@/features/wearables/healthkit_bloc';
+import { ProfileBloc } from './profile_bloc';
+import {
+  RemindersBloc,
+  RemindersInitialized,
+} from '@/features/medications/reminders/reminders_bloc';
+import {
+  DependentProfileStartOverEvent,
+  ProfileChrData,
+  ProfileCreateConversation,
+  ProfileScreenOpened,
+  ProfileUpdateConditions,
+  UpdateMedicationsList,
+} from './profile_event';
+import { Snackbar } from '@/core/ui/snackbar';
+import { locator } from '@/core/locator';
+import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { AmplifyService } from '@/core/services/amplify_service';
+import {
+  DependentProfileStartOverState,
+  ProfileChrState,
+  ProfileConnectionErrorState,
+  ProfileCreateConversationResponse,
+  type ProfileState,
+  ProfileStateError,
+  ProfileStateLoading,
+  ProfileStateNoAccess,
+  ProfileStateSuccess,
+  ProfileUpdateDone,
+  ProfileUpdateRefused,
+} from './profile_state';
+import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { MainDrawerPage } from '@/app/drawer/main_drawer_page';
+import { ProfileScrollContext } from '@/features/profile/widgets/profile_scroll_context';
+import { ProfileSliverAppBar } from '@/features/profile/widgets/profile_sliver_appbar';
+import { profileNavigation } from '@/features/profile/widgets/profile_navigation';
+import {
+  readCachedProfile,
+  usesNoDataLayout,
+  userTypeOf,
+  type ViewMode,
+} from '@/features/profile/widgets/profile_rules';
+import { noDataLayout, ProfileSections, recordLayout } from './profile_layouts';
+import { profileFrame, sidePanelWidth } from './profile_frame';
+import { topInset, useWindowWidth } from './use_window_width';
+import styles from './profile.module.css';
+
+export interface ProfileProps {
+  viewMode: ViewMode;
+  /** The profile was opened from the sharing center. */
+  isSharedProfile: boolean;
+}
+
+/** States that answer a one-off action: the previous drawing stays. */
+function keepsDrawing(state: ProfileState): boolean {
+  return (
+    state instanceof ProfileUpdateDone ||
+    state instanceof ProfileChrState ||
+    state instanceof ProfileCreateConversationResponse ||
+    state instanceof ProfileConnectionErrorState ||
+    state instanceof ProfileUpdateRefused
+  );
+}
+
+/** The controller's last state that changes what the screen draws. */
+function useDrawnState(bloc: ProfileBloc): ProfileState {
+  const state = useBlocState(bloc);
+  const [drawn, setDrawn] = useState(state);
+  if (!keepsDrawing(state) && state !== drawn) setDrawn(state);
+  return keepsDrawing(state) ? drawn : state;
+}
+
+function closeProgressDialog(): void {
+  if (ProgressDialog.isShowing) ProgressDialog.hide();
+}
+
+/** The one-button information dialog; with `goHome` its button also returns to the home page. */
+function showDialog(goHome: boolean, message: string, title: string, ok: string): void {
+  void Dialogs.showAlertDialog(
+    title,
+    message,
+    [
+      {
+        text: ok,
+        handler: () => {
+          if (goHome) setTimeout(() => locator.get(NavigationService).popUntil('home_screen'));
+        },
+      },
+    ],
+    { backdropDismiss: false },
+  );
+}
+
+/**
+ * The health profile of the person whose profile is in use: a pinned header over the profile's
+ * sections, in the record layout or, for a profile without data yet, the no-data layout. It loads
+ * the profile through the provided controller, reacts to its answers with dialogs and pages, and
+ * frames itself for wide screens with the drawer as a side panel.
+ */
+export function Profile(props: ProfileProps) {
+  const { t } = useTranslation();
+  const profileBloc = useBloc(ProfileBloc);
+  const fitBitBloc = useBloc(FitBitBloc);
+  const healthKitBloc = useBloc(HealthKitBloc);
+  const remindersBloc = useBloc(RemindersBloc);
+  const drawnState = useDrawnState(profileBloc);
+
+  const [viewMode, setViewMode] = useState<ViewMode>(props.viewMode);
+  const [isLoading, setLoading] = useState(false);
+  const shownProfile = useRef<UserInfo>(readCachedProfile());
+  const fitBitRequests = useRef(0);
+  const healthKitRequests = useRef(0);
+  const loadPending = useRef(false);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+
+  // Each successful load draws the profile as cached then.
+  const drawnProfile = useMemo(
+    () => (drawnState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
+    [drawnState],
+  );
+
+  const frame = profileFrame(useWindowWidth());
+  const [inset] = useState(topInset);
+  const idBase = useId().replace(/:/g, '');
+  const menuId = `profile-menu-${idBase}`;
+  const contentId = `profile-content-${idBase}`;
+
+  const refresh = useCallback(() => {
+    profileBloc.add(new ProfileScreenOpened(shownProfile.current.id));
+    remindersBloc.add(new RemindersInitialized(shownProfile.current.id));
+  }, [profileBloc, remindersBloc]);
+
+  useBlocListener(profileBloc, (state) => {
+    if (state instanceof ProfileStateLoading) {
+      loadPending.current = true;
+      setLoading(true);
+    } else if (state instanceof ProfileStateNoAccess) {
+      closeProgressDialog();
+      showDialog(true, state.message ?? '', '', t('ok'));
+    } else if (state instanceof ProfileUpdateDone) {
+      refresh();
+    } else if (state instanceof ProfileStateSuccess) {
+      void onLoaded();
+    } else if (state instanceof ProfileCreateConversationResponse) {
+      const { response } = state;
+      if (response.status === true) {
+        const profile = shownProfile.current;
+        void profileNavigation.conversation({
+          conversationId: response.conversationId ?? '',
+          conversationName: `${profile.name} ${profile.familyName}`,
+          isBlocked: false,
+          isGroup: false,
+          conversationType: '',
+          otherUserId: profile.id,
+        });
+      } else {
+        showDialog(false, response.message ?? '', t('error'), t('ok'));
+      }
+    } else if (state instanceof ProfileChrState) {
+      if (state.chrData.status === true) void profileNavigation.pdf(state.chrData.chr ?? '');
+    } else if (state instanceof ProfileStateError || state instanceof ProfileConnectionErrorState) {
+      closeProgressDialog();
+    } else if (state instanceof ProfileUpdateRefused) {
+      closeProgressDialog();
+      showDialog(false, state.message, state.alertTitle, t('ok'));
+    } else if (state instanceof DependentProfileStartOverState) {
+      if (state.response.status === true) {
+        void profileNavigation.convertDependent(shownProfile.current.id).then(refresh);
+      }
+    }
+  });
+
+  const onLoaded = async () => {
+    setLoading(false);
+    const profile = readCachedProfile();
+    shownProfile.current = profile;
+    startWearableLoads(profile);
+    // A saved medication list answers with the profile too; only loads count here.
+    const loaded = loadPending.current;
+    loadPending.current = false;
+    if (loaded && usesNoDataLayout(profile)) {
+      new AmplifyService().recordEvent('viewPage', {
+        attributes: { screen: 'userInfo', userType: userTypeOf(profile) },
+      });
+    }
+    if (loaded && profile.profileLoaded === false) {
+      const completed = await profileNavigation.registration({
+        name: profile.name,
+        middleName: profile.middleName,
+        familyName: profile.familyName,
+        suffix: profile.suffix,
+      });
+      if (completed === true) refresh();
+    }
+    if (profile.careGiverConnection === true) setViewMode('protected');
+  };
+
+  /** The stored wearable data is asked for once (Apple Health again after each phone upload). */
+  const startWearableLoads = (profile: UserInfo) => {
+    if (profile.fitbitDataLoaded === true && fitBitRequests.current === 0) {
+      fitBitRequests.current = 1;
+      fitBitBloc.add(new ProcessFitBitDataBackend(profile.id));
+    }
+    if (profile.healthkitDataLoaded === true && healthKitRequests.current === 0) {
+      healthKitRequests.current = 1;
+      healthKitBloc.add(new ProcessHealthKitDataBackend(profile.id));
+    }
+  };
+
+  useBlocListener(fitBitBloc, (state) => {
+    if (!(state instanceof FitBitStateLoading)) return;
+    closeProgressDialog();
+    if (fitBitRequests.current === 1) refresh();
+  });
+
+  useBlocListener(healthKitBloc, (state) => {
+    if (!(state instanceof HealthKitStateProfileLoad)) return;
+    closeProgressDialog();
+    healthKitRequests.current = 0;
+    refresh();
+  });
+
+  // After the listeners, so they see the first load's states.
+  useEffect(() => {
+    // A long snack bar from before (such as "Switched profile") goes 3 seconds after opening.
+    const timer = setTimeout(() => Snackbar.hideCurrent(), 3000);
+    profileBloc.add(new ProfileScreenOpened(readCachedProfile().id));
+    remindersBloc.add(new RemindersInitialized());
+    return () => clearTimeout(timer);
+  }, [profileBloc, remindersBloc]);
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    refresh();
+    void event.detail.complete();
+  };
+
+  const profileId = () => shownProfile.current.id;
+  const sectionCallbacks = {
+    onChr: () => profileBloc.add(new ProfileChrData(profileId(), '')),
+    onVerify: () => {
+      const profile = shownProfile.current;
+      void profileNavigation
+        .verifyDependent(profile.cognitoUsername, profile.cognitoRegisteredPhoneNumber)
+        .then(refresh);
+    },
+    onStartOver: () => profileBloc.add(new DependentProfileStartOverEvent(profileId())),
+    onConditionsEdited: (conditions: RevisedIcdTopics[]) =>
+      profileBloc.add(new ProfileUpdateConditions(conditions, profileId())),
+    onMedicationsDone: (medications?: MedicationsObjects[]) => {
+      const cached = readCachedProfile();
+      shownProfile.current = cached;
+      profileBloc.add(
+        new UpdateMedicationsList(medications ?? cached.medicationsObjects, cached.id),
+      );
+    },
+    onAddMedication: async () => {
+      const profile = shownProfile.current;
+      const added = await profileNavigation.addMedications(profile.medicationsObjects, profile.id);
+      if (Array.isArray(added)) profile.medicationsObjects = added;
+    },
+    onEditAllergies: () => void profileNavigation.editAllergies(),
+    onAddDocument: () => void profileNavigation.addDocuments(profileId()),
+  };
+
+  const header = (
+    <ProfileSliverAppBar
+      contentWidth={frame.listWidth}
+      topInset={inset}
+      userId={shownProfile.current.id}
+      viewMode={viewMode}
+      isLoading={isLoading}
+      stretchScale={1}
+      onRefresh={refresh}
+      onMessage={() => profileBloc.add(new ProfileCreateConversation(profileId()))}
+      isWideLayout={frame.wide}
+      openDrawer={() => void menuController.open(menuId)}
+      isSharedProfile={props.isSharedProfile}
+      scrollElement={scrollElement}
+    />
+  );
+
+  let body;
+  if (drawnState instanceof ProfileStateLoading) {
+    body = (
+      <div className={styles.centre} data-testid="profile-loading">
+        <AdaptiveCircularProgressIndicator />
+      </div>
+    );
+  } else if (drawnState instanceof ProfileStateError) {
+    body = (
+      <div className={styles.centre} data-testid="profile-error">
+        <div className={styles.errorText}>{drawnState.error}</div>
+        <IonButton onClick={refresh}>{t('try_again')}</IonButton>
+      </div>
+    );
+  } else if (drawnState instanceof ProfileStateSuccess && drawnProfile) {
+    body = (
+      <ProfileSections
+        layout={usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout}
+        profile={drawnProfile}
+        viewMode={viewMode}
+        listWidth={frame.listWidth}
+        header={header}
+        {...sectionCallbacks}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.host}>
+      {!frame.wide && (
+        <MainDrawerPage
+          menuId={menuId}
+          contentId={contentId}
+          onRefresh={refresh}
+          profileId={shownProfile.current.id}
+        />
+      )}
+      <div className={styles.backdrop}>
+        <div className={styles.frame} style={{ width: frame.frameWidth }}>
+          {frame.wide && (
+            <div
+              style={{ width: sidePanelWidth, flex: '0 0 auto' }}
+              data-testid="profile-side-panel"
+            >
+              <MainDrawerPage
+                embedded
+                onRefresh={refresh}
+                viewMode={props.viewMode}
+                profileId={shownProfile.current.id}
+              />
+            </div>
+          )}
+          <IonContent
+            id={contentId}
+            className={styles.column}
+            style={{ width: frame.listWidth }}
+            scrollY={false}
+            data-testid="profile-column"
+          >
+            <IonRefresher slot="fixed" onIonRefresh={onPull}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div
+              ref={setScrollElement}
+              className={`ion-content-scroll-host ${styles.scroll}`}
+              data-testid="profile-scroll"
+            >
+              <ProfileScrollContext.Provider value={scrollElement}>
+                <div className={styles.scrollContent}>{body}</div>
+              </ProfileScrollContext.Provider>
+            </div>
+          </IonContent>
+        </div>
+      </div>
+    </div>
+  );
+}

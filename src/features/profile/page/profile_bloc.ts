@@ -1,0 +1,259 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { AppLocalizations } from '@/core/i18n/app_localizations';
+import { globals } from '@/core/globals';
+import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
+import { logger } from '@/core/helper/logger';
+import type { MedicationsObjects, RevisedIcdTopics } from '@/core/model/user_info';
+import { AddMedicationsRepository } from '@/features/medications/add_medications_repository';
+import { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
+import { MessageRepository } from '@/features/messaging/message_repository';
+import { ProfileRepository } from './profile_repository';
+import { ApiProvider } from '@/core/api/api_provider';
+import { MedicationsDatabaseProvider } from '@/features/medications/MedicationsDatabase';
+import { RemindersDatabaseProvider } from '@/features/medications/reminders/RemindersDatabase';
+import {
+  DependentProfileStartOverEvent,
+  ProfileAddConditions,
+  ProfileChrData,
+  ProfileCreateConversation,
+  type ProfileEvent,
+  ProfileRefresh,
+  ProfileScreenOpened,
+  ProfileUpdateConditions,
+  ProfileUserAddConditionsListTextChanged,
+  UpdateMedicationsList,
+} from './profile_event';
+import {
+  DependentProfileStartOverState,
+  ProfileChrState,
+  ProfileConnectionErrorState,
+  ProfileCreateConversationResponse,
+  type ProfileState,
+  ProfileStateEmpty,
+  ProfileStateError,
+  ProfileStateLoading,
+  ProfileStateNoAccess,
+  ProfileStateSuccess,
+  ProfileUpdateDone,
+  ProfileUpdateRefused,
+  ProfileUserAddConditionsSuccessState,
+} from './profile_state';
+
+/** What the controller needs besides its repositories; tests hand in stand-ins. */
+export interface ProfileBlocDependencies {
+  profileRepository: ProfileRepository;
+  messageRepository: MessageRepository;
+  medicationsRepository: AddMedicationsRepository;
+  conditionsRepository: ConditionsRepository;
+  reminders: Pick<RemindersDatabaseProvider, 'getReminders' | 'deleteMedication'>;
+  medicationsStore: Pick<MedicationsDatabaseProvider, 'insertMedication'>;
+  notifications: { cancelNotification(id: number): Promise<void> };
+}
+
+function defaultDependencies(): ProfileBlocDependencies {
+  const apiProvider = new ApiProvider();
+  return {
+    profileRepository: new ProfileRepository(apiProvider),
+    // Conversations are started over the profile repository's provider.
+    messageRepository: new MessageRepository(apiProvider),
+    medicationsRepository: new AddMedicationsRepository(new ApiProvider()),
+    conditionsRepository: new ConditionsRepository(
+      new ApiProvider(),
+      new ProfileRepository(new ApiProvider()),
+    ),
+    reminders: RemindersDatabaseProvider.db,
+    medicationsStore: MedicationsDatabaseProvider.db,
+    notifications: {
+      cancelNotification: (id) => globals.notificationHelper.cancelNotification(id),
+    },
+  };
+}
+
+function standardError(): string {
+  return AppLocalizations.standardErrorText ?? '';
+}
+
+/** A save the backend did not accept: its own title and message, or the standard error. */
+function refusal(answer: {
+  status?: boolean;
+  alertTitle?: string;
+  message?: string;
+}): ProfileUpdateRefused {
+  if (answer.status === false) {
+    return new ProfileUpdateRefused(answer.alertTitle ?? '', answer.message ?? '');
+  }
+  return new ProfileUpdateRefused('', standardError());
+}
+
+/** The items of every condition group that is not marked for removal, in order. */
+export function conditionsUpdateBody(groups: readonly RevisedIcdTopics[]) {
+  return groups
+    .filter((group) => group.selected !== true)
+    .flatMap((group) => (group.subIcdList ?? []).map((item) => item.toJson()));
+}
+
+/** Names present in `before` but in neither of the lists kept after a save. */
+export function removedMedicationNames(
+  before: readonly MedicationsObjects[],
+  ...kept: (readonly MedicationsObjects[])[]
+): string[] {
+  const keptNames = new Set(kept.flat().map((medication) => medication.medication ?? ''));
+  const removed = before
+    .map((medication) => medication.medication ?? '')
+    .filter((name) => name !== '' && !keptNames.has(name));
+  return [...new Set(removed)];
+}
+
+/**
+ * The profile screen's controller: loads and reloads the health profile, caches it, and carries
+ * out the profile's write actions (medication list, conditions, conversation start, patient
+ * snapshot, a dependent's start-over) and the condition catalogue for the adder.
+ */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  private readonly deps: ProfileBlocDependencies;
+  /** The last profile answer shown, the reference for which medications a save removed. */
+  private lastLoaded: ProfileStateSuccess | undefined;
+
+  constructor(dependencies: Partial<ProfileBlocDependencies> = {}) {
+    super(new ProfileStateEmpty());
+    this.deps = { ...defaultDependencies(), ...dependencies };
+  }
+
+  protected async *mapEventToState(event: ProfileEvent): AsyncIterable<ProfileState> {
+    if (event instanceof ProfileScreenOpened) {
+      yield new ProfileStateLoading();
+      yield await this.loadProfile(event.dependentUserId, false);
+    } else if (event instanceof ProfileRefresh) {
+      yield await this.loadProfile('', true);
+    } else if (event instanceof ProfileCreateConversation) {
+      yield await this.orStandardError(async () => {
+        const answer = await this.deps.messageRepository.createConversations(event.otherUserId);
+        return new ProfileCreateConversationResponse(answer);
+      });
+    } else if (event instanceof UpdateMedicationsList) {
+      yield await this.updateMedications(event);
+    } else if (event instanceof ProfileChrData) {
+      yield await this.orStandardError(
+        async () => new ProfileChrState(await this.deps.profileRepository.getChr(event.userId)),
+      );
+    } else if (event instanceof ProfileUpdateConditions) {
+      yield await this.updateConditions(event);
+    } else if (event instanceof ProfileAddConditions) {
+      try {
+        const catalogue = await this.deps.conditionsRepository.getConditions();
+        event.activeList.push(...catalogue);
+        event.filteredList.push(...catalogue);
+      } catch (error) {
+        logger.error('Condition catalogue failed', error);
+        yield new ProfileStateError(standardError());
+      }
+      yield new ProfileUserAddConditionsSuccessState(event.filteredList);
+    } else if (event instanceof ProfileUserAddConditionsListTextChanged) {
+      const search = event.searchText.toLowerCase();
+      event.filteredList = event.activeList.filter((entry) =>
+        (entry.title ?? '').toLowerCase().includes(search),
+      );
+      yield new ProfileUserAddConditionsSuccessState(event.filteredList);
+    } else if (event instanceof DependentProfileStartOverEvent) {
+      yield await this.orStandardError(
+        async () =>
+          new DependentProfileStartOverState(
+            await this.deps.profileRepository.startOver(event.userId),
+          ),
+      );
+    }
+    // The VA and Medicare import events have no import behind them yet and get no state.
+  }
+
+  private async loadProfile(dependentUserId: string, refresh: boolean): Promise<ProfileState> {
+    try {
+      const { id } = PeltoSharedPreference.getUserInfo();
+      const answer = await this.deps.profileRepository.getProfileData(id ?? '', dependentUserId);
+      // The repository has cached the answer's profile already.
+      if (!answer.userInfo) throw new Error('Profile answer without user_info');
+      if (refresh || answer.status === true) {
+        const success = new ProfileStateSuccess(answer);
+        this.lastLoaded = success;
+        return success;
+      }
+      return new ProfileStateNoAccess(answer.message);
+    } catch (error) {
+      logger.error('Profile load failed', error);
+      return new ProfileStateError(standardError());
+    }
+  }
+
+  private async orStandardError(run: () => Promise<ProfileState>): Promise<ProfileState> {
+    try {
+      return await run();
+    } catch (error) {
+      logger.error('Profile action failed', error);
+      return new ProfileStateError(standardError());
+    }
+  }
+
+  /**
+   * Saves the list; only an accepted save touches local reminders, and then only those of the
+   * medications the user removed. A refused or failed save keeps list and reminders as they were.
+   */
+  private async updateMedications(event: UpdateMedicationsList): Promise<ProfileState> {
+    const request = event.medications.map((medication) => ({ medication: medication.medication }));
+    let answer;
+    try {
+      answer = await this.deps.medicationsRepository.addMedications(request, event.otherUserId);
+    } catch (error) {
+      logger.error('Medication list update failed', error);
+      return new ProfileUpdateRefused('', standardError());
+    }
+    if (answer.status !== true) return refusal(answer);
+
+    const owner = PeltoSharedPreference.getUserInfo().id ?? '';
+    const saved = answer.medicationsObjects ?? [...event.medications];
+    const before = this.currentOrLastProfile()?.items.userInfo?.medicationsObjects ?? [];
+    for (const name of removedMedicationNames(before, event.medications, saved)) {
+      await this.removeReminders(name, owner);
+    }
+    for (const medication of saved) {
+      if (medication.ndc) {
+        this.deps.medicationsStore
+          .insertMedication(medication)
+          .catch((error: unknown) => logger.error('Medication row not stored', error));
+      }
+    }
+    const cached = PeltoSharedPreference.getUserInfo();
+    cached.medicationsObjects = saved;
+    await PeltoSharedPreference.setUserInfo(cached);
+
+    const current = this.state;
+    if (current instanceof ProfileStateSuccess && current.items.userInfo) {
+      current.items.userInfo.medicationsObjects = saved;
+      const success = new ProfileStateSuccess(current.items);
+      this.lastLoaded = success;
+      return success;
+    }
+    return new ProfileUpdateDone();
+  }
+
+  private currentOrLastProfile(): ProfileStateSuccess | undefined {
+    return this.state instanceof ProfileStateSuccess ? this.state : this.lastLoaded;
+  }
+
+  private async removeReminders(medication: string, owner: string): Promise<void> {
+    const rows = (await this.deps.reminders.getReminders(medication, owner)) ?? [];
+    for (const row of rows) await this.deps.notifications.cancelNotification(row.rowid);
+    await this.deps.reminders.deleteMedication(medication, owner);
+  }
+
+  private async updateConditions(event: ProfileUpdateConditions): Promise<ProfileState> {
+    try {
+      const answer = await this.deps.profileRepository.updateConditions(
+        conditionsUpdateBody(event.conditions),
+        event.otherUserId,
+      );
+      return answer.status === true ? new ProfileUpdateDone() : refusal(answer);
+    } catch (error) {
+      logger.error('Condition update failed', error);
+      return new ProfileConnectionErrorState();
+    }
+  }
+}

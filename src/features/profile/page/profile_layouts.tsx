@@ -1,0 +1,144 @@
+import { Fragment, type ReactNode } from 'react';
+import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
+import { AllergiesWidget } from '@/features/profile/widgets/allergies_card';
+import { ConditionsWidget } from '@/features/profile/widgets/conditions_card';
+import { EncountersWidget } from '@/features/profile/widgets/encounters_card';
+import { ImmunizationsWidget } from '@/features/profile/widgets/immunizations_card';
+import { MedicationsWidget } from '@/features/profile/widgets/medications_card';
+import { ProceduresWidget } from '@/features/profile/widgets/procedures_card';
+import { ProfileInfoWidget } from '@/features/profile/widgets/profile_info_card';
+import { ProfileNoDataWidget } from '@/features/profile/widgets/profile_no_data_card';
+import type { ViewMode } from '@/features/profile/widgets/profile_rules';
+import { UploadDocumentsWidget } from '@/features/profile/widgets/upload_documents_card';
+import { FitBitWidget } from '@/features/wearables/fitbit_widget';
+import { HealthKitWidget } from '@/features/wearables/healthkit_widget';
+
+export type ProfileSection =
+  | 'header'
+  | 'noData'
+  | 'info'
+  | 'encounters'
+  | 'conditions'
+  | 'medications'
+  | 'immunizations'
+  | 'allergies'
+  | 'procedures'
+  | 'fitbit'
+  | 'healthkit'
+  | 'documents'
+  | 'end';
+
+/** The sections of a profile with records, top to bottom. */
+export const recordLayout: readonly ProfileSection[] = [
+  'header',
+  'info',
+  'encounters',
+  'conditions',
+  'medications',
+  'immunizations',
+  'allergies',
+  'procedures',
+  'fitbit',
+  'healthkit',
+  'documents',
+  'end',
+];
+
+/** The sections of a profile whose data is not loaded yet. */
+export const noDataLayout: readonly ProfileSection[] = [
+  'header',
+  'noData',
+  'info',
+  'conditions',
+  'medications',
+  'allergies',
+  'fitbit',
+  'healthkit',
+  'documents',
+  'end',
+];
+
+/** What the screen hands its sections: the same callbacks in both layouts. */
+export interface ProfileSectionsProps {
+  layout: readonly ProfileSection[];
+  profile: UserInfo;
+  viewMode: ViewMode;
+  listWidth: number;
+  header: ReactNode;
+  onChr: () => void;
+  onVerify: () => void;
+  onStartOver: () => void;
+  onConditionsEdited: (conditions: RevisedIcdTopics[]) => void;
+  onMedicationsDone: (medications?: MedicationsObjects[]) => void;
+  onAddMedication: () => void;
+  onEditAllergies: () => void;
+  onAddDocument: () => void;
+}
+
+function section(kind: ProfileSection, props: ProfileSectionsProps): ReactNode {
+  const { viewMode, profile } = props;
+  switch (kind) {
+    case 'noData':
+      return profile.userType === 'user' ? (
+        <ProfileNoDataWidget
+          viewMode={viewMode}
+          onVerify={props.onVerify}
+          onStartOver={props.onStartOver}
+        />
+      ) : null;
+    case 'info':
+      return (
+        <ProfileInfoWidget
+          viewMode={viewMode}
+          width={props.listWidth}
+          onChr={props.onChr}
+          onVerify={props.onVerify}
+          onStartOver={props.onStartOver}
+        />
+      );
+    case 'encounters':
+      return profile.hasEncounters === true ? <EncountersWidget viewMode={viewMode} /> : null;
+    case 'conditions':
+      return <ConditionsWidget viewMode={viewMode} onConditionsEdited={props.onConditionsEdited} />;
+    case 'medications':
+      return (
+        <MedicationsWidget
+          viewMode={viewMode}
+          onMedicationsDone={props.onMedicationsDone}
+          onAddMedication={props.onAddMedication}
+        />
+      );
+    case 'immunizations':
+      return <ImmunizationsWidget viewMode={viewMode} />;
+    case 'allergies':
+      return <AllergiesWidget viewMode={viewMode} onEditAllergies={props.onEditAllergies} />;
+    case 'procedures':
+      return <ProceduresWidget viewMode={viewMode} />;
+    case 'fitbit':
+      return <FitBitWidget userId={profile.id} />;
+    case 'healthkit':
+      return <HealthKitWidget userId={profile.id} />;
+    case 'documents':
+      return <UploadDocumentsWidget viewMode={viewMode} onAddDocument={props.onAddDocument} />;
+    case 'end':
+      return <div style={{ padding: 40 }} />;
+  }
+}
+
+/** The profile's sections in the order of the chosen layout. */
+export function ProfileSections(props: ProfileSectionsProps) {
+  return (
+    <>
+      {props.layout.map((kind) =>
+        // The header's pinned bar must stay a direct child of the scrolled content.
+        kind === 'header' ? (
+          <Fragment key={kind}>{props.header}</Fragment>
+        ) : (
+          <div key={kind} data-section={kind}>
+            {section(kind, props)}
+          </div>
+        ),
+      )}
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonPage } from '@ionic/react';
+import { BlocProvider, useCreateBloc } from '@/core/bloc/bloc_react';
+import { FitBitBloc } from '@/features/wearables/fitbit_bloc';
+import { HealthKitBloc } from '@/features/wearables/healthkit_bloc';
+import { ProfileBloc } from './profile_bloc';
+import { RemindersBloc } from '@/features/medications/reminders/reminders_bloc';
+import { SlotBloc } from '@/features/messaging/slot_bloc';
+import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import type { ViewMode } from '@/features/profile/widgets/profile_rules';
+import { Profile } from './profile';
+
+export interface ProfilePageProps {
+  /** "private" for the own profile; the sharing center and the chat open others'. */
+  viewMode?: ViewMode;
+  /** The profile was opened from the sharing center. */
+  isSharedProfile?: boolean;
+}
+
+/** The profile screen with the controllers it and its sections use (the home page's first tab). */
+export function ProfilePage({ viewMode = 'private', isSharedProfile = false }: ProfilePageProps) {
+  const profileBloc = useCreateBloc(() => new ProfileBloc());
+  const fitBitBloc = useCreateBloc(() => new FitBitBloc());
+  const healthKitBloc = useCreateBloc(() => new HealthKitBloc());
+  const slotBloc = useCreateBloc(() => new SlotBloc());
+  const remindersBloc = useCreateBloc(() => new RemindersBloc());
+  return (
+    <BlocProvider blocs={[profileBloc, fitBitBloc, healthKitBloc, slotBloc, remindersBloc]}>
+      <Profile viewMode={viewMode} isSharedProfile={isSharedProfile} />
+    </BlocProvider>
+  );
+}
+
+/** The profile as a page of its own (opened from the sharing center and the chat). */
+export const profilePageScreen = defineScreen<ProfilePageProps | undefined>(
+  'profile_page',
+  ({ args }: ScreenProps<ProfilePageProps | undefined>) => (
+    <IonPage>
+      <ProfilePage {...args} />
+    </IonPage>
+  ),
+);

@@ -1,0 +1,64 @@
+import { optional, orNull, readJson, z, answerFields, answerJson } from '@/core/model/json';
+
+/** One related user of the account: the account holder or one of the users the holder added. */
+export class RelatedUsers {
+  constructor(
+    /** The user's id; an added user's contains "dep". */
+    readonly id?: string,
+    readonly fullName?: string,
+    readonly userImage?: string,
+    /** True for the account holder. */
+    readonly mainAccount?: boolean,
+  ) {}
+
+  static fromJson(json: unknown): RelatedUsers {
+    return readJson(relatedUsersSchema, json);
+  }
+
+  toJson() {
+    return {
+      id: orNull(this.id),
+      full_name: orNull(this.fullName),
+      user_image: orNull(this.userImage),
+      main_account: orNull(this.mainAccount),
+    };
+  }
+}
+
+const relatedUsersSchema = z
+  .object({
+    id: optional(z.string()),
+    full_name: optional(z.string()),
+    user_image: optional(z.string()),
+    main_account: optional(z.boolean()),
+  })
+  .transform(
+    (read) => new RelatedUsers(read.id, read.full_name, read.user_image, read.main_account),
+  );
+
+/** The account's related users, as the profile switch lists them. */
+export class RelatedUserList {
+  constructor(
+    readonly status?: boolean,
+    readonly alertTitle?: string,
+    readonly message?: string,
+    readonly users?: RelatedUsers[],
+  ) {}
+
+  static fromJson(json: unknown): RelatedUserList {
+    const read = readJson(schema, json);
+    return new RelatedUserList(read.status, read.alert_title, read.message, read.users);
+  }
+
+  toJson() {
+    return {
+      ...answerJson(this),
+      ...(this.users ? { users: this.users.map((user) => user.toJson()) } : {}),
+    };
+  }
+}
+
+const schema = z.object({
+  ...answerFields,
+  users: optional(z.array(relatedUsersSchema)),
+});

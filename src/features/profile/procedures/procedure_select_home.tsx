@@ -1,0 +1,50 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { BlocProvider, useCreateBloc } from '@/core/bloc/bloc_react';
+import { ProcedureSelectBloc } from './procedure_select_bloc';
+import { ProceduresFullListInitializeEvent } from './procedure_select_event';
+import { defineScreen } from '@/core/navigation/screen_registry';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { BackButton } from '@/core/ui/back_button';
+import { ProcedureListWidget } from './procedure_list_widget';
+import { ProceduresListSearchBar } from './procedures_list_search_bar';
+import styles from './procedure_select.module.css';
+
+/** Provides the picker's controller, which starts loading the catalogue at once. */
+export function ProcedureSelectHome() {
+  const bloc = useCreateBloc(
+    () => new ProcedureSelectBloc(),
+    (created) => created.add(new ProceduresFullListInitializeEvent()),
+  );
+  return (
+    <BlocProvider blocs={[bloc]}>
+      <ProcedureSelectScreen />
+    </BlocProvider>
+  );
+}
+
+/** The first step of the hospital search: the procedures, filtered by typing. */
+export function ProcedureSelectScreen() {
+  useEffect(() => {
+    new AmplifyService().recordEvent('viewPage', { attributes: { screen: 'findHospitals' } });
+  }, []);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Medical Procedures</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className={styles.column}>
+          <ProceduresListSearchBar />
+          <ProcedureListWidget />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// The route table's "procedure_select_screen" opens the picker with its controller provided.
+export const procedureSelectHome = defineScreen('procedure_select_screen', ProcedureSelectHome);

@@ -1,0 +1,170 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
+import { TopicBloc } from './topic_bloc';
+import { TopicScreenOpened } from './topic_event';
+import type { TopicLinks } from './topic_data';
+import type { SubIcdList } from '@/core/model/user_info';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { useWindowWidth } from '@/features/profile/page/use_window_width';
+import { webViewPageScreen } from '@/features/viewers/web_view/web_view_page';
+import { AmplifyService } from '@/core/services/amplify_service';
+import {
+  type TopicState,
+  TopicStateError,
+  TopicStateLoading,
+  TopicStateNoAccess,
+  TopicStateSuccess,
+} from './topic_state';
+import { BackButton } from '@/core/ui/back_button';
+import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
+import { LinkCard } from '@/core/ui/link_card';
+import { linkDomain } from './regex_widget';
+import { type CodeRow, TopicCard } from './topic_card';
+import { useProfileIcdItems } from './use_profile_icd_items';
+import styles from './topic_page.module.css';
+
+/** One ICD item of an encounter's condition, as the medical records hand it over. */
+export interface RecordCode {
+  readonly reportTitle?: string;
+  readonly icdCode?: string;
+}
+
+export interface TopicPageArgs {
+  readonly topicUrl: string;
+  /** Every opener passes "public"; the page does not use it. */
+  readonly privacy: string;
+  /** The profile's name and family name; absent from the health search. */
+  readonly fullName?: string;
+  /** The condition group's items (profile card, health search). */
+  readonly conditionCodes?: readonly SubIcdList[];
+  /** The encounter's items (encounter detail). */
+  readonly recordCodes?: readonly RecordCode[];
+}
+
+const maxPageWidth = 600;
+
+/** The code rows the page shows: the condition codes or the record codes, as the opener chose. */
+export function codeRowsOf(args: TopicPageArgs, profileItems: boolean): CodeRow[] {
+  if (profileItems) {
+    return (args.conditionCodes ?? []).map((item) => ({
+      title: item.title,
+      icdCode: item.icdCode,
+    }));
+  }
+  return (args.recordCodes ?? []).map((item) => ({
+    title: item.reportTitle,
+    icdCode: item.icdCode,
+  }));
+}
+
+/** Where a link's tap leads: an advertisement's click-through link when it has one. */
+export function linkTarget(link: TopicLinks): string {
+  return link.type === 'ad' && link.clickThroughUrl ? link.clickThroughUrl : (link.url ?? '');
+}
+
+/** The backend's medical information about one condition topic, with its reading links. */
+export function TopicPage({ args }: ScreenProps<TopicPageArgs>) {
+  const bloc = useCreateBloc(
+    () => new TopicBloc(),
+    (created) => created.add(new TopicScreenOpened([args.topicUrl, 'public'])),
+  );
+  return <TopicPageBody bloc={bloc} args={args} />;
+}
+
+/** The page over a given controller (tests hand in one with a repository of their own). */
+export function TopicPageBody({ bloc, args }: { bloc: TopicBloc; args: TopicPageArgs }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  // Read once: a later opener may set it for a page of its own while this one stays mounted.
+  const [codeRows] = useState(() => codeRowsOf(args, useProfileIcdItems.value));
+  const pageWidth = Math.min(useWindowWidth(), maxPageWidth);
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof TopicStateNoAccess)) return;
+    void Dialogs.showAlertDialog(t('access_denied'), next.message ?? '', [{ text: t('ok') }], {
+      backdropDismiss: false,
+    }).then(() => navigator.pop());
+  });
+
+  const openLink = (link: TopicLinks) => {
+    const url = link.url ?? '';
+    new AmplifyService().recordEvent('appBrowser', {
+      attributes: { URL: url, domain: linkDomain(url), clickedFrom: 'conditions' },
+    });
+    void navigator.push(webViewPageScreen, { url: linkTarget(link), source: 'conditions' });
+  };
+
+  const title = args.fullName ? `Conditions for ${args.fullName}` : 'Conditions';
+  return (
+    <IonPage>
+      <IonContent className={styles.content}>
+        <div className={styles.column} style={{ width: pageWidth }}>
+          <div className={styles.bar}>
+            <BackButton />
+            <div className={styles.barTitle}>{title}</div>
+          </div>
+          <TopicBody
+            state={state}
+            codeRows={codeRows}
+            linkWidth={pageWidth - 30}
+            onLink={openLink}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function TopicBody({
+  state,
+  codeRows,
+  linkWidth,
+  onLink,
+}: {
+  state: TopicState;
+  codeRows: readonly CodeRow[];
+  linkWidth: number;
+  onLink: (link: TopicLinks) => void;
+}) {
+  if (state instanceof TopicStateLoading) {
+    return (
+      <div className={styles.box}>
+        <AdaptiveCircularProgressIndicator />
+      </div>
+    );
+  }
+  if (state instanceof TopicStateError) {
+    return <div className={styles.box}>{state.message}</div>;
+  }
+  if (!(state instanceof TopicStateSuccess)) return null;
+  const { topicInfo, topicLinks = [] } = state.items;
+  return (
+    <>
+      <TopicCard
+        title={topicInfo?.title}
+        description={topicInfo?.description}
+        codeRows={codeRows}
+      />
+      {topicLinks.map((link, index) => (
+        <div key={index} className={styles.link} data-testid="topic-link">
+          <LinkCard
+            width={linkWidth}
+            title={link.title ?? ''}
+            description={link.description ?? ''}
+            link={link.url ?? ''}
+            imageLink={link.imageUrl}
+            type={link.type}
+            onTap={() => onLink(link)}
+          />
+        </div>
+      ))}
+      <div className={styles.end} />
+    </>
+  );
+}
+
+export const topicPageScreen = defineScreen<TopicPageArgs>('topic_page', TopicPage);

@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faWpforms } from '@fortawesome/free-brands-svg-icons';
+import { useTranslation } from 'react-i18next';
+import { ExpandHeader } from '@/core/ui/expand_header';
+import { SliverEmptyList } from '@/core/ui/sliver_empty_list';
+import { profileNavigation } from './profile_navigation';
+import { readCachedProfile, showsEncountersCard, type ViewMode } from './profile_rules';
+import { SectionCard, sectionTitleStyle } from './section_card';
+
+/** The way into the profile's full encounter list. */
+export function EncountersWidget({ viewMode }: { viewMode: ViewMode }) {
+  const { t } = useTranslation();
+  const [profile] = useState(readCachedProfile);
+  if (!showsEncountersCard(viewMode, profile)) return <SliverEmptyList />;
+  return (
+    <SectionCard testId="encounters-card">
+      <ExpandHeader
+        leading={<FontAwesomeIcon icon={faWpforms} style={{ fontSize: 18, color: '#9e9e9e' }} />}
+        onTap={() => void profileNavigation.encounters(profile.id)}
+        titleStyle={sectionTitleStyle}
+        title={t('encounters')}
+      />
+    </SectionCard>
+  );
+}

@@ -1,0 +1,50 @@
+import type { UserInfo } from '@/core/model/user_info';
+import type { AllRemindersLoaded } from '@/features/medications/reminders/reminders_bloc';
+import { isDependentId, isRecordView, type ViewMode } from './profile_rules';
+
+/** What stands at the bar's left end. */
+export type LeadingKind = 'back' | 'menu' | 'none';
+
+export function leadingKind(options: {
+  viewMode: ViewMode;
+  isWideLayout: boolean;
+  isSharedProfile: boolean;
+  viewingSharedProfile: boolean;
+}): LeadingKind {
+  if (options.viewMode !== 'private') return 'back';
+  if (options.isWideLayout) return 'none';
+  if (options.isSharedProfile || options.viewingSharedProfile) return 'back';
+  return 'menu';
+}
+
+export type ProfileAction = 'Settings' | 'Sources' | 'Billing Information' | 'Remove Access';
+
+export function profileActionEntries(cachedId: string, isSharedProfile: boolean): ProfileAction[] {
+  if (!isDependentId(cachedId) && isSharedProfile) return ['Remove Access'];
+  return ['Settings', 'Sources', 'Billing Information'];
+}
+
+/** The gender and age are shown for the record views and for dependents. */
+export function showsGenderAndAge(viewMode: ViewMode, profile: UserInfo): boolean {
+  return isRecordView(viewMode) || profile.dependent;
+}
+
+/** The reminders button: loaded rows, no care-giver connection, and a medication with reminders. */
+export function showsRemindersButton(state: AllRemindersLoaded, profile: UserInfo): boolean {
+  return (
+    state.reminders !== undefined &&
+    profile.careGiverConnection === false &&
+    profile.medicationsObjects.some((medication) => medication.reminders.length > 0)
+  );
+}
+
+export function showsMessageButton(profile: UserInfo): boolean {
+  return profile.careGiverConnection === true || profile.careGiver === true;
+}
+
+/** The reminders screen shows a dependent's own reminders; otherwise the signed-in user's. */
+export function remindersScreenArgs(profile: UserInfo): { userId: string; name: string } {
+  if (profile.dependent)
+    return { userId: profile.id, name: `${profile.name} ${profile.familyName}` };
+  return { userId: '', name: '' };
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { UserInfo } from '@/core/model/user_info';
+import {
+  isProcessingRecords,
+  showsEncountersCard,
+  showsNoDataCard,
+  showsRecordList,
+  showsSnapshotCard,
+  showsVerificationCard,
+  usesNoDataLayout,
+  userTypeOf,
+  type ViewMode,
+} from './profile_rules';
+
+const profile = (json: Record<string, unknown> = {}) => UserInfo.fromJson(json);
+
+describe('which profile sections show', () => {
+  it.each([
+    { viewMode: 'private', json: {}, encounters: true, snapshot: true, noData: true },
+    { viewMode: 'protected', json: {}, encounters: true, snapshot: true, noData: false },
+    { viewMode: 'public', json: {}, encounters: false, snapshot: false, noData: false },
+    {
+      viewMode: 'public',
+      json: { dependent: true },
+      encounters: false,
+      snapshot: true,
+      noData: true,
+    },
+    {
+      viewMode: 'public',
+      json: { dependent: true, encounters: [{ type: 'Office visit' }] },
+      encounters: true,
+      snapshot: true,
+      noData: true,
+    },
+  ] as const)('$viewMode with $json', ({ viewMode, json, encounters, snapshot, noData }) => {
+    const read = profile(json);
+    expect(showsEncountersCard(viewMode as ViewMode, read)).toBe(encounters);
+    expect(showsSnapshotCard(viewMode as ViewMode, read)).toBe(snapshot);
+    expect(showsNoDataCard(viewMode as ViewMode, read)).toBe(noData);
+  });
+
+  it('lists immunizations and procedures only when there are entries', () => {
+    const withEntries = profile({ immunizations: [{ vaccine: 'Tdap' }] });
+    expect(showsRecordList('private', withEntries, withEntries.immunizations)).toBe(true);
+    expect(showsRecordList('private', withEntries, withEntries.procedures)).toBe(false);
+    expect(showsRecordList('public', withEntries, withEntries.immunizations)).toBe(false);
+  });
+
+  it('takes the no-data layout only for data_loaded exactly false', () => {
+    expect(usesNoDataLayout(profile({ data_loaded: false }))).toBe(true);
+    expect(usesNoDataLayout(profile({ data_loaded: true }))).toBe(false);
+    expect(usesNoDataLayout(profile())).toBe(false);
+  });
+
+  it('shows the processing alert for the text "true" only', () => {
+    expect(isProcessingRecords(profile({ processing_records: 'true' }))).toBe(true);
+    expect(isProcessingRecords(profile({ processing_records: true }))).toBe(false);
+  });
+
+  it('needs both account flags for the verification card', () => {
+    expect(
+      showsVerificationCard(
+        profile({ cognito_account_created: true, cognito_account_verified: true }),
+      ),
+    ).toBe(true);
+    expect(showsVerificationCard(profile({ cognito_account_created: true }))).toBe(false);
+  });
+
+  it('calls a dependent "otherUser"', () => {
+    expect(userTypeOf(profile({ id: 'dep-1' }))).toBe('otherUser');
+    expect(userTypeOf(profile({ id: 'holder' }))).toBe('main');
+  });
+});

@@ -1,0 +1,105 @@
+import { IonApp } from '@ionic/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { initLocalization } from '@/core/i18n/app_localizations';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import {
+  RemindersBloc,
+  RemindersInitialized,
+} from '@/features/medications/reminders/reminders_bloc';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { UserInfo } from '@/core/model/user_info';
+import { ReminderDB } from '@/features/medications/reminders/RemindersDatabase';
+import { openMemoryPreferences } from '@/testing/data_layer_fakes';
+import { ProfileSliverAppBar } from './profile_sliver_appbar';
+
+const noop = () => {};
+
+/** A reminders controller that has loaded `rows` of which `due` are due and unseen. */
+async function loadedReminders(rows: ReminderDB[] | undefined) {
+  const bloc = new RemindersBloc({
+    database: { getRemindersByUser: async () => rows, updateReminder: async () => 0 },
+    lastSeenTimeStamp: () => undefined,
+    now: () => new Date(2024, 2, 5, 15, 0),
+  });
+  bloc.add(new RemindersInitialized());
+  await bloc.settled();
+  return bloc;
+}
+
+async function drawHeader(profileJson: Record<string, unknown>, rows?: ReminderDB[]) {
+  await PeltoSharedPreference.setUserInfo(
+    UserInfo.fromJson({ id: 'u1', name: 'Kim', family_name: 'Lee', ...profileJson }),
+  );
+  const reminders = await loadedReminders(rows);
+  return render(
+    <IonApp>
+      <BlocProvider blocs={[reminders]}>
+        <ProfileSliverAppBar
+          contentWidth={390}
+          topInset={0}
+          userId="u1"
+          viewMode="private"
+          isLoading={false}
+          stretchScale={1}
+          onRefresh={noop}
+          onMessage={noop}
+          isWideLayout={false}
+          openDrawer={noop}
+          isSharedProfile={false}
+          scrollElement={null}
+        />
+      </BlocProvider>
+    </IonApp>,
+  );
+}
+
+const withReminders = {
+  care_giver_connection: false,
+  medications_objects: [{ medication: 'Metformin', reminders: [{ time: '08:00 AM' }] }],
+};
+
+beforeEach(async () => {
+  await initLocalization('en');
+  await openMemoryPreferences();
+});
+
+describe('the profile header card', () => {
+  it("shows the reminders button with today's due, unseen count", async () => {
+    const screen = await drawHeader(withReminders, [
+      new ReminderDB(1, '08:00 AM', 'Metformin', 0),
+      new ReminderDB(2, '12:00 PM', 'Metformin', 0),
+      new ReminderDB(3, '08:00 PM', 'Metformin', 0),
+    ]);
+    await expect.element(screen.getByRole('button', { name: 'Reminders' })).toBeVisible();
+    await expect.element(screen.getByTestId('reminders-badge')).toHaveTextContent('2');
+    await expect.element(screen.getByRole('button', { name: 'Message' })).not.toBeInTheDocument();
+  });
+
+  it('shows no badge when nothing is due yet', async () => {
+    const screen = await drawHeader(withReminders, [new ReminderDB(1, '08:00 PM', 'Metformin', 0)]);
+    await expect.element(screen.getByRole('button', { name: 'Reminders' })).toBeVisible();
+    await expect.element(screen.getByTestId('reminders-badge')).not.toBeInTheDocument();
+  });
+
+  it('shows no reminders button when the user has no reminder rows', async () => {
+    const screen = await drawHeader(withReminders, undefined);
+    await expect.element(screen.getByTestId('profile-full-name')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Reminders' })).not.toBeInTheDocument();
+  });
+
+  it('offers the message button to a care giver and hides the reminders on a connection', async () => {
+    const screen = await drawHeader({ ...withReminders, care_giver_connection: true }, [
+      new ReminderDB(1, '08:00 AM', 'Metformin', 0),
+    ]);
+    await expect.element(screen.getByRole('button', { name: 'Message' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Reminders' })).not.toBeInTheDocument();
+  });
+
+  it('shows the name with gender and age, and "Age: " alone when the answer had none', async () => {
+    const screen = await drawHeader({ middle_name: 'J', gender: 'Female' });
+    await expect.element(screen.getByTestId('profile-full-name')).toHaveTextContent('Kim J Lee');
+    await expect.element(screen.getByTestId('profile-facts')).toHaveTextContent('Female , Age:');
+    await expect.element(screen.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  });
+});

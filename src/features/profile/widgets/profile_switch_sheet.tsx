@@ -1,0 +1,358 @@
+import {
+  IonActionSheet,
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+} from '@ionic/react';
+import { close, ellipsisVertical, personAdd, power, shieldCheckmark, trash } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { AppLocalizations } from '@/core/i18n/app_localizations';
+import { logger } from '@/core/helper/logger';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { signOutOfApp } from '@/core/session/sign_out';
+import { Snackbar } from '@/core/ui/snackbar';
+import type { RelatedUsers } from '@/features/profile/page/related_user_list';
+import type { UserInfo } from '@/core/model/user_info';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { ApiProvider } from '@/core/api/api_provider';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
+import { ProfilePicture } from './profile_picture';
+import { profileNavigation } from './profile_navigation';
+import { isDependentId } from './profile_rules';
+import { canRemove, getFilteredUserList, isAdultAttribute } from './related_users';
+import styles from './profile_switch_sheet.module.css';
+import './profile_switch_sheet.css';
+
+/** The sheet's grab handle. */
+export function BottomSheetBox() {
+  return (
+    <div className={styles.box}>
+      <div className={styles.handle} />
+    </div>
+  );
+}
+
+export function BottomSheetText({ title }: { title: string }) {
+  return <div className={styles.title}>{title}</div>;
+}
+
+/** The cancel action of the sheet's confirmation popups. */
+export const SlidableCancel = { text: 'Cancel', role: 'cancel' } as const;
+
+function showStandardError(): void {
+  ProgressDialog.hide();
+  Dialogs.showInfoDialog(AppLocalizations.standardErrorText, '');
+}
+
+/** An iOS-style action sheet with one red "Delete" action; resolves true when it was chosen. */
+function confirmDelete(header?: string): Promise<boolean> {
+  const handle = presentOverlay<boolean>(({ isOpen, dismiss, didDismiss }) => (
+    <IonActionSheet
+      isOpen={isOpen}
+      mode="ios"
+      header={header}
+      buttons={[
+        { text: 'Delete', role: 'destructive', handler: () => dismiss(true) },
+        SlidableCancel,
+      ]}
+      onDidDismiss={didDismiss}
+    />
+  ));
+  return handle.closed.then((chosen) => chosen === true);
+}
+
+/**
+ * A modal sheet from the bottom of the screen, drawn in the page itself: the backdrop, the
+ * back navigation and the close button close it.
+ */
+function BottomSheet(props: {
+  isOpen: boolean;
+  onClose: () => void;
+  onClosed: () => void;
+  children: ReactNode;
+}) {
+  const { isOpen, onClosed } = props;
+  useEffect(() => {
+    if (!isOpen) onClosed();
+  }, [isOpen, onClosed]);
+  if (!isOpen) return null;
+  // Inside the app's root element, so the app's dialogs and action sheets stack above it.
+  return createPortal(
+    <div className={styles.backdrop} onClick={props.onClose} role="presentation">
+      <div
+        className={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        onClick={(event) => event.stopPropagation()}
+      >
+        {props.children}
+      </div>
+    </div>,
+    document.querySelector('ion-app') ?? document.body,
+  );
+}
+
+export interface ProfileSwitchOptions {
+  /** The profile the header shows. */
+  headerProfile: UserInfo;
+  /** Reloads the profile screen. */
+  onRefresh: () => void;
+}
+
+/**
+ * Opens the switch sheet: the account's related users except the one shown. In the account
+ * holder's view it also adds, removes and signs out; in an added user's view it only switches.
+ * Every row draws, opens and removes the same user of one sorted list.
+ */
+export async function openProfileSwitchSheet({
+  headerProfile,
+  onRefresh,
+}: ProfileSwitchOptions): Promise<void> {
+  let users: RelatedUsers[];
+  try {
+    const answer = await new ApiProvider().getRelatedUsersList();
+    users = getFilteredUserList(answer.users ?? [], headerProfile.id);
+  } catch (error) {
+    logger.error('Related users failed to load', error);
+    showStandardError();
+    return;
+  }
+
+  const sheet = presentOverlay<void>(({ isOpen, dismiss, didDismiss }) => (
+    <BottomSheet isOpen={isOpen} onClose={() => dismiss()} onClosed={didDismiss}>
+      <SwitchSheetContent
+        headerProfile={headerProfile}
+        users={users}
+        onClose={() => dismiss()}
+        onSwitch={(user) => void switchTo(user, () => dismiss())}
+        onDelete={async (user, viaSlide) => {
+          if (viaSlide) dismiss();
+          else if (!(await confirmDelete())) return;
+          await removeAddedUser(user, headerProfile, () => {
+            dismiss();
+            onRefresh();
+          });
+        }}
+        onAddUser={() => {
+          dismiss();
+          void profileNavigation.addDependent();
+        }}
+        onSignOut={() => {
+          dismiss();
+          void signOutOfApp(profileNavigation.loginScreen);
+        }}
+      />
+    </BottomSheet>
+  ));
+  await sheet.closed;
+}
+
+/** Makes `user`'s profile the cached one and opens a new home page on it. */
+async function switchTo(user: RelatedUsers, closeSheet: () => void): Promise<void> {
+  logger.log(`WHATS THE USERNAME ${PeltoSharedPreference.getUserName()}`);
+  logger.log(`WHATS THE USERNAM ${safeCachedId()}`);
+  logger.log(`WHATS THE USERNA ${PeltoSharedPreference.getPrimaryUserName()}`);
+  if (!user.id) return showStandardError();
+  ProgressDialog.show();
+  try {
+    const answer = await new ApiProvider().getUserData(
+      user.id,
+      PeltoSharedPreference.getUserName() ?? '',
+    );
+    if (!answer.userInfo) throw new Error('Profile answer without user_info');
+    await PeltoSharedPreference.setUserInfo(answer.userInfo);
+    await PeltoSharedPreference.setUserName(answer.userInfo.id);
+  } catch (error) {
+    logger.error('Profile switch failed', error);
+    return showStandardError();
+  }
+  ProgressDialog.hide();
+  // The sheet is drawn above every page, so it closes before the new home page opens.
+  closeSheet();
+  Snackbar.show('Switched profile', {
+    duration: 365_000,
+    position: 'bottom',
+    cssClass: 'switched-profile-snackbar',
+    icon: shieldCheckmark,
+  });
+  void profileNavigation.newHomePage();
+}
+
+function safeCachedId(): string {
+  try {
+    return PeltoSharedPreference.getUserInfo().id;
+  } catch {
+    return '';
+  }
+}
+
+/** Asks for confirmation, then removes the added user and waits for the backend's answer. */
+async function removeAddedUser(
+  user: RelatedUsers,
+  headerProfile: UserInfo,
+  onRemoved: () => void,
+): Promise<void> {
+  // An empty id would delete the account holder's own account.
+  if (!canRemove(user)) return;
+  const name = user.fullName ?? '';
+  if (!(await confirmDelete(`Are you sure you want to delete ${name} as an Added User?`))) return;
+  new AmplifyService().recordEvent('deleteUser', {
+    attributes: { isAdult: isAdultAttribute(headerProfile.age) },
+  });
+  ProgressDialog.show();
+  try {
+    const answer = await new ApiProvider().deleteAccount(user.id ?? '');
+    ProgressDialog.hide();
+    logger.log(` listOfDependents after delete    ${headerProfile.dependents.length}`);
+    if (answer.status === true) return onRemoved();
+    Dialogs.showInfoDialog(
+      answer.message || AppLocalizations.standardErrorText,
+      answer.alertTitle ?? '',
+    );
+  } catch (error) {
+    logger.error('Removing the added user failed', error);
+    showStandardError();
+  }
+}
+
+interface SwitchSheetContentProps {
+  headerProfile: UserInfo;
+  users: readonly RelatedUsers[];
+  onClose: () => void;
+  onSwitch: (user: RelatedUsers) => void;
+  onDelete: (user: RelatedUsers, viaSlide: boolean) => void;
+  onAddUser: () => void;
+  onSignOut: () => void;
+}
+
+function SwitchSheetContent(props: SwitchSheetContentProps) {
+  const { t } = useTranslation();
+  const holderView = !isDependentId(props.headerProfile.id);
+  return (
+    <div className={styles.sheet} data-testid="profile-switch-sheet">
+      <BottomSheetBox />
+      <div className={styles.titleRow}>
+        <BottomSheetText title="Switch Users" />
+        <button type="button" className={styles.close} aria-label="Close" onClick={props.onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.divider} />
+      {holderView && props.headerProfile.dependents.length === 0 && (
+        <div className={styles.invitation}>
+          Add other users to start accessing and storing their medical records.
+        </div>
+      )}
+      <div className={styles.rows}>
+        {props.users.map((user, index) =>
+          holderView ? (
+            <HolderRow key={`${index}-${user.id}`} user={user} {...props} />
+          ) : (
+            <div key={`${index}-${user.id}`} className={styles.rowWrap}>
+              <IonItem
+                className={styles.row}
+                button
+                detail={false}
+                lines="none"
+                onClick={() => props.onSwitch(user)}
+              >
+                <div className={styles.avatar} style={{ width: 50, height: 50 }} slot="start">
+                  <ProfilePicture src={user.userImage} />
+                </div>
+                <IonLabel>
+                  <div className={styles.name}>{user.fullName ?? ''}</div>
+                  <div className={styles.subtitle}>
+                    {user.mainAccount === true ? 'Primary User' : ''}
+                  </div>
+                </IonLabel>
+              </IonItem>
+            </div>
+          ),
+        )}
+      </div>
+      <div style={{ height: 20 }} />
+      {holderView && (
+        <>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.addButton}`}
+            onClick={props.onAddUser}
+          >
+            <IonIcon icon={personAdd} style={{ fontSize: 17 }} aria-hidden="true" />
+            Add Another User
+          </button>
+          <div style={{ height: 18 }} />
+          <button
+            type="button"
+            className={`${styles.button} ${styles.signOutButton}`}
+            onClick={props.onSignOut}
+          >
+            <IonIcon icon={power} style={{ fontSize: 17 }} aria-hidden="true" />
+            {t('sign_out')}
+          </button>
+        </>
+      )}
+      <div style={{ height: 58 }} />
+    </div>
+  );
+}
+
+function HolderRow({ user, onSwitch, onDelete }: { user: RelatedUsers } & SwitchSheetContentProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const removable = canRemove(user);
+  return (
+    <div className={styles.rowWrap}>
+      <IonItemSliding ref={sliding} disabled={!removable}>
+        <IonItem
+          className={styles.row}
+          button
+          detail={false}
+          lines="none"
+          onClick={() => onSwitch(user)}
+        >
+          <div className={styles.avatar} style={{ width: 90, height: 90 }} slot="start">
+            <ProfilePicture src={user.userImage} />
+          </div>
+          <IonLabel>
+            <div className={styles.name}>{user.fullName ?? ''}</div>
+          </IonLabel>
+          {removable && (
+            <IonButton
+              slot="end"
+              fill="clear"
+              className={styles.more}
+              aria-label={`Options for ${user.fullName ?? ''}`}
+              onClick={(event) => {
+                event.stopPropagation();
+                onDelete(user, false);
+              }}
+            >
+              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+            </IonButton>
+          )}
+        </IonItem>
+        {removable && (
+          <IonItemOptions side="end">
+            <IonItemOption
+              className={styles.deleteOption}
+              onClick={() => {
+                void sliding.current?.close();
+                onDelete(user, true);
+              }}
+            >
+              <IonIcon slot="start" icon={trash} aria-hidden="true" />
+              Delete
+            </IonItemOption>
+          </IonItemOptions>
+        )}
+      </IonItemSliding>
+    </div>
+  );
+}

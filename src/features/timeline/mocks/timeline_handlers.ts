@@ -1,0 +1,88 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '@/core/config/settings';
+import { timelineFixture, type TimelineEventJson } from './timeline';
+
+/**
+ * The timeline calls. Each user gets the demo events the first time it is asked for, with times
+ * relative to that moment; deletions last until the page is reloaded. A test may choose how the
+ * stand-in behaves (kept across reloads, so an end-to-end test can choose it before the app starts).
+ */
+export type TimelineStandInMode = 'events' | 'empty' | 'failing' | 'deletionFailing';
+
+const modeKey = 'kesto.timelineStandIn';
+let sessionMode: TimelineStandInMode | undefined;
+
+function standInMode(): TimelineStandInMode {
+  return (
+    sessionMode ??
+    (globalThis.localStorage?.getItem(modeKey) as TimelineStandInMode | null) ??
+    'events'
+  );
+}
+
+/** Chooses the stand-in's behaviour; undefined goes back to the demo events. */
+export function setTimelineStandIn(mode: TimelineStandInMode | undefined): void {
+  sessionMode = mode;
+  if (mode === undefined) globalThis.localStorage?.removeItem(modeKey);
+  else globalThis.localStorage?.setItem(modeKey, mode);
+  timelines.clear();
+}
+
+const timelines = new Map<string, TimelineEventJson[]>();
+
+function timelineOf(userId: string): TimelineEventJson[] {
+  let events = timelines.get(userId);
+  if (!events) {
+    events = standInMode() === 'empty' ? [] : timelineFixture(userId, Date.now());
+    timelines.set(userId, events);
+  }
+  return events;
+}
+
+const serverError = () => HttpResponse.json({ message: 'Internal server error' }, { status: 500 });
+
+export const timelineHandlers = [
+  http.get(`${settings.backendHost}/kestoAWSAPI/UserInfo/getUserTimeline`, ({ request }) => {
+    if (standInMode() === 'failing') return serverError();
+    const query = new URL(request.url).searchParams;
+    const limit = Number(query.get('limit'));
+    const before = Number(query.get('time'));
+    const userId = query.get('id') ?? '';
+    if (!userId || !Number.isInteger(limit) || limit < 0 || !Number.isFinite(before)) {
+      return HttpResponse.json({ status: false, alert_title: 'Error', message: 'Invalid request' });
+    }
+    // Newest first, strictly older than the anchor, so pages never overlap.
+    const page = timelineOf(userId)
+      .filter((event) => event.time < before)
+      .slice(0, limit);
+    return HttpResponse.json({
+      status: true,
+      alert_title: 'Success',
+      message: 'Timeline fetched',
+      timeline_docs: page,
+    });
+  }),
+
+  http.post(
+    `${settings.backendHost}/kestoAWSAPI/UserAction/deleteTimelineNotifications`,
+    ({ request }) => {
+      if (standInMode() === 'deletionFailing') return serverError();
+      const query = new URL(request.url).searchParams;
+      const events = timelineOf(query.get('other_user_id') ?? '');
+      const index = events.findIndex((event) => event.document_id === query.get('id_list'));
+      if (index < 0) {
+        return HttpResponse.json({
+          status: false,
+          alert_title: 'Error',
+          message: 'Timeline item not found',
+        });
+      }
+      events.splice(index, 1);
+      return HttpResponse.json({
+        status: true,
+        alert_title: 'Success',
+        message: 'Timeline item deleted',
+      });
+    },
+  ),
+];

@@ -1,0 +1,16 @@
+import type { BaseResponse } from '@/core/model/base_response';
+import type { TimelineResponse } from './timeline_response';
+import type { ApiProvider } from '@/core/api/api_provider';
+
+/** The timeline's access to the backend. */
+export class TimelineRepository {
+  constructor(private readonly apiProvider: ApiProvider) {}
+
+  getUserTimeline(id: string, limit: number, time: number): Promise<TimelineResponse> {
+    return this.apiProvider.getUserTimeline(id, limit, time);
+  }
+
+  deleteUserTimeline(otherUserId: string, idList: string): Promise<BaseResponse> {
+    return this.apiProvider.deleteUserTimeline(otherUserId, idList);
+  }
+}

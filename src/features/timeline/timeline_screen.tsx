@@ -1,0 +1,116 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  type ScrollCustomEvent,
+} from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
+import { TimelineBloc } from './timeline_bloc';
+import type { UserListStateSuccess } from '@/features/care_circle/dependents/user_dependents_list_bloc';
+import { TimelineDeleteItem } from './timeline_event';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { Snackbar } from '@/core/ui/snackbar';
+import type { TimelineDocs } from './timeline_docs';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { caregiverRequestsHomeScreen } from '@/features/care_circle/requests/caregiver_requests_home';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { TimelineItemDeleted, TimelineItemDeleteFailed } from './timeline_state';
+import { MainDrawerButton, MainDrawerPage } from '@/app/drawer/main_drawer_page';
+import { TabPage } from '@/core/ui/tab_page';
+import { UserDependentsGate } from '@/features/care_circle/dependents/user_dependents_gate';
+import { TimelineList } from './timeline_list';
+import { TimelinePager } from './timeline_pager';
+import styles from './timeline_screen.module.css';
+import snackStyles from './timeline_snack.module.css';
+
+/**
+ * The timeline tab: the events of the profile in use, a further page each time the list is
+ * scrolled to an edge, single events deleted by sliding their row. Each visit starts afresh.
+ */
+export function TimelineScreen() {
+  return (
+    <UserDependentsGate>{(loaded) => <TimelineBody dependents={loaded} />}</UserDependentsGate>
+  );
+}
+
+const drawerId = 'timeline-drawer';
+const contentId = 'timeline-content';
+
+function storedProfileId(): string {
+  return PeltoSharedPreference.getUserInfo().id;
+}
+
+/** Whether the scroll element sits exactly at its top or bottom edge. */
+function atAnEdge(element: HTMLElement): boolean {
+  const bottom = element.scrollHeight - element.clientHeight;
+  // Sub-pixel layouts can leave the bottom a fraction of a pixel short.
+  return element.scrollTop <= 0 || element.scrollTop >= bottom - 1;
+}
+
+function TimelineBody({ dependents }: { dependents: UserListStateSuccess }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [pager] = useState(() => new TimelinePager(storedProfileId()));
+  const bloc = useCreateBloc(
+    () => new TimelineBloc(),
+    (created) => created.add(pager.firstPage()),
+  );
+  const state = useBlocState(bloc);
+  const scrollElement = useRef<HTMLElement | null>(null);
+  const userType = dependents.userInfoDetails.userInfo?.dependent ? 'otherUser' : 'main';
+
+  useEffect(() => {
+    new AmplifyService().recordEvent('viewPage', { attributes: { userType } });
+  }, [state, userType]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof TimelineItemDeleted) {
+      Snackbar.show('A timeline item has been deleted', { cssClass: snackStyles.deleted });
+    } else if (next instanceof TimelineItemDeleteFailed) {
+      Snackbar.show('The timeline item could not be deleted. Please try again.', {
+        cssClass: snackStyles.failed,
+      });
+    }
+  });
+
+  async function onScroll(event: ScrollCustomEvent): Promise<void> {
+    scrollElement.current ??= await event.target.getScrollElement();
+    if (!atAnEdge(scrollElement.current)) return;
+    const next = pager.nextPage(state.docs);
+    if (next) bloc.add(next);
+  }
+
+  function deleteRow(doc: TimelineDocs): void {
+    bloc.add(new TimelineDeleteItem(storedProfileId(), doc));
+  }
+
+  return (
+    <TabPage>
+      <MainDrawerPage menuId={drawerId} contentId={contentId} />
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <MainDrawerButton menuId={drawerId} />
+          </IonButtons>
+          <IonTitle>{t('timeline')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        id={contentId}
+        className={styles.content}
+        scrollEvents
+        onIonScroll={(event) => void onScroll(event)}
+      >
+        <TimelineList
+          state={state}
+          onOpenInvitation={() => void navigator.push(caregiverRequestsHomeScreen, undefined)}
+          onDelete={deleteRow}
+        />
+      </IonContent>
+    </TabPage>
+  );
+}

@@ -1,0 +1,55 @@
+import { TimelineResponse } from './timeline_response';
+
+/**
+ * States of the timeline controller. Plain classes compared by identity: every fetch makes a new
+ * response, so no two loaded states are alike and each reaches the screen.
+ */
+export abstract class TimelineState {
+  constructor(readonly response: TimelineResponse) {}
+
+  /** The documents the screen shows (none before the first page and after a failure). */
+  get docs() {
+    return this.response.timelineDocs ?? [];
+  }
+}
+
+export class TimeLineInitial extends TimelineState {
+  constructor() {
+    super(TimelineResponse.empty());
+  }
+
+  toString(): string {
+    return 'TimeLineInitial';
+  }
+}
+
+/** The merged list of every page fetched so far. */
+export class TimelineLoaded extends TimelineState {
+  toString(): string {
+    return 'TimelineLoaded';
+  }
+}
+
+/** The backend confirmed a deletion; the list no longer holds that event. */
+export class TimelineItemDeleted extends TimelineLoaded {
+  toString(): string {
+    return 'TimelineItemDeleted';
+  }
+}
+
+/** A deletion failed; the list still holds the event. */
+export class TimelineItemDeleteFailed extends TimelineLoaded {
+  toString(): string {
+    return 'TimelineItemDeleteFailed';
+  }
+}
+
+export class TimelineError extends TimelineState {
+  constructor() {
+    super(TimelineResponse.empty());
+  }
+
+  toString(): string {
+    return 'TimelineError';
+  }
+}

@@ -1,0 +1,123 @@
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { alertCircleOutline, openOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { logger } from '@/core/helper/logger';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import {
+  checkWebLink,
+  FramedWebView,
+  pagesOpenSeparately,
+  separateBrowser,
+  type WebViewController,
+} from '@/platform/web_view';
+import { BackButton } from '@/core/ui/back_button';
+import { BottomControls } from './bottom_controls';
+import { SnackQueue } from './snack_queue';
+import styles from './web_view_page.module.css';
+
+export interface WebViewPageArgs {
+  readonly url: string;
+  /** Who opened the page; the screen does not read it. */
+  readonly source?: string;
+}
+
+/**
+ * A web link on a screen of its own with back, forward and reload at the bottom. Pages may post
+ * short texts on their "Toaster" channel, shown as snack bars. Only secure links open; on phones
+ * the page opens in the separate in-app browser, and the screen closes with it.
+ */
+export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
+  const navigator = useNavigator();
+  const link = useMemo(() => checkWebLink(args.url), [args.url]);
+  const separate = link.allowed && pagesOpenSeparately();
+  const [controller, setController] = useState<WebViewController | null>(null);
+  const [snacks] = useState(() => new SnackQueue());
+  useEffect(() => () => snacks.stop(), [snacks]);
+
+  const leave = async () => {
+    // The frame's pages sit in the window's history above this screen: step back over them first.
+    await controller?.restoreHistory();
+    navigator.pop();
+  };
+
+  let body;
+  if (!link.allowed) {
+    body = <Notice icon={alertCircleOutline} text={link.message} />;
+  } else if (separate) {
+    body = <SeparatePage url={link.url.href} onClosed={() => navigator.pop()} />;
+  } else {
+    body = (
+      <FramedWebView
+        className={styles.frame}
+        url={link.url}
+        onCreated={setController}
+        onToasterMessage={(text) => snacks.add(text)}
+      />
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackButton onBack={() => void leave()} />
+          <IonTitle />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>{body}</IonContent>
+      {link.allowed && !separate && (
+        <IonFooter>
+          <IonToolbar>
+            <BottomControls
+              controller={controller}
+              notify={(message) => snacks.interrupt(message)}
+            />
+          </IonToolbar>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+function Notice({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className={styles.notice} role="status">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <p>{text}</p>
+    </div>
+  );
+}
+
+/** Opens the page in the separate browser once; the screen closes when that browser does. */
+function SeparatePage({ url, onClosed }: { url: string; onClosed: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  });
+  useEffect(() => {
+    separateBrowser()
+      .open(url, () => closed.current())
+      .catch((error: unknown) => {
+        logger.error('The browser did not open', error);
+        setFailed(true);
+      });
+  }, [url]);
+  return (
+    <Notice
+      icon={failed ? alertCircleOutline : openOutline}
+      text={failed ? 'The page could not be opened.' : 'The page has opened in the browser.'}
+    />
+  );
+}
+
+export const webViewPageScreen = defineScreen<WebViewPageArgs>('web_view_page', WebViewPage);
