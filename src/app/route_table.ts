@@ -1,43 +1,16 @@
-// Every screen module registers its screen with `defineScreen` when it is imported; the root
-// view draws one route per registered screen. Add one import line per screen module.
-import '@/features/profile/conditions/add_conditions_screen';
-import '@/features/records/documents/add_documents';
-import '@/features/medications/adding/add_medications_list_form';
-import '@/features/care_circle/requests/caregiver_requests_home';
-import '@/features/account/phone_number/change_phone_number_prescan_screen';
-import '@/features/records/claims/claims_view';
-import '@/features/care_circle/dependents/add_dependent_screen';
-import '@/features/care_circle/dependents/convert_dependent_home';
-import '@/features/care_circle/dependents/verify_dependent_user_home';
-import '@/features/records/encounters/encounter_screen';
-import '@/features/account/sign_in/forgot_password/forgot_password_screen';
-import './home/my_home_page';
-import '@/features/facilities/hospitals/hospitals_screen';
-import '@/features/account/sign_in/intro_slider/intro_slider_screen';
-import '@/features/account/sign_in/login_convenience/login_convenience_screen';
-import '@/features/account/sign_in/login_help/login_help_screen';
-import '@/features/account/sign_in/login/login_screen';
-import './mandatory_update/mandatory_update_screen';
-import '@/features/medications/adding/medication_results_screen';
-import '@/features/messaging/messages';
-import '@/features/messaging/single_conversation_screen';
-import './no_connection/no_connectivity_screen';
-import '@/features/facilities/nursing_homes/nursing_homes_screen';
-import '@/features/viewers/pdf_viewer/pdf_viewer';
-import '@/features/profile/procedures/procedure_select_home';
-import '@/features/profile/page/profile_page';
-import '@/features/viewers/profile_picture/single_image_screen';
-import '@/features/medications/reminders/reminders_screen';
-import '@/features/account/sign_in/reset_password/reset_password_screen';
-import '@/features/account/settings/settings_screen';
-import '@/features/care_circle/sharing/share_screen';
-import '@/features/account/sign_up/oldschool_signup_screen';
-import '@/features/account/sign_up/registration_second_step';
+// The route table: the shell's own screens register themselves when imported; every feature
+// lists its screens in its `screens.ts` (lazy definitions, each screen its own chunk). Add one
+// import line per feature.
 import './splash/splash_screen';
-import '@/features/profile/topics/topic_page';
-import '@/features/profile/allergies/update_allergies_screen';
-import '@/features/profile/conditions/update_conditions_screen';
-import '@/features/records/sources/one_up_health_screen';
-import '@/features/records/sources/sources_view';
-import '@/features/viewers/web_view/web_view_page';
-import '@/features/wellness/wellness_screen';
+import './home/my_home_page';
+import './screens';
+import '@/features/account/screens';
+import '@/features/care_circle/screens';
+import '@/features/facilities/screens';
+import '@/features/medications/screens';
+import '@/features/messaging/screens';
+import '@/features/profile/page/profile_page';
+import '@/features/profile/screens';
+import '@/features/records/screens';
+import '@/features/viewers/screens';
+import '@/features/wellness/screens';

@@ -24,7 +24,10 @@ vi.mock('@/platform/system_ui', () => ({
 vi.mock('@/testing/foundation_test_hooks', () => ({
   installFoundationTestHooks: () => steps.calls.push('test hooks'),
 }));
-vi.mock('@/core/i18n/app_localizations', () => ({ initLocalization: steps.step('localization') }));
+vi.mock('@/core/i18n/app_localizations', () => ({
+  initLocalization: steps.step('localization'),
+  addTextTable: () => {},
+}));
 
 describe('startUp', () => {
   it('runs the steps in order, each awaited step finished before the next starts', async () => {

@@ -1,4 +1,5 @@
 import { initLocalization } from '@/core/i18n/app_localizations';
+import { addFeatureTexts } from './feature_texts';
 import { bootstrap } from './bootstrap';
 import { setupLocator } from '@/core/locator';
 import { lockPortrait, makeStatusBarTransparent } from '@/platform/system_ui';
@@ -27,6 +28,7 @@ export async function startUp(showRootView: () => void): Promise<void> {
       await import('@/features/account/testing/sign_in_test_hooks');
     installSignInTestHooks();
   }
+  addFeatureTexts();
   await initLocalization();
   showRootView();
 }

@@ -1,3 +1,4 @@
+import { addFeatureTexts } from '@/app/feature_texts';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standInServer } from './msw_node';
 
@@ -5,3 +6,6 @@ import { standInServer } from './msw_node';
 beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => standInServer.resetHandlers());
 afterAll(() => standInServer.close());
+
+// The features' texts, as the app adds them at start.
+addFeatureTexts();

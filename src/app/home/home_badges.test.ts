@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalNotification } from '@/core/notifications/push_notification_bloc';
-import {
-  CaregiversListResponse,
-  Users,
-} from '@/features/care_circle/requests/caregivers_list_response';
+import { CaregiversListResponse, Users } from '@/features/care_circle';
 import { NotificationCount } from './notification_count';
 import { ServiceException } from '@/core/model/service_exception';
-import type { CaregiversRequestsRepository } from '@/features/care_circle/requests/caregivers_requests_repository';
+import type { CaregiversRequestsRepository } from '@/features/care_circle';
 import type { ApiProvider } from '@/core/api/api_provider';
 import { badgesAfterNotification, fetchBadges, noBadges } from './home_badges';
 

@@ -1,5 +1,5 @@
 import type { LocalNotification } from '@/core/notifications/push_notification_bloc';
-import type { CaregiversRequestsRepository } from '@/features/care_circle/requests/caregivers_requests_repository';
+import type { CaregiversRequestsRepository } from '@/features/care_circle';
 import type { ApiProvider } from '@/core/api/api_provider';
 
 export interface HomeBadges {

@@ -13,13 +13,13 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { Snackbar } from '@/core/ui/snackbar';
 import { defineScreen } from '@/core/navigation/screen_registry';
 import { NotificationHandler } from '@/app/notification_handler';
-import { CaregiversRequestsRepository } from '@/features/care_circle/requests/caregivers_requests_repository';
+import { CaregiversRequestsRepository } from '@/features/care_circle';
 import { ApiProvider } from '@/core/api/api_provider';
 import { PlusButtonScreen } from '@/app/plus_button/plus_button_screen';
-import { ProfilePage } from '@/features/profile/page/profile_page';
-import { ProfileSearchForm } from '@/features/search/profile_search_form';
-import { SharingCenter } from '@/features/care_circle/sharing/sharing_center';
-import { TimelineScreen } from '@/features/timeline/timeline_screen';
+import { ProfilePage } from '@/features/profile';
+import { ProfileSearchForm } from '@/features/search';
+import { SharingCenter } from '@/features/care_circle';
+import { TimelineScreen } from '@/features/timeline';
 import { badgesAfterNotification, fetchBadges, noBadges, type HomeBadges } from './home_badges';
 import styles from './my_home_page.module.css';
 

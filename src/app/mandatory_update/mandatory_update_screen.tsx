@@ -3,8 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { settings } from '@/core/config/settings';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
-import { mandatoryUpdateRoute } from '@/core/navigation/navigation_service';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { NoticeLayout } from '@/app/notice_layout';
 import styles from './mandatory_update_screen.module.css';
 
@@ -34,5 +32,3 @@ export function MandatoryUpdateScreen() {
     </NoticeLayout>
   );
 }
-
-export const mandatoryUpdateScreen = defineScreen(mandatoryUpdateRoute, MandatoryUpdateScreen);

@@ -1,7 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { defineScreen } from '@/core/navigation/screen_registry';
-import { noConnectivityRoute } from '@/app/connectivity_watch';
 import { NoticeLayout } from '@/app/notice_layout';
 import styles from './no_connectivity_screen.module.css';
 
@@ -14,5 +12,3 @@ export function NoConnectivtyScreen() {
     </NoticeLayout>
   );
 }
-
-export const noConnectivityScreen = defineScreen(noConnectivityRoute, NoConnectivtyScreen);

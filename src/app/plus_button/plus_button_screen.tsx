@@ -10,24 +10,22 @@ import {
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCreateBloc } from '@/core/bloc/bloc_react';
-import { FitBitBloc, ProfileProcessFitBitData } from '@/features/wearables/fitbit_bloc';
-import { HealthKitBloc, ProfileProcessHealthKitData } from '@/features/wearables/healthkit_bloc';
-import { ProfileBloc } from '@/features/profile/page/profile_bloc';
-import { ProfileScreenOpened } from '@/features/profile/page/profile_event';
+import { FitBitBloc, ProfileProcessFitBitData } from '@/features/wearables';
+import { HealthKitBloc, ProfileProcessHealthKitData } from '@/features/wearables';
+import { ProfileBloc } from '@/features/profile';
+import { ProfileScreenOpened } from '@/features/profile';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { UserInfo } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { addDependentScreen } from '@/features/care_circle/dependents/add_dependent_screen';
-import { convertDependentHomeScreen } from '@/features/care_circle/dependents/convert_dependent_home';
-import {
-  oneUpHealthScreen,
-  type OneUpHealthScreenArgs,
-} from '@/features/records/sources/one_up_health_screen';
+import { addDependentScreen } from '@/features/care_circle';
+import { convertDependentHomeScreen } from '@/features/care_circle';
+import { type OneUpHealthScreenArgs } from '@/features/records';
+import { oneUpHealthScreen } from '@/features/records';
 import { MainDrawerButton, MainDrawerPage } from '@/app/drawer/main_drawer_page';
 import { TabPage } from '@/core/ui/tab_page';
-import { UserDependentsGate } from '@/features/care_circle/dependents/user_dependents_gate';
+import { UserDependentsGate } from '@/features/care_circle';
 import {
   plusButtonTiles,
   plusButtonTitle,

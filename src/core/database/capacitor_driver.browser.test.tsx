@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Reminder } from '@/core/model/user_info/medications_objects';
-import { RemindersDatabaseProvider } from '@/features/medications/reminders/RemindersDatabase';
+import { RemindersDatabaseProvider } from '@/features/medications';
 import { capacitorSqlDriver } from './capacitor_driver';
 import { openWithSchema } from './schema';
 

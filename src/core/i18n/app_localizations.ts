@@ -41,6 +41,16 @@ function asTexts(table: Record<string, unknown>): TextTable {
 
 let engine: Promise<i18n> | null = null;
 
+/**
+ * Adds the text table of one part of the app (a feature's "lang/<code>.json") to a language's
+ * table. The shell adds every feature's tables before the texts are first used; a table added
+ * later still reaches the running text engine.
+ */
+export function addTextTable(code: string, table: Record<string, unknown>): void {
+  tables[code] = { ...tables[code], ...table };
+  if (engine) void engine.then((texts) => texts.addResources(code, 'translation', asTexts(table)));
+}
+
 /** The i18next instance over every table (also the one react-i18next's hooks use). */
 function textEngine(): Promise<i18n> {
   engine ??= i18next

@@ -5,7 +5,7 @@ import {
   setNavigationDepth,
 } from './route_overlays';
 import type { ScreenDefinition } from './screen_registry';
-import { screenPath } from './screen_registry';
+import { screenNamed, screenPath } from './screen_registry';
 
 /** Routes that code without a screen opens by name (push messages, notification taps). */
 export const mandatoryUpdateRoute = 'mandatory_update_screen';
@@ -62,6 +62,8 @@ export class NavigationService {
   private readonly stack: StackEntry[] = [];
   private readonly waiting: (() => void)[] = [];
   private updateScreenOpened = false;
+  /** The navigations waiting for a screen's code, in order. */
+  private loading: Promise<void> | null = null;
 
   /** Starts driving the router; a fresh service first opens `initialName` as its only screen. */
   attach(driver: NavigatorDriver, initialName: string): void {
@@ -98,7 +100,7 @@ export class NavigationService {
         this.stack.push(entry);
         this.depthChanged();
         driver.push(this.url(entry));
-      });
+      }, name);
     });
   }
 
@@ -110,7 +112,7 @@ export class NavigationService {
       const entry = this.entry(name, args, () => {});
       this.stack.push(entry);
       driver.replace(this.url(entry));
-    });
+    }, name);
   }
 
   /** Replaces the whole stack with the named route. */
@@ -122,7 +124,7 @@ export class NavigationService {
       this.stack.push(entry);
       this.depthChanged();
       driver.setRoot(this.url(entry));
-    });
+    }, name);
   }
 
   /** Closes the top screen's topmost dialog or sheet, else the screen; the opener gets `value`. */
@@ -192,7 +194,28 @@ export class NavigationService {
     return stackEntryPath(entry.name, entry.id);
   }
 
-  private run(action: (driver: NavigatorDriver) => void): void {
+  /**
+   * Runs a navigation once the router is attached and, for a screen whose code loads on first
+   * use, once that code is here; later navigations wait behind it, so they keep their order.
+   */
+  private run(action: (driver: NavigatorDriver) => void, screenName?: string): void {
+    const loading = screenName === undefined ? null : screenNamed(screenName)?.preload();
+    if (loading || this.loading) {
+      const next = (this.loading ?? Promise.resolve())
+        .then(() => loading)
+        // A failed load still opens the screen: it shows the failure view with "Try again".
+        .catch(() => undefined)
+        .then(() => this.runNow(action));
+      this.loading = next;
+      void next.then(() => {
+        if (this.loading === next) this.loading = null;
+      });
+      return;
+    }
+    this.runNow(action);
+  }
+
+  private runNow(action: (driver: NavigatorDriver) => void): void {
     if (this.driver) action(this.driver);
     else this.waiting.push(() => action(this.driver as NavigatorDriver));
   }

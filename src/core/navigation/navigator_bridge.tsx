@@ -1,7 +1,8 @@
-import { useIonRouter } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
+import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { NavigationService, stackEntryIdOf, type NavigatorDriver } from './navigation_service';
 import { screenPath, type ScreenDefinition } from './screen_registry';
 
@@ -95,5 +96,20 @@ export function ScreenHost({ screen }: { screen: ScreenDefinition<unknown> }) {
   // Ionic keeps covered pages mounted: the arguments are those of the push that made this page.
   const [args] = useState(() => navigator.argsOf(stackEntryIdOf(location.pathname)));
   const Screen = screen.component;
-  return <Screen args={args} />;
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <Screen args={args} />
+    </Suspense>
+  );
+}
+
+/** The instant a screen's code loads: the standard progress indicator on a page of its own. */
+function ScreenLoading() {
+  return (
+    <IonPage>
+      <IonContent>
+        <AdaptiveCircularProgressIndicator centred />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,5 +1,5 @@
 // placeholder until the screen lands
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 export interface SingleConversationArgs {
@@ -15,8 +15,3 @@ export interface SingleConversationArgs {
 export function SingleConversationScreen({ args }: ScreenProps<SingleConversationArgs>) {
   return <PlaceholderPage title={args.conversationName} detail={args.conversationId} />;
 }
-
-export const singleConversationScreen = defineScreen<SingleConversationArgs>(
-  'single_conversation_screen',
-  SingleConversationScreen,
-);

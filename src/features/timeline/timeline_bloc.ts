@@ -3,7 +3,7 @@ import { TimelineDeleteItem, TimelineFetch, type TimelineEvent } from './timelin
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { logger } from '@/core/helper/logger';
 import type { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import { ProfileRepository } from '@/features/profile/page/profile_repository';
+import { ProfileRepository } from '@/features/profile';
 import { TimelineRepository } from './timeline_repository';
 import { ApiProvider } from '@/core/api/api_provider';
 import {

@@ -1,6 +1,6 @@
 // placeholder until the screen lands
 import { t } from '@/core/i18n/app_localizations';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 /** The user whose questionnaire opens. */
@@ -11,5 +11,3 @@ export interface WellnessScreenArgs {
 export function WellnessScreen({ args }: ScreenProps<WellnessScreenArgs>) {
   return <PlaceholderPage title={t('wellness')} detail={args.userId} />;
 }
-
-export const wellnessScreen = defineScreen<WellnessScreenArgs>('wellness_screen', WellnessScreen);

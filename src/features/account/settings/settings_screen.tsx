@@ -1,6 +1,6 @@
 // placeholder until the screen lands
 import { t } from '@/core/i18n/app_localizations';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 /** Opened for an added user's profile (`dependent` true, with its `id`), else for the account. */
@@ -12,8 +12,3 @@ export interface SettingsScreenArgs {
 export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefined>) {
   return <PlaceholderPage title={t(args?.dependent ? 'dependent_settings' : 'settings')} />;
 }
-
-export const settingsScreen = defineScreen<SettingsScreenArgs | undefined>(
-  'settings',
-  SettingsScreen,
-);

@@ -1,5 +1,5 @@
 // placeholder until the screen lands
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 export interface RegistrationSecondStepArgs {
@@ -13,8 +13,3 @@ export interface RegistrationSecondStepArgs {
 export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondStepArgs>) {
   return <PlaceholderPage title="User Details" detail={`${args.name} ${args.familyName}`} />;
 }
-
-export const registrationSecondStepScreen = defineScreen<RegistrationSecondStepArgs>(
-  'registration_second_step',
-  RegistrationSecondStep,
-);

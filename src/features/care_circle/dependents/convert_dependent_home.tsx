@@ -1,13 +1,8 @@
 // placeholder until the screen lands
 import type { UserIdArgs } from '@/core/navigation/screen_args';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 export function ConvertDependentHome({ args }: ScreenProps<UserIdArgs>) {
   return <PlaceholderPage title={'Convert Account'} detail={args.userId} />;
 }
-
-export const convertDependentHomeScreen = defineScreen<UserIdArgs>(
-  'convert_dependent_home',
-  ConvertDependentHome,
-);

@@ -6,7 +6,7 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserDependentsList } from './user_dependents_list';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import { ProfileRepository } from '@/features/profile/page/profile_repository';
+import { ProfileRepository } from '@/features/profile';
 import { UserListRepository } from './user_list_repository';
 import { UserDependentsGate } from './user_dependents_gate';
 

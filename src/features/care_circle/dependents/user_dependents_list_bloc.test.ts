@@ -3,7 +3,7 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserDependentsList } from './user_dependents_list';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import type { ProfileRepository } from '@/features/profile/page/profile_repository';
+import type { ProfileRepository } from '@/features/profile';
 import type { UserListRepository } from './user_list_repository';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import {

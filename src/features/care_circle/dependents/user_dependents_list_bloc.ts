@@ -1,7 +1,7 @@
 import { PeltoSharedPreference } from '@/core/preferences';
 import type { UserDependentsList } from './user_dependents_list';
 import type { UserInfoDetails } from '@/core/model/user_info';
-import { ProfileRepository } from '@/features/profile/page/profile_repository';
+import { ProfileRepository } from '@/features/profile';
 import { UserListRepository } from './user_list_repository';
 import { ApiProvider } from '@/core/api/api_provider';
 import { Bloc } from '@/core/bloc/bloc';

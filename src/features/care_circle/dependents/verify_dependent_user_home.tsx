@@ -1,5 +1,5 @@
 // placeholder until the screen lands
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 export interface VerifyDependentUserArgs {
@@ -13,8 +13,3 @@ export interface VerifyDependentUserArgs {
 export function VerifyDependentUserHome({ args }: ScreenProps<VerifyDependentUserArgs>) {
   return <PlaceholderPage title="Verify Account" detail={args.phoneNumber} />;
 }
-
-export const verifyDependentUserHomeScreen = defineScreen<VerifyDependentUserArgs>(
-  'verify_dependent_user_home',
-  VerifyDependentUserHome,
-);

@@ -1,5 +1,5 @@
 // placeholder until the screen lands
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 /** The procedure's display title, shown as the title and searched for. */
@@ -10,8 +10,3 @@ export interface HospitalsScreenArgs {
 export function HospitalsScreen({ args }: ScreenProps<HospitalsScreenArgs>) {
   return <PlaceholderPage title={args.procedure} detail={args.procedure} />;
 }
-
-export const hospitalsScreen = defineScreen<HospitalsScreenArgs>(
-  'hospitals_screen',
-  HospitalsScreen,
-);

@@ -1,5 +1,5 @@
 // placeholder until the screen lands
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 export interface NursingHomesScreenArgs {
@@ -10,8 +10,3 @@ export interface NursingHomesScreenArgs {
 export function NursingHomesScreen(_props: ScreenProps<NursingHomesScreenArgs>) {
   return <PlaceholderPage title={'Check-In'} />;
 }
-
-export const nursingHomesScreen = defineScreen<NursingHomesScreenArgs>(
-  'nursing_homes_screen',
-  NursingHomesScreen,
-);

@@ -1,6 +1,6 @@
 // placeholder until the screen lands
 import type { MedicationsObjects } from '@/core/model/user_info';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 export interface AddMedicationsListFormArgs {
@@ -12,8 +12,3 @@ export interface AddMedicationsListFormArgs {
 export function AddMedicationsListForm({ args }: ScreenProps<AddMedicationsListFormArgs>) {
   return <PlaceholderPage title="Add Medications" detail={args.userId} />;
 }
-
-export const addMedicationsListFormScreen = defineScreen<AddMedicationsListFormArgs>(
-  'add_medications_list_form',
-  AddMedicationsListForm,
-);

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { useState } from 'react';
 import type { MedicationsObjects } from '@/core/model/user_info';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { BackButton } from '@/core/ui/back_button';
 
 export interface MedicationResultsArgs {
@@ -64,8 +64,3 @@ export function MedicationResultsScreen({ args }: ScreenProps<MedicationResultsA
     </IonPage>
   );
 }
-
-export const medicationResultsScreen = defineScreen<MedicationResultsArgs>(
-  'medication_results_screen',
-  MedicationResultsScreen,
-);

@@ -1,6 +1,6 @@
 // placeholder until the screen lands
-import { remindersRoute, type RemindersScreenArgs } from '@/core/navigation/navigation_service';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import type { RemindersScreenArgs } from '@/core/navigation/navigation_service';
+import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 export function RemindersScreen({ args }: ScreenProps<RemindersScreenArgs>) {
@@ -8,5 +8,3 @@ export function RemindersScreen({ args }: ScreenProps<RemindersScreenArgs>) {
     <PlaceholderPage title={args.displayName || 'Reminders'} detail={args.userId} result={true} />
   );
 }
-
-export const remindersScreen = defineScreen<RemindersScreenArgs>(remindersRoute, RemindersScreen);

@@ -23,7 +23,6 @@ import {
   RecordSaving,
 } from '@/features/profile/record_save/record_save_bloc';
 import type { UpdateAllergiesResponse } from './update_allergies_response';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { BackButton } from '@/core/ui/back_button';
 import { readCachedProfile, userTypeOf } from '@/features/profile/widgets/profile_rules';
@@ -116,6 +115,6 @@ export function UpdateAllergiesScreen({
   );
 }
 
-export const updateAllergiesScreen = defineScreen('update_allergies_screen', () => (
-  <UpdateAllergiesScreen />
-));
+export function UpdateAllergiesRoute() {
+  return <UpdateAllergiesScreen />;
+}

@@ -31,7 +31,6 @@ import {
 } from '@/features/profile/page/profile_event';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import {
   ProfileStateError,
   ProfileUserAddConditionsSuccessState,
@@ -144,4 +143,6 @@ function AddConditionsScreen({
   );
 }
 
-export const addConditionsScreen = defineScreen('add_conditions_screen', () => <AddConditions />);
+export function AddConditionsRoute() {
+  return <AddConditions />;
+}

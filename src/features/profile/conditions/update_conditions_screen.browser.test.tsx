@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { RevisedIcdTopics, SubIcdList } from '@/core/model/user_info';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
-import { UpdateConditionsScreen, updateConditionsScreen } from './update_conditions_screen';
+import { UpdateConditionsScreen } from './update_conditions_screen';
+import { updateConditionsScreen } from '@/features/profile/screens';
 
 let nav: ReturnType<typeof attachRecordingNavigator>;
 beforeEach(() => {

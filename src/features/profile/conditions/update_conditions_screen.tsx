@@ -12,7 +12,7 @@ import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { RevisedIcdTopics } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { BackButton } from '@/core/ui/back_button';
 import { tapHandlers } from '@/core/ui/tap_handlers';
 import { toggleGroupMark } from './condition_marks';
@@ -63,8 +63,3 @@ export function UpdateConditionsScreen({ args }: ScreenProps<UpdateConditionsArg
     </IonPage>
   );
 }
-
-export const updateConditionsScreen = defineScreen<UpdateConditionsArgs>(
-  'update_conditions_screen',
-  UpdateConditionsScreen,
-);

@@ -9,21 +9,14 @@ import {
 import { menuController } from '@ionic/core/components';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import {
-  FitBitBloc,
-  FitBitStateLoading,
-  ProcessFitBitDataBackend,
-} from '@/features/wearables/fitbit_bloc';
+import { FitBitBloc, FitBitStateLoading, ProcessFitBitDataBackend } from '@/features/wearables';
 import {
   HealthKitBloc,
   HealthKitStateProfileLoad,
   ProcessHealthKitDataBackend,
-} from '@/features/wearables/healthkit_bloc';
+} from '@/features/wearables';
 import { ProfileBloc } from './profile_bloc';
-import {
-  RemindersBloc,
-  RemindersInitialized,
-} from '@/features/medications/reminders/reminders_bloc';
+import { RemindersBloc, RemindersInitialized } from '@/features/medications';
 import {
   DependentProfileStartOverEvent,
   ProfileChrData,

@@ -19,8 +19,8 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { Condition } from '@/features/profile/conditions/condition';
 import { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
 import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
-import { MedicationsDatabaseProvider } from '@/features/medications/MedicationsDatabase';
-import { RemindersDatabaseProvider } from '@/features/medications/reminders/RemindersDatabase';
+import { MedicationsDatabaseProvider } from '@/features/medications';
+import { RemindersDatabaseProvider } from '@/features/medications';
 import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import {
   DependentProfileStartOverState,

@@ -4,13 +4,13 @@ import { globals } from '@/core/globals';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { logger } from '@/core/helper/logger';
 import type { MedicationsObjects, RevisedIcdTopics } from '@/core/model/user_info';
-import { AddMedicationsRepository } from '@/features/medications/add_medications_repository';
+import { AddMedicationsRepository } from '@/features/medications';
 import { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
-import { MessageRepository } from '@/features/messaging/message_repository';
+import { MessageRepository } from '@/features/messaging';
 import { ProfileRepository } from './profile_repository';
 import { ApiProvider } from '@/core/api/api_provider';
-import { MedicationsDatabaseProvider } from '@/features/medications/MedicationsDatabase';
-import { RemindersDatabaseProvider } from '@/features/medications/reminders/RemindersDatabase';
+import { MedicationsDatabaseProvider } from '@/features/medications';
+import { RemindersDatabaseProvider } from '@/features/medications';
 import {
   DependentProfileStartOverEvent,
   ProfileAddConditions,

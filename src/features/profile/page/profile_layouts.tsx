@@ -10,8 +10,8 @@ import { ProfileInfoWidget } from '@/features/profile/widgets/profile_info_card'
 import { ProfileNoDataWidget } from '@/features/profile/widgets/profile_no_data_card';
 import type { ViewMode } from '@/features/profile/widgets/profile_rules';
 import { UploadDocumentsWidget } from '@/features/profile/widgets/upload_documents_card';
-import { FitBitWidget } from '@/features/wearables/fitbit_widget';
-import { HealthKitWidget } from '@/features/wearables/healthkit_widget';
+import { FitBitWidget } from '@/features/wearables';
+import { HealthKitWidget } from '@/features/wearables';
 
 export type ProfileSection =
   | 'header'

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { BlocProvider, useCreateBloc } from '@/core/bloc/bloc_react';
-import { FitBitBloc } from '@/features/wearables/fitbit_bloc';
-import { HealthKitBloc } from '@/features/wearables/healthkit_bloc';
+import { FitBitBloc } from '@/features/wearables';
+import { HealthKitBloc } from '@/features/wearables';
 import { ProfileBloc } from './profile_bloc';
-import { RemindersBloc } from '@/features/medications/reminders/reminders_bloc';
-import { SlotBloc } from '@/features/messaging/slot_bloc';
+import { RemindersBloc } from '@/features/medications';
+import { SlotBloc } from '@/features/messaging';
 import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
 import type { ViewMode } from '@/features/profile/widgets/profile_rules';
 import { Profile } from './profile';

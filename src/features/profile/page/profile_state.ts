@@ -1,7 +1,7 @@
 import type { BaseResponse } from '@/core/model/base_response';
 import type { ChrData } from './chr_data';
 import type { Condition } from '@/features/profile/conditions/condition';
-import type { CreateConversationResponse } from '@/features/messaging/create_conversation_response';
+import type { CreateConversationResponse } from '@/features/messaging';
 import type { UserInfoDetails } from '@/core/model/user_info';
 
 /**

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { BlocProvider, useCreateBloc } from '@/core/bloc/bloc_react';
 import { ProcedureSelectBloc } from './procedure_select_bloc';
 import { ProceduresFullListInitializeEvent } from './procedure_select_event';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { BackButton } from '@/core/ui/back_button';
 import { ProcedureListWidget } from './procedure_list_widget';
@@ -47,4 +46,3 @@ export function ProcedureSelectScreen() {
 }
 
 // The route table's "procedure_select_screen" opens the picker with its controller provided.
-export const procedureSelectHome = defineScreen('procedure_select_screen', ProcedureSelectHome);

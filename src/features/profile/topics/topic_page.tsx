@@ -7,9 +7,9 @@ import { TopicScreenOpened } from './topic_event';
 import type { TopicLinks } from './topic_data';
 import type { SubIcdList } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { useWindowWidth } from '@/features/profile/page/use_window_width';
-import { webViewPageScreen } from '@/features/viewers/web_view/web_view_page';
+import { webViewPageScreen } from '@/features/viewers';
 import { AmplifyService } from '@/core/services/amplify_service';
 import {
   type TopicState,
@@ -166,5 +166,3 @@ function TopicBody({
     </>
   );
 }
-
-export const topicPageScreen = defineScreen<TopicPageArgs>('topic_page', TopicPage);

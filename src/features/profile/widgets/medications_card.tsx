@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import capsules from '@/assets/images/capsules.svg';
 import type { MedicationsObjects } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { medicationResultsScreen } from '@/features/medications/adding/medication_results_screen';
+import { medicationResultsScreen } from '@/features/medications';
 import { EmptyStateInfo } from '@/core/ui/empty_state_info';
 import { ExpandHeader } from '@/core/ui/expand_header';
 import { MedicationsListWidget } from './medications_list_widget';

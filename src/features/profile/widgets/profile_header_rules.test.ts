@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AllRemindersLoaded } from '@/features/medications/reminders/reminders_bloc';
-import { ReminderDB } from '@/features/medications/reminders/RemindersDatabase';
+import { AllRemindersLoaded } from '@/features/medications';
+import { ReminderDB } from '@/features/medications';
 import { UserInfo } from '@/core/model/user_info';
 import {
   leadingKind,

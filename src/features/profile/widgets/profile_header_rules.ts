@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/core/model/user_info';
-import type { AllRemindersLoaded } from '@/features/medications/reminders/reminders_bloc';
+import type { AllRemindersLoaded } from '@/features/medications';
 import { isDependentId, isRecordView, type ViewMode } from './profile_rules';
 
 /** What stands at the bar's left end. */

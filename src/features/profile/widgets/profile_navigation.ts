@@ -1,27 +1,23 @@
 import { locator } from '@/core/locator';
 import type { MedicationsObjects } from '@/core/model/user_info';
 import { NavigationService } from '@/core/navigation/navigation_service';
-import { addDocumentsScreen } from '@/features/records/documents/add_documents';
-import { addMedicationsListFormScreen } from '@/features/medications/adding/add_medications_list_form';
-import { claimsViewScreen } from '@/features/records/claims/claims_view';
-import { addDependentScreen } from '@/features/care_circle/dependents/add_dependent_screen';
-import { convertDependentHomeScreen } from '@/features/care_circle/dependents/convert_dependent_home';
-import { verifyDependentUserHomeScreen } from '@/features/care_circle/dependents/verify_dependent_user_home';
-import { encounterScreen } from '@/features/records/encounters/encounter_screen';
-import {
-  singleConversationScreen,
-  type SingleConversationArgs,
-} from '@/features/messaging/single_conversation_screen';
-import { pdfViewerScreen } from '@/features/viewers/pdf_viewer/pdf_viewer';
-import { singleImageScreen } from '@/features/viewers/profile_picture/single_image_screen';
-import { remindersScreen } from '@/features/medications/reminders/reminders_screen';
-import { settingsScreen } from '@/features/account/settings/settings_screen';
-import {
-  registrationSecondStepScreen,
-  type RegistrationSecondStepArgs,
-} from '@/features/account/sign_up/registration_second_step';
-import { updateAllergiesScreen } from '@/features/profile/allergies/update_allergies_screen';
-import { sourcesViewScreen } from '@/features/records/sources/sources_view';
+import { addDocumentsScreen } from '@/features/records';
+import { addMedicationsListFormScreen } from '@/features/medications';
+import { claimsViewScreen } from '@/features/records';
+import { addDependentScreen } from '@/features/care_circle';
+import { convertDependentHomeScreen } from '@/features/care_circle';
+import { verifyDependentUserHomeScreen } from '@/features/care_circle';
+import { encounterScreen } from '@/features/records';
+import { type SingleConversationArgs } from '@/features/messaging';
+import { singleConversationScreen } from '@/features/messaging';
+import { pdfViewerScreen } from '@/features/viewers';
+import { singleImageScreen } from '@/features/viewers';
+import { remindersScreen } from '@/features/medications';
+import { settingsScreen } from '@/features/account';
+import { type RegistrationSecondStepArgs } from '@/features/account';
+import { registrationSecondStepScreen } from '@/features/account';
+import { updateAllergiesScreen } from '@/features/profile/screens';
+import { sourcesViewScreen } from '@/features/records';
 import type { ViewMode } from './profile_rules';
 
 function navigator(): NavigationService {

@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import logo from '@/assets/images/kesto_logo.svg';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
-import { AllRemindersLoaded, RemindersBloc } from '@/features/medications/reminders/reminders_bloc';
+import { AllRemindersLoaded, RemindersBloc } from '@/features/medications';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';

@@ -1,10 +1,8 @@
 // placeholder until the screen lands
 import type { UserIdArgs } from '@/core/navigation/screen_args';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 export function ClaimsView({ args }: ScreenProps<UserIdArgs>) {
   return <PlaceholderPage title={'Billing Information'} detail={args.userId} />;
 }
-
-export const claimsViewScreen = defineScreen<UserIdArgs>('claims_view', ClaimsView);

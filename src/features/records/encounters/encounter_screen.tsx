@@ -1,11 +1,9 @@
 // placeholder until the screen lands
 import type { UserIdArgs } from '@/core/navigation/screen_args';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 /** The encounters of one user. */
 export function EncounterScreen({ args }: ScreenProps<UserIdArgs>) {
   return <PlaceholderPage title="Encounters" detail={args.userId} />;
 }
-
-export const encounterScreen = defineScreen<UserIdArgs>('encounter_screen', EncounterScreen);

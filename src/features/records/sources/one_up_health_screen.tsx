@@ -1,5 +1,5 @@
 // placeholder until the screen lands
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { PlaceholderPage } from '@/core/ui/placeholder_page';
 
 /** The provider-list link and the user whose sources are connected. */
@@ -11,8 +11,3 @@ export interface OneUpHealthScreenArgs {
 export function OneUpHealthScreen({ args }: ScreenProps<OneUpHealthScreenArgs>) {
   return <PlaceholderPage title={'Add Medical Records'} detail={args.listUrl} />;
 }
-
-export const oneUpHealthScreen = defineScreen<OneUpHealthScreenArgs>(
-  'one_up_health_screen',
-  OneUpHealthScreen,
-);

@@ -18,8 +18,8 @@ import {
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
-import { shareScreen } from '@/features/care_circle/sharing/share_screen';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
+import { shareScreen } from '@/features/care_circle';
 import { BackButton } from '@/core/ui/back_button';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { isIosLook } from '@/core/ui/platform_look';
@@ -190,5 +190,3 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
     </IonPage>
   );
 }
-
-export const pdfViewerScreen = defineScreen<PdfViewerArgs>('pdf_viewer', PdfViewer);

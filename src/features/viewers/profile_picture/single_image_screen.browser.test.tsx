@@ -12,7 +12,8 @@ import { ApiProvider } from '@/core/api/api_provider';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { ProgressDialog } from '@/core/ui/dialogs';
-import { SingleImageScreen, singleImageScreen } from './single_image_screen';
+import { SingleImageScreen } from './single_image_screen';
+import { singleImageScreen } from '@/features/viewers/screens';
 
 // The device's photo library: the test decides what the user picks.
 const library = vi.hoisted(() => ({ pick: vi.fn() }));

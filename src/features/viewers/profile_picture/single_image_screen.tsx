@@ -14,7 +14,7 @@ import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
 import type { UserInfo } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { cameraPlatform, type ImageSource, type PickedImage } from '@/platform/camera';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { BackButton } from '@/core/ui/back_button';
@@ -156,8 +156,3 @@ export function SingleImageScreen({ args }: ScreenProps<SingleImageScreenArgs>) 
     </IonPage>
   );
 }
-
-export const singleImageScreen = defineScreen<SingleImageScreenArgs>(
-  'single_image_screen',
-  SingleImageScreen,
-);

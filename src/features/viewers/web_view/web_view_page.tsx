@@ -11,7 +11,7 @@ import { alertCircleOutline, openOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
 import {
   checkWebLink,
   FramedWebView,
@@ -119,5 +119,3 @@ function SeparatePage({ url, onClosed }: { url: string; onClosed: () => void }) 
     />
   );
 }
-
-export const webViewPageScreen = defineScreen<WebViewPageArgs>('web_view_page', WebViewPage);

@@ -30,7 +30,6 @@ import {
 import { validatePassword } from '@/features/account/sign_in/validate_password';
 import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
@@ -174,5 +173,3 @@ export function ForgotPasswordScreen() {
     </IonPage>
   );
 }
-
-export const forgotPasswordScreen = defineScreen('forgot_password_screen', ForgotPasswordScreen);

@@ -5,7 +5,6 @@ import { settings } from '@/core/config/settings';
 import { Helper } from '@/core/helper/helper';
 import { DeepLinkingSharedPreference } from '@/core/preferences';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { KestoLogo } from '@/core/ui/kesto_logo';
 import { chooseSlides, phoneSlides, slideSource } from './intro_slides';
 import styles from './intro_slider_screen.module.css';
@@ -99,5 +98,3 @@ export function IntroSlider() {
     </IonPage>
   );
 }
-
-export const introSliderScreen = defineScreen('intro_slider_screen', IntroSlider);

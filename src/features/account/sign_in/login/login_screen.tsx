@@ -33,7 +33,6 @@ import {
 } from './login_bloc';
 import { mandatoryUpdateRoute } from '@/core/navigation/navigation_service';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { biometrics, recognisesFaces } from '@/platform/biometrics';
 import { LoginRepository } from './login_repository';
 import { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
@@ -189,5 +188,3 @@ export function LoginScreen() {
     </IonPage>
   );
 }
-
-export const loginScreen = defineScreen('login_screen', LoginScreen);

@@ -20,7 +20,6 @@ import {
   LoginConvenienceOpened,
   RememberCredentialsToggled,
 } from './login_convenience_bloc';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { biometrics } from '@/platform/biometrics';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
@@ -96,8 +95,3 @@ export function LoginConvenienceScreen() {
     </IonPage>
   );
 }
-
-export const loginConvenienceScreen = defineScreen(
-  'login_convenience_screen',
-  LoginConvenienceScreen,
-);

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonFooter, IonPage, IonToolbar } from '@ionic/re
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { KestoLogo } from '@/core/ui/kesto_logo';
 import styles from './login_help_screen.module.css';
@@ -51,5 +50,3 @@ export function LoginHelpScreen() {
     </IonPage>
   );
 }
-
-export const loginHelpScreen = defineScreen('login_help_screen', LoginHelpScreen);

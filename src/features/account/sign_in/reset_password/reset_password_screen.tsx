@@ -25,7 +25,6 @@ import {
   type ResetPasswordState,
 } from './reset_password_bloc';
 import { validatePassword } from '@/features/account/sign_in/validate_password';
-import { defineScreen } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs } from '@/core/ui/dialogs';
 import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
@@ -119,5 +118,3 @@ export function ResetPasswordScreen() {
     </IonPage>
   );
 }
-
-export const resetPasswordScreen = defineScreen('reset_password_screen', ResetPasswordScreen);

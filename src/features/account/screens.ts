@@ -1,0 +1,49 @@
+import { defineLazyScreen } from '@/core/navigation/screen_registry';
+import type { SettingsScreenArgs } from '@/features/account/settings/settings_screen';
+import type { RegistrationSecondStepArgs } from '@/features/account/sign_up/registration_second_step';
+
+// The screens of this feature: each loads as its own chunk when it is first opened.
+export const changePhoneNumberPrescanScreen = defineLazyScreen(
+  'change_phone_number_prescan_screen',
+  () =>
+    import('@/features/account/phone_number/change_phone_number_prescan_screen').then(
+      (m) => m.ChangePhoneNumberPrescanScreen,
+    ),
+);
+export const settingsScreen = defineLazyScreen<SettingsScreenArgs | undefined>('settings', () =>
+  import('@/features/account/settings/settings_screen').then((m) => m.SettingsScreen),
+);
+export const forgotPasswordScreen = defineLazyScreen('forgot_password_screen', () =>
+  import('@/features/account/sign_in/forgot_password/forgot_password_screen').then(
+    (m) => m.ForgotPasswordScreen,
+  ),
+);
+export const introSliderScreen = defineLazyScreen('intro_slider_screen', () =>
+  import('@/features/account/sign_in/intro_slider/intro_slider_screen').then((m) => m.IntroSlider),
+);
+export const loginScreen = defineLazyScreen('login_screen', () =>
+  import('@/features/account/sign_in/login/login_screen').then((m) => m.LoginScreen),
+);
+export const loginConvenienceScreen = defineLazyScreen('login_convenience_screen', () =>
+  import('@/features/account/sign_in/login_convenience/login_convenience_screen').then(
+    (m) => m.LoginConvenienceScreen,
+  ),
+);
+export const loginHelpScreen = defineLazyScreen('login_help_screen', () =>
+  import('@/features/account/sign_in/login_help/login_help_screen').then((m) => m.LoginHelpScreen),
+);
+export const resetPasswordScreen = defineLazyScreen('reset_password_screen', () =>
+  import('@/features/account/sign_in/reset_password/reset_password_screen').then(
+    (m) => m.ResetPasswordScreen,
+  ),
+);
+export const oldSchoolSignUpScreen = defineLazyScreen('oldschool_signup_screen', () =>
+  import('@/features/account/sign_up/oldschool_signup_screen').then((m) => m.OldSchoolSignUpScreen),
+);
+export const registrationSecondStepScreen = defineLazyScreen<RegistrationSecondStepArgs>(
+  'registration_second_step',
+  () =>
+    import('@/features/account/sign_up/registration_second_step').then(
+      (m) => m.RegistrationSecondStep,
+    ),
+);

@@ -1,0 +1,32 @@
+import { defineLazyScreen } from '@/core/navigation/screen_registry';
+import type { UserIdArgs } from '@/core/navigation/screen_args';
+import type { VerifyDependentUserArgs } from '@/features/care_circle/dependents/verify_dependent_user_home';
+
+// The screens of this feature: each loads as its own chunk when it is first opened.
+export const addDependentScreen = defineLazyScreen('add_dependent_screen', () =>
+  import('@/features/care_circle/dependents/add_dependent_screen').then(
+    (m) => m.AddDependentScreen,
+  ),
+);
+export const convertDependentHomeScreen = defineLazyScreen<UserIdArgs>(
+  'convert_dependent_home',
+  () =>
+    import('@/features/care_circle/dependents/convert_dependent_home').then(
+      (m) => m.ConvertDependentHome,
+    ),
+);
+export const verifyDependentUserHomeScreen = defineLazyScreen<VerifyDependentUserArgs>(
+  'verify_dependent_user_home',
+  () =>
+    import('@/features/care_circle/dependents/verify_dependent_user_home').then(
+      (m) => m.VerifyDependentUserHome,
+    ),
+);
+export const caregiverRequestsHomeScreen = defineLazyScreen('caregiver_requests_home', () =>
+  import('@/features/care_circle/requests/caregiver_requests_home').then(
+    (m) => m.CaregiverRequestsHome,
+  ),
+);
+export const shareScreen = defineLazyScreen('share_screen', () =>
+  import('@/features/care_circle/sharing/share_screen').then((m) => m.ShareScreen),
+);

@@ -1,0 +1,11 @@
+// What other parts of the app may use of this feature; they import nothing else from it.
+export { MedicationsDatabaseProvider } from './MedicationsDatabase';
+export { AddMedicationsRepository } from './add_medications_repository';
+export { AddMedicationsResult } from './add_medications_result';
+export { ReminderDB, RemindersDatabaseProvider } from './reminders/RemindersDatabase';
+export {
+  AllRemindersLoaded,
+  RemindersBloc,
+  RemindersInitialized,
+} from './reminders/reminders_bloc';
+export { addMedicationsListFormScreen, medicationResultsScreen, remindersScreen } from './screens';

@@ -1,0 +1,6 @@
+// What other parts of the app may use of this feature; they import nothing else from it.
+export { CreateConversationResponse } from './create_conversation_response';
+export { MessageRepository } from './message_repository';
+export { messagesScreen, singleConversationScreen } from './screens';
+export type { SingleConversationArgs } from './single_conversation_screen';
+export { SlotBloc } from './slot_bloc';

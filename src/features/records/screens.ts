@@ -1,0 +1,21 @@
+import { defineLazyScreen } from '@/core/navigation/screen_registry';
+import type { UserIdArgs } from '@/core/navigation/screen_args';
+import type { OneUpHealthScreenArgs } from '@/features/records/sources/one_up_health_screen';
+
+// The screens of this feature: each loads as its own chunk when it is first opened.
+export const claimsViewScreen = defineLazyScreen<UserIdArgs>('claims_view', () =>
+  import('@/features/records/claims/claims_view').then((m) => m.ClaimsView),
+);
+export const addDocumentsScreen = defineLazyScreen<UserIdArgs>('add_documents', () =>
+  import('@/features/records/documents/add_documents').then((m) => m.AddDocuments),
+);
+export const encounterScreen = defineLazyScreen<UserIdArgs>('encounter_screen', () =>
+  import('@/features/records/encounters/encounter_screen').then((m) => m.EncounterScreen),
+);
+export const oneUpHealthScreen = defineLazyScreen<OneUpHealthScreenArgs>(
+  'one_up_health_screen',
+  () => import('@/features/records/sources/one_up_health_screen').then((m) => m.OneUpHealthScreen),
+);
+export const sourcesViewScreen = defineLazyScreen<UserIdArgs>('sources_view', () =>
+  import('@/features/records/sources/sources_view').then((m) => m.SourcesView),
+);

@@ -1,0 +1,2 @@
+// What other parts of the app may use of this feature; they import nothing else from it.
+export { ProfileSearchForm } from './profile_search_form';
