@@ -8,6 +8,7 @@ const dist = process.env.E2E_DIST ?? 'dist-demo';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,

@@ -3,6 +3,7 @@
 // import line per feature.
 import './splash/splash_screen';
 import './home/my_home_page';
+import './no_connection/no_connectivity_screen';
 import './screens';
 import '@/features/account/screens';
 import '@/features/care_circle/screens';

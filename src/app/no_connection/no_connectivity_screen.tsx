@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { NoticeLayout } from '@/app/notice_layout';
+import { defineScreen } from '@/core/navigation/screen_registry';
+import { noConnectivityRoute } from '@/app/connectivity_watch';
 import styles from './no_connectivity_screen.module.css';
 
 /** Shown while the device has no network; it has no control and closes when the network returns. */
@@ -12,3 +14,6 @@ export function NoConnectivtyScreen() {
     </NoticeLayout>
   );
 }
+
+// Part of the shell: it is shown when the network is gone, so its code must already be here.
+export const noConnectivityScreen = defineScreen(noConnectivityRoute, NoConnectivtyScreen);

@@ -195,28 +195,39 @@ export class NavigationService {
   }
 
   /**
-   * Runs a navigation once the router is attached and, for a screen whose code loads on first
-   * use, once that code is here; later navigations wait behind it, so they keep their order.
+   * Runs a navigation on the stack at once and on the router once the router is attached and,
+   * for a screen whose code loads on first use, once that code is here. The router's steps of
+   * later navigations wait behind it, so the pages keep the order of the stack.
    */
   private run(action: (driver: NavigatorDriver) => void, screenName?: string): void {
-    const loading = screenName === undefined ? null : screenNamed(screenName)?.preload();
-    if (loading || this.loading) {
-      const next = (this.loading ?? Promise.resolve())
-        .then(() => loading)
-        // A failed load still opens the screen: it shows the failure view with "Try again".
-        .catch(() => undefined)
-        .then(() => this.runNow(action));
-      this.loading = next;
-      void next.then(() => {
-        if (this.loading === next) this.loading = null;
-      });
+    const driver = this.driver;
+    if (!driver) {
+      this.waiting.push(() => this.run(action, screenName));
       return;
     }
-    this.runNow(action);
-  }
-
-  private runNow(action: (driver: NavigatorDriver) => void): void {
-    if (this.driver) action(this.driver);
-    else this.waiting.push(() => action(this.driver as NavigatorDriver));
+    const loading = screenName === undefined ? null : (screenNamed(screenName)?.preload() ?? null);
+    if (!loading && !this.loading) {
+      action(driver);
+      return;
+    }
+    const steps: ((router: NavigatorDriver) => void)[] = [];
+    action({
+      push: (path) => steps.push((router) => router.push(path)),
+      replace: (path) => steps.push((router) => router.replace(path)),
+      setRoot: (path) => steps.push((router) => router.setRoot(path)),
+      back: () => steps.push((router) => router.back()),
+      canGoBack: () => driver.canGoBack(),
+    });
+    const next = (this.loading ?? Promise.resolve())
+      .then(() => loading)
+      // A failed load still opens the screen: it shows the failure view with "Try again".
+      .catch(() => undefined)
+      .then(() => {
+        for (const step of steps) step(this.driver ?? driver);
+      });
+    this.loading = next;
+    void next.then(() => {
+      if (this.loading === next) this.loading = null;
+    });
   }
 }

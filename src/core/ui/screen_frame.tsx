@@ -1,0 +1,45 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { BackButton } from './back_button';
+
+export interface ScreenFrameProps {
+  /** The title bar's text. */
+  readonly title: string;
+  /**
+   * The back arrow: true (the default) pops the screen, an object sets what the opener receives
+   * or what the arrow does instead; false leaves it out (tab pages, roots).
+   */
+  readonly back?: boolean | { readonly result?: unknown; readonly onBack?: () => void };
+  /** Buttons at the end of the title bar (each named with what it acts on). */
+  readonly actions?: ReactNode;
+  /** Drawn under the title bar, above the scrolling content (a search bar, tabs). */
+  readonly toolbar?: ReactNode;
+  /** Adds the standard padding around the content. */
+  readonly padded?: boolean;
+  readonly children: ReactNode;
+}
+
+/** A screen's page: the green title bar with back arrow, title and actions, and its content. */
+export function ScreenFrame({
+  title,
+  back = true,
+  actions,
+  toolbar,
+  padded = false,
+  children,
+}: ScreenFrameProps) {
+  const backProps = typeof back === 'object' ? back : {};
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          {back !== false && <BackButton {...backProps} />}
+          <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+        {toolbar}
+      </IonHeader>
+      <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
+    </IonPage>
+  );
+}

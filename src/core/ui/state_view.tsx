@@ -1,0 +1,66 @@
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AdaptiveCircularProgressIndicator } from './dialogs/adaptive_circular_progress_indicator';
+import styles from './state_view.module.css';
+
+/** What a screen shows for the data it waits for. */
+export type ViewState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly message?: string }
+  | { readonly kind: 'empty'; readonly message?: string }
+  | { readonly kind: 'content'; readonly value: T };
+
+export const loadingView = { kind: 'loading' } as const;
+
+export function errorView(message?: string): ViewState<never> {
+  return { kind: 'error', message };
+}
+
+export function emptyView(message?: string): ViewState<never> {
+  return { kind: 'empty', message };
+}
+
+export function contentView<T>(value: T): ViewState<T> {
+  return { kind: 'content', value };
+}
+
+export interface StateViewProps<T> {
+  readonly state: ViewState<T>;
+  /** Offered as "Try again" in the error state. */
+  readonly onRetry?: () => void;
+  /** The empty state's text when the state carries none. */
+  readonly emptyMessage?: string;
+  readonly children: (value: T) => ReactNode;
+}
+
+/**
+ * The one way screens draw waiting data: the progress indicator while loading, the error (with
+ * "Try again") on failure, a notice when there is nothing to show, else the content.
+ */
+export function StateView<T>({ state, onRetry, emptyMessage, children }: StateViewProps<T>) {
+  const { t } = useTranslation();
+  switch (state.kind) {
+    case 'loading':
+      return <AdaptiveCircularProgressIndicator centred />;
+    case 'error':
+      return (
+        <div className={styles.centre} role="alert">
+          <p className={styles.message}>{state.message ?? t('standard_error')}</p>
+          {onRetry && (
+            <IonButton fill="outline" onClick={onRetry}>
+              {t('try_again')}
+            </IonButton>
+          )}
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className={styles.centre} role="status">
+          <p className={styles.message}>{state.message ?? emptyMessage ?? t('no_data_found')}</p>
+        </div>
+      );
+    case 'content':
+      return <>{children(state.value)}</>;
+  }
+}
