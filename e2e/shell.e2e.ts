@@ -152,7 +152,7 @@ test.describe('the side drawer', () => {
     await expect(dialog).toContainText('You need to finish the wellness survey to check-in');
     await dialog.getByRole('button').click();
     await expect(page).toHaveURL(/\/wellness_screen\//);
-    await expect(page.getByTestId('placeholder-detail')).toHaveText('demo-user-0001');
+    await expect(page.locator('ion-title', { hasText: 'Wellness' })).toBeVisible();
   });
 
   test('with the programme it shows both entries, and an eligible check-in opens the nursing homes', async ({

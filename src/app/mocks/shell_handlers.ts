@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
 import { demoUserId } from '@/mocks/fixtures/demo_profile';
+import { wellnessSurveyComplete } from '@/mocks/wellness_progress';
 import { callerOf, standInProfile } from '@/features/profile/mocks/profile_handlers';
 
 /** What the drawer's and the home page's calls answer; tests change it per run. */
@@ -96,7 +97,10 @@ export const shellHandlers = [
     return HttpResponse.json({
       alert_title: '',
       message: '',
-      ...(standIn.checkInEligible === undefined ? {} : { status: standIn.checkInEligible }),
+      // A survey finished in the demo makes the user eligible, as the backend's records would.
+      ...(standIn.checkInEligible === undefined
+        ? {}
+        : { status: standIn.checkInEligible || wellnessSurveyComplete() }),
     });
   }),
 

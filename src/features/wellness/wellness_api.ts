@@ -1,0 +1,34 @@
+import { ServiceResponseHelper } from '@/core/api/service_response_helper';
+import { settings } from '@/core/config/settings';
+import { globals } from '@/core/globals';
+import type { BaseResponse } from '@/core/model/base_response';
+import type { AddPatientVisitRequest } from './questions/add_patient_visit_request';
+import { KestoUserSectionsResponse } from './kesto_user_sections_response';
+
+function backend(path: string): string {
+  return `${settings.backendHost}/kestoAWSAPI/${path}`;
+}
+
+/** The wellness questionnaire's backend calls. */
+export class WellnessApi {
+  /** The user's sections with their questions and whether each is passed. */
+  async getUserSections(id: string): Promise<KestoUserSectionsResponse> {
+    const json = await ServiceResponseHelper.mapResponder(() =>
+      globals.dio.get(backend('KestoClassesService/getUserSections'), {
+        params: { id },
+        headers: { 'Content-Type': 'application/json' },
+        responseType: 'text',
+      }),
+    );
+    return KestoUserSectionsResponse.fromJson(json);
+  }
+
+  /** Grades one section's answers (`facility_id` is the section's id). */
+  gradeUserSection(request: AddPatientVisitRequest, userId: string): Promise<BaseResponse> {
+    return ServiceResponseHelper.baseResponder(() =>
+      globals.dio.post(backend('KestoClassesService/gradeUserSection'), request.toJson(), {
+        params: { userId },
+      }),
+    );
+  }
+}

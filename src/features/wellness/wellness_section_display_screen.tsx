@@ -1,0 +1,165 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { t as text } from '@/core/i18n/app_localizations';
+import { logger } from '@/core/helper/logger';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
+import type { ScreenProps } from '@/core/navigation/screen_registry';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { ReadMoreText } from '@/core/ui/read_more_text';
+import { ScreenFrame } from '@/core/ui/screen_frame';
+import type { Sections } from './kesto_user_sections_response';
+import {
+  AddPatientVisitRequest,
+  type Questions as Answer,
+} from './questions/add_patient_visit_request';
+import { collectAnswers, emptyValues, validate, type FieldValue } from './questions/question_form';
+import { QuestionWidget } from './questions/questions_widget';
+import { showResultDialog } from './result_dialog';
+import { WellnessApi } from './wellness_api';
+import styles from './wellness_section_display_screen.module.css';
+
+export interface WellnessSectionDisplayArgs {
+  readonly section: Sections;
+  /** The section's position in the list, counted from 1. */
+  readonly number: number;
+}
+
+function cachedProfileId(): string {
+  try {
+    return PeltoSharedPreference.getUserInfo().id ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Sends one section's answers for grading and shows the result: passed closes the section with
+ * true (the list reloads); not passed offers another try. A failed request keeps the answers.
+ * Settles with whether the section was passed.
+ */
+export async function onSaveClicked(
+  answers: readonly Answer[],
+  sectionId: string,
+  userId: string,
+  api: Pick<WellnessApi, 'gradeUserSection'> = new WellnessApi(),
+): Promise<'passed' | 'failed' | 'error'> {
+  const request = new AddPatientVisitRequest(sectionId, answers);
+  ProgressDialog.show();
+  let answer;
+  try {
+    answer = await api.gradeUserSection(request, userId);
+  } catch (error) {
+    logger.error('Grading a wellness section failed', error);
+    ProgressDialog.hide();
+    Dialogs.showInfoDialog(text('standard_error'), text('error'));
+    return 'error';
+  }
+  ProgressDialog.hide();
+  if (answer.status === true) {
+    await showResultDialog({
+      kind: 'success',
+      title: answer.message ?? '',
+      text: 'You have Successfully completed this section',
+      dismissible: false,
+    });
+    return 'passed';
+  }
+  await showResultDialog({
+    kind: 'info',
+    title: answer.message ?? '',
+    text: 'Would you like to try again?',
+    dismissible: true,
+  });
+  return 'failed';
+}
+
+/** One section: its questions as cards, submit and reset. */
+export function WellnessSectionDisplay({ args }: ScreenProps<WellnessSectionDisplayArgs>) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const { section, number } = args;
+  const questions = section.questions ?? [];
+  const [values, setValues] = useState<FieldValue[]>(() => emptyValues(questions));
+  const [errors, setErrors] = useState<(string | null)[] | null>(null);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    new AmplifyService().recordEvent('viewPage', {
+      attributes: { screen: number === 1 ? 'wellnessSection1' : 'wellnessSection2' },
+    });
+  }, [number]);
+
+  const reset = () => {
+    setValues(emptyValues(questions));
+    setErrors(null);
+  };
+
+  const change = (index: number, value: FieldValue) => {
+    setValues((current) => current.map((old, position) => (position === index ? value : old)));
+    if (errors) {
+      setErrors(
+        (current) =>
+          current?.map((message, position) => (position === index ? null : message)) ?? null,
+      );
+    }
+  };
+
+  const submit = async () => {
+    const messages = validate(questions, values);
+    if (messages.some((message) => message !== null)) {
+      setErrors(messages);
+      return;
+    }
+    setErrors(null);
+    setSending(true);
+    const result = await onSaveClicked(
+      collectAnswers(questions, values),
+      section.id ?? '',
+      cachedProfileId(),
+    );
+    setSending(false);
+    if (result === 'error') return;
+    reset();
+    if (result === 'passed') navigator.pop(true);
+  };
+
+  return (
+    <ScreenFrame title={`Section ${number}`}>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <div className={styles.heading}>
+          <h2 className={styles.title}>{section.title ?? ''}</h2>
+          {section.topText ? <ReadMoreText text={section.topText} trimLines={2} /> : null}
+        </div>
+        <div className={styles.questions}>
+          {questions.map((question, index) => (
+            <QuestionWidget
+              key={index}
+              question={question}
+              value={values[index]}
+              error={errors?.[index]}
+              onChange={(value) => change(index, value)}
+            />
+          ))}
+        </div>
+        <div className={styles.actions}>
+          <IonButton type="submit" disabled={sending}>
+            {t('submit')}
+          </IonButton>
+          <IonButton type="button" fill="clear" onClick={reset}>
+            {t('wellness_reset')}
+          </IonButton>
+        </div>
+      </form>
+    </ScreenFrame>
+  );
+}
