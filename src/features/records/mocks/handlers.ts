@@ -1,6 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
+import { takeRefusal } from '@/mocks/save_refusals';
+import { registerTestHook } from '@/testing/test_hooks';
 import { standInProviderList } from './providers';
 import {
   claims,
@@ -24,9 +26,29 @@ export const recordsStandInLog = {
   deletedDocuments: [] as JsonObject[],
 };
 
+/** Operations whose next call fails with status 500 (end-to-end tests of failed requests). */
+const failing = new Set<string>();
+
+export function failNextRecordsCall(operation: string): void {
+  failing.add(operation);
+}
+
+/** A queued failure or refusal of `operation`, used up by this call. */
+function scripted(operation: string): Response | undefined {
+  if (failing.delete(operation)) return new HttpResponse(null, { status: 500 });
+  return takeRefusal(operation);
+}
+
+registerTestHook('failNextRecordsCall', failNextRecordsCall);
+registerTestHook(
+  'recordsStandInLog',
+  () => JSON.parse(JSON.stringify(recordsStandInLog)) as unknown,
+);
+
 /** Brings the seeded data back and forgets the log. */
 export function resetRecordsStandIn(): void {
   sources = new Map();
+  failing.clear();
   recordsStandInLog.connected.length = 0;
   recordsStandInLog.registeredDocuments.length = 0;
   recordsStandInLog.deletedDocuments.length = 0;
@@ -50,16 +72,21 @@ const ok = (message = '', title = '') =>
 
 /** This feature's stand-in backend: one handler per endpoint. */
 export const handlers: RequestHandler[] = [
-  http.get(`${api}/UserInfo/getUserConnectedSources`, ({ request }) =>
-    HttpResponse.json({
-      status: true,
-      alert_title: '',
-      message: '',
-      connected_apps: sourcesOf(userOf(request)),
-    }),
+  http.get(
+    `${api}/UserInfo/getUserConnectedSources`,
+    ({ request }) =>
+      scripted('getUserConnectedSources') ??
+      HttpResponse.json({
+        status: true,
+        alert_title: '',
+        message: '',
+        connected_apps: sourcesOf(userOf(request)),
+      }),
   ),
 
   http.post(`${api}/UserAction/deleteConnectedSource`, ({ request }) => {
+    const refused = scripted('deleteConnectedSource');
+    if (refused) return refused;
     const query = new URL(request.url).searchParams;
     const userId = query.get('other_user_id') ?? '';
     const list = sourcesOf(userId);
@@ -82,6 +109,8 @@ export const handlers: RequestHandler[] = [
   http.post(`${api}/UserDataProcessing/connectHealthProvider`, async ({ request }) => {
     const body = (await request.json()) as JsonObject;
     recordsStandInLog.connected.push(body);
+    const refused = scripted('connectHealthProvider');
+    if (refused) return refused;
     if (typeof body.code !== 'string' || body.code === '') {
       return HttpResponse.json({
         status: false,
@@ -101,13 +130,16 @@ export const handlers: RequestHandler[] = [
     return ok('Your records will appear in your profile shortly.', 'Provider connected');
   }),
 
-  http.get(`${api}/UserInfo/getEncounters`, ({ request }) =>
-    HttpResponse.json({
-      status: true,
-      alert_title: '',
-      message: '',
-      encounters: fullEncounters(userOf(request)),
-    }),
+  http.get(
+    `${api}/UserInfo/getEncounters`,
+    ({ request }) =>
+      scripted('getEncounters') ??
+      HttpResponse.json({
+        status: true,
+        alert_title: '',
+        message: '',
+        encounters: fullEncounters(userOf(request)),
+      }),
   ),
 
   http.get(`${api}/UserInfo/getEncountersV2`, ({ request }) =>
@@ -125,6 +157,8 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.get(`${api}/UserInfo/getDocument`, ({ request }) => {
+    const refused = scripted('getDocument');
+    if (refused) return refused;
     const stored = new URL(request.url).searchParams.get('url') ?? '';
     if (stored === '') {
       return HttpResponse.json({
@@ -141,18 +175,23 @@ export const handlers: RequestHandler[] = [
     });
   }),
 
-  http.get(`${api}/UserInfo/getClaims`, ({ request }) =>
-    HttpResponse.json({
-      status: true,
-      alert_title: '',
-      message: '',
-      claims: claims(userOf(request)),
-    }),
+  http.get(
+    `${api}/UserInfo/getClaims`,
+    ({ request }) =>
+      scripted('getClaims') ??
+      HttpResponse.json({
+        status: true,
+        alert_title: '',
+        message: '',
+        claims: claims(userOf(request)),
+      }),
   ),
 
   http.post(`${api}/MyDocuments/uploadDocument`, ({ request }) => {
     const query = Object.fromEntries(new URL(request.url).searchParams);
     recordsStandInLog.registeredDocuments.push(query);
+    const refused = scripted('uploadDocument');
+    if (refused) return refused;
     if (!query.s3_key?.startsWith('private/') || !query.document_title) {
       return HttpResponse.json({
         status: false,
@@ -166,6 +205,8 @@ export const handlers: RequestHandler[] = [
   http.post(`${api}/MyDocuments/deleteDocument`, async ({ request }) => {
     const body = (await request.json()) as JsonObject;
     recordsStandInLog.deletedDocuments.push(body);
+    const refused = scripted('deleteDocument');
+    if (refused) return refused;
     if (typeof body.url !== 'string' || body.url === '') {
       return HttpResponse.json({
         status: false,
