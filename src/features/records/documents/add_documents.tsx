@@ -142,7 +142,7 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
             </p>
           )}
         </div>
-        <IonButton type="submit" fill="clear" className={styles.upload}>
+        <IonButton type="submit" className={styles.upload}>
           Upload
         </IonButton>
       </form>
