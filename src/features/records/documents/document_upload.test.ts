@@ -9,7 +9,9 @@ afterEach(() => vi.restoreAllMocks());
 
 function services(stored: BaseResponse, registered: () => Promise<BaseResponse>) {
   const uploadFile = vi.fn(async () => stored);
-  const uploadDocuments = vi.fn(registered);
+  const uploadDocuments = vi.fn((..._args: [string, string, string, string, string]) =>
+    registered(),
+  );
   return {
     all: { amplify: { uploadFile }, api: { uploadDocuments } } as UploadServices,
     uploadFile,
@@ -85,6 +87,12 @@ describe('document upload', () => {
       async () => new BaseResponse(true),
     );
     await uploadDocument(upload, all);
-    expect(uploadDocuments.mock.calls[0][4]).toBe('');
+    expect(uploadDocuments).toHaveBeenCalledWith(
+      'Other',
+      expect.any(String),
+      expect.any(String),
+      'Scan',
+      '',
+    );
   });
 });
