@@ -9,5 +9,7 @@ export { ProfilePage } from './page/profile_page';
 export { ProfileRepository } from './page/profile_repository';
 export { RelatedUserList } from './page/related_user_list';
 export { addConditionsBody, allergiesQuery } from './record_edit_requests';
-export { procedureSelectHome } from './screens';
+export { procedureSelectHome, topicPageScreen } from './screens';
 export { TopicData } from './topics/topic_data';
+export type { RecordCode, TopicPageArgs } from './topics/topic_page';
+export { useProfileIcdItems } from './topics/use_profile_icd_items';

@@ -7,3 +7,7 @@ export {
   sourcesViewScreen,
 } from './screens';
 export type { OneUpHealthScreenArgs } from './sources/one_up_health_screen';
+export { EncountersRepository } from './encounters/encounters_repository';
+export { DocumentAccess, SubIcdList } from './encounters/encounters_data';
+export { DocumentsApi } from './documents/documents_api';
+export { openRecordDocument } from './documents/open_document';

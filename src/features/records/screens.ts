@@ -1,10 +1,16 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
 import type { UserIdArgs } from '@/core/navigation/screen_args';
+import type { ClaimsDetailArgs } from '@/features/records/claims/claims_detail_screen';
+import type { EncounterDetailArgs } from '@/features/records/encounters/encounter_detail';
+import type { OauthPermissionsFlowArgs } from '@/features/records/sources/oauth_permissions_flow';
 import type { OneUpHealthScreenArgs } from '@/features/records/sources/one_up_health_screen';
 
 // The screens of this feature: each loads as its own chunk when it is first opened.
 export const claimsViewScreen = defineLazyScreen<UserIdArgs>('claims_view', () =>
   import('@/features/records/claims/claims_view').then((m) => m.ClaimsView),
+);
+export const claimsDetailScreen = defineLazyScreen<ClaimsDetailArgs>('claims_detail_screen', () =>
+  import('@/features/records/claims/claims_detail_screen').then((m) => m.ClaimsDetailScreen),
 );
 export const addDocumentsScreen = defineLazyScreen<UserIdArgs>('add_documents', () =>
   import('@/features/records/documents/add_documents').then((m) => m.AddDocuments),
@@ -12,9 +18,17 @@ export const addDocumentsScreen = defineLazyScreen<UserIdArgs>('add_documents', 
 export const encounterScreen = defineLazyScreen<UserIdArgs>('encounter_screen', () =>
   import('@/features/records/encounters/encounter_screen').then((m) => m.EncounterScreen),
 );
+export const encounterDetailScreen = defineLazyScreen<EncounterDetailArgs>('encounter_detail', () =>
+  import('@/features/records/encounters/encounter_detail').then((m) => m.EncounterDetail),
+);
 export const oneUpHealthScreen = defineLazyScreen<OneUpHealthScreenArgs>(
   'one_up_health_screen',
   () => import('@/features/records/sources/one_up_health_screen').then((m) => m.OneUpHealthScreen),
+);
+export const oauthPermissionsFlowScreen = defineLazyScreen<OauthPermissionsFlowArgs>(
+  'oauth_permissions_flow',
+  () =>
+    import('@/features/records/sources/oauth_permissions_flow').then((m) => m.OauthPermissionsFlow),
 );
 export const sourcesViewScreen = defineLazyScreen<UserIdArgs>('sources_view', () =>
   import('@/features/records/sources/sources_view').then((m) => m.SourcesView),

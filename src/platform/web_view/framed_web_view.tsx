@@ -9,6 +9,12 @@ export interface FramedWebViewProps extends WebViewEvents {
   /** A link that passed the web link check. */
   readonly url: URL;
   readonly className?: string;
+  /**
+   * Told the address of every page that finished loading: undefined when the page's address is
+   * not the app's to read (a page of another origin). Giving it lets the pages of the app's own
+   * origin keep that origin, so their address can be read (the consent pages' redirect).
+   */
+  readonly onPageFinished?: (url: string | undefined) => void;
 }
 
 /**
@@ -19,11 +25,18 @@ export interface FramedWebViewProps extends WebViewEvents {
  * the page the screen opened. The frame's pages join the window's history, so the browser's own
  * back button walks them first, as on any web page.
  */
-export function FramedWebView({ url, className, onCreated, onToasterMessage }: FramedWebViewProps) {
+export function FramedWebView({
+  url,
+  className,
+  onCreated,
+  onToasterMessage,
+  onPageFinished,
+}: FramedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const events = useRef({ onCreated, onToasterMessage });
+  const events = useRef({ onCreated, onToasterMessage, onPageFinished });
+  const watchesAddresses = onPageFinished !== undefined;
   useEffect(() => {
-    events.current = { onCreated, onToasterMessage };
+    events.current = { onCreated, onToasterMessage, onPageFinished };
   });
 
   useEffect(() => {
@@ -35,6 +48,7 @@ export function FramedWebView({ url, className, onCreated, onToasterMessage }: F
     const onLoad = () => {
       history.pageLoaded();
       for (const resolve of waiting.splice(0)) resolve();
+      events.current.onPageFinished?.(readableAddress(element));
     };
     const onMessage = (event: MessageEvent) => {
       if (event.source !== element.contentWindow || event.origin !== url.origin) return;
@@ -92,13 +106,24 @@ export function FramedWebView({ url, className, onCreated, onToasterMessage }: F
   }, [url]);
 
   const sameOrigin = url.origin === window.location.origin;
+  const keepsOrigin = !sameOrigin || watchesAddresses;
   return (
     <iframe
       ref={frame}
       title="Web page"
       className={className}
-      sandbox={`allow-scripts allow-forms${sameOrigin ? '' : ' allow-same-origin'}`}
+      sandbox={`allow-scripts allow-forms${keepsOrigin ? ' allow-same-origin' : ''}`}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
   );
+}
+
+/** The address of the frame's page when the app may read it (its own origin), else undefined. */
+function readableAddress(element: HTMLIFrameElement): string | undefined {
+  try {
+    const href = element.contentWindow?.location.href;
+    return href === undefined || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
 }

@@ -11,9 +11,19 @@ import type { SeparateBrowser } from './web_view';
  * back, forward and close controls. Media wait for the user; swipe navigation stays off.
  */
 export class InAppBrowserWindow implements SeparateBrowser {
-  async open(url: string, onClosed: () => void): Promise<void> {
+  async open(
+    url: string,
+    onClosed: () => void,
+    onPageFinished?: (url: string | undefined) => void,
+  ): Promise<void> {
+    const navigated = onPageFinished
+      ? await InAppBrowser.addListener('browserPageNavigationCompleted', (data) =>
+          onPageFinished(data.url),
+        )
+      : undefined;
     const closed = await InAppBrowser.addListener('browserClosed', () => {
       void closed.remove();
+      void navigated?.remove();
       onClosed();
     });
     try {
@@ -34,7 +44,12 @@ export class InAppBrowserWindow implements SeparateBrowser {
       });
     } catch (error) {
       await closed.remove();
+      await navigated?.remove();
       throw error;
     }
+  }
+
+  async close(): Promise<void> {
+    await InAppBrowser.close();
   }
 }

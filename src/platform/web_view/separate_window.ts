@@ -8,4 +8,7 @@ export class SeparateWindow implements SeparateBrowser {
   async open(url: string): Promise<void> {
     window.open(url, '_blank', 'noopener,noreferrer');
   }
+
+  /** A tab opened without a way back cannot be closed from here. */
+  async close(): Promise<void> {}
 }

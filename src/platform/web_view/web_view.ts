@@ -26,8 +26,17 @@ export interface WebViewEvents {
  * outside the app: the phone's in-app browser, with navigation controls of its own.
  */
 export interface SeparateBrowser {
-  /** Opens `url`; `onClosed` runs when the user closes the browser, where that can be told. */
-  open(url: string, onClosed: () => void): Promise<void>;
+  /**
+   * Opens `url`; `onClosed` runs when the user closes the browser, where that can be told, and
+   * `onPageFinished` with the address of every page that finished loading, where that can be told.
+   */
+  open(
+    url: string,
+    onClosed: () => void,
+    onPageFinished?: (url: string | undefined) => void,
+  ): Promise<void>;
+  /** Closes the browser this app opened, where it can. */
+  close(): Promise<void>;
 }
 
 /** The "Toaster" channel: a page posts `{ channel: "Toaster", message: text }` to its parent. */

@@ -1,9 +1,151 @@
-// placeholder until the screen lands
+import { IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '@/core/helper/logger';
 import type { UserIdArgs } from '@/core/navigation/screen_args';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { PlaceholderPage } from '@/core/ui/placeholder_page';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { ScreenFrame } from '@/core/ui/screen_frame';
+import { Snackbar } from '@/core/ui/snackbar';
+import { cameraPlatform } from '@/platform/camera';
+import { filePickerPlatform } from '@/platform/file_picker';
+import { recordEvent, userTypeOfId } from '../records_profile';
+import { documentExtensions, documentTypes, uploadDocument } from './document_upload';
+import styles from './add_documents.module.css';
 
-/** Uploads a document to one user's record. */
-export function AddDocuments({ args }: ScreenProps<UserIdArgs>) {
-  return <PlaceholderPage title="Add Documents" detail={args.userId} />;
+const requiredText = 'This field cannot be empty.';
+/** The upload's snack bar stays up to 365 seconds. */
+const progressSnackMs = 365_000;
+
+interface PickedDocument {
+  readonly data: Blob;
+  readonly name: string;
+}
+
+/** Uploads a photo or a picked file (jpg, jpeg, pdf) with a title and a type for one user. */
+export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefined>) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const userId = args?.userId || undefined;
+  const [title, setTitle] = useState('');
+  const [documentType, setDocumentType] = useState<string | undefined>();
+  const [showErrors, setShowErrors] = useState(false);
+  const [, setFile] = useState<PickedDocument | null>(null);
+
+  const titleMissing = title.trim() === '';
+  const typeMissing = documentType === undefined;
+
+  const startUpload = async (file: PickedDocument) => {
+    setFile(file);
+    ProgressDialog.show();
+    void Snackbar.show(t('doc_progress'), {
+      duration: progressSnackMs,
+      cssClass: 'kesto-doc-progress',
+    });
+    const registered = await uploadDocument({
+      file: file.data,
+      fileName: file.name,
+      title,
+      documentType: documentType ?? '',
+      userId,
+    });
+    ProgressDialog.hide();
+    if (registered) {
+      recordEvent('addedToRecords', {
+        userType: userTypeOfId(userId),
+        infoType: 'documents',
+        detail: title,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      Snackbar.hideCurrent();
+      navigator.setRoot('home_screen');
+    } else {
+      Snackbar.hideCurrent();
+      void Dialogs.showAlertDialog(t('invalid'), t('document_upload_error'), [{ text: t('ok') }]);
+    }
+  };
+
+  const pick = async (source: 'camera' | 'file') => {
+    try {
+      const picked =
+        source === 'camera'
+          ? await cameraPlatform().pickImage('camera')
+          : await (await filePickerPlatform()).pickFile(documentExtensions);
+      if (source === 'file') logger.log(`Picker status: ${picked ? 'picked' : 'cancelled'}`);
+      if (picked) await startUpload(picked);
+    } catch (error) {
+      ProgressDialog.hide();
+      logger.error('No file was picked', error);
+      Dialogs.showInfoDialog(t('standard_error'), t('invalid'));
+    }
+  };
+
+  const upload = () => {
+    setShowErrors(true);
+    if (titleMissing || typeMissing) return;
+    void Dialogs.showAlertDialog(t('upload_documents'), '', [
+      { text: t('take_photo'), handler: () => void pick('camera') },
+      { text: t('choose_library'), handler: () => void pick('file') },
+      { text: t('cancel'), role: 'cancel' },
+    ]);
+  };
+
+  return (
+    <ScreenFrame title="Upload Documents">
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          upload();
+        }}
+      >
+        <div>
+          <IonInput
+            fill="outline"
+            shape="round"
+            label={t('enter_doc_title')}
+            labelPlacement="floating"
+            value={title}
+            required
+            aria-invalid={showErrors && titleMissing}
+            onIonInput={(event) => setTitle(String(event.detail.value ?? ''))}
+          />
+          {showErrors && titleMissing && (
+            <p className={styles.error} role="alert">
+              {requiredText}
+            </p>
+          )}
+        </div>
+        <div>
+          <IonSelect
+            fill="outline"
+            shape="round"
+            label={t('document_type')}
+            labelPlacement="floating"
+            placeholder="Select document"
+            interface="popover"
+            value={documentType}
+            aria-invalid={showErrors && typeMissing}
+            onIonChange={(event) => setDocumentType(event.detail.value as string)}
+          >
+            {documentTypes.map((type) => (
+              <IonSelectOption key={type} value={type}>
+                {type}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          {showErrors && typeMissing && (
+            <p className={styles.error} role="alert">
+              {requiredText}
+            </p>
+          )}
+        </div>
+        <IonButton type="submit" className={styles.upload}>
+          Upload
+        </IonButton>
+      </form>
+    </ScreenFrame>
+  );
 }

@@ -1,0 +1,74 @@
+import { Helper } from '@/core/helper/helper';
+import { logger } from '@/core/helper/logger';
+import type { NavigationService } from '@/core/navigation/navigation_service';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { t } from '@/core/i18n/app_localizations';
+import { pdfViewerScreen, webViewPageScreen } from '@/features/viewers';
+import type { DocumentAccess } from '../encounters/encounters_data';
+import { EncountersRepository } from '../encounters/encounters_repository';
+
+/**
+ * Opens an issued document link: a PDF in the app's PDF viewer; anything else in the in-app web
+ * view on iPhones (when `webViewOnIos`) or outside the app.
+ */
+export async function openDocumentLink(
+  navigator: NavigationService,
+  url: string,
+  options: { webViewOnIos?: boolean } = {},
+): Promise<void> {
+  if (url.includes('.pdf')) {
+    await navigator.push(pdfViewerScreen, { url });
+  } else if (options.webViewOnIos && Helper.instance.getDeviceType() === 'ios') {
+    await navigator.push(webViewPageScreen, { url });
+  } else {
+    try {
+      await Helper.instance.launchURL(url);
+    } catch (error) {
+      logger.error('The document link did not open', error);
+      Dialogs.showInfoDialog(t('standard_error'), t('document_open_failed'));
+    }
+  }
+}
+
+/** Tells the user why an answer gave no link: its own texts, else the standard error. */
+export function showNoDocumentLink(answer: DocumentAccess | undefined): void {
+  Dialogs.showInfoDialog(
+    answer?.message || t('standard_error'),
+    answer?.alertTitle || t('document_open_failed'),
+  );
+}
+
+/** Whether an answer carries a link to open. */
+export function documentLinkOf(answer: DocumentAccess): string | undefined {
+  return answer.status === true && answer.url ? answer.url : undefined;
+}
+
+/**
+ * Resolves a record document's stored address for `userId` and opens the issued link; a refused
+ * or failed request tells the user why. The progress dialog covers the wait.
+ */
+export async function openRecordDocument(
+  navigator: NavigationService,
+  userId: string,
+  storedUrl: string | undefined,
+  repository: Pick<EncountersRepository, 'getDocumentAccess'> = new EncountersRepository(),
+): Promise<void> {
+  if (!storedUrl) {
+    showNoDocumentLink(undefined);
+    return;
+  }
+  ProgressDialog.show();
+  let answer: DocumentAccess;
+  try {
+    answer = await repository.getDocumentAccess(userId, storedUrl);
+  } catch (error) {
+    ProgressDialog.hide();
+    logger.error('No link for the document', error);
+    showNoDocumentLink(undefined);
+    return;
+  }
+  ProgressDialog.hide();
+  const url = documentLinkOf(answer);
+  if (url) await openDocumentLink(navigator, url);
+  else showNoDocumentLink(answer);
+}

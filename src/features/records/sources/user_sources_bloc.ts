@@ -1,0 +1,152 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { Equatable } from '@/core/bloc/equatable';
+import { t } from '@/core/i18n/app_localizations';
+import type { ConnectedApps, UserSources } from './user_sources';
+import { UserSourcesRepository } from './user_sources_repository';
+
+// --- Events -----------------------------------------------------------------------------------
+
+export abstract class UserSourcesEvent extends Equatable {}
+
+export class UserSourcesFetch extends UserSourcesEvent {
+  constructor(readonly userId: string) {
+    super();
+  }
+}
+
+/** The user confirmed removing `source` (the row with connection id `id` and `env`). */
+export class UserSourcesDeleteConfirmationEvent extends UserSourcesEvent {
+  constructor(
+    readonly id: string | undefined,
+    readonly userSources: UserSources,
+    readonly source: string,
+    readonly env: string,
+  ) {
+    super();
+  }
+
+  override get props() {
+    return [this.source, this.env, this.userSources];
+  }
+}
+
+export class UserSourcesDelete extends UserSourcesEvent {
+  constructor(
+    readonly userId: string,
+    readonly userSources: UserSources,
+    readonly source: string,
+    readonly env: string,
+    readonly id?: string,
+  ) {
+    super();
+  }
+}
+
+// --- States -----------------------------------------------------------------------------------
+
+export abstract class UserSourcesState extends Equatable {}
+
+export class UserSourcesInitial extends UserSourcesState {
+  override toString() {
+    return 'UserSourcesInitial';
+  }
+}
+
+export class UserSourcesLoading extends UserSourcesState {}
+
+export class UserSourcesSuccess extends UserSourcesState {
+  constructor(readonly userSources: UserSources) {
+    super();
+  }
+
+  override get props() {
+    return [this.userSources];
+  }
+}
+
+export class UserSourcesDeleteConfirmation extends UserSourcesState {
+  constructor(
+    readonly userSources: UserSources,
+    readonly source: string,
+    readonly env: string,
+    readonly id?: string,
+  ) {
+    super();
+  }
+
+  override get props() {
+    return [this.userSources, this.source, this.env, this.id];
+  }
+}
+
+export class UserSourcesDeleting extends UserSourcesState {}
+
+/** The list could not be fetched. */
+export class UserSourcesError extends UserSourcesState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props() {
+    return [this.message];
+  }
+}
+
+/** A removal was refused or failed: the list stays as shown and the texts are told. */
+export class UserSourcesDeleteFailed extends UserSourcesState {
+  constructor(
+    readonly userSources: UserSources,
+    readonly alertTitle: string | undefined,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
+/** Whether a row is the one the user asked to remove. */
+function isRemoved(app: ConnectedApps, event: UserSourcesDelete): boolean {
+  return app.source === event.source && app.env === event.env && app.id === event.id;
+}
+
+/** The connected sources of one user, and their removal. */
+export class UserSourcesBloc extends Bloc<UserSourcesEvent, UserSourcesState> {
+  constructor(private readonly repository = new UserSourcesRepository()) {
+    super(new UserSourcesInitial());
+  }
+
+  protected async *mapEventToState(event: UserSourcesEvent): AsyncGenerator<UserSourcesState> {
+    if (event instanceof UserSourcesFetch) {
+      yield new UserSourcesLoading();
+      try {
+        yield new UserSourcesSuccess(await this.repository.getUserSources(event.userId));
+      } catch {
+        yield new UserSourcesError(t('standard_error'));
+      }
+    } else if (event instanceof UserSourcesDeleteConfirmationEvent) {
+      yield new UserSourcesDeleteConfirmation(event.userSources, event.source, event.env, event.id);
+    } else if (event instanceof UserSourcesDelete) {
+      yield new UserSourcesDeleting();
+      try {
+        const answer = await this.repository.removeUserSources(
+          event.userId,
+          event.source,
+          event.env,
+        );
+        if (answer.status === true) {
+          const kept = (event.userSources.connectedApps ?? []).filter(
+            (app) => !isRemoved(app, event),
+          );
+          yield new UserSourcesSuccess(event.userSources.copyWith(kept));
+        } else {
+          yield new UserSourcesDeleteFailed(
+            event.userSources,
+            answer.alertTitle,
+            answer.message ?? t('standard_error'),
+          );
+        }
+      } catch {
+        yield new UserSourcesDeleteFailed(event.userSources, undefined, t('standard_error'));
+      }
+    }
+  }
+}
