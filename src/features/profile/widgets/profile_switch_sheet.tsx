@@ -53,7 +53,7 @@ function showStandardError(): void {
 
 /** An iOS-style action sheet with one red "Delete" action; resolves true when it was chosen. */
 function confirmDelete(header?: string): Promise<boolean> {
-  const handle = presentOverlay<boolean>(({ isOpen, dismiss, didDismiss }) => (
+  const handle = presentOverlay<boolean>(({ isOpen, dismiss, didDismiss, willDismiss }) => (
     <IonActionSheet
       isOpen={isOpen}
       mode="ios"
@@ -62,6 +62,7 @@ function confirmDelete(header?: string): Promise<boolean> {
         { text: 'Delete', role: 'destructive', handler: () => dismiss(true) },
         SlidableCancel,
       ]}
+      onWillDismiss={willDismiss}
       onDidDismiss={didDismiss}
     />
   ));
