@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { FrameHistory } from './frame_history';
+import { probePage } from './page_probe';
 import { toasterText, type WebViewController, type WebViewEvents } from './web_view';
 
 /** How long a move waits for its page before giving up on it. */
@@ -17,13 +18,20 @@ export interface FramedWebViewProps extends WebViewEvents {
  * own origin (a page of the app's origin with scripts would otherwise reach into the app).
  * "Toaster" messages count only when they come from this frame's window and from the origin of
  * the page the screen opened. The frame's pages join the window's history, so the browser's own
- * back button walks them first, as on any web page.
+ * back button walks them first, as on any web page. A page whose server does not answer is not
+ * put into the frame; `onLoadFailed` tells the screen.
  */
-export function FramedWebView({ url, className, onCreated, onToasterMessage }: FramedWebViewProps) {
+export function FramedWebView({
+  url,
+  className,
+  onCreated,
+  onToasterMessage,
+  onLoadFailed,
+}: FramedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const events = useRef({ onCreated, onToasterMessage });
+  const events = useRef({ onCreated, onToasterMessage, onLoadFailed });
   useEffect(() => {
-    events.current = { onCreated, onToasterMessage };
+    events.current = { onCreated, onToasterMessage, onLoadFailed };
   });
 
   useEffect(() => {
@@ -83,9 +91,16 @@ export function FramedWebView({ url, className, onCreated, onToasterMessage }: F
 
     element.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
-    element.src = url.href;
+    let gone = false;
+    // The frame would draw the browser's broken-page view without telling: ask the server first.
+    void probePage(url).then((reachable) => {
+      if (gone) return;
+      if (reachable === false) events.current.onLoadFailed?.();
+      else element.src = url.href;
+    });
     events.current.onCreated(controller);
     return () => {
+      gone = true;
       element.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
     };
