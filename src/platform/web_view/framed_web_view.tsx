@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FrameHistory } from './frame_history';
 import { probePage } from './page_probe';
 import { toasterText, type WebViewController, type WebViewEvents } from './web_view';
@@ -10,6 +10,8 @@ export interface FramedWebViewProps extends WebViewEvents {
   /** A link that passed the web link check. */
   readonly url: URL;
   readonly className?: string;
+  /** Shown while the page's server is asked whether it answers. */
+  readonly waiting?: ReactNode;
 }
 
 /**
@@ -27,8 +29,10 @@ export function FramedWebView({
   onCreated,
   onToasterMessage,
   onLoadFailed,
+  waiting,
 }: FramedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [asking, setAsking] = useState(true);
   const events = useRef({ onCreated, onToasterMessage, onLoadFailed });
   useEffect(() => {
     events.current = { onCreated, onToasterMessage, onLoadFailed };
@@ -93,8 +97,10 @@ export function FramedWebView({
     window.addEventListener('message', onMessage);
     let gone = false;
     // The frame would draw the browser's broken-page view without telling: ask the server first.
+    setAsking(true);
     void probePage(url).then((reachable) => {
       if (gone) return;
+      setAsking(false);
       if (reachable === false) events.current.onLoadFailed?.();
       else element.src = url.href;
     });
@@ -108,12 +114,21 @@ export function FramedWebView({
 
   const sameOrigin = url.origin === window.location.origin;
   return (
-    <iframe
-      ref={frame}
-      title="Web page"
-      className={className}
-      sandbox={`allow-scripts allow-forms${sameOrigin ? '' : ' allow-same-origin'}`}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-    />
+    <>
+      {asking && waiting}
+      <iframe
+        ref={frame}
+        title="Web page"
+        className={className}
+        sandbox={`allow-scripts allow-forms${sameOrigin ? '' : ' allow-same-origin'}`}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: asking ? 'hidden' : 'visible',
+        }}
+      />
+    </>
   );
 }
