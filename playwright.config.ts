@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './scripts/chromium';
+import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 // End-to-end runs against the built demo app (stand-ins and test hooks on), served by vite preview.
 // E2E_PORT and E2E_DIST let several checkouts or builds run side by side.

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { sqlWasmAsset } from './scripts/vite_sql_wasm';
+import { sqlWasmAsset } from './scripts/vite_sql_wasm.ts';
 
 // Modes: "demo" (dev server, demo and test builds: stand-ins and test hooks on) and
 // "production" (store builds: neither the stand-in handlers nor the worker file are shipped).

@@ -261,9 +261,11 @@ test("a condition's topic page shows its codes, the expandable description and l
 }) => {
   const clickThrough =
     'https://ads.kesto.test/click?campaign=bp-monitor&dest=https%3A%2F%2Fwww.bp-monitor-shop.example%2F';
-  await page.route('https://ads.kesto.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>Advertiser page</p>' }),
-  );
+  await page
+    .context()
+    .route('https://ads.kesto.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Advertiser page</p>' }),
+    );
   const card = await expandSection(page, 'conditions');
   await card.getByText('Hypertension').click();
 

@@ -30,6 +30,11 @@ async function home(page: Page): Promise<void> {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const badge = (page: Page, name: 'timeline' | 'requests') => page.getByTestId(`${name}-badge`);
 
+/** The placeholder page on top (covered pages stay mounted but hidden). */
+function placeholderOnTop(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await tab(page, 'Sharing').click();
   await page.locator('ion-menu-button:visible').click();
@@ -127,7 +132,12 @@ test('a tapped reminder notification opens that user’s reminders', async ({ pa
   ]);
   expect(await hook(page, 'tapLocalNotification', 41)).toBe(true);
   await expect(page).toHaveURL(/\/reminders_screen\//);
-  await expect(page.getByTestId('placeholder-detail')).toHaveText('dep-demo-0001-emma');
+  await expect(placeholderOnTop(page)).toHaveAttribute(
+    'data-placeholder-detail',
+    'dep-demo-0001-emma',
+  );
+  // A placeholder shows its title only, never the value it was opened with.
+  await expect(page.getByText('dep-demo-0001-emma')).toHaveCount(0);
 });
 
 test.describe('the side drawer', () => {
@@ -242,5 +252,13 @@ test('the procedure picker filters its list and opens the hospital search for th
 
   await rows.filter({ hasText: 'Cervical Spinal Fusion' }).click();
   await expect(page).toHaveURL(/\/hospitals_screen\//);
-  await expect(page.getByTestId('placeholder-detail')).toHaveText('Cervical Spinal Fusion');
+  // The procedure is the title, whole and once.
+  const title = placeholderOnTop(page).locator('ion-title');
+  await expect(title).toHaveText('Cervical Spinal Fusion');
+  await expect(placeholderOnTop(page).getByText('Cervical Spinal Fusion')).toHaveCount(1);
+  const box = await title.locator('span').evaluate((element) => ({
+    scrollWidth: element.scrollWidth,
+    clientWidth: element.clientWidth,
+  }));
+  expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
 });

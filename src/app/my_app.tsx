@@ -65,7 +65,8 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      {/* The router's coming behaviour, taken now (its start-up warnings ask for the choice). */}
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigatorBridge initialName={initialRoute} />
         <IonRouterOutlet>
           <Routes>

@@ -20,6 +20,7 @@ vi.mock('./bootstrap', () => ({ bootstrap: steps.step('bootstrap') }));
 vi.mock('@/platform/system_ui', () => ({
   lockPortrait: () => steps.calls.push('lockPortrait'),
   makeStatusBarTransparent: () => steps.calls.push('makeStatusBarTransparent'),
+  registerWebElements: async () => void steps.calls.push('registerWebElements'),
 }));
 vi.mock('@/testing/foundation_test_hooks', () => ({
   installFoundationTestHooks: () => steps.calls.push('test hooks'),
@@ -43,6 +44,7 @@ describe('startUp', () => {
       'bootstrap done',
       'lockPortrait',
       'makeStatusBarTransparent',
+      'registerWebElements',
       'test hooks',
       'localization',
       'localization done',

@@ -2,7 +2,7 @@ import { initLocalization } from '@/core/i18n/app_localizations';
 import { addFeatureTexts } from './feature_texts';
 import { bootstrap } from './bootstrap';
 import { setupLocator } from '@/core/locator';
-import { lockPortrait, makeStatusBarTransparent } from '@/platform/system_ui';
+import { lockPortrait, makeStatusBarTransparent, registerWebElements } from '@/platform/system_ui';
 import { configureAmplify } from '@/core/services/amplify_service';
 
 // Read literally so that store builds drop the stand-ins and the test hooks entirely.
@@ -21,6 +21,7 @@ export async function startUp(showRootView: () => void): Promise<void> {
   await bootstrap();
   lockPortrait();
   makeStatusBarTransparent();
+  void registerWebElements();
   if (standIns) {
     const { installFoundationTestHooks } = await import('@/testing/foundation_test_hooks');
     installFoundationTestHooks();

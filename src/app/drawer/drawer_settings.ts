@@ -24,13 +24,32 @@ function partners(value: string | undefined): readonly DrawerPartner[] {
   }));
 }
 
+/**
+ * The demo's own pages (its public folder, `demo-pages/`), served from the app's origin: builds
+ * on the stand-ins show them in place of the real ones, which a demo cannot reach.
+ */
+function demoPage(name: string): string {
+  const origin = globalThis.location?.origin ?? 'http://localhost';
+  return new URL(`/demo-pages/${name}`, origin).href;
+}
+
+const standIns = env.VITE_STANDINS === 'true';
+
 export const drawerSettings = {
   supportFormUrl: text(
     env.VITE_SUPPORT_FORM_URL,
-    'https://kesto.test/support/requests/new?ticket_form_id=1',
+    standIns
+      ? demoPage('contact-us.html')
+      : 'https://kesto.test/support/requests/new?ticket_form_id=1',
   ),
-  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, 'https://kesto.test/privacy-policy'),
-  termsOfUseUrl: text(env.VITE_TERMS_OF_USE_URL, 'https://kesto.test/terms-of-use'),
+  privacyPolicyUrl: text(
+    env.VITE_PRIVACY_POLICY_URL,
+    standIns ? demoPage('privacy-policy.html') : 'https://kesto.test/privacy-policy',
+  ),
+  termsOfUseUrl: text(
+    env.VITE_TERMS_OF_USE_URL,
+    standIns ? demoPage('terms-of-use.html') : 'https://kesto.test/terms-of-use',
+  ),
   /** JSON array of `{campaignId, groupId, image}`: the first and second partner. */
   partners: partners(env.VITE_DRAWER_PARTNERS),
   defaultPartnerImage: text(

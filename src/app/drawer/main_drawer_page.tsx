@@ -128,14 +128,12 @@ function MainDrawer({ close }: { close: () => Promise<void> }) {
       await close();
       void navigator.push(nursingHomesScreen, { first: '', second: '' });
     } else if (eligible === false) {
-      void Dialogs.showAlertDialog('Error', 'You need to finish the wellness survey to check-in', [
-        {
-          text: t('ok'),
-          handler: () => {
-            void closeThen(openWellness)();
-          },
-        },
+      let toWellness = false;
+      await Dialogs.showAlertDialog('Error', 'You need to finish the wellness survey to check-in', [
+        { text: t('ok'), handler: () => void (toWellness = true) },
       ]);
+      // Only once the dialog has gone: a screen pushed while it closes would cover it.
+      if (toWellness) await closeThen(openWellness)();
     }
   };
 

@@ -21,3 +21,16 @@ export function makeStatusBarTransparent(): void {
   };
   transparent().catch((error: unknown) => logger.error('Status bar style failed', error));
 }
+
+/**
+ * In a browser, the Capacitor plugins' web fallbacks draw through custom elements (the toast's
+ * `pwa-toast`, the camera's `pwa-camera-modal` and `pwa-action-sheet`); undefined, they draw at
+ * 0 × 0 and show nothing. Registers them, loaded apart from the start-up code. Phones draw
+ * natively and need none of them.
+ */
+export function registerWebElements(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return Promise.resolve();
+  return import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((error: unknown) => logger.error('The web elements did not load', error));
+}

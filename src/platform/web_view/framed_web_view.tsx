@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FrameHistory } from './frame_history';
+import { probePage } from './page_probe';
 import { toasterText, type WebViewController, type WebViewEvents } from './web_view';
 
 /** How long a move waits for its page before giving up on it. */
@@ -15,6 +16,8 @@ export interface FramedWebViewProps extends WebViewEvents {
    * origin keep that origin, so their address can be read (the consent pages' redirect).
    */
   readonly onPageFinished?: (url: string | undefined) => void;
+  /** Shown while the page's server is asked whether it answers. */
+  readonly waiting?: ReactNode;
 }
 
 /**
@@ -23,7 +26,8 @@ export interface FramedWebViewProps extends WebViewEvents {
  * own origin (a page of the app's origin with scripts would otherwise reach into the app).
  * "Toaster" messages count only when they come from this frame's window and from the origin of
  * the page the screen opened. The frame's pages join the window's history, so the browser's own
- * back button walks them first, as on any web page.
+ * back button walks them first, as on any web page. A page whose server does not answer is not
+ * put into the frame; `onLoadFailed` tells the screen.
  */
 export function FramedWebView({
   url,
@@ -31,12 +35,15 @@ export function FramedWebView({
   onCreated,
   onToasterMessage,
   onPageFinished,
+  onLoadFailed,
+  waiting,
 }: FramedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const events = useRef({ onCreated, onToasterMessage, onPageFinished });
+  const [asking, setAsking] = useState(true);
+  const events = useRef({ onCreated, onToasterMessage, onPageFinished, onLoadFailed });
   const watchesAddresses = onPageFinished !== undefined;
   useEffect(() => {
-    events.current = { onCreated, onToasterMessage, onPageFinished };
+    events.current = { onCreated, onToasterMessage, onPageFinished, onLoadFailed };
   });
 
   useEffect(() => {
@@ -97,9 +104,18 @@ export function FramedWebView({
 
     element.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
-    element.src = url.href;
+    let gone = false;
+    // The frame would draw the browser's broken-page view without telling: ask the server first.
+    setAsking(true);
+    void probePage(url).then((reachable) => {
+      if (gone) return;
+      setAsking(false);
+      if (reachable === false) events.current.onLoadFailed?.();
+      else element.src = url.href;
+    });
     events.current.onCreated(controller);
     return () => {
+      gone = true;
       element.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
     };
@@ -108,13 +124,22 @@ export function FramedWebView({
   const sameOrigin = url.origin === window.location.origin;
   const keepsOrigin = !sameOrigin || watchesAddresses;
   return (
-    <iframe
-      ref={frame}
-      title="Web page"
-      className={className}
-      sandbox={`allow-scripts allow-forms${keepsOrigin ? ' allow-same-origin' : ''}`}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-    />
+    <>
+      {asking && waiting}
+      <iframe
+        ref={frame}
+        title="Web page"
+        className={className}
+        sandbox={`allow-scripts allow-forms${keepsOrigin ? ' allow-same-origin' : ''}`}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: asking ? 'hidden' : 'visible',
+        }}
+      />
+    </>
   );
 }
 

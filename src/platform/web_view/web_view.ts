@@ -19,6 +19,8 @@ export interface WebViewEvents {
   onCreated(controller: WebViewController): void;
   /** A text the page posted on its "Toaster" channel. */
   onToasterMessage(text: string): void;
+  /** The page's server did not answer: the page was not loaded. */
+  onLoadFailed?(): void;
 }
 
 /**

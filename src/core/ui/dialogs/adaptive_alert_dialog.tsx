@@ -15,6 +15,8 @@ export interface AdaptiveAlertDialogProps {
   /** Whether a tap outside closes it (default true). */
   readonly backdropDismiss?: boolean;
   readonly onDidDismiss: () => void;
+  /** Told as soon as the dialog starts closing (a button that closes it, the backdrop). */
+  readonly onWillDismiss?: () => void;
 }
 
 /**
@@ -31,8 +33,14 @@ export function AdaptiveAlertDialog(props: AdaptiveAlertDialogProps) {
       buttons={props.actions.map((action) => ({
         text: action.text,
         role: action.role,
-        handler: () => (action.handler?.() === false ? false : undefined),
+        handler: () => {
+          if (action.handler?.() === false) return false;
+          // Said at once, before anything the handler started (a pushed screen) can cover it.
+          props.onWillDismiss?.();
+          return undefined;
+        },
       }))}
+      onWillDismiss={props.onWillDismiss}
       onDidDismiss={props.onDidDismiss}
     />
   );

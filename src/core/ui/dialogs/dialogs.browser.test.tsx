@@ -71,6 +71,42 @@ describe('Dialogs.showInfoDialog', () => {
   });
 });
 
+describe('a dismissed dialog', () => {
+  it.each([
+    ['at once', (open: () => void) => open()],
+    ['after a pause (a drawer closing first)', (open: () => void) => setTimeout(open, 30)],
+  ])(
+    'stays dismissed when its button opens a screen %s and that screen closes',
+    async (_, schedule) => {
+      const closed = Dialogs.showAlertDialog('Error', 'Finish the survey first', [
+        { text: 'OK', handler: () => schedule(() => void navigator.pushNamed('web_view_page')) },
+      ]);
+      await settled('ion-alert', 1);
+      presented('ion-alert')[0].querySelector('button')?.click();
+      await expect(closed).resolves.toBeUndefined();
+      await expect.poll(() => navigator.currentName).toBe('web_view_page');
+      navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await settled('ion-alert', 0);
+    },
+  );
+
+  it('that a screen covered while it was open shows again, and closes for good afterwards', async () => {
+    const closed = Dialogs.showAlertDialog('Error', 'Covered', [{ text: 'OK' }]);
+    await settled('ion-alert', 1);
+    void navigator.pushNamed('web_view_page');
+    await settled('ion-alert', 0);
+    navigator.pop();
+    await settled('ion-alert', 1);
+    presented('ion-alert')[0].querySelector('button')?.click();
+    await expect(closed).resolves.toBeUndefined();
+    void navigator.pushNamed('web_view_page');
+    navigator.pop();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settled('ion-alert', 0);
+  });
+});
+
 describe('Dialogs.showBottomSheet', () => {
   it('shows the titled entries in order, with subtitles in the Material look', async () => {
     const tapped: string[] = [];

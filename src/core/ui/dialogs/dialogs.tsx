@@ -64,13 +64,14 @@ export const Dialogs = {
    */
   showBottomSheet(actions: readonly DialogBottomSheetAction[]): Promise<void> {
     const ios = isIosLook();
-    const handle = presentOverlay<void>(({ isOpen, didDismiss }) => (
+    const handle = presentOverlay<void>(({ isOpen, didDismiss, willDismiss }) => (
       <IonModal
         isOpen={isOpen}
         className="kesto-sheet-modal"
         initialBreakpoint={1}
         breakpoints={[0, 1]}
         handle={false}
+        onWillDismiss={willDismiss}
         onDidDismiss={didDismiss}
       >
         {ios ? <IosSheet actions={actions} /> : <MaterialSheet actions={actions} />}
@@ -109,13 +110,14 @@ export const Dialogs = {
     actions: readonly AdaptiveAlertAction[],
     options: { backdropDismiss?: boolean } = {},
   ): Promise<void> {
-    const handle = presentOverlay<void>(({ isOpen, didDismiss }) => (
+    const handle = presentOverlay<void>(({ isOpen, didDismiss, willDismiss }) => (
       <AdaptiveAlertDialog
         isOpen={isOpen}
         title={title}
         content={content}
         actions={actions}
         backdropDismiss={options.backdropDismiss}
+        onWillDismiss={willDismiss}
         onDidDismiss={didDismiss}
       />
     ));

@@ -14,6 +14,12 @@ export interface OverlayControls<T> {
   dismiss(value?: T): void;
   /** To be called from the Ionic overlay's `onDidDismiss`. */
   didDismiss(): void;
+  /**
+   * To be called from the Ionic overlay's `onWillDismiss`: a dismissal the host did not ask for
+   * (a button, the backdrop, a swipe) closes the overlay for good, even when a screen pushed
+   * meanwhile covers it.
+   */
+  willDismiss(): void;
 }
 
 export interface OverlayHandle<T> {
@@ -36,11 +42,20 @@ interface Entry {
   /** The stack depth of its screen; null for overlays above every screen. */
   readonly depth: number | null;
   closing: boolean;
-  /** Hidden because a later screen covers it: its Ionic dismissal then is not the end. */
+  /** A later screen covers it. */
   covered: boolean;
+  /** Whether the last render showed it. */
+  renderedOpen: boolean;
+  /**
+   * The host hid it because a later screen covers it: the Ionic dismissal that follows is not
+   * the end, and it shows again once uncovered.
+   */
+  hiddenForCover: boolean;
+  finished: boolean;
   readonly render: (controls: OverlayControls<unknown>) => ReactNode;
   readonly dismiss: (value?: unknown) => void;
   readonly didDismiss: () => void;
+  readonly willDismiss: () => void;
 }
 
 let entries: readonly Entry[] = [];
@@ -70,16 +85,27 @@ function OverlayHost() {
     <>
       {current.map((entry) => {
         entry.covered = entry.depth !== null && depth > entry.depth;
-        return (
-          <OverlaySlot key={entry.id} entry={entry} isOpen={!entry.closing && !entry.covered} />
-        );
+        const isOpen = !entry.closing && !entry.covered;
+        if (isOpen) entry.hiddenForCover = false;
+        else if (entry.renderedOpen && !entry.closing) entry.hiddenForCover = true;
+        entry.renderedOpen = isOpen;
+        return <OverlaySlot key={entry.id} entry={entry} isOpen={isOpen} />;
       })}
     </>
   );
 }
 
 function OverlaySlot({ entry, isOpen }: { entry: Entry; isOpen: boolean }) {
-  return <>{entry.render({ isOpen, dismiss: entry.dismiss, didDismiss: entry.didDismiss })}</>;
+  return (
+    <>
+      {entry.render({
+        isOpen,
+        dismiss: entry.dismiss,
+        didDismiss: entry.didDismiss,
+        willDismiss: entry.willDismiss,
+      })}
+    </>
+  );
 }
 
 // The host renders in a root of its own, so overlays open from code without a screen (services,
@@ -115,6 +141,8 @@ export function presentOverlay<T = void>(
     else changed();
   };
   const finish = () => {
+    if (entry.finished) return;
+    entry.finished = true;
     settle(result);
     // Ionic moves a dismissed overlay back to its place in the tree after this event; unmount it
     // only then, or React would look for it where it no longer is.
@@ -124,10 +152,15 @@ export function presentOverlay<T = void>(
     }, 0);
   };
   const didDismiss = () => {
-    if (entry.covered && !entry.closing) return;
+    if (entry.hiddenForCover && !entry.closing) return;
     entry.closing = true;
     unregister();
     finish();
+  };
+  const willDismiss = () => {
+    if (entry.hiddenForCover || entry.closing) return;
+    entry.closing = true;
+    unregister();
   };
 
   if (options.routed ?? true) {
@@ -140,9 +173,13 @@ export function presentOverlay<T = void>(
     depth,
     closing: false,
     covered: false,
+    renderedOpen: false,
+    hiddenForCover: false,
+    finished: false,
     render: render as (controls: OverlayControls<unknown>) => ReactNode,
     dismiss,
     didDismiss,
+    willDismiss,
   };
   entries = [...entries, entry];
   changed();

@@ -19,10 +19,8 @@ export function phonePrefixFor(country: SupportedCountry): string {
   return phonePrefixes[country];
 }
 
-/** The identity service's user name: the prefix, then the typed number without dashes or blanks. */
-export function phoneUserName(prefix: string, typed: string): string {
-  return prefix + typed.replace(/[- ]/g, '');
-}
+/** The identity service's user name (the shared phone-number helper). */
+export { phoneUserName } from '@/core/helper/phone_number';
 
 /**
  * Asks the public IP-geolocation service for the user's country code, on a plain client of its

@@ -8,5 +8,5 @@ export interface HospitalsScreenArgs {
 }
 
 export function HospitalsScreen({ args }: ScreenProps<HospitalsScreenArgs>) {
-  return <PlaceholderPage title={args.procedure} detail={args.procedure} />;
+  return <PlaceholderPage title={args.procedure} />;
 }

@@ -91,20 +91,15 @@ function profileActions(userId: string, isSharedProfile: boolean): void {
   const cached = readCachedProfile();
   const dependent = isDependentId(cached.id);
   const closeMenu = () => locator.get(NavigationService).pop();
-  // Sheets are drawn above every page, so the menu closes before a screen opens.
+  // The menu stays open beneath the screen an entry opens, so back returns to it; only the
+  // account holder's settings list replaces it.
   const run: Record<ProfileAction, () => void> = {
     Settings: () => {
-      closeMenu();
+      if (!dependent) closeMenu();
       void profileNavigation.settings(dependent, userId);
     },
-    Sources: () => {
-      closeMenu();
-      void profileNavigation.sources(cached.id);
-    },
-    'Billing Information': () => {
-      closeMenu();
-      void profileNavigation.claims(cached.id);
-    },
+    Sources: () => void profileNavigation.sources(cached.id),
+    'Billing Information': () => void profileNavigation.claims(cached.id),
     'Remove Access': closeMenu,
   };
   void Dialogs.showBottomSheet(

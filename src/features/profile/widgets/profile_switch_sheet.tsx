@@ -53,7 +53,7 @@ function showStandardError(): void {
 
 /** An iOS-style action sheet with one red "Delete" action; resolves true when it was chosen. */
 function confirmDelete(header?: string): Promise<boolean> {
-  const handle = presentOverlay<boolean>(({ isOpen, dismiss, didDismiss }) => (
+  const handle = presentOverlay<boolean>(({ isOpen, dismiss, didDismiss, willDismiss }) => (
     <IonActionSheet
       isOpen={isOpen}
       mode="ios"
@@ -62,6 +62,7 @@ function confirmDelete(header?: string): Promise<boolean> {
         { text: 'Delete', role: 'destructive', handler: () => dismiss(true) },
         SlidableCancel,
       ]}
+      onWillDismiss={willDismiss}
       onDidDismiss={didDismiss}
     />
   ));
@@ -115,35 +116,42 @@ export async function openProfileSwitchSheet({
   headerProfile,
   onRefresh,
 }: ProfileSwitchOptions): Promise<void> {
-  let users: RelatedUsers[];
+  let related: RelatedUsers[];
   try {
     const answer = await new ApiProvider().getRelatedUsersList();
-    users = getFilteredUserList(answer.users ?? [], headerProfile.id);
+    related = answer.users ?? [];
   } catch (error) {
     logger.error('Related users failed to load', error);
     showStandardError();
     return;
   }
 
+  // A switch keeps the sheet open beneath the new home page, showing the switched-to profile's
+  // view of the same answer when the user comes back to it.
+  let shownProfile = headerProfile;
+  let users = getFilteredUserList(related, shownProfile.id);
+  const switched = (profile: UserInfo) => {
+    shownProfile = profile;
+    users = getFilteredUserList(related, profile.id);
+  };
+
   const sheet = presentOverlay<void>(({ isOpen, dismiss, didDismiss }) => (
     <BottomSheet isOpen={isOpen} onClose={() => dismiss()} onClosed={didDismiss}>
       <SwitchSheetContent
-        headerProfile={headerProfile}
+        headerProfile={shownProfile}
         users={users}
         onClose={() => dismiss()}
-        onSwitch={(user) => void switchTo(user, () => dismiss())}
+        onSwitch={(user) => void switchTo(user, switched)}
         onDelete={async (user, viaSlide) => {
           if (viaSlide) dismiss();
           else if (!(await confirmDelete())) return;
-          await removeAddedUser(user, headerProfile, () => {
+          await removeAddedUser(user, shownProfile, () => {
             dismiss();
             onRefresh();
           });
         }}
-        onAddUser={() => {
-          dismiss();
-          void profileNavigation.addDependent();
-        }}
+        // The screen opens over the sheet, which stays open beneath it.
+        onAddUser={() => void profileNavigation.addDependent()}
         onSignOut={() => {
           dismiss();
           void signOutOfApp(profileNavigation.loginScreen);
@@ -154,8 +162,11 @@ export async function openProfileSwitchSheet({
   await sheet.closed;
 }
 
-/** Makes `user`'s profile the cached one and opens a new home page on it. */
-async function switchTo(user: RelatedUsers, closeSheet: () => void): Promise<void> {
+/** Makes `user`'s profile the cached one and opens a new home page on it, over the sheet. */
+async function switchTo(
+  user: RelatedUsers,
+  onSwitched: (profile: UserInfo) => void,
+): Promise<void> {
   logger.log(`WHATS THE USERNAME ${PeltoSharedPreference.getUserName()}`);
   logger.log(`WHATS THE USERNAM ${safeCachedId()}`);
   logger.log(`WHATS THE USERNA ${PeltoSharedPreference.getPrimaryUserName()}`);
@@ -169,13 +180,12 @@ async function switchTo(user: RelatedUsers, closeSheet: () => void): Promise<voi
     if (!answer.userInfo) throw new Error('Profile answer without user_info');
     await PeltoSharedPreference.setUserInfo(answer.userInfo);
     await PeltoSharedPreference.setUserName(answer.userInfo.id);
+    onSwitched(answer.userInfo);
   } catch (error) {
     logger.error('Profile switch failed', error);
     return showStandardError();
   }
   ProgressDialog.hide();
-  // The sheet is drawn above every page, so it closes before the new home page opens.
-  closeSheet();
   Snackbar.show('Switched profile', {
     duration: 365_000,
     position: 'bottom',

@@ -55,16 +55,19 @@ describe('PdfViewer', () => {
 
     const next = page.getByRole('button', { name: 'Next page' });
     const previous = page.getByRole('button', { name: 'Previous page' });
-    await previous.click();
+    // On the first page there is no previous one: that move is off.
     await expect.element(view).toHaveAttribute('data-current-page', '1');
+    await expect.element(previous).toBeDisabled();
+    await expect.element(next).toBeEnabled();
     await next.click();
     await expect.element(view).toHaveAttribute('data-current-page', '2');
     await expect.poll(() => view.element().scrollTop).toBeGreaterThan(0);
-    await next.click();
-    await expect.element(view).toHaveAttribute('data-current-page', '2');
+    await expect.element(next).toBeDisabled();
+    await expect.element(previous).toBeEnabled();
     await previous.click();
     await expect.element(view).toHaveAttribute('data-current-page', '1');
     await expect.poll(() => view.element().scrollTop).toBe(0);
+    await expect.element(previous).toBeDisabled();
   });
 
   it('stays on a one-page document', async () => {
@@ -72,9 +75,9 @@ describe('PdfViewer', () => {
       linkTo(simplePdf('Lab results', ['LDL 96 mg/dL']).slice(), 'application/pdf'),
     );
     await expect.element(view).toHaveAttribute('data-page-count', '1');
-    await page.getByRole('button', { name: 'Next page' }).click();
-    await page.getByRole('button', { name: 'Previous page' }).click();
     await expect.element(view).toHaveAttribute('data-current-page', '1');
+    await expect.element(page.getByRole('button', { name: 'Next page' })).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'Previous page' })).toBeDisabled();
   });
 
   it('shows the error display for an answer that is not a PDF', async () => {
@@ -90,6 +93,9 @@ describe('PdfViewer', () => {
     vi.spyOn(window, 'fetch').mockReturnValue(new Promise<Response>(() => {}));
     await open('https://files.example.test/record.pdf');
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // No document, no page to move to.
+    await expect.element(page.getByRole('button', { name: 'Next page' })).toBeDisabled();
+    await expect.element(page.getByRole('button', { name: 'Previous page' })).toBeDisabled();
     await page.getByRole('button', { name: 'Share' }).click();
     expect(driver.push).toHaveBeenCalledWith(expect.stringMatching(/^\/share_screen\b/));
   });

@@ -154,10 +154,19 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
           <BackButton />
           <IonTitle>Pdf Viewer</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Previous page" onClick={() => goTo(page - 1)}>
+            {/* Without a page to move to (no document, an end, one page) the moves are off. */}
+            <IonButton
+              aria-label="Previous page"
+              disabled={pageCount === 0 || page <= 1}
+              onClick={() => goTo(page - 1)}
+            >
               <IonIcon slot="icon-only" className={styles.large} icon={chevronBack} />
             </IonButton>
-            <IonButton aria-label="Next page" onClick={() => goTo(page + 1)}>
+            <IonButton
+              aria-label="Next page"
+              disabled={pageCount === 0 || page >= pageCount}
+              onClick={() => goTo(page + 1)}
+            >
               <IonIcon slot="icon-only" className={styles.large} icon={chevronForward} />
             </IonButton>
             <IonButton

@@ -93,6 +93,46 @@ describe('WebViewPage', () => {
     expect(show.mock.calls.map(([text]) => text)).toEqual(['Saved your answers']);
   });
 
+  it('shows what failed, where, and a new try when the page does not answer', async () => {
+    const screen = await open('http://127.0.0.1:9/unreachable?page=1');
+    await expect.element(screen.getByText('This page could not be loaded.')).toBeVisible();
+    await expect.element(screen.getByText('http://127.0.0.1:9/unreachable?page=1')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Open in browser' })).toBeVisible();
+    // No frame and no page controls: there is no page to move in.
+    expect(screen.container.querySelector('iframe')).toBeNull();
+    expect(screen.container.querySelector('[aria-label="Go back"]')).toBeNull();
+  });
+
+  it('loads the page on "Try again" once its server answers', async () => {
+    const titles = loadedTitles();
+    const realFetch = window.fetch.bind(window);
+    let down = true;
+    vi.spyOn(window, 'fetch').mockImplementation((input, init) =>
+      down ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
+    );
+    const screen = await open(pageLink(openedOrigin, { title: 'Back again' }));
+    await expect.element(screen.getByText('This page could not be loaded.')).toBeVisible();
+    expect(titles).toEqual([]);
+
+    down = false;
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => titles).toEqual(['Back again']);
+    await expect.element(screen.getByRole('button', { name: 'Go back' })).toBeVisible();
+    expect(screen.container.textContent).not.toContain('could not be loaded');
+  });
+
+  it('opens the failed page outside the app on request', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const screen = await open('http://127.0.0.1:9/unreachable?page=2');
+    await screen.getByRole('button', { name: 'Open in browser' }).click();
+    expect(opened).toHaveBeenCalledWith(
+      'http://127.0.0.1:9/unreachable?page=2',
+      '_blank',
+      'noopener,noreferrer',
+    );
+  });
+
   it.each([
     'http://example.com/privacy',
     'javascript:alert(document.cookie)',

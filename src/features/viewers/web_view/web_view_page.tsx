@@ -1,4 +1,5 @@
 import {
+  IonButton,
   IonContent,
   IonFooter,
   IonHeader,
@@ -7,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { alertCircleOutline, openOutline } from 'ionicons/icons';
+import { alertCircleOutline, cloudOfflineOutline, openOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
@@ -20,6 +21,7 @@ import {
   type WebViewController,
 } from '@/platform/web_view';
 import { BackButton } from '@/core/ui/back_button';
+import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { BottomControls } from './bottom_controls';
 import { SnackQueue } from './snack_queue';
 import styles from './web_view_page.module.css';
@@ -40,6 +42,9 @@ export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
   const link = useMemo(() => checkWebLink(args.url), [args.url]);
   const separate = link.allowed && pagesOpenSeparately();
   const [controller, setController] = useState<WebViewController | null>(null);
+  // Each try loads the page in a fresh frame.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const [snacks] = useState(() => new SnackQueue());
   useEffect(() => () => snacks.stop(), [snacks]);
 
@@ -54,13 +59,26 @@ export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
     body = <Notice icon={alertCircleOutline} text={link.message} />;
   } else if (separate) {
     body = <SeparatePage url={link.url.href} onClosed={() => navigator.pop()} />;
+  } else if (failed) {
+    body = (
+      <LoadFailure
+        url={link.url.href}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
   } else {
     body = (
       <FramedWebView
+        key={attempt}
         className={styles.frame}
         url={link.url}
         onCreated={setController}
         onToasterMessage={(text) => snacks.add(text)}
+        onLoadFailed={() => setFailed(true)}
+        waiting={<AdaptiveCircularProgressIndicator centred />}
       />
     );
   }
@@ -74,7 +92,7 @@ export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>{body}</IonContent>
-      {link.allowed && !separate && (
+      {link.allowed && !separate && !failed && (
         <IonFooter>
           <IonToolbar>
             <BottomControls
@@ -93,6 +111,37 @@ function Notice({ icon, text }: { icon: string; text: string }) {
     <div className={styles.notice} role="status">
       <IonIcon icon={icon} aria-hidden="true" />
       <p>{text}</p>
+    </div>
+  );
+}
+
+/**
+ * The page's server did not answer: what failed, where, a new try and, where the platform has
+ * one, the browser outside the app.
+ */
+function LoadFailure({ url, onRetry }: { url: string; onRetry: () => void }) {
+  const [outsideFailed, setOutsideFailed] = useState(false);
+  const openOutside = () => {
+    separateBrowser()
+      .open(url, () => {})
+      .catch((error: unknown) => {
+        logger.error('The browser did not open', error);
+        setOutsideFailed(true);
+      });
+  };
+  return (
+    <div className={styles.notice} role="alert" data-testid="web-view-failure">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <p className={styles.failureTitle}>This page could not be loaded.</p>
+      <p>Check the connection and try again.</p>
+      <p className={styles.address}>{url}</p>
+      <IonButton onClick={onRetry}>Try again</IonButton>
+      {!outsideFailed && (
+        <IonButton fill="clear" onClick={openOutside}>
+          <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
+          Open in browser
+        </IonButton>
+      )}
     </div>
   );
 }

@@ -54,6 +54,16 @@ describe('ForgotPasswordBloc', () => {
     ]);
   });
 
+  it.each(['+15555550100', '+1 555-555-0100', '15555550100'])(
+    'does not put "+1" twice before a number typed with it (%s)',
+    async (typed) => {
+      const { bloc, service } = setUp();
+      bloc.add(new ForgotPasswordCodeRequested(typed));
+      await bloc.settled();
+      expect(service.forgotPassword).toHaveBeenCalledWith('+15555550100');
+    },
+  );
+
   it('stays on step 1 with the service title and message when the code request is refused', async () => {
     const { bloc, states } = setUp({
       forgotPassword: async () =>

@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
-import { phoneUserName } from '@/features/account/sign_in/country_lookup_service';
+import { phoneUserName } from '@/core/helper/phone_number';
 
 /** The identity service's password recovery (the wrapper answers refusals, never throws them). */
 export interface PasswordRecovery {
@@ -104,7 +104,7 @@ export class ForgotPasswordChanged implements ForgotPasswordState {
 }
 
 /** Recovery of US numbers only: the sign-in offers it for US users alone. */
-const phonePrefix = '+1';
+export const recoveryPhonePrefix = '+1';
 
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
   private userName = '';
@@ -124,7 +124,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
 
   private async *requestCode(phone: string): AsyncGenerator<ForgotPasswordState> {
     const { codeMessage } = this.state;
-    this.userName = phoneUserName(phonePrefix, phone);
+    this.userName = phoneUserName(recoveryPhonePrefix, phone);
     yield new ForgotPasswordBusy(0, codeMessage);
     try {
       const answer = await this.recovery.forgotPassword(this.userName);

@@ -25,6 +25,7 @@ import {
   ForgotPasswordFailed,
   ForgotPasswordRefused,
   ForgotPasswordStepChosen,
+  recoveryPhonePrefix,
   type ForgotPasswordState,
 } from './forgot_password_bloc';
 import { validatePassword } from '@/features/account/sign_in/validate_password';
@@ -93,7 +94,7 @@ export function ForgotPasswordScreen() {
           label={`${t('phone')}*`}
           labelPlacement="floating"
           type="tel"
-          inputmode="numeric"
+          inputmode="tel"
           autocorrect={false}
           value={phone}
           errorText={errors.phone}
@@ -101,6 +102,9 @@ export function ForgotPasswordScreen() {
           onIonInput={(event) => setPhone(String(event.detail.value ?? ''))}
         >
           <IonIcon slot="start" icon={phonePortraitOutline} aria-hidden="true" />
+          <span slot="start" className={styles.prefix} data-testid="phone-prefix">
+            {recoveryPhonePrefix}
+          </span>
         </IonInput>
       </IonItem>
     </IonList>

@@ -124,11 +124,16 @@ describe('LoginBloc opening', () => {
   it.each([
     ['nothing enrolled', {}, { login: false, setUp: true }],
     ['enrolled with a kept credential', enrolled, { login: true, setUp: false }],
-    // Enrolled in the settings before any credential was kept: the next password sign-in keeps it.
+    // Enrolled earlier, but the credential is gone (a sign-out forgot it): set-up is offered again.
     [
       'enrolled without a credential',
       { kestoAllowBioLogin: 'true' },
-      { login: false, setUp: false },
+      { login: false, setUp: true },
+    ],
+    [
+      'enrolled with the number but no password',
+      { kestoAllowBioLogin: 'true', kestoUser: '+15555550100' },
+      { login: false, setUp: true },
     ],
   ])('with %s offers the matching biometric items', async (_, stored, offers) => {
     const { bloc } = await opened({
@@ -180,6 +185,16 @@ describe('LoginBloc password sign-in', () => {
       kestoRememberUsername: 'false',
     });
   });
+
+  it.each(['+15555550100', '+1 555 555 0100', '1-555-555-0100'])(
+    'signs in once prefixed when the number is typed with its prefix (%s)',
+    async (typed) => {
+      const { bloc, steps } = await opened();
+      bloc.add(new LoginSubmitted(typed, 'Demo#2024', false, false));
+      await bloc.settled();
+      expect(steps.signIn).toHaveBeenCalledWith('+15555550100', 'Demo#2024');
+    },
+  );
 
   it('keeps only the phone number when the user asked to be remembered', async () => {
     const { bloc, storage } = await opened();

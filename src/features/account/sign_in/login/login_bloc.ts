@@ -62,12 +62,13 @@ export class LoginSetup extends Equatable {
     );
   }
 
+  /** Offered whenever biometric sign-in could not run: not enrolled, or nothing kept for it. */
   get offersBiometricSetUp(): boolean {
     return (
       this.deviceSupported &&
       this.biometricsCheckable &&
       this.enrolledKinds.length > 0 &&
-      !this.biometricsAllowed
+      !(this.biometricsAllowed && this.credentialKept)
     );
   }
 

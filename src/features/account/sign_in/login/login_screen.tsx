@@ -104,7 +104,7 @@ export function LoginScreen() {
                 label={t('phone')}
                 labelPlacement="floating"
                 type="tel"
-                inputmode="numeric"
+                inputmode="tel"
                 autocorrect={false}
                 autocomplete="tel-national"
                 value={phone}
