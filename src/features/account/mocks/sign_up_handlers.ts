@@ -26,7 +26,7 @@ export const signUpHandlers = [
   }),
 
   http.post(`${api}/User/scanBarcode`, ({ request }) => {
-    let scanned = '';
+    let scanned: string;
     try {
       scanned = decodeURI(request.headers.get('scannedText') ?? '');
     } catch {
