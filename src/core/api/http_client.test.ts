@@ -265,7 +265,7 @@ describe('query strings', () => {
     });
 
     expect(urls[0].split('?')[1]).toBe(
-      'name=Ana%20Mar%C3%ADa&suffix&dob=03%2F07%2F1985&other&region=za',
+      'name=Ana+Mar%C3%ADa&suffix&dob=03%2F07%2F1985&other&region=za',
     );
   });
 

@@ -1,3 +1,8 @@
+/** Query encoding as forms write it (a blank becomes "+"), the same as URLSearchParams'. */
+function formEncoded(text: string): string {
+  return new URLSearchParams([['', text]]).toString().slice(1);
+}
+
 /**
  * The backend's query strings: parameters in the order given, each as name "=" value with both
  * query-encoded; a parameter whose value is absent (undefined or null) is written as its bare
@@ -7,8 +12,8 @@ export function writeQuery(params: unknown): string {
   if (params === null || typeof params !== 'object') return '';
   const parts: string[] = [];
   const add = (name: string, value: unknown) => {
-    if (value === undefined || value === null) parts.push(encodeURIComponent(name));
-    else parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+    if (value === undefined || value === null) parts.push(formEncoded(name));
+    else parts.push(`${formEncoded(name)}=${formEncoded(String(value))}`);
   };
   if (params instanceof URLSearchParams) {
     for (const [name, value] of params) add(name, value);

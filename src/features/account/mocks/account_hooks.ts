@@ -1,26 +1,33 @@
-import { globals } from '@/core/globals';
 import { registerTestHook } from '@/testing/test_hooks';
-import { RemindersDatabaseProvider } from '@/features/medications';
-import { secureStorage } from '@/platform/secure_storage';
-import { barcodeScannerStandIn } from '@/platform/barcode_scanner';
 import { standInEmailCode } from './account_action_handlers';
 
+// Loaded with the stand-in backend: what the hooks use loads when they are called, so the
+// stand-ins stay light (unit tests replace some of those modules).
+const reminders = async () => (await import('@/features/medications')).RemindersDatabaseProvider.db;
+const scanner = async () => (await import('@/platform/barcode_scanner')).barcodeScannerStandIn;
+
 // End-to-end tests feed the scanner stand-in, read the e-mail code and look into the stores.
-registerTestHook('feedBarcode', (text: string, format?: string) => {
-  if (!barcodeScannerStandIn) throw new Error('No scanner stand-in in this build');
-  barcodeScannerStandIn.feed(text, format);
+registerTestHook('feedBarcode', async (text: string, format?: string) => {
+  const standIn = await scanner();
+  if (!standIn) throw new Error('No scanner stand-in in this build');
+  standIn.feed(text, format);
 });
-registerTestHook('cancelBarcodeScan', () => barcodeScannerStandIn?.cancel());
-registerTestHook('barcodeScanWaiting', () => barcodeScannerStandIn?.scanning ?? false);
-registerTestHook('liveScanRunning', () => barcodeScannerStandIn?.liveScanning ?? false);
+registerTestHook('cancelBarcodeScan', async () => (await scanner())?.cancel());
+registerTestHook('barcodeScanWaiting', async () => (await scanner())?.scanning ?? false);
+registerTestHook('liveScanRunning', async () => (await scanner())?.liveScanning ?? false);
 registerTestHook('standInEmailCode', () => standInEmailCode);
-registerTestHook('secureStoreKeys', () => secureStorage().keys());
-registerTestHook('preferenceKeys', () => globals.sharedPreferences.keys);
-registerTestHook('addReminderRow', (time: string, medication: string, userId: string) =>
-  RemindersDatabaseProvider.db.addReminderToDatabase({ time, enabled: true }, medication, userId),
+registerTestHook('secureStoreKeys', async () =>
+  (await import('@/platform/secure_storage')).secureStorage().keys(),
+);
+registerTestHook(
+  'preferenceKeys',
+  async () => (await import('@/core/globals')).globals.sharedPreferences.keys,
+);
+registerTestHook('addReminderRow', async (time: string, medication: string, userId: string) =>
+  (await reminders()).addReminderToDatabase({ time, enabled: true }, medication, userId),
 );
 registerTestHook('reminderRowsOf', async (userId: string) =>
-  ((await RemindersDatabaseProvider.db.getRemindersByUser(userId)) ?? []).map((row) => ({
+  ((await (await reminders()).getRemindersByUser(userId)) ?? []).map((row) => ({
     rowid: row.rowid,
     medication: row.medication,
   })),

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
-import { standIns } from '@/platform/stand_ins';
 import { readLicenceBarcode } from './licence_readings';
 
 const api = `${settings.backendHost}/kestoAWSAPI`;
@@ -33,6 +32,7 @@ export const phoneNumberHandlers = [
     if (typeof newNumber !== 'string' || !/^\+\d{6,15}$/.test(newNumber)) {
       return answer({ status_code: 400, message: 'The new phone number is not valid.' });
     }
+    const { standIns } = await import('@/platform/stand_ins');
     const username = await standIns.identity.startPhoneNumberChange(oldNumber, password, newNumber);
     if (!username) {
       return answer({ status_code: 401, message: 'The phone number or password is not correct.' });
