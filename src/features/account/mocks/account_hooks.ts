@@ -32,3 +32,23 @@ registerTestHook('reminderRowsOf', async (userId: string) =>
     medication: row.medication,
   })),
 );
+
+// The QR scanner opens from the sharing center; tests open it directly and read what it closed with.
+let qrResult: unknown = null;
+registerTestHook('openQrViewer', async () => {
+  const { locator } = await import('@/core/locator');
+  const { NavigationService } = await import('@/core/navigation/navigation_service');
+  qrResult = null;
+  void locator
+    .get(NavigationService)
+    .pushNamed('qr_viewer')
+    .then((text) => (qrResult = text ?? 'closed without a code'));
+});
+registerTestHook('qrViewerResult', () => qrResult);
+// A profile that asks for its completion on the next loads (until the details are saved).
+registerTestHook('markProfileIncomplete', async (id: string = 'demo-user-0001') => {
+  const { standInProfile } = await import('@/features/profile/mocks/profile_handlers');
+  const profile = standInProfile(id);
+  if (!profile) throw new Error(`No stand-in profile ${id}`);
+  profile.profile_completed = false;
+});
