@@ -106,7 +106,8 @@ test.describe('the profile tab', () => {
     await openApp(page, 'noData');
     // The profile is not completed yet: the details form opens over it on every load.
     await expect(page.locator('ion-title', { hasText: 'User Details' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The form has no way out of its own; the browser's back leaves it.
+    await page.goBack();
 
     const profile = visibleProfile(page);
     await expect(profile.getByTestId('profile-full-name')).toHaveText('Sam  Rivera');

@@ -243,3 +243,50 @@ describe('answer decoding', () => {
     expect((await client.get(`${endpoint}/text`)).data).toBe('[1, 2]');
   });
 });
+
+describe('query strings', () => {
+  it('keeps the given order, writes absent values as bare names and encodes the rest', async () => {
+    const urls: string[] = [];
+    standInServer.use(
+      http.post(endpoint, ({ request }) => {
+        urls.push(request.url);
+        return HttpResponse.json({ status: true });
+      }),
+    );
+
+    await new DioSingleton().createClient().post(endpoint, undefined, {
+      params: {
+        name: 'Ana María',
+        suffix: undefined,
+        dob: '03/07/1985',
+        other: null,
+        region: 'za',
+      },
+    });
+
+    expect(urls[0].split('?')[1]).toBe(
+      'name=Ana+Mar%C3%ADa&suffix&dob=03%2F07%2F1985&other&region=za',
+    );
+  });
+
+  it('reports personal details and tokens of the query redacted, absent ones as null', async () => {
+    const { reports } = recordTraffic(() => new HttpResponse('down', { status: 500 }));
+
+    await expect(
+      new DioSingleton().createClient().post(endpoint, undefined, {
+        params: {
+          name: 'Jane',
+          family_name: 'Doe',
+          dob: '01/02/1990',
+          suffix: undefined,
+          region: 'za',
+        },
+      }),
+    ).rejects.toThrow();
+
+    expect(reports[0].body).toMatchObject({
+      params:
+        '{name: [redacted], family_name: [redacted], dob: [redacted], suffix: null, region: za}',
+    });
+  });
+});

@@ -12,6 +12,7 @@ import { locator } from '@/core/locator';
 import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { AmplifyService } from '@/core/services/amplify_service';
+import { writeQuery } from './query_writer';
 
 /** The longest wait for the session before a request counts as signed out. */
 export const sessionFetchLimitMs = 15_000;
@@ -89,6 +90,22 @@ export interface ErrorReport {
 
 const redacted = '[redacted]';
 const secretKey = /token/i;
+/** Personal details that some calls carry as query parameters: never reported or logged. */
+export const personalDetailKeys: ReadonlySet<string> = new Set([
+  'name',
+  'middle_name',
+  'family_name',
+  'suffix',
+  'dob',
+  'gender',
+  'zipcode',
+  'ethnicity',
+  'id_number',
+]);
+
+function hiddenKey(key: string): boolean {
+  return secretKey.test(key) || personalDetailKeys.has(key);
+}
 
 /** The report carries no session or guest token: token-named values are replaced. */
 export function redactSecrets(value: unknown): unknown {
@@ -107,11 +124,15 @@ export function redactSecrets(value: unknown): unknown {
   return value;
 }
 
-/** Query parameters as map text: "{key: value, ...}", a missing value written null. */
+/**
+ * Query parameters as map text: "{key: value, ...}", a missing value written null; tokens and
+ * personal details are redacted.
+ */
 export function mapText(params: unknown): string {
   if (params === null || typeof params !== 'object') return '{}';
   const entries = Object.entries(params).map(([key, value]) => {
-    const shown = secretKey.test(key) ? redacted : value;
+    const hidden = secretKey.test(key) || (hiddenKey(key) && value !== undefined && value !== null);
+    const shown = hidden ? redacted : value;
     return `${key}: ${shown === undefined || shown === null ? 'null' : String(shown)}`;
   });
   return `{${entries.join(', ')}}`;
@@ -138,6 +159,8 @@ function baseClient(baseURL?: string): AxiosInstance {
     responseType: 'text',
     transformResponse: [decodeAnswer],
     validateStatus: (status) => status >= 200 && status < 300,
+    // Bare names for absent values, in the order given.
+    paramsSerializer: { serialize: writeQuery },
   });
 }
 

@@ -8,7 +8,8 @@ import {
 
 /**
  * The foundation's calls of the stand-in backend: account removal, push tokens, the timeline
- * mark, personal settings, unread counts and the error-report endpoint.
+ * mark, unread counts and the error-report endpoint (the personal settings are the account
+ * feature's).
  */
 const seededUnreadTimeline = 3;
 const seededUnreadMessages = 2;
@@ -17,11 +18,6 @@ let unreadTimeline = seededUnreadTimeline;
 
 export function resetFoundationStandIn(): void {
   unreadTimeline = seededUnreadTimeline;
-}
-
-function text(profile: Record<string, unknown> | undefined, key: string): string | null {
-  const value = profile?.[key];
-  return typeof value === 'string' ? value : null;
 }
 
 const api = `${settings.backendHost}/kestoAWSAPI`;
@@ -65,37 +61,6 @@ export const foundationHandlers = [
       timeline_count: unreadTimeline,
     }),
   ),
-
-  http.get(`${api}/UserInfo/getUserInfoSettings`, ({ request }) => {
-    const other = new URL(request.url).searchParams.get('other_user_id') ?? '';
-    const profile = standInProfile(other || callerOf(request));
-    if (!profile) {
-      return HttpResponse.json({
-        status: false,
-        alert_title: 'Settings',
-        message: 'No such user.',
-      });
-    }
-    return HttpResponse.json({
-      status: true,
-      alert_title: '',
-      message: '',
-      user_info: {
-        name: text(profile, 'name'),
-        middle_name: text(profile, 'middle_name'),
-        family_name: text(profile, 'family_name'),
-        suffix: text(profile, 'suffix'),
-        user_image: text(profile, 'user_image'),
-        dob: text(profile, 'dob'),
-        gender: text(profile, 'gender'),
-        zipcode: '94110',
-        ethnicity: 'Prefer not to say',
-        phone_number: text(profile, 'cognito_username'),
-        email: text(profile, 'email'),
-        email_verified: text(profile, 'email') ? 'true' : 'false',
-      },
-    });
-  }),
 
   http.post(`${settings.errorReportHost}/prod/errorEvent`, () =>
     HttpResponse.json({ status: true }),

@@ -1,4 +1,6 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
+import type { DeleteResetAccountArgs } from '@/features/account/delete_reset/delete_reset_account';
+import type { PatientAccountArgs } from '@/features/account/settings/account_settings_screen';
 import type { SettingsScreenArgs } from '@/features/account/settings/settings_screen';
 import type { RegistrationSecondStepArgs } from '@/features/account/sign_up/registration_second_step';
 
@@ -12,6 +14,21 @@ export const changePhoneNumberPrescanScreen = defineLazyScreen(
 );
 export const settingsScreen = defineLazyScreen<SettingsScreenArgs | undefined>('settings', () =>
   import('@/features/account/settings/settings_screen').then((m) => m.SettingsScreen),
+);
+export const patientAccountScreen = defineLazyScreen<PatientAccountArgs | undefined>(
+  'patient_account',
+  () => import('@/features/account/settings/account_settings_screen').then((m) => m.PatientAccount),
+);
+export const deleteResetAccountScreen = defineLazyScreen<DeleteResetAccountArgs>(
+  'delete_reset_account',
+  () =>
+    import('@/features/account/delete_reset/delete_reset_account').then(
+      (m) => m.DeleteResetAccount,
+    ),
+);
+/** Closes with the first QR code's text (nothing when left by the back arrow). */
+export const qrViewerScreen = defineLazyScreen('qr_viewer', () =>
+  import('@/features/account/qr_view/qr_viewer').then((m) => m.QRViewer),
 );
 export const forgotPasswordScreen = defineLazyScreen('forgot_password_screen', () =>
   import('@/features/account/sign_in/forgot_password/forgot_password_screen').then(

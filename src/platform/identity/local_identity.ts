@@ -245,6 +245,28 @@ export class LocalIdentity implements IdentityPlatform {
     this.update(() => (this.state.session = null));
   }
 
+  /**
+   * The backend's part of a phone-number change, for its stand-in: checks the account's number
+   * and password, moves the account to the new number and sends a confirmation code to it, as a
+   * new sign-up's. Answers the account's user name, or null when number or password is wrong.
+   */
+  async startPhoneNumberChange(
+    oldPhoneNumber: string,
+    password: string,
+    newPhoneNumber: string,
+  ): Promise<string | null> {
+    const account = this.findAccount(oldPhoneNumber);
+    if (!account) return null;
+    if (account.passwordHash !== (await passwordHash(account.username, password))) return null;
+    this.update(() => {
+      account.attributes.phone_number = newPhoneNumber;
+      account.confirmed = false;
+      if (this.state.session?.username === account.username) this.state.session = null;
+    });
+    this.sendCode(account, 'signUp');
+    return account.username;
+  }
+
   async signUp(input: SignUpInput): Promise<SignUpOutput> {
     if (this.state.accounts[input.username]) {
       throw new IdentityServiceError('UsernameExistsException', messages.userExists);
@@ -384,8 +406,18 @@ export class LocalIdentity implements IdentityPlatform {
     this.clearSession();
   }
 
+  /** An account by its user name or, as the hosted pool's phone alias allows, its phone number. */
+  private findAccount(name: string): Account | undefined {
+    return (
+      this.state.accounts[name] ??
+      Object.values(this.state.accounts).find(
+        (account) => account.confirmed && account.attributes.phone_number === name,
+      )
+    );
+  }
+
   private account(username: string, missing: string): Account {
-    const account = this.state.accounts[username];
+    const account = this.findAccount(username);
     if (!account) throw new IdentityServiceError('UserNotFoundException', missing);
     return account;
   }

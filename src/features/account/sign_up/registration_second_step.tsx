@@ -1,15 +1,297 @@
-// placeholder until the screen lands
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { closeOutline, giftOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiProvider } from '@/core/api/api_provider';
+import { logger } from '@/core/helper/logger';
+import { JsonFormatError } from '@/core/model/json';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { PlaceholderPage } from '@/core/ui/placeholder_page';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { DateField, SelectField, TextField } from '@/features/account/widgets/form_fields';
+import styles from '@/features/account/widgets/account_forms.module.css';
+import profilePlaceholder from '@/features/account/assets/profile_placeholder.svg';
+import { cameraPlatform, type ImageSource, type PickedImage } from '@/platform/camera';
+import {
+  dateOfBirthText,
+  dateOfIso,
+  ethnicities,
+  firstBirthDate,
+  genders,
+  isNumeric,
+  isoDate,
+  numericMessage,
+  requiredMessage,
+} from './personal_details';
+import { userProfileSettings } from './personal_settings_api';
 
 export interface RegistrationSecondStepArgs {
-  readonly name: string;
-  readonly middleName: string;
-  readonly familyName: string;
-  readonly suffix: string;
+  readonly name?: string;
+  readonly middleName?: string;
+  readonly familyName?: string;
+  readonly suffix?: string;
 }
 
-/** Completes the profile's personal details; closes with true once they were saved. */
+interface CompletionForm {
+  name: string;
+  lastName: string;
+  date: string;
+  zipCode: string;
+  gender: string;
+  ethnicity: string;
+}
+
+function initialForm(): CompletionForm {
+  return {
+    name: '',
+    lastName: '',
+    date: isoDate(new Date()),
+    zipCode: '',
+    gender: '',
+    ethnicity: '',
+  };
+}
+
+function formErrors(form: CompletionForm): Partial<Record<keyof CompletionForm, string>> {
+  const required = (value: string) => (value.trim() === '' ? requiredMessage : undefined);
+  return {
+    name: required(form.name),
+    lastName: required(form.lastName),
+    date: required(form.date),
+    zipCode: required(form.zipCode) ?? (isNumeric(form.zipCode) ? undefined : numericMessage),
+    gender: required(form.gender),
+    ethnicity: required(form.ethnicity),
+  };
+}
+
+/** Uploads the picked picture and makes it the profile picture; false when either step failed. */
+async function uploadPicture(photo: PickedImage): Promise<boolean> {
+  const profileId = PeltoSharedPreference.getUserInfo().id;
+  const upload = await new AmplifyService().uploadFile(photo.data, `${profileId}/${photo.name}`);
+  if (upload.status !== true) return false;
+  const location = `private/${PeltoSharedPreference.getIdentityId() ?? ''}/${upload.message ?? ''}`;
+  const registered = await new ApiProvider().updateProfileImage(location, '');
+  return registered.status === true;
+}
+
+/**
+ * "User Details": the profile completion that the profile screen opens while the profile is
+ * incomplete. It cannot be left until the backend accepts the details.
+ */
 export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondStepArgs>) {
-  return <PlaceholderPage title="User Details" detail={`${args.name} ${args.familyName}`} />;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [form, setForm] = useState<CompletionForm>(initialForm);
+  const [touched, setTouched] = useState<Partial<Record<keyof CompletionForm, boolean>>>({});
+  const [photo, setPhoto] = useState<PickedImage>();
+  const [photoUrl, setPhotoUrl] = useState<string>();
+
+  useEffect(() => {
+    if (!photo) return undefined;
+    const url = URL.createObjectURL(photo.data);
+    setPhotoUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
+
+  const errors = formErrors(form);
+  const shown = (key: keyof CompletionForm) => (touched[key] ? errors[key] : undefined);
+
+  function edit(key: keyof CompletionForm, value: string) {
+    setForm((current) => ({ ...current, [key]: value }));
+    setTouched((current) => ({ ...current, [key]: true }));
+  }
+
+  async function pick(source: ImageSource) {
+    const picked = await cameraPlatform().pickImage(source);
+    if (!picked) return;
+    setPhoto(picked);
+    ProgressDialog.show(t('please_wait'));
+    let stored = false;
+    try {
+      stored = await uploadPicture(picked);
+    } catch (error) {
+      logger.log('Profile picture upload failed', error instanceof Error ? error.name : 'error');
+    }
+    ProgressDialog.hide();
+    if (!stored) {
+      void Dialogs.showAlertDialog(t('invalid'), t('profile_photo_error'), [{ text: t('ok') }]);
+    }
+  }
+
+  function editImage() {
+    void Dialogs.showAlertDialog(t('edit_image'), '', [
+      { text: t('take_photo'), handler: () => void pick('camera') },
+      { text: t('choose_library'), handler: () => void pick('gallery') },
+    ]);
+  }
+
+  async function completeProfile() {
+    setTouched({
+      name: true,
+      lastName: true,
+      date: true,
+      zipCode: true,
+      gender: true,
+      ethnicity: true,
+    });
+    if (Object.values(errors).some((error) => error !== undefined)) return;
+    const date = dateOfIso(form.date) ?? new Date();
+    ProgressDialog.show(t('please_wait'));
+    try {
+      const answer = await userProfileSettings({
+        dob: dateOfBirthText(date),
+        ethnicity: form.ethnicity,
+        familyName: form.lastName.trim(),
+        gender: form.gender,
+        middleName: args.middleName ?? '',
+        name: form.name.trim(),
+        zipcode: form.zipCode.trim(),
+        suffix: args.suffix ?? '',
+        fromReg: true,
+      });
+      // The cached profile is refreshed whatever the answer.
+      const userName = PeltoSharedPreference.getUserName();
+      if (!userName) throw new Error('No profile in use');
+      const details = await new ApiProvider().getUserData(userName, '');
+      const userInfo = details.userInfo;
+      if (!userInfo) throw new JsonFormatError('user_info: the profile answer holds no profile');
+      await PeltoSharedPreference.setUserInfo(userInfo);
+      await PeltoSharedPreference.setUserName(userInfo.id);
+      await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
+      ProgressDialog.hide();
+      if (answer.status === true) navigator.setRoot('home_screen');
+      else void Dialogs.showAlertDialog(t('error'), t('standard_error'), [{ text: t('ok') }]);
+    } catch (error) {
+      logger.log('Profile completion failed', error instanceof Error ? error.name : 'error');
+      ProgressDialog.hide();
+      void Dialogs.showAlertDialog(t('error'), t('standard_error'), [{ text: t('ok') }]);
+    }
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Close"
+              onClick={() =>
+                void Dialogs.showAlertDialog(t('error'), 'Please fill the details', [
+                  { text: t('ok') },
+                ])
+              }
+            >
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>User Details</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <button
+          type="button"
+          className={styles.avatarButton}
+          onClick={editImage}
+          aria-label="Change your profile picture"
+        >
+          <img src={photoUrl ?? profilePlaceholder} alt="" />
+        </button>
+        <div className={styles.centred}>
+          <IonButton fill="clear" onClick={editImage}>
+            {t('upload_image')}
+          </IonButton>
+        </div>
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void completeProfile();
+          }}
+        >
+          <IonList lines="full">
+            <TextField
+              name="name"
+              label={t('first_name')}
+              autocapitalize="sentences"
+              autocomplete="given-name"
+              value={form.name}
+              error={shown('name')}
+              onChange={(value) => edit('name', value)}
+            />
+            <TextField
+              name="lastName"
+              label={t('last_name')}
+              autocapitalize="sentences"
+              autocomplete="family-name"
+              value={form.lastName}
+              error={shown('lastName')}
+              onChange={(value) => edit('lastName', value)}
+            />
+            <DateField
+              name="date"
+              label={t('dob')}
+              min={isoDate(firstBirthDate)}
+              max={isoDate(new Date())}
+              value={form.date}
+              error={shown('date')}
+              onChange={(value) => edit('date', value)}
+            >
+              <IonIcon slot="start" icon={giftOutline} aria-hidden="true" />
+            </DateField>
+            <TextField
+              name="zip_code"
+              label={t('zip_code')}
+              inputmode="numeric"
+              autocomplete="postal-code"
+              value={form.zipCode}
+              error={shown('zipCode')}
+              onChange={(value) => edit('zipCode', value)}
+            />
+            <SelectField
+              name="gender"
+              label={t('gender')}
+              placeholder="Select"
+              options={genders}
+              value={form.gender}
+              error={shown('gender')}
+              onChange={(value) => edit('gender', value)}
+            />
+            <SelectField
+              name="ethnicity"
+              label={t('ethnicity')}
+              placeholder="Select"
+              options={ethnicities}
+              value={form.ethnicity}
+              error={shown('ethnicity')}
+              onChange={(value) => edit('ethnicity', value)}
+            />
+          </IonList>
+          <div className={styles.between}>
+            <IonButton type="submit">{t('confirm')}</IonButton>
+            <IonButton
+              fill="outline"
+              onClick={() => {
+                setForm(initialForm());
+                setTouched({});
+              }}
+            >
+              {t('reset_form')}
+            </IonButton>
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
 }

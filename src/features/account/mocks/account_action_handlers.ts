@@ -1,0 +1,91 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '@/core/config/settings';
+import { callerOf, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { markEmailVerified } from './personal_settings_handlers';
+
+const api = `${settings.backendHost}/kestoAWSAPI`;
+
+/** The e-mail code the stand-in "sends"; tests and the demo read it back. */
+export const standInEmailCode = '246810';
+
+/** The subject of the access token a body carries (the e-mail calls send it there). */
+function subjectOfBody(body: Record<string, unknown>): string | undefined {
+  const token = typeof body.access_token === 'string' ? body.access_token : '';
+  const payload = token.split('.')[1];
+  if (!payload) return undefined;
+  try {
+    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as {
+      sub?: unknown;
+    };
+    return typeof claims.sub === 'string' ? claims.sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body = (await request.json()) as unknown;
+    return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function answer(status: boolean, alertTitle: string, message: string) {
+  return HttpResponse.json({ status, alert_title: alertTitle, message });
+}
+
+/** E-mail verification, the fitness-tracker reset and the health-data reset. */
+export const accountActionHandlers = [
+  http.post(`${api}/UserAction/sendAttributeVerificationCode`, async ({ request }) => {
+    const body = await bodyOf(request);
+    const sub = subjectOfBody(body);
+    if (body.attribute !== 'email' || !sub || request.headers.has('token')) {
+      return HttpResponse.json({ status: false, message: 'Please sign in again.' });
+    }
+    const email = standInProfile(sub)?.email;
+    return HttpResponse.json({
+      status: true,
+      message: 'Code sent.',
+      codeDeliveryDetails: {
+        destination:
+          typeof email === 'string' && email !== ''
+            ? email.replace(/^(.).*@/, '$1***@')
+            : 'your e-mail',
+        deliveryMedium: 'EMAIL',
+        attributeName: 'email',
+      },
+    });
+  }),
+
+  http.post(`${api}/UserAction/verifyCognitoAttribute`, async ({ request }) => {
+    const body = await bodyOf(request);
+    const sub = subjectOfBody(body);
+    if (!sub) return answer(false, 'Error', 'Please sign in again.');
+    if (body.code !== standInEmailCode) {
+      return answer(false, 'Error', 'Invalid verification code provided, please try again.');
+    }
+    markEmailVerified(sub);
+    return answer(true, 'Success', 'Your e-mail address has been verified.');
+  }),
+
+  http.post(`${api}/UserAction/unSetHealthData`, ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    if (query.get('type') !== 'fitbit') return answer(false, 'Reset', 'Unknown connected app.');
+    const profile = standInProfile(query.get('other_user_id') || callerOf(request));
+    if (!profile) return answer(false, 'Reset', 'This user is not on your account.');
+    profile.fitbit_data_loaded = false;
+    return answer(true, 'Reset', 'Your Fitbit data has been erased.');
+  }),
+
+  http.post(`${api}/UserAction/unSetPatientsData`, ({ request }) => {
+    const id = new URL(request.url).searchParams.get('other_user_id') || callerOf(request);
+    const profile = standInProfile(id);
+    if (!profile) return answer(false, 'Reset Account', 'This user is not on your account.');
+    for (const key of ['medications_objects', 'encounters', 'immunizations', 'procedures']) {
+      if (Array.isArray(profile[key])) profile[key] = [];
+    }
+    return answer(true, 'Reset Account', 'Your health data has been removed.');
+  }),
+];

@@ -1,0 +1,102 @@
+import { http, HttpResponse } from 'msw';
+import { settings } from '@/core/config/settings';
+import type { JsonObject } from '@/core/model/json';
+import { newAccountProfile } from '@/mocks/fixtures/demo_profile';
+import {
+  callerOf,
+  putStandInProfile,
+  standInProfile,
+} from '@/features/profile/mocks/profile_handlers';
+
+const api = `${settings.backendHost}/kestoAWSAPI`;
+
+/** Settings the profile record does not hold, per user id. */
+const extras = new Map<string, { zipcode?: string; ethnicity?: string; emailVerified?: boolean }>();
+
+export function resetPersonalSettingsStandIn(): void {
+  extras.clear();
+}
+
+/** Whether the stand-in counts the user's e-mail as verified. */
+export function markEmailVerified(id: string): void {
+  extras.set(id, { ...extras.get(id), emailVerified: true });
+}
+
+function text(profile: JsonObject | undefined, key: string): string | null {
+  const value = profile?.[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function refused(alertTitle: string, message: string) {
+  return HttpResponse.json({ status: false, alert_title: alertTitle, message });
+}
+
+/** The profile a call acts for: the named other user, else the caller (made on first use). */
+function profileOf(request: Request): JsonObject | undefined {
+  const other = new URL(request.url).searchParams.get('other_user_id') ?? '';
+  const id = other || callerOf(request);
+  const profile = standInProfile(id);
+  if (profile || other) return profile;
+  const made = newAccountProfile(id) as JsonObject & { id: string };
+  putStandInProfile(made);
+  return made;
+}
+
+/** The personal settings: read and written on the stand-in's profiles. */
+export const personalSettingsHandlers = [
+  http.get(`${api}/UserInfo/getUserInfoSettings`, ({ request }) => {
+    const profile = profileOf(request);
+    if (!profile) return refused('Settings', 'No such user.');
+    const id = String(profile.id);
+    const extra = extras.get(id) ?? {};
+    const email = text(profile, 'email');
+    return HttpResponse.json({
+      status: true,
+      alert_title: '',
+      message: '',
+      user_info: {
+        name: text(profile, 'name'),
+        middle_name: text(profile, 'middle_name'),
+        family_name: text(profile, 'family_name'),
+        suffix: text(profile, 'suffix'),
+        user_image: text(profile, 'user_image'),
+        dob: text(profile, 'dob'),
+        gender: text(profile, 'gender'),
+        zipcode: extra.zipcode ?? (profile.dependent ? null : '94110'),
+        ethnicity: extra.ethnicity ?? null,
+        phone_number: text(profile, 'cognito_username'),
+        email,
+        email_verified: extra.emailVerified ? 'true' : 'false',
+      },
+    });
+  }),
+
+  http.post(`${api}/UserAction/userProfileSettings`, ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const value = (key: string) => query.get(key) ?? '';
+    for (const key of ['name', 'family_name', 'dob', 'gender', 'ethnicity']) {
+      if (value(key).trim() === '') {
+        return refused('Personal Settings', 'Please fill in all required details.');
+      }
+    }
+    if (query.get('region') !== 'za') return refused('Personal Settings', 'Unknown region.');
+    const profile = profileOf(request);
+    if (!profile) return refused('Personal Settings', 'This user is not on your account.');
+    profile.name = value('name');
+    profile.middle_name = value('middle_name');
+    profile.family_name = value('family_name');
+    // A bare suffix leaves the stored one as it is.
+    if (query.get('suffix') !== null && query.get('suffix') !== '')
+      profile.suffix = value('suffix');
+    profile.dob = value('dob');
+    profile.gender = value('gender');
+    profile.profile_completed = true;
+    const id = String(profile.id);
+    extras.set(id, { ...extras.get(id), zipcode: value('zipcode'), ethnicity: value('ethnicity') });
+    return HttpResponse.json({
+      status: true,
+      alert_title: 'Success',
+      message: 'Your details have been saved.',
+    });
+  }),
+];

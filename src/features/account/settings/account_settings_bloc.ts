@@ -1,0 +1,130 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { AppLocalizations } from '@/core/i18n/app_localizations';
+import { logger } from '@/core/helper/logger';
+import type { BaseResponse } from '@/core/model/base_response';
+import { PeltoSharedPreference } from '@/core/preferences';
+import {
+  AccountSettingsRepository,
+  type AccountSettingsValues,
+} from './account_settings_repository';
+import type { SendAttributeVerificationCodeResponse } from './send_attribute_verification_code_response';
+import type { UserProfileSettingsInfo } from './user_profile_settings_info';
+
+// Events
+
+export abstract class AccountSettingsEvent {}
+
+export class AccountSettingsScreenInitialized extends AccountSettingsEvent {}
+
+export class AccountSettingsEdit extends AccountSettingsEvent {
+  constructor(readonly values: AccountSettingsValues) {
+    super();
+  }
+}
+
+export class UserEmailSendCode extends AccountSettingsEvent {}
+
+export class UserEmailVerifyCode extends AccountSettingsEvent {
+  constructor(readonly code: string) {
+    super();
+  }
+}
+
+// States (plain classes: every new state reaches the page)
+
+export abstract class AccountSettingsState {}
+
+export class AccountSettingsStateLoading extends AccountSettingsState {
+  override toString() {
+    return 'AccountStateLoading';
+  }
+}
+
+export class AccountSettingsStateSuccess extends AccountSettingsState {
+  constructor(readonly settings: UserProfileSettingsInfo) {
+    super();
+  }
+
+  override toString() {
+    return 'AccountStateSuccess';
+  }
+}
+
+export class AccountSettingsStateError extends AccountSettingsState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override toString() {
+    return 'AccountStateError';
+  }
+}
+
+export class AccountSettingsEditSuccess extends AccountSettingsState {
+  constructor(readonly response: BaseResponse) {
+    super();
+  }
+}
+
+export class UserAttributesSendVerificationCodeSuccess extends AccountSettingsState {
+  constructor(readonly response: SendAttributeVerificationCodeResponse) {
+    super();
+  }
+}
+
+export class UserCodeVerifyState extends AccountSettingsState {
+  constructor(readonly response: BaseResponse) {
+    super();
+  }
+}
+
+const loadError = 'Sorry! Something went wrong';
+
+/** Loads and saves the personal settings of the profile in use and verifies the e-mail. */
+export class AccountSettingsBloc extends Bloc<AccountSettingsEvent, AccountSettingsState> {
+  constructor(private readonly repository = new AccountSettingsRepository()) {
+    super(new AccountSettingsStateLoading());
+  }
+
+  protected async *mapEventToState(
+    event: AccountSettingsEvent,
+  ): AsyncIterable<AccountSettingsState> {
+    if (event instanceof AccountSettingsScreenInitialized) {
+      yield new AccountSettingsStateLoading();
+      try {
+        const answer = await this.repository.getProfileData(PeltoSharedPreference.getUserInfo().id);
+        if (!answer.userInfo) throw new Error('The settings answer holds no settings');
+        await PeltoSharedPreference.setUserPSInfo(answer.userInfo);
+        yield new AccountSettingsStateSuccess(answer);
+      } catch (error) {
+        logger.log('Personal settings load failed', error instanceof Error ? error.name : 'error');
+        yield new AccountSettingsStateError(loadError);
+      }
+    } else if (event instanceof AccountSettingsEdit) {
+      yield new AccountSettingsStateLoading();
+      try {
+        const answer = await this.repository.userProfileSettings(event.values);
+        // The cached profile is fetched again whatever the answer.
+        await this.repository.refreshProfile(PeltoSharedPreference.getUserInfo().id);
+        yield new AccountSettingsEditSuccess(answer);
+      } catch (error) {
+        logger.log('Personal settings save failed', error instanceof Error ? error.name : 'error');
+        yield new AccountSettingsStateError(loadError);
+      }
+    } else if (event instanceof UserEmailSendCode) {
+      try {
+        yield new UserAttributesSendVerificationCodeSuccess(
+          await this.repository.sendAttributeVerificationCode(),
+        );
+      } catch {
+        yield new AccountSettingsStateError(AppLocalizations.standardErrorText ?? loadError);
+      }
+    } else if (event instanceof UserEmailVerifyCode) {
+      try {
+        yield new UserCodeVerifyState(await this.repository.verifyCode(event.code));
+      } catch {
+        yield new AccountSettingsStateError(AppLocalizations.standardErrorText ?? loadError);
+      }
+    }
+  }
+}

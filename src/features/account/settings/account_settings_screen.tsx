@@ -1,0 +1,419 @@
+import { IonAlert, IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/react';
+import { checkmarkCircle, giftOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useCreateBloc } from '@/core/bloc/bloc_react';
+import { type ScreenProps } from '@/core/navigation/screen_registry';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { ScreenFrame } from '@/core/ui/screen_frame';
+import {
+  StateView,
+  contentView,
+  errorView,
+  loadingView,
+  type ViewState,
+} from '@/core/ui/state_view';
+import {
+  dateOfBirthText,
+  dateOfIso,
+  dateOfStored,
+  ethnicities,
+  firstBirthDate,
+  genders,
+  isNumeric,
+  isoDate,
+  numericMessage,
+  requiredMessage,
+} from '@/features/account/sign_up/personal_details';
+import { DateField, SelectField, TextField } from '@/features/account/widgets/form_fields';
+import styles from '@/features/account/widgets/account_forms.module.css';
+import {
+  AccountSettingsBloc,
+  AccountSettingsEdit,
+  AccountSettingsEditSuccess,
+  AccountSettingsScreenInitialized,
+  AccountSettingsStateError,
+  AccountSettingsStateLoading,
+  AccountSettingsStateSuccess,
+  UserAttributesSendVerificationCodeSuccess,
+  UserCodeVerifyState,
+  UserEmailSendCode,
+  UserEmailVerifyCode,
+  type AccountSettingsState,
+} from './account_settings_bloc';
+import { AccountSettingsRepository } from './account_settings_repository';
+import type { UserPSInfo } from './user_profile_settings_info';
+
+/** Opened from the settings list for the own profile or a dependent's. */
+export interface PatientAccountArgs {
+  readonly dependent: boolean;
+  readonly id?: string;
+}
+
+interface SettingsForm {
+  fname: string;
+  mname: string;
+  lname: string;
+  suffix: string;
+  date: string;
+  zipCode: string;
+  gender: string;
+  ethnicity: string;
+  phone?: string;
+  email?: string;
+  emailVerified: boolean;
+}
+
+const namePattern = /^[.a-zA-Z ]{1,}$/;
+
+function formOf(info: UserPSInfo | undefined, earlier: SettingsForm | undefined): SettingsForm {
+  const stored = dateOfStored(info?.dob);
+  return {
+    fname: info?.name ?? earlier?.fname ?? '',
+    mname: info?.middleName ?? earlier?.mname ?? '',
+    lname: info?.familyName ?? earlier?.lname ?? '',
+    suffix: info?.suffix ?? earlier?.suffix ?? '',
+    date: stored ? isoDate(stored) : (earlier?.date ?? isoDate(new Date())),
+    zipCode: info?.zipcode ?? earlier?.zipCode ?? '',
+    gender: info?.gender ?? earlier?.gender ?? '',
+    ethnicity: info?.ethnicity ?? earlier?.ethnicity ?? '',
+    phone: info?.phoneNumber ?? earlier?.phone,
+    email: info?.email ?? earlier?.email,
+    emailVerified: info?.emailVerified === 'true',
+  };
+}
+
+/** The personal settings of the profile in use, with the e-mail verification. */
+export function PatientAccount({ args }: ScreenProps<PatientAccountArgs | undefined>) {
+  return <AccountSettings dependent={args?.dependent ?? false} id={args?.id} />;
+}
+
+function AccountSettings({ dependent, id }: PatientAccountArgs) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [amplify] = useState(() => new AmplifyService());
+  const [repository] = useState(() => new AccountSettingsRepository());
+  const bloc = useCreateBloc(
+    () => new AccountSettingsBloc(repository),
+    (created) => created.add(new AccountSettingsScreenInitialized()),
+  );
+  const [form, setForm] = useState<SettingsForm>();
+  const initial = useRef<SettingsForm>(undefined);
+  const [touched, setTouched] = useState<Record<string, boolean>>({});
+  const [codeSubmitted, setCodeSubmitted] = useState(false);
+  const userType = dependent ? 'otherUser' : 'main';
+
+  useEffect(() => {
+    amplify.recordEvent('viewPage', { attributes: { screen: 'personalSettings', userType } });
+  }, [amplify, userType]);
+
+  // Drawn from the load's states; a save, code request or verification keeps the form shown.
+  const [view, setView] = useState<ViewState<true>>(loadingView);
+  const saving = useRef(false);
+
+  useBlocListener(bloc, (next: AccountSettingsState) => {
+    if (next instanceof AccountSettingsStateSuccess) {
+      const filled = formOf(next.settings.userInfo, form);
+      initial.current = filled;
+      setForm(filled);
+      setView(contentView(true));
+    } else if (next instanceof AccountSettingsStateLoading) {
+      if (saving.current) ProgressDialog.show(t('please_wait'));
+      else setView(loadingView);
+    } else if (next instanceof AccountSettingsStateError) {
+      ProgressDialog.hide();
+      if (form && view.kind === 'content') Dialogs.showInfoDialog(next.message, t('error'));
+      else setView(errorView(next.message));
+      saving.current = false;
+    } else if (next instanceof AccountSettingsEditSuccess) {
+      saving.current = false;
+      ProgressDialog.hide();
+      const answer = next.response;
+      if (answer.status === true) {
+        void Dialogs.showAlertDialog(t('success'), answer.message ?? '', [
+          { text: t('ok'), handler: () => void goHome() },
+        ]);
+      } else {
+        Dialogs.showInfoDialog(answer.message, answer.alertTitle);
+      }
+    } else if (next instanceof UserAttributesSendVerificationCodeSuccess) {
+      askForCode(next.response.status === true, next.response);
+    } else if (next instanceof UserCodeVerifyState) {
+      const verified = next.response.status === true;
+      if (verified) setCodeSubmitted(true);
+      void Dialogs.showAlertDialog(verified ? 'Success' : 'Error', next.response.message ?? '', [
+        { text: t('ok') },
+      ]);
+    }
+  });
+
+  async function goHome() {
+    try {
+      ProgressDialog.show(t('please_wait'));
+      await repository.refreshProfile(PeltoSharedPreference.getUserInfo().id);
+      ProgressDialog.hide();
+      navigator.setRoot('home_screen');
+    } catch {
+      ProgressDialog.hide();
+      Dialogs.showInfoDialog(t('standard_error'), t('error'));
+    }
+  }
+
+  function askForCode(
+    sent: boolean,
+    response: UserAttributesSendVerificationCodeSuccess['response'],
+  ) {
+    let typed = '';
+    const message = sent
+      ? `Verification code sent to ${response.codeDeliveryDetails?.destination ?? ''}`
+      : (response.message ?? '');
+    const handle = presentOverlay<void>(
+      ({ isOpen, didDismiss }) => (
+        <CodeDialog
+          isOpen={isOpen}
+          message={message}
+          withField={sent}
+          onChange={(value) => (typed = value)}
+          onOk={() => {
+            handle.dismiss();
+            amplify.recordEvent('emailVerified', { attributes: { userType } });
+            bloc.add(new UserEmailVerifyCode(typed));
+          }}
+          onDidDismiss={didDismiss}
+        />
+      ),
+      { routed: false },
+    );
+  }
+
+  function errorsOf(values: SettingsForm): Record<string, string | undefined> {
+    const name = (value: string, isRequired: boolean) => {
+      if (value.trim() === '') return isRequired ? requiredMessage : undefined;
+      return namePattern.test(value) ? undefined : t('fname_alert');
+    };
+    return {
+      fname: name(values.fname, true),
+      mname: name(values.mname, false),
+      lname: name(values.lname, true),
+      date: values.date === '' ? requiredMessage : undefined,
+      gender: values.gender === '' ? requiredMessage : undefined,
+      zipCode:
+        values.zipCode.trim() !== '' && !isNumeric(values.zipCode) ? numericMessage : undefined,
+      ethnicity: values.ethnicity === '' ? requiredMessage : undefined,
+    };
+  }
+
+  function edit(key: keyof SettingsForm, value: string) {
+    setForm((current) => (current ? { ...current, [key]: value } : current));
+    setTouched((current) => ({ ...current, [key]: true }));
+  }
+
+  function save() {
+    if (!form) return;
+    const errors = errorsOf(form);
+    setTouched(Object.fromEntries(Object.keys(errors).map((key) => [key, true])));
+    if (Object.values(errors).some((error) => error !== undefined)) return;
+    const date = dateOfIso(form.date) ?? new Date();
+    saving.current = true;
+    bloc.add(
+      new AccountSettingsEdit({
+        name: form.fname,
+        middleName: form.mname,
+        familyName: form.lname,
+        suffix: form.suffix,
+        dob: dateOfBirthText(date),
+        gender: form.gender,
+        zipcode: form.zipCode,
+        ethnicity: form.ethnicity,
+        otherUserId: dependent ? (id ?? '') : '',
+      }),
+    );
+    amplify.recordEvent('userSettingsChanged', { attributes: { usertype: userType } });
+  }
+
+  const errors = form ? errorsOf(form) : {};
+  const shown = (key: string) => (touched[key] ? errors[key] : undefined);
+
+  return (
+    <ScreenFrame title={t('settings')}>
+      <StateView state={view} onRetry={() => bloc.add(new AccountSettingsScreenInitialized())}>
+        {() =>
+          form && (
+            <form
+              className="ion-padding"
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                save();
+              }}
+            >
+              <IonList lines="full">
+                <TextField
+                  name="fname"
+                  label={`${t('first_name')}*`}
+                  autocapitalize="sentences"
+                  value={form.fname}
+                  error={shown('fname')}
+                  onChange={(value) => edit('fname', value)}
+                />
+                <TextField
+                  name="mname"
+                  label={t('middle_name')}
+                  autocapitalize="sentences"
+                  value={form.mname}
+                  error={shown('mname')}
+                  onChange={(value) => edit('mname', value)}
+                />
+                <TextField
+                  name="lname"
+                  label={`${t('last_name')}*`}
+                  autocapitalize="sentences"
+                  value={form.lname}
+                  error={shown('lname')}
+                  onChange={(value) => edit('lname', value)}
+                />
+                <DateField
+                  name="date"
+                  label={t('dob')}
+                  min={isoDate(firstBirthDate)}
+                  max={isoDate(new Date())}
+                  value={form.date}
+                  error={shown('date')}
+                  onChange={(value) => edit('date', value)}
+                >
+                  <IonIcon slot="start" icon={giftOutline} aria-hidden="true" />
+                </DateField>
+                <SelectField
+                  name="gender"
+                  label={`${t('gender')}*`}
+                  options={genders}
+                  value={form.gender}
+                  error={shown('gender')}
+                  onChange={(value) => edit('gender', value)}
+                />
+                <TextField
+                  name="zip_code"
+                  label={`${t('zip_code')}*`}
+                  inputmode="numeric"
+                  value={form.zipCode}
+                  error={shown('zipCode')}
+                  onChange={(value) => edit('zipCode', value)}
+                />
+                {form.email !== undefined && (
+                  <div className={styles.terms}>
+                    <div style={{ flex: 1 }}>
+                      <TextField
+                        name="email"
+                        label={t('email')}
+                        type="email"
+                        value={form.email}
+                        onChange={(value) => edit('email', value)}
+                      >
+                        <IonIcon
+                          slot="end"
+                          icon={checkmarkCircle}
+                          aria-label={
+                            form.emailVerified || codeSubmitted
+                              ? 'E-mail verified'
+                              : 'E-mail not verified'
+                          }
+                          style={{
+                            color: form.emailVerified || codeSubmitted ? '#2e6b25' : '#6b6b6b',
+                          }}
+                        />
+                      </TextField>
+                    </div>
+                    {!form.emailVerified && !codeSubmitted && (
+                      <IonButton onClick={() => bloc.add(new UserEmailSendCode())}>
+                        {t('verify')}
+                      </IonButton>
+                    )}
+                  </div>
+                )}
+                {form.phone !== undefined && (
+                  <IonItem>
+                    <IonInput
+                      name="phone"
+                      label={t('phone')}
+                      labelPlacement="floating"
+                      value={form.phone}
+                      readonly
+                      disabled
+                    />
+                  </IonItem>
+                )}
+                <SelectField
+                  name="ethnicity"
+                  label={`${t('ethnicity')}*`}
+                  options={ethnicities}
+                  value={form.ethnicity}
+                  error={shown('ethnicity')}
+                  onChange={(value) => edit('ethnicity', value)}
+                />
+              </IonList>
+              <div className={styles.between}>
+                <IonButton type="submit">{t('confirm')}</IonButton>
+                <IonButton
+                  fill="outline"
+                  onClick={() => {
+                    if (initial.current) setForm(initial.current);
+                    setTouched({});
+                  }}
+                >
+                  {t('reset_form')}
+                </IonButton>
+              </div>
+            </form>
+          )
+        }
+      </StateView>
+    </ScreenFrame>
+  );
+}
+
+/** The code dialog: only its Ok closes it (no tap outside, no back key). */
+function CodeDialog(props: {
+  isOpen: boolean;
+  message: string;
+  withField: boolean;
+  onChange: (value: string) => void;
+  onOk: () => void;
+  onDidDismiss: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonAlert
+      isOpen={props.isOpen}
+      message={props.message}
+      backdropDismiss={false}
+      inputs={
+        props.withField
+          ? [
+              {
+                name: 'code',
+                type: 'text',
+                label: 'Verification Code',
+                placeholder: 'Verification Code',
+                attributes: { inputmode: 'numeric', 'aria-label': 'Verification Code' },
+              },
+            ]
+          : []
+      }
+      buttons={[
+        {
+          text: t('ok'),
+          handler: (values: { code?: string } | undefined) => {
+            props.onChange(values?.code ?? '');
+            props.onOk();
+            return false;
+          },
+        },
+      ]}
+      onDidDismiss={props.onDidDismiss}
+    />
+  );
+}

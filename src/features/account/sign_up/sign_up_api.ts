@@ -1,0 +1,47 @@
+import { ServiceResponseHelper } from '@/core/api/service_response_helper';
+import { settings } from '@/core/config/settings';
+import { globals } from '@/core/globals';
+import { accountFeatureSettings } from '@/features/account/account_feature_settings';
+import { BarcodeScanResponse } from './barcode_scan_response';
+import { IdCaptureResponse } from './id_capture_response';
+
+const api = `${settings.backendHost}/kestoAWSAPI`;
+
+/** The backend's readings of the identity document. */
+export class SignUpApi {
+  /** Reads the details from the licence front stored under `s3Key`. */
+  async extractProfileFromFrontID(s3Key: string): Promise<IdCaptureResponse> {
+    const answer = await ServiceResponseHelper.mapResponder(() =>
+      globals.dio.post(
+        `${api}/User/extractProfileFromFrontID`,
+        {},
+        {
+          headers: {
+            s3Bucket: accountFeatureSettings.uploadBucket,
+            s3Key,
+            region: 'us',
+            documentType: 'drivingLicense',
+          },
+        },
+      ),
+    );
+    return IdCaptureResponse.fromJson(answer);
+  }
+
+  /** Reads the details from the barcode text, given in base64. */
+  async scanBarcode(scannedText: string): Promise<BarcodeScanResponse> {
+    const answer = await ServiceResponseHelper.mapResponder(() =>
+      globals.dio.post(`${api}/User/scanBarcode`, undefined, {
+        headers: {
+          region: 'us',
+          documentType: 'drivingLicense',
+          scannedText: encodeURI(scannedText),
+        },
+        // Received as plain text; the responder decodes it.
+        responseType: 'text',
+        transformResponse: (data: unknown) => data,
+      }),
+    );
+    return BarcodeScanResponse.fromJson(answer);
+  }
+}
