@@ -1,13 +1,12 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
-import { t } from '@/core/i18n/app_localizations';
 import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { ConnectedAppsSharedPreference } from '@/core/preferences';
 import { authorizationBrowser } from '@/platform/oauth_browser';
 import { fitbitSignInScreen } from '../screens';
-import { Auth } from './fitbit_auth';
+import type { Auth } from './fitbit_auth';
 import { heartRateData, type FitBitHeartRateData } from './fitbit_days';
 import type { ActivityTrackerSteps, FitbitHeartRate } from './fitbit_records';
 import { FitBitRepository } from './fitbit_repository';
@@ -61,7 +60,7 @@ export class FitBitStateRefused extends FitBitState {
 }
 
 export class FitBitStateError extends FitBitState {
-  constructor(readonly message: string = t('standard_error')) {
+  constructor(readonly message: string = 'Sorry! Something went wrong') {
     super();
   }
 }
@@ -83,7 +82,11 @@ function presentSignInPage(url: URL, redirectUri: string): Promise<string | unde
 export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
   constructor(
     private readonly repository: FitBitRepository = new FitBitRepository(),
-    private readonly newAuth: () => Auth = () => new Auth(authorizationBrowser(presentSignInPage)),
+    // The OAuth client loads with the first sign-in, not with the profile.
+    private readonly newAuth: () => Promise<Auth> = async () => {
+      const { Auth } = await import('./fitbit_auth');
+      return new Auth(authorizationBrowser(presentSignInPage));
+    },
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new FitBitStateLoading());
@@ -98,7 +101,7 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
     yield new FitBitStateConnecting();
     let ready: FitBitStateSuccess;
     try {
-      const auth = await this.newAuth().getFitBitResponse();
+      const auth = await (await this.newAuth()).getFitBitResponse();
       if (auth.success !== true) {
         yield new FitBitStateError();
         return;

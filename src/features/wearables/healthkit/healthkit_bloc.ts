@@ -64,7 +64,7 @@ export class HealthKitStateSuccess extends HealthKitState {
 }
 
 export class HealthKitStateError extends HealthKitState {
-  constructor(readonly message: string = t('standard_error')) {
+  constructor(readonly message: string = 'Sorry! Something went wrong') {
     super();
   }
 }
