@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_ATTRIBUTION_APP_ID?: string;
   readonly VITE_FITBIT_CLIENT_ID?: string;
   readonly VITE_FITBIT_REDIRECT_URI?: string;
+  readonly VITE_FITBIT_WEB_HOST?: string;
+  readonly VITE_FITBIT_API_HOST?: string;
   readonly VITE_DEVICE_KIND?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_ID?: string;

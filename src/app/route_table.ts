@@ -14,4 +14,5 @@ import '@/features/profile/page/profile_page';
 import '@/features/profile/screens';
 import '@/features/records/screens';
 import '@/features/viewers/screens';
+import '@/features/wearables/screens';
 import '@/features/wellness/screens';

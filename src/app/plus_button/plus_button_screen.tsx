@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { useCreateBloc } from '@/core/bloc/bloc_react';
 import { FitBitBloc, ProfileProcessFitBitData } from '@/features/wearables';
 import { HealthKitBloc, ProfileProcessHealthKitData } from '@/features/wearables';
+import { useFitbitConnectFeedback, useHealthKitConnectFeedback } from '@/features/wearables';
 import { ProfileBloc } from '@/features/profile';
 import { ProfileScreenOpened } from '@/features/profile';
 import { Helper } from '@/core/helper/helper';
@@ -82,6 +83,8 @@ interface PlusButtonBodyProps {
 function PlusButtonBody({ profileBloc, fitBitBloc, healthKitBloc }: PlusButtonBodyProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  useFitbitConnectFeedback(fitBitBloc);
+  useHealthKitConnectFeedback(healthKitBloc);
   // Read once: titles and ids follow the profile cached when the tab was opened.
   const [userInfo] = useState(cachedProfile);
   const tiles = plusButtonTiles(userInfo, Helper.instance.getDeviceType());

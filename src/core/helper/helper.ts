@@ -14,6 +14,16 @@ function launchable(url: string): boolean {
   }
 }
 
+/** Where demo builds keep a device kind chosen at run time (the e2e runs' "ios" checks). */
+export const demoDeviceKindKey = 'kesto.demoDeviceKind';
+
+/** The device kind a demo build was switched to, if any (never read outside stand-in builds). */
+function demoDeviceKind(): DeviceKind | undefined {
+  if (!settings.standIns || typeof localStorage === 'undefined') return undefined;
+  const kind = localStorage.getItem(demoDeviceKindKey);
+  return kind === 'ios' || kind === 'android' || kind === '' ? kind : undefined;
+}
+
 const minute = 60_000;
 const hour = 3_600_000;
 
@@ -35,7 +45,7 @@ export class Helper {
   getDeviceType(): DeviceKind {
     const platform = Capacitor.getPlatform();
     if (platform === 'ios' || platform === 'android') return platform;
-    return settings.deviceKind;
+    return demoDeviceKind() ?? settings.deviceKind;
   }
 
   async getVersion(): Promise<string> {

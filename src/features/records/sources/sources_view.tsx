@@ -22,7 +22,11 @@ import {
   loadingView,
   type ViewState,
 } from '@/core/ui/state_view';
-import { HealthKitBloc, ProfileProcessHealthKitData } from '@/features/wearables';
+import {
+  HealthKitBloc,
+  ProfileProcessHealthKitData,
+  useHealthKitConnectFeedback,
+} from '@/features/wearables';
 import { cachedProfile, recordEvent, userTypeOfId } from '../records_profile';
 import { oneUpHealthScreen } from '../screens';
 import type { OneUpHealthScreenArgs } from './one_up_health_screen';
@@ -68,6 +72,7 @@ function UserSourcesBody({ userId }: { userId: string }) {
   const state = useBlocState(bloc);
   const [healthKit] = useState(() => new HealthKitBloc());
   useEffect(() => () => healthKit.close(), [healthKit]);
+  useHealthKitConnectFeedback(healthKit);
 
   useEffect(() => {
     recordEvent('viewPage', { screen: 'sources' });

@@ -1,0 +1,119 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { Equatable } from '@/core/bloc/equatable';
+import { logger } from '@/core/helper/logger';
+import { t } from '@/core/i18n/app_localizations';
+import { HealthKitRepository } from './healthkit_repository';
+import type { HealthKit, HeartChartData, StepChartData } from './healthkit_records';
+import { NativeChannel } from './native_channel';
+
+export abstract class HealthKitEvent extends Equatable {
+  constructor(readonly userId: string) {
+    super();
+  }
+}
+
+/** Reads the user's phone health data and hands it to the native side for upload. */
+export class ProfileProcessHealthKitData extends HealthKitEvent {}
+
+/** Reads the phone health data that the backend keeps for the user, with the phone's series. */
+export class ProcessHealthKitDataBackend extends HealthKitEvent {}
+
+export abstract class HealthKitState extends Equatable {}
+
+/** The initial state. */
+export class HealthKitStateLoading extends HealthKitState {
+  override toString(): string {
+    return 'HealthKitStateLoading';
+  }
+}
+
+/** A hand-over to the native side has started (one per attempt, so each outcome is seen). */
+export class HealthKitStateConnecting extends HealthKitState {}
+
+/** The phone's health data was read and handed on for upload. */
+export class HealthKitStateProfileLoad extends HealthKitState {
+  override toString(): string {
+    return 'HealthKitStateProfileLoad';
+  }
+}
+
+/** The native side reported an error or `status` false: nothing was uploaded. */
+export class HealthKitStateUploadFailed extends HealthKitState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class HealthKitStateSuccess extends HealthKitState {
+  constructor(
+    readonly healthKit: HealthKit,
+    readonly steps: StepChartData,
+    readonly heartRates: HeartChartData,
+  ) {
+    super();
+  }
+
+  /** New data reaches the card even right after an earlier success. */
+  override get props(): readonly unknown[] {
+    return [this.healthKit, this.steps, this.heartRates];
+  }
+
+  override toString(): string {
+    return 'HealthKitStateSuccess';
+  }
+}
+
+export class HealthKitStateError extends HealthKitState {
+  constructor(readonly message: string = 'Sorry! Something went wrong') {
+    super();
+  }
+}
+
+/**
+ * The phone-health controller: connecting hands the session to the native side, which reads the
+ * phone's health store and uploads it; loading reads what the backend keeps and the phone's
+ * recent steps and heart rates.
+ */
+export class HealthKitBloc extends Bloc<HealthKitEvent, HealthKitState> {
+  constructor(
+    private readonly repository: HealthKitRepository = new HealthKitRepository(),
+    private readonly newChannel: () => NativeChannel = () => new NativeChannel(),
+  ) {
+    super(new HealthKitStateLoading());
+  }
+
+  protected async *mapEventToState(event: HealthKitEvent): AsyncIterable<HealthKitState> {
+    if (event instanceof ProfileProcessHealthKitData) yield* this.connect(event.userId);
+    else if (event instanceof ProcessHealthKitDataBackend) yield* this.load(event.userId);
+  }
+
+  private async *connect(profileId: string): AsyncIterable<HealthKitState> {
+    yield new HealthKitStateConnecting();
+    let outcome: HealthKitState;
+    try {
+      const result = await this.newChannel().getHealthData(profileId);
+      outcome =
+        result.kind === 'success'
+          ? new HealthKitStateProfileLoad()
+          : new HealthKitStateUploadFailed(t('healthkit_upload_failed'));
+    } catch (error) {
+      logger.error('The phone health data could not be handed on', error);
+      outcome = new HealthKitStateError();
+    }
+    yield outcome;
+  }
+
+  private async *load(profileId: string): AsyncIterable<HealthKitState> {
+    let outcome: HealthKitState;
+    try {
+      const stored = await this.repository.processHealthKitDataBackend(profileId);
+      const steps = await this.repository.fetchStepData();
+      const heartRates = await this.repository.heartRatesQuery();
+      outcome = new HealthKitStateSuccess(stored.healthKit, steps, heartRates);
+    } catch (error) {
+      logger.error('The phone health data could not be read', error);
+      outcome = new HealthKitStateError();
+    }
+    yield outcome;
+  }
+}
