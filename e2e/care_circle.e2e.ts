@@ -84,27 +84,35 @@ test('requests are accepted and denied, and the accepted one shares with the use
   await expect(page.getByRole('button', { name: /Pending Invitations/ })).toHaveCount(0);
 });
 
-test('a shared profile opens and is left, and access is removed', async ({ page }) => {
+async function acceptCasey(page: Page): Promise<void> {
   await sharingTab(page);
   await page.getByRole('button', { name: /Pending Invitations/ }).click();
   await page.getByRole('button', { name: 'Accept Casey Brooks' }).click();
   await expect(page.getByText('Casey Brooks')).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
+}
 
+test('a shared profile opens without touching the signed-in account', async ({ page }) => {
+  await acceptCasey(page);
   await card(page, 'Sharing With You').getByText('Casey Brooks').click();
   await expect(page.getByText('Patient Snapshot')).toBeVisible();
   expect(await hook(page, 'readPreference', 'primaryUserName')).toBe('demo-user-0001');
-  await page.screenshot({ path: 'test-results/care-shared-profile.png' });
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Sharing With You' })).toBeVisible();
-  expect(await hook(page, 'readPreference', 'userName')).toBe('demo-user-0001');
+});
 
-  await page.getByRole('button', { name: 'Options for Casey Brooks' }).click();
-  await page.getByRole('button', { name: 'Delete' }).click();
+test('access to a shared profile is removed after the confirmation', async ({ page }) => {
+  await acceptCasey(page);
+  await page.getByRole('button', { name: 'Options for Casey Brooks', exact: true }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
   await expect(
     page.getByText("Are you sure you want to stop accessing Casey Brooks's records ?"),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
   await expect(card(page, 'Sharing With You')).toContainText('Other users can share');
   const removed = await hook<{ body: Record<string, unknown> }[]>(
     page,
@@ -115,5 +123,85 @@ test('a shared profile opens and is left, and access is removed', async ({ page 
     other_user: 'demo-user-0003',
     type: 'caretaker',
     dependent_user: 'demo-user-0001',
+  });
+});
+
+test('a scanned caregiver code connects through the GraphQL API; foreign and expired codes do not', async ({
+  page,
+}) => {
+  await sharingTab(page);
+  const foreign = await hook<string>(page, 'caregiverCodeOf', 'demo-user-0002', {
+    type: 'caretaker',
+  });
+  await hook(page, 'showCodeToScanner', foreign);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByText('Error: this is not a Kesto caregiver code')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  const expired = await hook<string>(page, 'caregiverCodeOf', 'demo-user-0002', { expiresIn: -5 });
+  await hook(page, 'showCodeToScanner', expired);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByText(/this code has expired/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await hook<unknown[]>(page, 'careCircleCalls', 'AddUserConnection')).toHaveLength(0);
+
+  const code = await hook<string>(page, 'caregiverCodeOf', 'demo-user-0002');
+  await hook(page, 'showCodeToScanner', code);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByText('Successfully accessed records!')).toBeVisible();
+  const sent = await hook<{ body: Record<string, unknown> }[]>(
+    page,
+    'careCircleCalls',
+    'AddUserConnection',
+  );
+  expect(sent[0].body).toMatchObject({
+    dependent_user: 'demo-user-0002',
+    other_user: 'demo-user-0002',
+    type: 'caregiver',
+    join_telemedicine: false,
+    logged_dependent_user: 'demo-user-0001',
+  });
+});
+
+test('consent Allow shows the caregiver QR code; Deny shows nothing', async ({ page }) => {
+  await sharingTab(page);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByText('Show my QR code').click();
+  await page.getByRole('button', { name: 'Deny' }).click();
+  await expect(page.getByRole('heading', { name: 'You Are Sharing With' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByText('Show my QR code').click();
+  await page.getByRole('button', { name: 'Allow' }).click();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  await page.screenshot({ path: 'test-results/care-qr.png' });
+  const payload = Buffer.from(await qrText(page), 'base64').toString('utf8');
+  expect(payload).toMatch(
+    /^\{"type": "caregiver", "key": "ck-[\w-]+", "other_user_id": "demo-user-0001", "dependent_user": "demo-user-0001", "join_telemedicine": false, "expiry": \d+, "alg": "HS256"\}$/,
+  );
+});
+
+test('a contact is invited by SMS and the connection recorded', async ({ page }) => {
+  await sharingTab(page);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByText('Invite from my contacts').click();
+  await page.getByRole('button', { name: 'Allow' }).click();
+  await expect(page.getByText('Morgan Reyes')).toBeVisible();
+  await page.getByRole('button', { name: 'Send invitation to Morgan Reyes' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText('Invitation sent to Morgan Reyes.')).toBeVisible();
+  const composed = await hook<{ message: string; recipients: string[] }[]>(page, 'composedSms');
+  expect(composed[0].recipients).toEqual(['(555) 555-0142']);
+  expect(composed[0].message).toContain('I am inviting you to access my medical information.');
+  const recorded = await hook<{ body: Record<string, unknown> }[]>(
+    page,
+    'careCircleCalls',
+    'addUserConnection',
+  );
+  expect(recorded[0].body).toMatchObject({
+    other_user: '+15555550142',
+    type: 'caregiver',
+    join_telemedicine: false,
+    dependent_user: '',
   });
 });

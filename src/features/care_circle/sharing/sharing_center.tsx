@@ -58,6 +58,7 @@ import {
   addCaregiversContactScreen,
   caregiverRequestsHomeScreen,
 } from '../screens';
+import { navigationSettled } from '../navigation_settled';
 import { standardError } from '../standard_error';
 import { PersonAvatar } from '../widgets/person_avatar';
 import {
@@ -189,6 +190,7 @@ function SharingCenterBody() {
       undefined,
     );
     if (answer?.allowed !== true) return;
+    await navigationSettled();
     if (choice === 'qr') {
       await navigator().push(addCaregiverScreen, { joinTelemedicine: answer.joinTelemedicine });
     } else {
