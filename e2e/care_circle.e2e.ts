@@ -36,7 +36,6 @@ test('the sharing center lists both sides and the pending invitations', async ({
   await expect(card(page, 'Sharing With You')).toContainText(
     'Other users can share their information with you',
   );
-  const pending = page.getByRole('button', { name: /Pending Invitations/ });
   await expect(card(page, 'Sharing With You').getByLabel('2 pending')).toBeVisible();
   await page.screenshot({ path: 'test-results/care-sharing-center.png' });
 });
@@ -204,4 +203,105 @@ test('a contact is invited by SMS and the connection recorded', async ({ page })
     join_telemedicine: false,
     dependent_user: '',
   });
+});
+
+/** Opens one of this feature's screens directly, as the profile and the settings do. */
+async function openScreen(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([screen, screenArgs]) => {
+      const found = window.__kesto?.openCareCircleScreen;
+      if (!found) throw new Error('no hook openCareCircleScreen');
+      void found(screen, screenArgs);
+    },
+    [name, args] as const,
+  );
+}
+
+test('the share screen sends the summary by e-mail and makes a QR link only when asked', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await openScreen(page, 'share_screen');
+  await expect(page.getByText('This shares your full record summary')).toBeVisible();
+  expect(
+    await hook<unknown[]>(page, 'careCircleCalls', 'shareUserDocumentViaEmailLink'),
+  ).toHaveLength(0);
+
+  const email = page.getByRole('textbox', { name: /^Email/ });
+  await email.fill('  jordan.lee@example.com  ');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Your record summary is being sent.')).toBeVisible();
+  await expect(email).toHaveValue('');
+  const sent = await hook<{ body: Record<string, unknown> }[]>(
+    page,
+    'careCircleCalls',
+    'shareUserDocumentViaEmail',
+  );
+  expect(sent[0].body).toEqual({
+    id: 'demo-user-0001',
+    documentType: 'snapshot',
+    toEmail: 'jordan.lee@example.com',
+    toUserName: '',
+  });
+
+  await page.getByRole('button', { name: 'Make a QR code of a share link' }).click();
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  expect(await qrText(page)).toMatch(/\/shared\/demo-user-0001\/snapshot-/);
+});
+
+test('a dependent is added, converted to an account and verified', async ({ page }) => {
+  await signedInHome(page);
+  await openScreen(page, 'add_dependent_screen');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('This field cannot be empty.').first()).toBeVisible();
+  await page.getByRole('textbox', { name: 'First name' }).fill('Lily');
+  await page.getByRole('textbox', { name: 'Last name' }).fill('Morgan');
+  await page.getByLabel('Date of birth').fill('2012-03-05');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.locator('ion-select').first().click();
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await page.locator('ion-select').last().click();
+  await page.getByRole('radio', { name: 'Asian' }).click();
+  await page.getByRole('button', { name: 'Add Dependent' }).click();
+  await expect(page.getByText('You have added a new user to your account.')).toBeVisible();
+  const added = await hook<{ body: Record<string, unknown> }[]>(
+    page,
+    'careCircleCalls',
+    'addDependent',
+  );
+  expect(added[0].body).toMatchObject({
+    name: 'Lily',
+    family_name: 'Morgan',
+    dob: '03/05/2012',
+    suffix: '',
+  });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
+
+  await openScreen(page, 'convert_dependent_home', { userId: 'dep-demo-0001-emma' });
+  await page.getByRole('textbox', { name: /^Email/ }).fill('emma@example.com');
+  await page.getByLabel('Password*').fill('Emma#2026x');
+  await page.getByRole('textbox', { name: 'Mobile phone number' }).fill('+1 555-555-0150');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('textbox', { name: 'Confirmation code' })).toBeVisible();
+  const converted = await hook<{ body: Record<string, unknown> }[]>(
+    page,
+    'careCircleCalls',
+    'createDependentAccount',
+  );
+  expect(converted[0].body).toMatchObject({
+    id: 'dep-demo-0001-emma',
+    phone_number: '+15555550150',
+  });
+
+  await page.getByRole('textbox', { name: 'Confirmation code' }).fill('000000');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Error');
+  await page.getByRole('button', { name: 'OK' }).click();
+  const code = await hook<string>(page, 'lastConfirmationCode');
+  await page.getByRole('textbox', { name: 'Confirmation code' }).fill(code);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('User has been confirmed!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('User has been confirmed!')).toBeHidden();
 });

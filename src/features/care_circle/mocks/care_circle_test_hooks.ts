@@ -59,3 +59,12 @@ registerTestHook('resetCareCircleStandIn', () => {
   smsStandIn().reset();
   qrScannerStandIn().reset();
 });
+
+// The screens the profile, the settings and the PDF viewer open, for runs that start there.
+registerTestHook('openCareCircleScreen', async (name: string, args?: unknown) => {
+  const [{ locator }, { NavigationService }] = await Promise.all([
+    import('@/core/locator'),
+    import('@/core/navigation/navigation_service'),
+  ]);
+  return locator.get(NavigationService).pushNamed(name, args);
+});
