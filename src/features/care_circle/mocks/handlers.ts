@@ -8,7 +8,9 @@ import {
 } from '@/features/profile/mocks/profile_handlers';
 import { demoAvatarUrl, newAccountProfile } from '@/mocks/fixtures/demo_profile';
 import { careCircleStandIn as standIn, issueKey } from './care_circle_stand_in';
-import './care_circle_test_hooks';
+
+// The hooks drive the page's platform stand-ins: only where there is a page.
+if (typeof window !== 'undefined') void import('./care_circle_test_hooks');
 
 const api = `${settings.backendHost}/kestoAWSAPI`;
 const graphQlEndpoint =
