@@ -262,7 +262,7 @@ test('a dependent is added, converted to an account and verified', async ({ page
   await page.getByRole('radio', { name: 'Female' }).click();
   await page.locator('ion-select').last().click();
   await page.getByRole('radio', { name: 'Asian' }).click();
-  await page.getByRole('button', { name: 'Add Dependent' }).click();
+  await page.getByRole('button', { name: 'Add Another User' }).click();
   await expect(page.getByText('You have added a new user to your account.')).toBeVisible();
   const added = await hook<{ body: Record<string, unknown> }[]>(
     page,
