@@ -12,8 +12,6 @@ export interface ShellStandIn {
   wellnessStatus: boolean | undefined;
   /** `status` of the check-in eligibility. */
   checkInEligible: boolean | undefined;
-  /** Names of the users whose care-giver requests are pending. */
-  pendingRequests: string[];
   /** When set, the push-token update answers with this `mandatory_update`. */
   mandatoryUpdate?: boolean;
   /** When set, the push-token deletion answers with this (else the foundation's answer). */
@@ -24,7 +22,6 @@ const seeded = (): ShellStandIn => ({
   wellnessOrg: true,
   wellnessStatus: true,
   checkInEligible: false,
-  pendingRequests: ['Jordan Lee'],
 });
 
 let standIn = seeded();
@@ -103,21 +100,6 @@ export const shellHandlers = [
         : { status: standIn.checkInEligible || wellnessSurveyComplete() }),
     });
   }),
-
-  http.get(`${api}/UserLists/getRequestList`, () =>
-    HttpResponse.json({
-      status: true,
-      alert_title: '',
-      message: '',
-      users: standIn.pendingRequests.map((fullName, index) => ({
-        id: `requester-demo-${index + 1}`,
-        full_name: fullName,
-        from_date: '2024-03-02',
-        join_telemedicine: false,
-        user_image: null,
-      })),
-    }),
-  ),
 
   http.get(`${api}/UserInfo/getUserDependentsList`, ({ request }) => {
     const caller = callerOf(request);

@@ -2,8 +2,10 @@
 export { UserDependentsGate } from './dependents/user_dependents_gate';
 export { UserDependentsList } from './dependents/user_dependents_list';
 export { UserListStateSuccess } from './dependents/user_dependents_list_bloc';
+export { UserListRepository } from './dependents/user_list_repository';
 export { CaregiversListResponse, Users } from './requests/caregivers_list_response';
 export { CaregiversRequestsRepository } from './requests/caregivers_requests_repository';
+export type { VerifyDependentUserArgs } from './dependents/verify_dependent_user_home';
 export {
   addDependentScreen,
   caregiverRequestsHomeScreen,

@@ -1,5 +1,7 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
 import type { UserIdArgs } from '@/core/navigation/screen_args';
+import type { AddCaregiverArgs } from '@/features/care_circle/connections/add_caregiver_screen';
+import type { AddCaregiversContactArgs } from '@/features/care_circle/connections/add_caregivers_contact';
 import type { VerifyDependentUserArgs } from '@/features/care_circle/dependents/verify_dependent_user_home';
 
 // The screens of this feature: each loads as its own chunk when it is first opened.
@@ -29,4 +31,23 @@ export const caregiverRequestsHomeScreen = defineLazyScreen('caregiver_requests_
 );
 export const shareScreen = defineLazyScreen('share_screen', () =>
   import('@/features/care_circle/sharing/share_screen').then((m) => m.ShareScreen),
+);
+export const addCaregiverPermissionDialogScreen = defineLazyScreen(
+  'add_caregiver_permission_dialog',
+  () =>
+    import('@/features/care_circle/consent/add_caregiver_permission_dialog').then(
+      (m) => m.AddCaregiverPermissionDialog,
+    ),
+);
+export const addCaregiverScreen = defineLazyScreen<AddCaregiverArgs>('add_caregiver_screen', () =>
+  import('@/features/care_circle/connections/add_caregiver_screen').then(
+    (m) => m.AddCaregiverScreen,
+  ),
+);
+export const addCaregiversContactScreen = defineLazyScreen<AddCaregiversContactArgs>(
+  'add_caregivers_contact',
+  () =>
+    import('@/features/care_circle/connections/add_caregivers_contact').then(
+      (m) => m.AddCaregiversContact,
+    ),
 );

@@ -5,6 +5,7 @@ export { Condition } from './conditions/condition';
 export { ChrData } from './page/chr_data';
 export { ProfileBloc } from './page/profile_bloc';
 export { ProfileScreenOpened } from './page/profile_event';
+export { ProfileStateError, ProfileStateNoAccess, ProfileStateSuccess } from './page/profile_state';
 export { ProfilePage } from './page/profile_page';
 export { ProfileRepository } from './page/profile_repository';
 export { RelatedUserList } from './page/related_user_list';

@@ -1,6 +1,253 @@
-// placeholder until the screen lands
-import { PlaceholderPage } from '@/core/ui/placeholder_page';
+import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { giftOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '@/core/helper/logger';
+import { locator } from '@/core/locator';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { ScreenFrame } from '@/core/ui/screen_frame';
+import { standardError } from '../standard_error';
+import { SelectField, TextField } from '../widgets/form_fields';
+import {
+  birthDateText,
+  genders,
+  isAdultByYear,
+  nameRule,
+  races,
+  required,
+  todayIso,
+  zipCodeRule,
+} from './dependent_forms';
+import { DependentsApi } from './dependents_api';
+import styles from './dependents.module.css';
 
+interface DetailsForm {
+  fname: string;
+  mname: string;
+  lname: string;
+  date: string;
+}
+
+interface CreateForm {
+  gender: string;
+  zip_code: string;
+  race: string;
+}
+
+type Errors<T> = Partial<Record<keyof T, string>>;
+
+export const addedUserText = 'You have added a new user to your account.';
+
+/**
+ * Adds a dependent or family member to the account in two steps (names and birth date; gender,
+ * zip code and race). A refused or failed addition keeps everything typed for another try.
+ */
 export function AddDependentScreen() {
-  return <PlaceholderPage title={'Add Another User'} />;
+  const { t } = useTranslation();
+  const [step, setStep] = useState(0);
+  const [details, setDetails] = useState<DetailsForm>({
+    fname: '',
+    mname: '',
+    lname: '',
+    date: '',
+  });
+  const [create, setCreate] = useState<CreateForm>({ gender: '', zip_code: '', race: '' });
+  // Fields are checked on every change once a step has been refused.
+  const [detailsChecked, setDetailsChecked] = useState(false);
+  const [createChecked, setCreateChecked] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const detailsErrors: Errors<DetailsForm> = {
+    fname: nameRule(details.fname, true, t),
+    mname: nameRule(details.mname, false, t),
+    lname: nameRule(details.lname, true, t),
+    date: required(details.date),
+  };
+  const createErrors: Errors<CreateForm> = {
+    gender: required(create.gender),
+    zip_code: zipCodeRule(create.zip_code),
+    race: required(create.race),
+  };
+  const valid = (errors: object) => Object.values(errors).every((error) => error === undefined);
+
+  async function addDependent() {
+    setSending(true);
+    ProgressDialog.show(t('please_wait'));
+    const birthYear = Number(details.date.slice(0, 4));
+    try {
+      const answer = await new DependentsApi().addDependent({
+        dob: birthDateText(details.date),
+        familyName: details.lname.trim(),
+        gender: create.gender || null,
+        middleName: details.mname.trim(),
+        name: details.fname.trim(),
+        race: create.race || null,
+        zipCode: create.zip_code.trim(),
+      });
+      ProgressDialog.hide();
+      if (answer.status !== true) {
+        Dialogs.showInfoDialog(
+          answer.status === false && answer.message ? answer.message : standardError(),
+          answer.alertTitle ?? t('add_dependent'),
+        );
+        return;
+      }
+      const yearDifference = new Date().getFullYear() - birthYear;
+      logger.log(`Year difference ${yearDifference}`);
+      await Dialogs.showAlertDialog(
+        answer.message || t('add_dependent'),
+        addedUserText,
+        [
+          {
+            text: t('ok'),
+            handler: () => {
+              new AmplifyService().recordEvent('addedUser', {
+                attributes: { isAdult: isAdultByYear(birthYear, new Date().getFullYear()) },
+              });
+              setTimeout(() => locator.get(NavigationService).setRoot('home_screen'));
+            },
+          },
+        ],
+        { backdropDismiss: false },
+      );
+    } catch (error) {
+      logger.error('Adding a dependent failed', error);
+      ProgressDialog.hide();
+      Dialogs.showInfoDialog(standardError(), t('add_dependent'));
+    } finally {
+      setSending(false);
+    }
+  }
+
+  function next() {
+    if (step === 0) {
+      if (!valid(detailsErrors)) {
+        setDetailsChecked(true);
+        return;
+      }
+      setStep(1);
+      return;
+    }
+    if (!valid(createErrors)) {
+      setCreateChecked(true);
+      return;
+    }
+    void addDependent();
+  }
+
+  const shownDetails = detailsChecked ? detailsErrors : {};
+  const shownCreate = createChecked ? createErrors : {};
+
+  return (
+    <ScreenFrame title={t('add_dependent')} padded>
+      <IonCard className={styles.card}>
+        <IonCardContent>
+          Add dependents or family members to your Kesto Account to add and access their medical
+          records.
+        </IonCardContent>
+      </IonCard>
+      <ol className={styles.stepper} aria-label={t('add_dependent')}>
+        <li className={styles.step} aria-current={step === 0 ? 'step' : undefined}>
+          <h2 className={step === 0 ? styles.stepTitleActive : styles.stepTitle}>
+            <span className={styles.stepNumber} aria-hidden="true">
+              1
+            </span>
+            {t('details')}
+          </h2>
+          {step === 0 && (
+            <div className={styles.stepContent}>
+              <div className={styles.row}>
+                <TextField
+                  name="fname"
+                  label={t('first_name')}
+                  autocapitalize="sentences"
+                  value={details.fname}
+                  error={shownDetails.fname}
+                  onChange={(fname) => setDetails({ ...details, fname })}
+                />
+                <TextField
+                  name="mname"
+                  label={t('middle_name')}
+                  autocapitalize="sentences"
+                  value={details.mname}
+                  error={shownDetails.mname}
+                  onChange={(mname) => setDetails({ ...details, mname })}
+                />
+              </div>
+              <TextField
+                name="lname"
+                label={t('last_name')}
+                autocapitalize="sentences"
+                value={details.lname}
+                error={shownDetails.lname}
+                onChange={(lname) => setDetails({ ...details, lname })}
+              />
+              <TextField
+                name="date"
+                label={t('dob')}
+                type="date"
+                min="1910-01-01"
+                max={todayIso()}
+                value={details.date}
+                error={shownDetails.date}
+                onChange={(date) => setDetails({ ...details, date })}
+                start={<IonIcon slot="start" icon={giftOutline} aria-hidden="true" />}
+              />
+              <div className={styles.buttons}>
+                <IonButton onClick={next}>{t('next')}</IonButton>
+              </div>
+            </div>
+          )}
+        </li>
+        <li className={styles.step} aria-current={step === 1 ? 'step' : undefined}>
+          <h2 className={step === 1 ? styles.stepTitleActive : styles.stepTitle}>
+            <span className={styles.stepNumber} aria-hidden="true">
+              2
+            </span>
+            {t('create')}
+          </h2>
+          {step === 1 && (
+            <div className={styles.stepContent}>
+              <div className={styles.row}>
+                <SelectField
+                  name="gender"
+                  label={t('gender')}
+                  options={genders}
+                  value={create.gender}
+                  error={shownCreate.gender}
+                  onChange={(gender) => setCreate({ ...create, gender })}
+                />
+                <TextField
+                  name="zip_code"
+                  label={t('zip_code')}
+                  inputmode="numeric"
+                  value={create.zip_code}
+                  error={shownCreate.zip_code}
+                  onChange={(zip) => setCreate({ ...create, zip_code: zip })}
+                />
+              </div>
+              <SelectField
+                name="race"
+                label={t('ethnicity')}
+                options={races}
+                value={create.race}
+                error={shownCreate.race}
+                onChange={(race) => setCreate({ ...create, race })}
+              />
+              <div className={styles.buttons}>
+                <IonButton onClick={next} disabled={sending}>
+                  {t('add_dependent')}
+                </IonButton>
+                <IonButton fill="clear" onClick={() => setStep(0)}>
+                  {t('cancel')}
+                </IonButton>
+              </div>
+            </div>
+          )}
+        </li>
+      </ol>
+    </ScreenFrame>
+  );
 }

@@ -1,14 +1,347 @@
-// placeholder until the screen lands
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonActionSheet,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  addCircleOutline,
+  chevronDownCircleOutline,
+  ellipsisVertical,
+  qrCodeOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { MainDrawerButton, MainDrawerPage } from '@/app/drawer/main_drawer_page';
+import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
+import { logger } from '@/core/helper/logger';
+import { locator } from '@/core/locator';
+import type { CareGivers, UserInfo } from '@/core/model/user_info';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
+import { Snackbar } from '@/core/ui/snackbar';
+import { StateView, errorView, loadingView, contentView } from '@/core/ui/state_view';
+import { TabPage } from '@/core/ui/tab_page';
+import {
+  ProfileBloc,
+  ProfileScreenOpened,
+  ProfileStateError,
+  ProfileStateNoAccess,
+  ProfileStateSuccess,
+} from '@/features/profile';
+import type { AddCaregiverPermissionDialogResponse } from '../consent/add_caregiver_permission_dialog';
+import {
+  CaregiverRequestBloc,
+  CaregiversRequestsInitialStateSuccess,
+  CaregiverRequestAnswerFailed,
+  CaregiversRequestsInitialized,
+} from '../requests/caregiver_request_bloc';
+import {
+  addCaregiverPermissionDialogScreen,
+  addCaregiverScreen,
+  addCaregiversContactScreen,
+  caregiverRequestsHomeScreen,
+} from '../screens';
+import { navigationSettled } from '../navigation_settled';
+import { standardError } from '../standard_error';
+import { PersonAvatar } from '../widgets/person_avatar';
+import {
+  loadSharedProfile,
+  removalQuestion,
+  removeConnection,
+  restoreProfile,
+  scanQR,
+  type SharingList,
+} from './sharing_center_actions';
+import styles from './sharing_center.module.css';
 
 const menuId = 'sharing-center-drawer';
 const contentId = 'sharing-center-content';
 
-/** The sharing tab; it carries the side drawer. */
+const headings: Record<SharingList, string> = {
+  sharingWith: 'You Are Sharing With',
+  sharingWithYou: 'Sharing With You',
+};
+
+const hints: Record<SharingList, string> = {
+  sharingWith: 'Share your medical Information with anyone you choose.',
+  sharingWithYou:
+    'Other users can share their information with you through text or QR code. Choose the scan button below to scan their code.',
+};
+
+function navigator(): NavigationService {
+  return locator.get(NavigationService);
+}
+
+/** An action sheet with a red "Delete" and "Cancel"; answers whether "Delete" was chosen. */
+function askDelete(header?: string): Promise<boolean> {
+  let chosen = false;
+  const handle = presentOverlay<void>(({ isOpen, didDismiss }) => (
+    <IonActionSheet
+      isOpen={isOpen}
+      header={header}
+      buttons={[
+        { text: 'Delete', role: 'destructive', handler: () => void (chosen = true) },
+        { text: 'Cancel', role: 'cancel' },
+      ]}
+      onDidDismiss={didDismiss}
+    />
+  ));
+  return handle.closed.then(() => chosen);
+}
+
+/** The sharing tab: whom the user shares the record with, and who shares with the user. */
 export function SharingCenter() {
+  const profileBloc = useCreateBloc(
+    () => new ProfileBloc(),
+    (bloc) => bloc.add(new ProfileScreenOpened('')),
+  );
+  const requestsBloc = useCreateBloc(() => CaregiverRequestBloc.create());
   return (
-    <IonPage>
+    <BlocProvider blocs={[profileBloc, requestsBloc]}>
+      <SharingCenterBody />
+    </BlocProvider>
+  );
+}
+
+function SharingCenterBody() {
+  const { t } = useTranslation();
+  const profileBloc = useBloc(ProfileBloc);
+  const requestsBloc = useBloc(CaregiverRequestBloc);
+  const profileState = useBlocState(profileBloc);
+  // The profile in use when the tab opened; the way back after another person's profile.
+  const [profileCopy] = useState<UserInfo | null>(() => {
+    try {
+      return PeltoSharedPreference.getUserInfo();
+    } catch {
+      return null;
+    }
+  });
+
+  function refresh() {
+    profileBloc.add(new ProfileScreenOpened(''));
+    requestsBloc.add(new CaregiversRequestsInitialized());
+  }
+
+  async function remove(
+    list: SharingList,
+    person: CareGivers,
+    displayed: UserInfo,
+    askFirst: boolean,
+  ) {
+    if (askFirst && !(await askDelete())) return;
+    if (!(await askDelete(removalQuestion(list, person)))) return;
+    try {
+      const answer = await removeConnection(list, person, displayed);
+      if (answer.status !== true) {
+        Dialogs.showInfoDialog(
+          answer.status === false && answer.message ? answer.message : standardError(),
+          answer.alertTitle ?? '',
+        );
+      }
+    } catch (error) {
+      logger.error('Removing a connection failed', error);
+      Dialogs.showInfoDialog(standardError(), t('error'));
+    }
+    refresh();
+  }
+
+  async function openProfile(person: CareGivers) {
+    if (!profileCopy) return;
+    ProgressDialog.show(t('please_wait'));
+    let shown: UserInfo;
+    try {
+      shown = await loadSharedProfile(person);
+    } catch (error) {
+      logger.error('Opening a shared profile failed', error);
+      ProgressDialog.hide();
+      Dialogs.showInfoDialog(standardError(), t('error'));
+      return;
+    }
+    ProgressDialog.hide();
+    await navigator().pushNamed('profile_page', {
+      viewMode: person.id === shown.id ? 'private' : 'public',
+      isSharedProfile: true,
+    });
+    await restoreProfile(profileCopy);
+    refresh();
+  }
+
+  async function share(choice: 'qr' | 'contacts', displayed: UserInfo) {
+    navigator().pop();
+    const answer = await navigator().push<void, AddCaregiverPermissionDialogResponse>(
+      addCaregiverPermissionDialogScreen,
+      undefined,
+    );
+    if (answer?.allowed !== true) return;
+    await navigationSettled();
+    if (choice === 'qr') {
+      await navigator().push(addCaregiverScreen, { joinTelemedicine: answer.joinTelemedicine });
+    } else {
+      await navigator().push(addCaregiversContactScreen, {
+        joinTelemedicine: answer.joinTelemedicine,
+        dependentUserId: displayed.dependent ? displayed.id : '',
+        dependentName: displayed.dependent ? displayed.name : '',
+      });
+    }
+  }
+
+  function chooseShare(displayed: UserInfo) {
+    void Dialogs.showBottomSheet([
+      { title: t('add_caregiver_choice1'), subtitle: '', onTap: () => void share('qr', displayed) },
+      {
+        title: t('add_caregiver_choice2'),
+        subtitle: '',
+        onTap: () => void share('contacts', displayed),
+      },
+    ]);
+  }
+
+  async function scan() {
+    if (!profileCopy) return;
+    try {
+      const outcome = await scanQR(profileCopy);
+      if (outcome.kind === 'none') return;
+      if (outcome.kind === 'refused') {
+        Dialogs.showInfoDialog(outcome.message, outcome.title);
+        return;
+      }
+      profileBloc.add(new ProfileScreenOpened(''));
+      if (outcome.kind === 'connected') {
+        void Snackbar.show('Successfully accessed records!', { duration: 3000 });
+      } else {
+        Dialogs.showInfoDialog(outcome.message || standardError(), outcome.title);
+      }
+    } catch (error) {
+      logger.error(
+        'Adding the scanned connection failed',
+        error instanceof Error ? error.name : '',
+      );
+      Dialogs.showInfoDialog(standardError(), t('error'));
+    }
+  }
+
+  function tap(list: SharingList, person: CareGivers, inSheet: boolean) {
+    if (list === 'sharingWithYou') {
+      if (inSheet) navigator().pop();
+      void openProfile(person);
+    } else if (!inSheet) {
+      Dialogs.showInfoDialog("You can only access profiles who are 'Sharing With You'.", 'WARNING');
+    }
+  }
+
+  function rows(
+    list: SharingList,
+    people: readonly CareGivers[],
+    displayed: UserInfo,
+    inSheet: boolean,
+  ) {
+    return people.map((person, index) => (
+      <PersonRow
+        key={person.id ?? index}
+        person={person}
+        onTap={() => tap(list, person, inSheet)}
+        tappable={list === 'sharingWithYou' || !inSheet}
+        onMore={() => {
+          if (inSheet) navigator().pop();
+          void remove(list, person, displayed, true);
+        }}
+        onDelete={() => {
+          if (inSheet) navigator().pop();
+          void remove(list, person, displayed, false);
+        }}
+      />
+    ));
+  }
+
+  function viewAll(list: SharingList, people: readonly CareGivers[], displayed: UserInfo) {
+    presentOverlay<void>(({ isOpen, didDismiss }) => (
+      <IonModal
+        isOpen={isOpen}
+        initialBreakpoint={0.75}
+        breakpoints={[0, 0.75, 1]}
+        handle
+        onDidDismiss={didDismiss}
+        aria-label={headings[list]}
+      >
+        <IonContent>
+          <h2 className={styles.sheetTitle}>{headings[list]}</h2>
+          <hr className={styles.divider} />
+          <IonList lines="full">{rows(list, people, displayed, true)}</IonList>
+          <div className={styles.sheetSpace} />
+        </IonContent>
+      </IonModal>
+    ));
+  }
+
+  function section(
+    list: SharingList,
+    people: readonly CareGivers[],
+    displayed: UserInfo,
+    extra: ReactNode,
+    button: ReactNode,
+  ) {
+    return (
+      <IonCard className={styles.card}>
+        <IonCardContent className={styles.cardContent}>
+          <h2 className={styles.heading}>{headings[list]}</h2>
+          <hr className={styles.divider} />
+          {extra}
+          {people.length === 0 ? (
+            <p className={styles.hint}>{hints[list]}</p>
+          ) : (
+            <IonList lines="full" aria-label={headings[list]}>
+              {rows(list, people.slice(0, 2), displayed, false)}
+            </IonList>
+          )}
+          {people.length >= 3 && (
+            <div className={styles.viewAllRow}>
+              <IonButton
+                fill="clear"
+                size="small"
+                aria-label={`View all: ${headings[list]}`}
+                onClick={() => viewAll(list, people, displayed)}
+              >
+                View all
+                <IonIcon slot="end" icon={chevronDownCircleOutline} aria-hidden="true" />
+              </IonButton>
+            </div>
+          )}
+        </IonCardContent>
+        {button}
+      </IonCard>
+    );
+  }
+
+  let view;
+  if (profileState instanceof ProfileStateSuccess && profileState.items.userInfo) {
+    view = contentView(profileState.items.userInfo);
+  } else if (profileState instanceof ProfileStateNoAccess) {
+    view = errorView(profileState.message || standardError());
+  } else if (profileState instanceof ProfileStateError) {
+    view = errorView(standardError());
+  } else {
+    view = loadingView;
+  }
+
+  return (
+    <TabPage>
       <MainDrawerPage menuId={menuId} contentId={contentId} />
       <div id={contentId} className="ion-page">
         <IonHeader>
@@ -16,13 +349,128 @@ export function SharingCenter() {
             <IonButtons slot="start">
               <MainDrawerButton menuId={menuId} />
             </IonButtons>
-            <IonTitle>Sharing Center</IonTitle>
+            <IonTitle>Sharing</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
-          <h2>Sharing Center</h2>
+        <IonContent>
+          <StateView state={view} onRetry={refresh}>
+            {(displayed) => (
+              <div className={styles.content}>
+                {section(
+                  'sharingWith',
+                  displayed.careGivers,
+                  displayed,
+                  null,
+                  <CardButtons
+                    icon={addCircleOutline}
+                    caption="Share"
+                    onTap={() => chooseShare(displayed)}
+                  />,
+                )}
+                {section(
+                  'sharingWithYou',
+                  displayed.careGiverConnections,
+                  displayed,
+                  <PendingInvitations onClosed={(changed) => changed === true && refresh()} />,
+                  <CardButtons icon={qrCodeOutline} caption="Scan" onTap={() => void scan()} />,
+                )}
+              </div>
+            )}
+          </StateView>
         </IonContent>
       </div>
-    </IonPage>
+    </TabPage>
+  );
+}
+
+function PendingInvitations({ onClosed }: { onClosed: (changed: boolean | undefined) => void }) {
+  const state = useBlocState(useBloc(CaregiverRequestBloc));
+  if (!(
+    state instanceof CaregiversRequestsInitialStateSuccess ||
+    state instanceof CaregiverRequestAnswerFailed
+  )) {
+    return null;
+  }
+  const count = state.items.length;
+  return (
+    <IonItem
+      button
+      detail
+      lines="none"
+      className={styles.pending}
+      onClick={() =>
+        void navigator().push<void, boolean>(caregiverRequestsHomeScreen, undefined).then(onClosed)
+      }
+    >
+      <IonLabel> Pending Invitations</IonLabel>
+      <span slot="end" className={styles.badge} aria-label={`${count} pending`}>
+        {count}
+      </span>
+    </IonItem>
+  );
+}
+
+function PersonRow({
+  person,
+  tappable,
+  onTap,
+  onMore,
+  onDelete,
+}: {
+  person: CareGivers;
+  tappable: boolean;
+  onTap: () => void;
+  onMore: () => void;
+  onDelete: () => void;
+}) {
+  const name = person.fullName || person.email || 'Unnamed user';
+  return (
+    <IonItemSliding>
+      <IonItem button={tappable} detail={false} onClick={onTap}>
+        <PersonAvatar image={person.userImage} name={person.fullName} />
+        <IonLabel>{name}</IonLabel>
+        <IonButton
+          slot="end"
+          fill="clear"
+          color="dark"
+          aria-label={`Options for ${name}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            onMore();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        </IonButton>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          color="danger"
+          className={styles.delete}
+          onClick={onDelete}
+          aria-label={`Delete ${name}`}
+        >
+          <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+          Delete
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+/** The full-width bar at the bottom of a card: an icon and a caption. */
+function CardButtons({
+  icon,
+  caption,
+  onTap,
+}: {
+  icon: string;
+  caption: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.cardButton} onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{caption}</span>
+    </button>
   );
 }

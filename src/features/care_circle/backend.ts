@@ -1,0 +1,18 @@
+import { settings } from '@/core/config/settings';
+import { globals } from '@/core/globals';
+
+// The request routines of this feature's operations, on the shared client (session, token
+// header, error report), handed to the core responders.
+
+/** The address of a backend call. */
+export function backend(path: string): string {
+  return `${settings.backendHost}/kestoAWSAPI/${path}`;
+}
+
+export function getRequest(path: string, params?: Record<string, string>) {
+  return () => globals.dio.get(backend(path), { params });
+}
+
+export function postRequest(path: string, body: unknown) {
+  return () => globals.dio.post(backend(path), body);
+}

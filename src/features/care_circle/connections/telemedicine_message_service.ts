@@ -1,0 +1,100 @@
+import { logger } from '@/core/helper/logger';
+import { BaseResponse } from '@/core/model/base_response';
+import { optional, readJson, z } from '@/core/model/json';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { GraphQlApiError, graphQlPlatform, type GraphQlPlatform } from '@/platform/graphql';
+
+export const addUserConnectionDocument = `mutation AddUserConnection($dependent_user: String, $join_telemedicine: Boolean, $key: String, $logged_user: String, $logged_dependent_user: String, $other_user: String, $type: String) {
+  addUserConnection(userConnection: {dependent_user: $dependent_user, join_telemedicine: $join_telemedicine, key: $key, logged_user: $logged_user, logged_dependent_user: $logged_dependent_user, other_user: $other_user, type: $type}) {
+    status
+    alert_title
+    message
+    key
+  }
+}`;
+
+const connectionAnswerSchema = z.object({
+  addUserConnection: optional(
+    z.object({
+      status: optional(z.boolean()),
+      alert_title: optional(z.string()),
+      message: optional(z.string()),
+      key: optional(z.string()),
+    }),
+  ),
+});
+
+/**
+ * The telemedicine GraphQL API: the care connection agreed by scanning a caregiver code. Every
+ * operation first takes the user-pool session's tokens from the identity service.
+ */
+export class TeleMedicineMessageService {
+  constructor(
+    private readonly amplifyService: AmplifyService = new AmplifyService(),
+    private readonly graphQl: () => GraphQlPlatform = graphQlPlatform,
+  ) {}
+
+  /** The session's ID token, after storing the session; raises when a token is missing. */
+  async getToken(): Promise<string> {
+    const tokens = await this.amplifyService.getToken();
+    if (
+      !tokens?.idToken ||
+      !tokens.sub ||
+      !tokens.identityId ||
+      !tokens.accessToken ||
+      !tokens.refreshToken
+    ) {
+      throw new Error('The session has no complete token set');
+    }
+    PeltoSharedPreference.setSessionData(
+      tokens.accessToken,
+      tokens.identityId,
+      tokens.refreshToken,
+      tokens.idToken,
+      Date.now(),
+      tokens.sub,
+    );
+    return tokens.idToken;
+  }
+
+  /**
+   * Adds the connection of a scanned caregiver code. Answers the API's `status`, `alert_title`
+   * and `message`; an API failure or refusal answers `status` false without a message. The
+   * connection counts as made only when `status` is true. Failures of the token step reach the
+   * caller.
+   */
+  async addUserConnection(
+    dependentUser: string | null | undefined,
+    key: string | null | undefined,
+    otherUser: string | null | undefined,
+    type: string | null | undefined,
+    joinTelemedicine: boolean,
+  ): Promise<BaseResponse> {
+    const idToken = await this.getToken();
+    const variables = {
+      dependent_user: String(dependentUser),
+      join_telemedicine: joinTelemedicine,
+      key: String(key),
+      logged_user: idToken,
+      logged_dependent_user: PeltoSharedPreference.getUserInfo().id,
+      other_user: String(otherUser),
+      type: String(type),
+    };
+    let data: unknown;
+    try {
+      data = await this.graphQl().request<unknown>(
+        { document: addUserConnectionDocument, variables },
+        idToken,
+      );
+    } catch (error) {
+      if (!(error instanceof GraphQlApiError)) throw error;
+      logger.log(`Mutation failed: ${error.message}`);
+      return new BaseResponse(false);
+    }
+    const answer = readJson(connectionAnswerSchema, data).addUserConnection;
+    // The answer echoes the connection key: only its status is logged.
+    logger.log(`Mutation result: status ${String(answer?.status)}`);
+    return new BaseResponse(answer?.status, answer?.message, answer?.alert_title);
+  }
+}

@@ -1,0 +1,43 @@
+import { ServiceResponseHelper } from '@/core/api/service_response_helper';
+import type { BaseResponse } from '@/core/model/base_response';
+import { optional, readJson, z } from '@/core/model/json';
+import { postRequest } from '../backend';
+
+const shareLinkSchema = z.object({
+  status: optional(z.boolean()),
+  alert_title: optional(z.string()),
+  message: optional(z.string()),
+  shareLink: optional(z.string()),
+});
+
+/** The answer of the share-link call: the link at which the record summary opens. */
+export class DocumentShareLink {
+  constructor(readonly shareLink?: string) {}
+
+  static fromJson(json: unknown): DocumentShareLink {
+    return new DocumentShareLink(readJson(shareLinkSchema, json).shareLink);
+  }
+}
+
+/** Backend calls that share the record summary ("snapshot") of a profile. */
+export class SharingApi {
+  /** The backend sends the summary of profile `id` to `email`. */
+  shareDocumentEmail(id: string, email: string): Promise<BaseResponse> {
+    return ServiceResponseHelper.baseResponder(
+      postRequest('UserAction/shareUserDocumentViaEmail', {
+        id,
+        documentType: 'snapshot',
+        toEmail: email,
+        toUserName: '',
+      }),
+    );
+  }
+
+  /** A share link of the summary of profile `id`, for a QR code. */
+  async shareDocumentQRCode(id: string): Promise<DocumentShareLink> {
+    const answer = await ServiceResponseHelper.mapResponder(
+      postRequest('UserAction/shareUserDocumentViaEmailLink', { id, documentType: 'snapshot' }),
+    );
+    return DocumentShareLink.fromJson(answer);
+  }
+}
