@@ -25,7 +25,7 @@ const INSERT_REMINDERS =
 const REMINDER_VALUES = '(?,?,?,?,0)';
 /** Rows per statement: few statements keep a long list fast; 4 values a row stay under 999. */
 const ROWS_PER_STATEMENT = 100;
-const SELECT_REMINDERS = 'SELECT rowid,time,medication,seenToday FROM Reminders';
+const SELECT_REMINDERS = 'SELECT rowid,time,medication,seenToday,enabled FROM Reminders';
 
 /** What a row takes of a medication's daily reminder. */
 export type ReminderTime = Pick<Reminder, 'time' | 'enabled'>;
@@ -37,11 +37,13 @@ export class ReminderDB {
     readonly time: string,
     readonly medication: string,
     readonly seenToday: number,
+    /** Whether the reminder is switched on (only enabled rows have a notification). */
+    readonly enabled = true,
   ) {}
 
   /** Reads a result row; a row without a time cannot be read. */
   static fromMap(row: SqlRow): ReminderDB {
-    const { rowid, time, medication, seenToday } = row;
+    const { rowid, time, medication, seenToday, enabled } = row;
     if (time === null || time === undefined) {
       throw new TypeError(`Reminder row ${String(rowid)} has no time`);
     }
@@ -50,6 +52,8 @@ export class ReminderDB {
       String(time),
       medication === null || medication === undefined ? '' : String(medication),
       typeof seenToday === 'number' ? seenToday : Number(seenToday ?? 0),
+      // Stored as "1" or "0" (text affinity); a missing column reads as switched on.
+      enabled === null || enabled === undefined ? true : String(enabled) !== '0',
     );
   }
 }

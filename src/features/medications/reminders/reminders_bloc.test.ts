@@ -77,10 +77,13 @@ describe('the profile header count of due, unseen reminders', () => {
     ]);
   });
 
-  it('compares only the day of the month: the same day a month earlier keeps the marks', async () => {
+  it('compares the whole date: the same day of the month a month earlier resets the marks', async () => {
     const [morning] = await seed(['08:00 AM']);
     await database.updateReminder(1, morning);
-    expect(loaded(await load('2024-02-05 08:30:00.000000')).dueUnseenCount).toBe(0);
+    expect(loaded(await load('2024-02-05 08:30:00.000000')).dueUnseenCount).toBe(1);
+    // The same date keeps them.
+    await database.updateReminder(1, morning);
+    expect(loaded(await load('2024-03-05 08:30:00.000000')).dueUnseenCount).toBe(0);
   });
 
   it('a user without rows has no list and a count of 0', async () => {
