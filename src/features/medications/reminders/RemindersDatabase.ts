@@ -25,7 +25,7 @@ const INSERT_REMINDERS =
 const REMINDER_VALUES = '(?,?,?,?,0)';
 /** Rows per statement: few statements keep a long list fast; 4 values a row stay under 999. */
 const ROWS_PER_STATEMENT = 100;
-const SELECT_REMINDERS = 'SELECT rowid,time,medication,seenToday,enabled FROM Reminders';
+const SELECT_REMINDERS = 'SELECT rowid,time,medication,seenToday FROM Reminders';
 
 /** What a row takes of a medication's daily reminder. */
 export type ReminderTime = Pick<Reminder, 'time' | 'enabled'>;
@@ -37,13 +37,11 @@ export class ReminderDB {
     readonly time: string,
     readonly medication: string,
     readonly seenToday: number,
-    /** Whether the reminder is switched on (only enabled rows have a notification). */
-    readonly enabled = true,
   ) {}
 
   /** Reads a result row; a row without a time cannot be read. */
   static fromMap(row: SqlRow): ReminderDB {
-    const { rowid, time, medication, seenToday, enabled } = row;
+    const { rowid, time, medication, seenToday } = row;
     if (time === null || time === undefined) {
       throw new TypeError(`Reminder row ${String(rowid)} has no time`);
     }
@@ -52,8 +50,6 @@ export class ReminderDB {
       String(time),
       medication === null || medication === undefined ? '' : String(medication),
       typeof seenToday === 'number' ? seenToday : Number(seenToday ?? 0),
-      // Stored as "1" or "0" (text affinity); a missing column reads as switched on.
-      enabled === null || enabled === undefined ? true : String(enabled) !== '0',
     );
   }
 }
@@ -154,6 +150,16 @@ export class RemindersDatabaseProvider {
   async getRemindersByUser(userId: string): Promise<ReminderDB[] | undefined> {
     const db = await this.database;
     return readRows(await db.query(`${SELECT_REMINDERS} WHERE userId = ?`, [userId]));
+  }
+
+  /** The row ids of the user's enabled rows (those with a notification). */
+  async getEnabledRowIds(userId: string): Promise<Set<number>> {
+    const db = await this.database;
+    const rows = await db.query('SELECT rowid FROM Reminders WHERE userId = ? AND enabled = ?', [
+      userId,
+      1,
+    ]);
+    return new Set(rows.map((row) => Number(row.rowid)));
   }
 
   /** Sets the row's seen-today mark; returns the number of rows changed. */

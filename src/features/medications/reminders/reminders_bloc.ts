@@ -49,7 +49,8 @@ export class RemindersUpdateState extends RemindersState {}
 export class RemindersError extends RemindersState {}
 
 export interface RemindersBlocDependencies {
-  database: Pick<RemindersDatabaseProvider, 'getRemindersByUser' | 'updateReminder'>;
+  database: Pick<RemindersDatabaseProvider, 'getRemindersByUser' | 'updateReminder'> &
+    Partial<Pick<RemindersDatabaseProvider, 'getEnabledRowIds'>>;
   lastSeenTimeStamp: () => string | undefined;
   now: () => Date;
 }
@@ -135,8 +136,14 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
       reset = (rows ?? []).length > 0;
     }
     // Only switched-on reminders are due; a disabled one notifies nobody.
+    const { database } = this.deps;
+    const enabled =
+      rows && database.getEnabledRowIds ? await database.getEnabledRowIds(id ?? '') : undefined;
     const due = (rows ?? []).filter(
-      (row) => row.enabled && todaysMoment(row.time, now) < now && (reset || row.seenToday !== 1),
+      (row) =>
+        (enabled === undefined || enabled.has(row.rowid)) &&
+        todaysMoment(row.time, now) < now &&
+        (reset || row.seenToday !== 1),
     );
     return new AllRemindersLoaded(rows, due.length);
   }
