@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { appImagesHost, settings } from '@/core/config/settings';
 import { medicationCataloguePath } from '../adding/medication_search_api';
 import { medicationCatalogue } from './med_titles';
+import './medication_test_hooks';
 import { medicationInfo } from './medication_info';
 import {
   pharmacyLogo,

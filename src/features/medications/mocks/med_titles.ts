@@ -26,6 +26,7 @@ const ingredients: readonly (readonly [string, Strengths, Forms])[] = [
   ['Amlodipine', ['2.5 MG', '5 MG', '10 MG'], tablet],
   ['Amoxicillin', ['250 MG', '500 MG', '875 MG'], tabletCapsule],
   ['Anastrozole', ['1 MG'], tablet],
+  ['Aspirin', ['81 MG', '325 MG'], ['Delayed Release Oral Tablet', 'Chewable Tablet']],
   ['Apixaban', ['2.5 MG', '5 MG'], tablet],
   ['Aripiprazole', ['2 MG', '5 MG', '10 MG', '15 MG', '20 MG', '30 MG'], tabletSolution],
   ['Atenolol', ['25 MG', '50 MG', '100 MG'], tablet],
