@@ -338,7 +338,7 @@ test.describe('medication information', () => {
       zipcode: '94110',
     });
     const screen = shown(page);
-    const prices = screen.getByRole('region', { name: `Pharmacy prices for ${lisinopril}` });
+    const prices = screen.getByRole('group', { name: `Pharmacy prices for ${lisinopril}` });
     const pharmacies = prices.getByTestId('pharmacy-row');
     await expect(pharmacies).toHaveCount(5);
     await expect(prices.getByRole('textbox', { name: 'Zip code', disabled: false })).toHaveValue(
@@ -346,7 +346,7 @@ test.describe('medication information', () => {
     );
     const answered = () =>
       expect(prices.getByText('Fetching price information for your location')).toHaveCount(0);
-    const priceOf = async () => (await pharmacies.first().getAttribute('aria-label')) ?? '';
+    const priceOf = async () => (await pharmacies.first().locator('strong').textContent()) ?? '';
     const opening = await priceOf();
 
     const byQuantity = nextCall(page, '/Prices/MedicationPrices');
@@ -395,7 +395,7 @@ test.describe('medication information', () => {
     await expect(pharmacies).toHaveCount(5);
 
     const pharmacy = pharmacies.filter({ hasText: 'Sunrise Family Pharmacy' });
-    const price = ((await pharmacy.getAttribute('aria-label')) ?? '').split('$')[1];
+    const price = ((await pharmacy.locator('strong').textContent()) ?? '').slice(1);
     await pharmacy.click();
     const coupon = shown(page);
     await expect(coupon.locator('ion-title')).toHaveText('Savings Card');

@@ -107,7 +107,7 @@ export function MedicationPrices({
   const label = (what: string) => `${what} of ${medicationName}`;
 
   return (
-    <section className={styles.card} aria-label={`Pharmacy prices for ${medicationName}`}>
+    <div className={styles.card} role="group" aria-label={`Pharmacy prices for ${medicationName}`}>
       {!state.loading && (
         <>
           <div className={styles.row}>
@@ -183,7 +183,7 @@ export function MedicationPrices({
       ) : (
         <p className={styles.empty}>{noPricesText}</p>
       )}
-    </section>
+    </div>
   );
 }
 
@@ -229,12 +229,7 @@ export function distanceText(distance: number | undefined): string {
 function PharmacyRow({ pharmacy, onTap }: { pharmacy: PharmacyResult; onTap: () => void }) {
   const name = pharmacy.name ?? 'Pharmacy';
   return (
-    <div
-      className={styles.pharmacy}
-      aria-label={`Savings card at ${name}, $${pharmacy.formattedPrice ?? ''}`}
-      data-testid="pharmacy-row"
-      {...tapHandlers(onTap)}
-    >
+    <div className={styles.pharmacy} data-testid="pharmacy-row" {...tapHandlers(onTap)}>
       <div className={styles.pharmacyStart}>
         {pharmacy.logoUrl ? (
           <PharmacyLogo url={pharmacy.logoUrl} name={name} className={styles.logo} />
