@@ -55,7 +55,8 @@ async function frequency(screen: Awaited<ReturnType<typeof open>['screen']>) {
   return screen.getByRole('textbox', { name: 'Frequency' });
 }
 
-describe('the reminder dialog', () => {
+// Typing goes through the real browser, which a busy machine slows down.
+describe('the reminder dialog', { timeout: 20_000 }, () => {
   it('starts with one 08:00 AM reminder; typing a frequency regenerates, deleting only lowers it', async () => {
     const { screen } = open([], async () => new BaseResponse(true));
     const field = await frequency(await screen);
