@@ -150,6 +150,8 @@ test.describe('reminders', () => {
   test('the dialog saves the times, replaces the rows on a second save, and notifies enabled ones daily', async ({
     page,
   }) => {
+    // Two saves and a reload.
+    test.slow();
     await openDialog(page, lisinopril);
     await expect(page.getByTestId('reminder-card')).toHaveCount(1);
     await expect(field(page, 'Frequency')).toHaveValue('1');
@@ -283,9 +285,12 @@ test.describe('medication information', () => {
   test('shows the information tab with its expandable texts and references, and the reminders tab', async ({
     page,
   }) => {
-    await page.route('https://medlineplus.example.org/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>Reference page</p>' }),
-    );
+    // The web view first asks the page's server (through the service worker) whether it answers.
+    await page
+      .context()
+      .route('https://medlineplus.example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>Reference page</p>' }),
+      );
     await openMedication(page, lisinopril);
     const screen = shown(page);
     await expect(screen.getByRole('heading', { name: 'Lisinopril', exact: true })).toBeVisible();
