@@ -132,11 +132,11 @@ test('a tapped reminder notification opens that user’s reminders', async ({ pa
   ]);
   expect(await hook(page, 'tapLocalNotification', 41)).toBe(true);
   await expect(page).toHaveURL(/\/reminders_screen\//);
-  await expect(placeholderOnTop(page)).toHaveAttribute(
-    'data-placeholder-detail',
-    'dep-demo-0001-emma',
-  );
-  // A placeholder shows its title only, never the value it was opened with.
+  // The dependent's reminders (none are stored for her yet), without the account holder's drawer.
+  const reminders = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(reminders.locator('ion-title')).toHaveText('Reminders');
+  await expect(reminders.getByText('No reminders for today')).toBeVisible();
+  await expect(reminders.getByRole('button', { name: 'menu' })).toHaveCount(0);
   await expect(page.getByText('dep-demo-0001-emma')).toHaveCount(0);
 });
 

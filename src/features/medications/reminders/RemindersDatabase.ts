@@ -152,6 +152,16 @@ export class RemindersDatabaseProvider {
     return readRows(await db.query(`${SELECT_REMINDERS} WHERE userId = ?`, [userId]));
   }
 
+  /** The row ids of the user's enabled rows (those with a notification). */
+  async getEnabledRowIds(userId: string): Promise<Set<number>> {
+    const db = await this.database;
+    const rows = await db.query('SELECT rowid FROM Reminders WHERE userId = ? AND enabled = ?', [
+      userId,
+      1,
+    ]);
+    return new Set(rows.map((row) => Number(row.rowid)));
+  }
+
   /** Sets the row's seen-today mark; returns the number of rows changed. */
   async updateReminder(seenToday: number, rowid: number): Promise<number> {
     const db = await this.database;

@@ -6,6 +6,10 @@ import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import {
   AllRemindersLoaded,
+  GetReminders,
+  RemindersLoaded,
+  RemindersUpdateState,
+  UpdateReminders,
   RemindersBloc,
   RemindersError,
   RemindersInitialized,
@@ -77,10 +81,13 @@ describe('the profile header count of due, unseen reminders', () => {
     ]);
   });
 
-  it('compares only the day of the month: the same day a month earlier keeps the marks', async () => {
+  it('compares the whole date: the same day of the month a month earlier resets the marks', async () => {
     const [morning] = await seed(['08:00 AM']);
     await database.updateReminder(1, morning);
-    expect(loaded(await load('2024-02-05 08:30:00.000000')).dueUnseenCount).toBe(0);
+    expect(loaded(await load('2024-02-05 08:30:00.000000')).dueUnseenCount).toBe(1);
+    // The same date keeps them.
+    await database.updateReminder(1, morning);
+    expect(loaded(await load('2024-03-05 08:30:00.000000')).dueUnseenCount).toBe(0);
   });
 
   it('a user without rows has no list and a count of 0', async () => {
@@ -96,5 +103,71 @@ describe('the profile header count of due, unseen reminders', () => {
     await seed([time]);
     const states = await load(lastSeen);
     expect(states.map((state) => state.constructor)).toEqual([RemindersLoading, RemindersError]);
+  });
+});
+
+describe('the profile header count leaves out', () => {
+  it('switched-off reminders, which notify nobody', async () => {
+    await database.addRemindersToDatabase(
+      [
+        { time: '08:00 AM', enabled: false },
+        { time: '09:00 AM', enabled: true },
+      ],
+      'Metformin',
+      user,
+    );
+    const state = loaded(await load());
+    expect(state.reminders).toHaveLength(2);
+    expect(state.dueUnseenCount).toBe(1);
+  });
+});
+
+describe('the reminders screen', () => {
+  async function run(userId: string, lastSeen?: string) {
+    const bloc = new RemindersBloc({ database, now: () => now, lastSeenTimeStamp: () => lastSeen });
+    const states: RemindersState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new UpdateReminders(userId));
+    bloc.add(new GetReminders(userId));
+    await bloc.settled();
+    return states;
+  }
+
+  it('splits today into passed and later, each by time, and marks the passed ones seen', async () => {
+    // Opened at 15:00:30: the reminder of the current minute has passed.
+    await seed(['08:00 PM', '12:00 PM', '03:00 PM', '08:00 AM', '11:30 PM']);
+    const states = await run('', '2024-03-05 15:00:30.000000');
+    expect(states.map((state) => state.constructor)).toEqual([
+      RemindersLoading,
+      RemindersUpdateState,
+      RemindersLoading,
+      RemindersLoaded,
+    ]);
+    const shown = states.at(-1) as RemindersLoaded;
+    expect(shown.previous.map((row) => row.time)).toEqual(['08:00 AM', '12:00 PM', '03:00 PM']);
+    expect(shown.laterToday.map((row) => row.time)).toEqual(['08:00 PM', '11:30 PM']);
+    const seen = (await database.getRemindersByUser(user)) ?? [];
+    expect(Object.fromEntries(seen.map((row) => [row.time, row.seenToday]))).toEqual({
+      '08:00 AM': 1,
+      '12:00 PM': 1,
+      '03:00 PM': 1,
+      '08:00 PM': 0,
+      '11:30 PM': 0,
+    });
+  });
+
+  it("lists the named user's rows (a dependent's from a notification), not the cached profile's", async () => {
+    await seed(['08:00 AM']);
+    await seed(['07:00 PM'], 'dep-7');
+    const shown = (await run('dep-7')).at(-1) as RemindersLoaded;
+    expect(shown.previous).toEqual([]);
+    expect(shown.laterToday.map((row) => row.time)).toEqual(['07:00 PM']);
+  });
+
+  it('a user without rows gets two empty groups; an unreadable row time an error', async () => {
+    const empty = (await run('nobody')).at(-1) as RemindersLoaded;
+    expect([empty.previous, empty.laterToday]).toEqual([[], []]);
+    await seed(['soon']);
+    expect((await run('')).at(-1)).toBeInstanceOf(RemindersError);
   });
 });

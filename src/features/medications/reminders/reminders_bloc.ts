@@ -1,4 +1,4 @@
-import { isValid, parse } from 'date-fns';
+import { isSameDay, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { Bloc } from '@/core/bloc/bloc';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
@@ -12,6 +12,12 @@ export abstract class RemindersEvent {
 
 /** Loads the cached profile's reminders for the profile header (the carried id is not used). */
 export class RemindersInitialized extends RemindersEvent {}
+
+/** Lists today's reminders of the user (the cached profile's when the id is empty). */
+export class GetReminders extends RemindersEvent {}
+
+/** Marks the user's reminders whose time passed before the last opening as seen today. */
+export class UpdateReminders extends RemindersEvent {}
 
 export abstract class RemindersState {}
 
@@ -27,10 +33,24 @@ export class AllRemindersLoaded extends RemindersState {
   }
 }
 
+/** Today's reminders: those whose time has passed, and those later today, each by time. */
+export class RemindersLoaded extends RemindersState {
+  constructor(
+    readonly previous: readonly ReminderDB[],
+    readonly laterToday: readonly ReminderDB[],
+  ) {
+    super();
+  }
+}
+
+/** The seen marks are written. */
+export class RemindersUpdateState extends RemindersState {}
+
 export class RemindersError extends RemindersState {}
 
 export interface RemindersBlocDependencies {
-  database: Pick<RemindersDatabaseProvider, 'getRemindersByUser' | 'updateReminder'>;
+  database: Pick<RemindersDatabaseProvider, 'getRemindersByUser' | 'updateReminder'> &
+    Partial<Pick<RemindersDatabaseProvider, 'getEnabledRowIds'>>;
   lastSeenTimeStamp: () => string | undefined;
   now: () => Date;
 }
@@ -57,15 +77,51 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
   }
 
   protected async *mapEventToState(event: RemindersEvent): AsyncIterable<RemindersState> {
-    if (event instanceof RemindersInitialized) {
-      yield new RemindersLoading();
-      try {
-        yield await this.loadDueReminders();
-      } catch (error) {
-        logger.error('Reminders failed to load', error);
-        yield new RemindersError();
+    yield new RemindersLoading();
+    try {
+      if (event instanceof RemindersInitialized) yield await this.loadDueReminders();
+      else if (event instanceof GetReminders) yield await this.loadToday(this.userOf(event));
+      else if (event instanceof UpdateReminders) yield await this.markSeen(this.userOf(event));
+    } catch (error) {
+      logger.error('Reminders failed to load', error);
+      yield new RemindersError();
+    }
+  }
+
+  private userOf(event: RemindersEvent): string {
+    if (event.userId) return event.userId;
+    return PeltoSharedPreference.getUserInfo().id ?? '';
+  }
+
+  private async loadToday(userId: string): Promise<RemindersLoaded> {
+    const rows = (await this.deps.database.getRemindersByUser(userId)) ?? [];
+    const previous: { row: ReminderDB; at: number }[] = [];
+    const later: { row: ReminderDB; at: number }[] = [];
+    for (const row of rows) {
+      const now = this.deps.now();
+      const at = todaysMoment(row.time, now);
+      (at < now ? previous : later).push({ row, at: at.getHours() * 60 + at.getMinutes() });
+    }
+    const byTime = (a: { at: number }, b: { at: number }) => a.at - b.at;
+    return new RemindersLoaded(
+      previous.sort(byTime).map((entry) => entry.row),
+      later.sort(byTime).map((entry) => entry.row),
+    );
+  }
+
+  private async markSeen(userId: string): Promise<RemindersUpdateState> {
+    const rows = (await this.deps.database.getRemindersByUser(userId)) ?? [];
+    const now = this.deps.now();
+    const lastSeenText = this.deps.lastSeenTimeStamp();
+    if (lastSeenText !== undefined) {
+      const lastSeen = parseLastSeen(lastSeenText);
+      for (const row of rows) {
+        if (lastSeen > todaysMoment(row.time, now)) {
+          await this.deps.database.updateReminder(1, row.rowid);
+        }
       }
     }
+    return new RemindersUpdateState();
   }
 
   private async loadDueReminders(): Promise<AllRemindersLoaded> {
@@ -73,14 +129,21 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
     const rows = await this.deps.database.getRemindersByUser(id ?? '');
     const now = this.deps.now();
     const lastSeenText = this.deps.lastSeenTimeStamp();
-    // The seen marks belong to one day; only the day of the month is compared.
+    // The seen marks belong to one day: a last opening on another date resets them.
     let reset = false;
-    if (lastSeenText !== undefined && parseLastSeen(lastSeenText).getDate() !== now.getDate()) {
+    if (lastSeenText !== undefined && !isSameDay(parseLastSeen(lastSeenText), now)) {
       for (const row of rows ?? []) await this.deps.database.updateReminder(0, row.rowid);
       reset = (rows ?? []).length > 0;
     }
+    // Only switched-on reminders are due; a disabled one notifies nobody.
+    const { database } = this.deps;
+    const enabled =
+      rows && database.getEnabledRowIds ? await database.getEnabledRowIds(id ?? '') : undefined;
     const due = (rows ?? []).filter(
-      (row) => todaysMoment(row.time, now) < now && (reset || row.seenToday !== 1),
+      (row) =>
+        (enabled === undefined || enabled.has(row.rowid)) &&
+        todaysMoment(row.time, now) < now &&
+        (reset || row.seenToday !== 1),
     );
     return new AllRemindersLoaded(rows, due.length);
   }

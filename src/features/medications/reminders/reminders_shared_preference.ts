@@ -21,9 +21,23 @@ export function parseLastSeen(text: string): Date {
   );
 }
 
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** A local moment in the "lastSeenTimeStamp" form. */
+export function formatLastSeen(moment: Date): string {
+  const date = `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+  const time = `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`;
+  return `${date} ${time}.${pad(moment.getMilliseconds() * 1000, 6)}`;
+}
+
 /** When the reminders screen was last opened, kept in the preference store. */
 export class RemindersSharedPreference {
   static getLastSeenTimeStamp(): string | undefined {
     return globals.sharedPreferences.getString(lastSeenKey) ?? undefined;
+  }
+
+  /** Writes the time stamp without waiting for the store. */
+  static setLastSeenTimeStamp(text: string): void {
+    void globals.sharedPreferences.setString(lastSeenKey, text);
   }
 }

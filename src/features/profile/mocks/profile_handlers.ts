@@ -9,6 +9,7 @@ import {
 } from '@/mocks/fixtures/demo_profile';
 import { withLargeProfileWhenAsked } from '@/mocks/fixtures/large_profile';
 import { simplePdf } from '@/features/viewers/mocks/simple_pdf';
+import { takeRefusal } from '@/mocks/save_refusals';
 
 /**
  * The profile family of the stand-in backend. It keeps the demo household in memory, so a write
@@ -255,6 +256,8 @@ export const profileHandlers = [
   }),
 
   http.post(`${api}/UserAction/editMedication`, async ({ request }) => {
+    const refusal = takeRefusal('editMedication');
+    if (refusal) return refusal;
     const edit = await jsonBody(request);
     if (edit === null || typeof edit !== 'object' || Array.isArray(edit)) {
       return refused('Medication', 'The medication could not be read.');
