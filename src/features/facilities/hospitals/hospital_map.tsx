@@ -5,8 +5,8 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 import { settings } from '@/core/config/settings';
-import { decimalOf } from '../shared/facility_text';
 import type { HospitalSearchInfo } from './hospital_search';
+import { hospitalMarkers } from './hospital_markers';
 import styles from './hospitals_screen.module.css';
 
 // The default icon only resolves in the dev server; the built app needs the images imported.
@@ -19,29 +19,6 @@ const icon = L.icon({
   popupAnchor: [1, -34],
   shadowSize: [41, 41],
 });
-
-export interface HospitalMarker {
-  /** Unique per hospital of the list, so two hospitals of one name keep two markers. */
-  readonly key: string;
-  readonly title: string;
-  readonly position: readonly [number, number];
-}
-
-/** One marker per hospital with a readable position, in list order. */
-export function hospitalMarkers(hospitals: readonly HospitalSearchInfo[]): HospitalMarker[] {
-  return hospitals.flatMap((hospital, index) => {
-    const latitude = decimalOf(hospital.hLat);
-    const longitude = decimalOf(hospital.hLon);
-    if (latitude === null || longitude === null) return [];
-    return [
-      {
-        key: `${index}:${hospital.hName ?? ''}`,
-        title: hospital.hName ?? '',
-        position: [latitude, longitude] as const,
-      },
-    ];
-  });
-}
 
 export interface HospitalMapProps {
   readonly hospitals: readonly HospitalSearchInfo[];
