@@ -37,8 +37,12 @@ export default function HospitalMap({ hospitals, latitude, longitude, label }: H
       zoom={11}
       className={styles.map}
       attributionControl={tiles !== ''}
-      aria-label={label}
-      ref={(map) => map?.getContainer().setAttribute('aria-label', label)}
+      ref={(map) => {
+        // The map's own element: named so the markers read as the hospitals' map.
+        const container = map?.getContainer();
+        container?.setAttribute('role', 'region');
+        container?.setAttribute('aria-label', label);
+      }}
     >
       {tiles !== '' && <TileLayer url={tiles} attribution={settings.mapTileAttribution} />}
       {hospitalMarkers(hospitals).map((marker) => (
