@@ -256,9 +256,10 @@ test('the procedure picker filters its list and opens the hospital search for th
   const title = placeholderOnTop(page).locator('ion-title');
   await expect(title).toHaveText('Cervical Spinal Fusion');
   await expect(placeholderOnTop(page).getByText('Cervical Spinal Fusion')).toHaveCount(1);
-  const box = await title.locator('span').evaluate((element) => ({
-    scrollWidth: element.scrollWidth,
-    clientWidth: element.clientWidth,
-  }));
+  // The title's own text box (inside the title's shadow tree) is not cut off.
+  const box = await title.evaluate((element) => {
+    const text = element.shadowRoot?.querySelector('.toolbar-title') ?? element;
+    return { scrollWidth: text.scrollWidth, clientWidth: text.clientWidth };
+  });
   expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
 });

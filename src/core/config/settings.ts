@@ -153,6 +153,15 @@ export const settings = {
   searchHost: text(env.VITE_SEARCH_HOST, 'https://search.kesto.test'),
   staticHost,
   geolocationUrl: text(env.VITE_GEOLOCATION_URL, 'https://geo.kesto.test/json'),
+  /** The public-health screening guidance linked under the check-in questions. */
+  checkinReferenceUrl: text(
+    env.VITE_CHECKIN_REFERENCE_URL,
+    'https://www.cdc.gov/infection-control/hcp/long-term-care/index.html',
+  ),
+  /** Map tiles, as "{z}/{x}/{y}" address template; empty draws the markers on a blank ground. */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
+  /** The tile provider's credit line shown on the map (HTML from the build settings). */
+  mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
   cloudConfiguration: cloudConfiguration(env.VITE_CLOUD_CONFIG),
   identityProviderName: text(
     env.VITE_IDENTITY_PROVIDER_NAME,

@@ -1,7 +1,11 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
 export { UserDependentsGate } from './dependents/user_dependents_gate';
 export { UserDependentsList } from './dependents/user_dependents_list';
-export { UserListStateSuccess } from './dependents/user_dependents_list_bloc';
+export {
+  UserDependentsListBloc,
+  UserDependentsScreenOpened,
+  UserListStateSuccess,
+} from './dependents/user_dependents_list_bloc';
 export { UserListRepository } from './dependents/user_list_repository';
 export { CaregiversListResponse, Users } from './requests/caregivers_list_response';
 export { CaregiversRequestsRepository } from './requests/caregivers_requests_repository';

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircle, informationCircle, warning } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
 import styles from './result_dialog.module.css';
 
@@ -14,7 +15,8 @@ const icons: Record<ResultDialogKind, string> = {
 export interface ResultDialogOptions {
   readonly kind: ResultDialogKind;
   readonly title: string;
-  readonly text: string;
+  /** The text under the title (a node where it carries links). */
+  readonly text: ReactNode;
   /** Whether a tap outside closes it. */
   readonly dismissible: boolean;
   readonly buttonText?: string;

@@ -2,7 +2,9 @@ import { CapacitorLocation } from './capacitor_location';
 import { FixedLocation } from './fixed_location';
 import type { LocationPlatform } from './location';
 
-export type { LocationPlatform, Position } from './location';
+export type { LocationFailureKind, LocationPlatform, Position } from './location';
+export { LocationFailure, PlatformLocationError } from './location';
+export { FixedLocation, fixedPosition } from './fixed_location';
 
 const standIns = import.meta.env.VITE_STANDINS === 'true';
 

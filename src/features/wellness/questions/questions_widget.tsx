@@ -61,7 +61,8 @@ export function QuestionWidget({ question, value, error, onChange }: QuestionWid
   );
 }
 
-function QuestionText({ text }: { text: string }) {
+/** A text with its web and e-mail addresses as links (web pages open in the in-app view). */
+export function QuestionText({ text }: { text: string }) {
   const navigator = useNavigator();
   const open = (url: string, shown: string) => {
     if (url.startsWith('mailto:')) {

@@ -1,0 +1,64 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { settings } from '@/core/config/settings';
+import type { HospitalSearchInfo } from './hospital_search';
+import { hospitalMarkers } from './hospital_markers';
+import styles from './hospitals_screen.module.css';
+
+// The default icon only resolves in the dev server; the built app needs the images imported.
+const icon = L.icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+export interface HospitalMapProps {
+  readonly hospitals: readonly HospitalSearchInfo[];
+  /** The device position, where the map starts. */
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly label: string;
+}
+
+/** The hospitals on a map centred on the device, zoom 11; tiles only when a tile server is set. */
+export default function HospitalMap({ hospitals, latitude, longitude, label }: HospitalMapProps) {
+  const tiles = settings.mapTileUrl;
+  return (
+    <MapContainer
+      center={[latitude, longitude]}
+      zoom={11}
+      className={styles.map}
+      attributionControl={tiles !== ''}
+      ref={(map) => {
+        // The map's own element: named so the markers read as the hospitals' map.
+        const container = map?.getContainer();
+        container?.setAttribute('role', 'region');
+        container?.setAttribute('aria-label', label);
+      }}
+    >
+      {tiles !== '' && <TileLayer url={tiles} attribution={settings.mapTileAttribution} />}
+      {hospitalMarkers(hospitals).map((marker) => (
+        <Marker
+          key={marker.key}
+          position={[marker.position[0], marker.position[1]]}
+          icon={icon}
+          title={marker.title}
+          alt={marker.title}
+        >
+          <Popup>
+            <strong>{marker.title}</strong>
+            <div>*</div>
+          </Popup>
+        </Marker>
+      ))}
+    </MapContainer>
+  );
+}

@@ -1,0 +1,32 @@
+import { ServiceResponseHelper } from '@/core/api/service_response_helper';
+import { globals } from '@/core/globals';
+import type { Position } from '@/platform/location';
+import { searchServer } from '../shared/search_server';
+import { HospitalSearch, type HospitalSearchInfo } from './hospital_search';
+
+/** Asks the search server for the hospitals offering a procedure near a position. */
+export class HospitalSearchService {
+  /**
+   * Goes out on the shared client (the search server prices by the signed-in user, so it needs
+   * the token), with its time limits and error report.
+   */
+  async getHospitals(
+    position: Position,
+    procedure: string,
+  ): Promise<HospitalSearchInfo[] | undefined> {
+    const json = await ServiceResponseHelper.mapResponder(() =>
+      globals.dio.get(searchServer('getHospitalsForProcedure'), {
+        params: { procedure, lat: position.latitude, lon: position.longitude },
+      }),
+    );
+    return HospitalSearch.fromJson(json).nrstHospitals?.slice();
+  }
+}
+
+export class HospitalSearchRepository {
+  constructor(private readonly service: HospitalSearchService = new HospitalSearchService()) {}
+
+  getHospitals(position: Position, procedure: string): Promise<HospitalSearchInfo[] | undefined> {
+    return this.service.getHospitals(position, procedure);
+  }
+}
