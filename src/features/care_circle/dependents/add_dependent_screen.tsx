@@ -230,7 +230,7 @@ export function AddDependentScreen() {
               </div>
               <SelectField
                 name="race"
-                label={t('ethnicity')}
+                label={t('care_ethnicity')}
                 options={races}
                 value={create.race}
                 error={shownCreate.race}

@@ -108,7 +108,7 @@ export function ConvertDependentAccount({ dependentId }: { dependentId: string }
       >
         <TextField
           name="email"
-          label={t('email')}
+          label={t('care_email')}
           type="email"
           autocomplete="email"
           value={form.email}
@@ -151,7 +151,7 @@ export function ConvertDependentAccount({ dependentId }: { dependentId: string }
           onChange={(phone) => setForm({ ...form, phone })}
           start={<IonIcon slot="start" icon={phonePortraitOutline} aria-hidden="true" />}
         />
-        <p className={styles.notice}>{t('verification_msg')}</p>
+        <p className={styles.notice}>{t('care_verification_msg')}</p>
         <div className={styles.buttons}>
           <IonButton type="submit" disabled={sending}>
             {t('continue')}

@@ -20,7 +20,7 @@ export function required(value: string): string | undefined {
 /** A first or last name (`isRequired`), or a middle name (may stay empty). */
 export function nameRule(value: string, isRequired: boolean, t: Translate): string | undefined {
   if (value.trim() === '') return isRequired ? emptyFieldText : undefined;
-  return namePattern.test(value) ? undefined : t('fname_alert');
+  return namePattern.test(value) ? undefined : t('care_fname_alert');
 }
 
 export function zipCodeRule(value: string): string | undefined {

@@ -177,7 +177,7 @@ export function VerifyDependentUserAccount({
         />
         <div className={styles.buttons}>
           <IonButton fill="outline" onClick={() => void resendCode(username)}>
-            {t('resend_code')}
+            {t('care_resend_code')}
           </IonButton>
           <IonButton type="submit" disabled={sending}>
             Confirm

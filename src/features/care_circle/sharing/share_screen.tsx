@@ -101,7 +101,7 @@ export function ShareScreen() {
           type="email"
           inputmode="email"
           autocomplete="email"
-          label={`${t('email')}*`}
+          label={`${t('care_email')}*`}
           labelPlacement="stacked"
           fill="outline"
           value={email}
