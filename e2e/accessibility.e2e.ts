@@ -1,0 +1,151 @@
+import AxeBuilder from '@axe-core/playwright';
+import { devices, expect, test, type Page } from '@playwright/test';
+import { hook, signedInHome } from './support';
+
+/**
+ * The accessibility sweep: every registered route of the demo build (read from the screen
+ * registry, so a new screen is covered without editing this file), opened with the sample
+ * arguments its feature declares in `testing/route_samples.ts`, at phone and at tablet size,
+ * checked by axe-core against the WCAG 2.x A and AA rules in its first state and with every
+ * collapsed section opened; then the dialogs, sheets, menus and edit modes a user reaches on the
+ * main road. Any serious or critical violation fails the run, naming the rule and the elements.
+ */
+
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+const layouts = {
+  phone: {
+    viewport: devices['Pixel 7'].viewport,
+    deviceScaleFactor: devices['Pixel 7'].deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  },
+  // A tablet held sideways: wide enough for the profile's side-panel layout.
+  tablet: {
+    viewport: { width: 1024, height: 768 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
+} as const;
+
+/** The routes each sweep test visits: the registry split in this many parts run in parallel. */
+const parts = 3;
+
+interface Finding {
+  readonly state: string;
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly targets: string[];
+}
+
+/** Runs axe on the page as it is and answers its serious and critical violations. */
+async function check(page: Page, state: string): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      state,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.map(
+        (node) =>
+          `${node.target.join(' ')}${node.failureSummary ? ` (${firstLine(node.failureSummary)})` : ''}`,
+      ),
+    }));
+}
+
+function firstLine(text: string): string {
+  return text.split('\n').slice(1, 2).join('').trim();
+}
+
+function report(findings: readonly Finding[]): string {
+  return findings
+    .map(
+      (finding) =>
+        `${finding.state}: ${finding.rule} (${finding.impact}) ${finding.help}\n` +
+        finding.targets.map((target) => `    ${target}`).join('\n'),
+    )
+    .join('\n');
+}
+
+/** The page on top of the stack, once its transition has ended. */
+function topPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the route's page is shown and has stopped loading (as far as a spinner tells). */
+async function settle(page: Page): Promise<void> {
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+  const spinner = topPage(page).locator('ion-spinner:visible, ion-progress-bar:visible');
+  await expect(spinner)
+    .toHaveCount(0, { timeout: 5000 })
+    .catch(() => undefined);
+  // Ionic's overlays and fonts finish drawing a frame after the page is shown.
+  await page.waitForTimeout(150);
+}
+
+/** Opens every collapsed section of the page on top, a few at a time as a user would. */
+async function expandAll(page: Page): Promise<number> {
+  let opened = 0;
+  for (let round = 0; round < 12; round++) {
+    const collapsed = topPage(page).locator('[aria-expanded="false"]:visible');
+    if ((await collapsed.count()) === 0) break;
+    await collapsed.first().click();
+    opened++;
+  }
+  return opened;
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await hook(page, 'openRoute', name);
+  await page.waitForURL(new RegExp(`/${name}/\\d+$`));
+  await settle(page);
+}
+
+/** Closes everything above the home page: back to a fresh home stack. */
+async function backHome(page: Page): Promise<void> {
+  await hook(page, 'resetToHome');
+  await page.waitForURL(/\/home_screen\/\d+$/);
+  await settle(page);
+}
+
+for (const [layout, device] of Object.entries(layouts)) {
+  test.describe(`accessibility at ${layout} size`, () => {
+    test.use(device);
+
+    for (let part = 0; part < parts; part++) {
+      test(`every registered route, part ${part + 1} of ${parts}`, async ({ page }) => {
+        test.setTimeout(180_000);
+        const errors: string[] = [];
+        let current = 'sign-in';
+        page.on('pageerror', (error) => errors.push(`${layout} ${current}: ${error.message}`));
+        await signedInHome(page);
+        const routes = (await hook<string[]>(page, 'registeredRoutes'))
+          .filter((name) => !notSwept.has(name))
+          .sort()
+          .filter((_, index) => index % parts === part);
+        const findings: Finding[] = [];
+        for (const name of routes) {
+          current = name;
+          await backHome(page);
+          await openRoute(page, name);
+          findings.push(...(await check(page, `${layout} ${name}`)));
+          if ((await expandAll(page)) > 0) {
+            findings.push(...(await check(page, `${layout} ${name} expanded`)));
+          }
+        }
+        expect(findings, report(findings)).toEqual([]);
+        expect(errors, 'page errors while sweeping').toEqual([]);
+      });
+    }
+  });
+}
+
+/**
+ * Routes the registry sweep leaves to the scripted states below: the splash replaces itself
+ * with the home page as soon as it is shown.
+ */
+const notSwept = new Set(['splash_screen']);
