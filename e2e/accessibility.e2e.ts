@@ -149,3 +149,98 @@ for (const [layout, device] of Object.entries(layouts)) {
  * with the home page as soon as it is shown.
  */
 const notSwept = new Set(['splash_screen']);
+
+/** The page on top, wherever it sits (the sign-in screens outside the home stack included). */
+function shown(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+}
+
+/** The dialogs and sheets shown above the pages. */
+function overlays(page: Page) {
+  return page.locator('ion-modal:visible, ion-alert:visible, [role="dialog"]:visible');
+}
+
+/** Collects the findings of a scripted walk and fails once at its end with all of them. */
+function walk(page: Page, layout: string) {
+  const findings: Finding[] = [];
+  return {
+    async check(state: string): Promise<void> {
+      await page.waitForTimeout(150);
+      findings.push(...(await check(page, `${layout} ${state}`)));
+    },
+    done(): void {
+      expect(findings, report(findings)).toEqual([]);
+    },
+  };
+}
+
+for (const [layout, device] of Object.entries(layouts)) {
+  test.describe(`accessibility of the main road at ${layout} size`, () => {
+    test.use(device);
+
+    test('the profile: its menus, sheets, collapsed header and edit modes', async ({ page }) => {
+      test.setTimeout(90_000);
+      const sweep = walk(page, layout);
+      await signedInHome(page);
+      const profile = topPage(page);
+      await expect(profile.getByTestId('profile-header')).toBeVisible();
+
+      await settle(page);
+      for (const [opener, state] of [
+        ['Profile actions', 'profile actions menu'],
+        ['Switch users', 'switch sheet'],
+      ] as const) {
+        const button = profile.getByRole('button', { name: opener });
+        // The menus read the profile the app keeps once it has loaded.
+        await expect.poll(() => hook(page, 'readPreference', 'userInfo')).toBeTruthy();
+        await button.click();
+        await expect(overlays(page).first()).toBeVisible();
+        await sweep.check(state);
+        await page.keyboard.press('Escape');
+        await expect(overlays(page), `${state} closes on Escape`).toHaveCount(0);
+        await expect(button, `focus back on ${opener}`).toBeFocused();
+      }
+
+      const menu = profile.getByRole('button', { name: 'Open menu' });
+      if (await menu.isVisible()) {
+        await menu.click();
+        await expect(page.locator('ion-menu').last()).toBeVisible();
+        await sweep.check('drawer');
+        await page.keyboard.press('Escape');
+      }
+
+      await expandAll(page);
+      await sweep.check('profile, every section open');
+      // Scrolled to the end, the header collapses into the green bar with the name.
+      await profile
+        .getByTestId('profile-scroll')
+        .evaluate((scroll) => scroll.scrollTo(0, scroll.scrollHeight));
+      await page.waitForTimeout(500);
+      await sweep.check('profile, header collapsed');
+      await profile.getByTestId('profile-scroll').evaluate((scroll) => scroll.scrollTo(0, 0));
+      for (const section of ['Medications', 'Allergies']) {
+        const edit = profile.getByRole('button', { name: `Edit ${section}` });
+        if (!(await edit.isVisible())) continue;
+        await edit.click();
+        await sweep.check(`profile, ${section} in edit mode`);
+        const done = profile.getByRole('button', { name: `Done ${section}` });
+        if (await done.isVisible()) await done.click();
+        else await backHome(page);
+      }
+
+      sweep.done();
+    });
+
+    test('the home tabs', async ({ page }) => {
+      const sweep = walk(page, layout);
+      await signedInHome(page);
+      for (const name of ['Timeline', 'Add', 'Sharing', 'Search']) {
+        await page.getByRole('tab', { name }).click();
+        await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+        await settle(page);
+        await sweep.check(`${name} tab`);
+      }
+      sweep.done();
+    });
+  });
+}

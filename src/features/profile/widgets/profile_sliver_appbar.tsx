@@ -263,7 +263,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                   className={styles.iconButton}
                   aria-label="Message"
                   onClick={props.onMessage}
-                  style={{ fontSize: 20 }}
+                  style={{ fontSize: '1.25rem' }}
                 >
                   <IonIcon icon={paperPlane} aria-hidden="true" />
                 </button>
@@ -274,7 +274,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                   className={styles.iconButton}
                   aria-label="Reminders"
                   onClick={() => void openReminders()}
-                  style={{ fontSize: 24 }}
+                  style={{ fontSize: '1.5rem' }}
                 >
                   <IonIcon icon={calendarNumberOutline} aria-hidden="true" />
                   {remindersState.dueUnseenCount >= 1 && (

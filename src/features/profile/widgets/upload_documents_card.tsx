@@ -105,7 +105,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
           <IonIcon
             icon={cloudUploadOutline}
             aria-hidden="true"
-            style={{ fontSize: 20, color: '#546e7a' }}
+            style={{ fontSize: '1.25rem', color: '#546e7a' }}
           />
         }
         onTap={toggle}
