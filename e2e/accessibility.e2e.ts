@@ -40,21 +40,95 @@ interface Finding {
   readonly targets: string[];
 }
 
+/** The smallest touch target the phone platforms ask for, in CSS pixels. */
+const minTarget = 44;
+
+/**
+ * Controls smaller than 44 by 44 CSS pixels (axe checks the WCAG floor of 24). A control counts
+ * with the padding around it that still takes its taps: Ionic's items and buttons draw their
+ * native element inside the host. Links inside running text are exempt, as in WCAG.
+ */
+async function smallTargets(page: Page, state: string): Promise<Finding[]> {
+  const small = await page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="tab"]',
+      '[role="checkbox"]',
+      '[role="switch"]',
+      '[role="radio"]',
+      '[role="link"]',
+      'ion-button',
+      'ion-back-button',
+      'ion-item[button]',
+      'ion-checkbox',
+      'ion-toggle',
+      'ion-input',
+      'ion-textarea',
+      'ion-searchbar',
+    ].join(',');
+    const hidden = (element: Element) =>
+      element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') !== null;
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+      if (hidden(element) || element.closest('p') !== null) continue;
+      // A control inside a larger one that takes the same tap (the input of an ion-input).
+      if (element.parentElement?.closest(selector) && element.matches('input, textarea, button'))
+        continue;
+      if (
+        element.matches('input, textarea') &&
+        element.closest('ion-input, ion-textarea, ion-searchbar')
+      )
+        continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      const name =
+        element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+      found.push(
+        `${element.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
+    }
+    return found;
+  }, minTarget);
+  return small.length === 0
+    ? []
+    : [
+        {
+          state,
+          rule: 'touch-target-44',
+          impact: 'serious',
+          help: `Touch targets must be at least ${minTarget}x${minTarget} CSS px`,
+          targets: small,
+        },
+      ];
+}
+
 /** Runs axe on the page as it is and answers its serious and critical violations. */
 async function check(page: Page, state: string): Promise<Finding[]> {
+  const targets = await smallTargets(page, state);
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      state,
-      rule: violation.id,
-      impact: violation.impact ?? '',
-      help: violation.help,
-      targets: violation.nodes.map(
-        (node) =>
-          `${node.target.join(' ')}${node.failureSummary ? ` (${firstLine(node.failureSummary)})` : ''}`,
-      ),
-    }));
+  return [
+    ...targets,
+    ...results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        state,
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        targets: violation.nodes.map(
+          (node) =>
+            `${node.target.join(' ')}${node.failureSummary ? ` (${firstLine(node.failureSummary)})` : ''}`,
+        ),
+      })),
+  ];
 }
 
 function firstLine(text: string): string {
@@ -231,6 +305,77 @@ for (const [layout, device] of Object.entries(layouts)) {
       sweep.done();
     });
 
+    test('the record editors and their dialogs', async ({ page }) => {
+      test.setTimeout(90_000);
+      const sweep = walk(page, layout);
+      await signedInHome(page);
+      const profile = topPage(page);
+
+      await profile.getByRole('button', { name: 'Expand Conditions' }).click();
+      await profile.getByRole('button', { name: 'Edit Conditions' }).click();
+      await page.waitForURL(/\/update_conditions_screen\//);
+      await settle(page);
+      await topPage(page).getByTestId('condition-group').first().click();
+      await sweep.check('condition editor, one group marked');
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL(/\/home_screen\//);
+
+      await profile.getByRole('button', { name: 'Add Conditions' }).click();
+      await page.waitForURL(/\/add_conditions_screen\//);
+      await expect(page.getByTestId('condition-row').first()).toBeVisible();
+      await page
+        .getByRole('textbox', { name: 'Search conditions', disabled: false })
+        .fill('asthma');
+      await page.getByTestId('condition-row').first().getByRole('checkbox').click();
+      await sweep.check('condition adder, searched and ticked');
+      await hook(page, 'refuseNextSave', 'addConditionsS3', 'Conditions', 'Please try again.');
+      await page.getByRole('button', { name: 'Save' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toBeVisible();
+      await sweep.check('refused save dialog');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toBeHidden();
+
+      await backHome(page);
+      await topPage(page).getByRole('button', { name: 'Expand Allergies' }).click();
+      await topPage(page).getByRole('button', { name: 'Edit Allergies' }).click();
+      await expect(page.getByTestId('allergy-chips')).toBeVisible();
+      await page
+        .getByRole('textbox', { name: 'Type an allergy, then a comma', disabled: false })
+        .pressSequentially('Dust mites,');
+      await sweep.check('allergy editor with a new chip');
+      sweep.done();
+    });
+
+    test('the profile when it fails to load', async ({ page }) => {
+      const sweep = walk(page, layout);
+      await signedInHome(page);
+      await page.evaluate(() => localStorage.setItem('kesto.profileStandIn', 'failing'));
+      // Leaving the tab and coming back loads the profile anew.
+      await page.getByRole('tab', { name: 'Timeline' }).click();
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await expect(topPage(page).getByTestId('profile-error')).toBeVisible();
+      await sweep.check('profile, failed to load');
+      sweep.done();
+    });
+
+    test('a profile without data and its details form', async ({ page }) => {
+      const sweep = walk(page, layout);
+      await page.addInitScript(() => localStorage.setItem('kesto.profileStandIn', 'noData'));
+      await page.goto('/?animations=off');
+      await page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
+      await hook(page, 'seedSession');
+      await page.goto('/?animations=off');
+      await expect(page.locator('ion-title', { hasText: 'User Details' })).toBeVisible();
+      await settle(page);
+      await sweep.check('user details form');
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).getByTestId('profile-full-name')).toBeVisible();
+      await settle(page);
+      await sweep.check('profile without data');
+      sweep.done();
+    });
+
     test('the home tabs', async ({ page }) => {
       const sweep = walk(page, layout);
       await signedInHome(page);
@@ -244,3 +389,52 @@ for (const [layout, device] of Object.entries(layouts)) {
     });
   });
 }
+
+test.describe('accessibility of the signed-out screens', () => {
+  test('intro slides, sign-in with its errors, password recovery', async ({ page }) => {
+    test.setTimeout(90_000);
+    const sweep = walk(page, 'phone');
+    await page.addInitScript(() => {
+      localStorage.setItem('kesto.geocodingStandIn', 'US');
+      localStorage.setItem('kesto.geolocationStandIn', 'US');
+    });
+    await page.goto('/?animations=off');
+    await page.waitForURL('**/intro_slider_screen**');
+    await settle(page);
+    await sweep.check('intro slides');
+    // The dots page through the slides from the keyboard.
+    await shown(page).getByRole('tab', { name: 'Slide 1 of 4' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(shown(page).getByRole('tab', { name: 'Slide 2 of 4' })).toBeFocused();
+    await expect(shown(page).getByRole('tab', { name: 'Slide 2 of 4' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await sweep.check('intro slides, second slide');
+
+    await shown(page).getByRole('button', { name: 'Log In' }).click();
+    await page.waitForURL('**/login_screen**');
+    await settle(page);
+    await sweep.check('sign-in');
+    await shown(page).getByRole('button', { name: 'Log In' }).click();
+    await expect(shown(page).getByText('Please enter your password.')).toBeVisible();
+    await sweep.check('sign-in, fields left empty');
+    await shown(page).getByLabel('Mobile phone number').fill('555-555 0100');
+    await shown(page).getByLabel('Password', { exact: true }).fill('Wrong#2024');
+    const logIn = shown(page).getByRole('button', { name: 'Log In' });
+    await logIn.click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await sweep.check('sign-in error dialog');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+
+    await shown(page).getByRole('button', { name: 'Forgot password?' }).click();
+    await page.waitForURL('**/forgot_password_screen**');
+    await settle(page);
+    await shown(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(shown(page).getByText('Please enter your mobile phone number.')).toBeVisible();
+    await sweep.check('password recovery, number left empty');
+    sweep.done();
+  });
+});

@@ -222,11 +222,12 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
         </div>
         <div className={styles.barGap} />
       </div>
-      <div className={styles.expandedArea} style={{ height: expandedHeight - pinnedHeight }}>
+      {/* At least its designed height; large text makes the card (and so the area) taller. */}
+      <div className={styles.expandedArea} style={{ minHeight: expandedHeight - pinnedHeight }}>
         <div
           ref={cardRef}
           className={styles.cardGround}
-          style={{ top: 120 - pinnedHeight }}
+          style={{ marginTop: 120 - pinnedHeight }}
           data-testid="profile-header-card"
         >
           <div className={styles.card}>
