@@ -376,6 +376,43 @@ for (const [layout, device] of Object.entries(layouts)) {
       sweep.done();
     });
 
+    test('the keyboard alone opens a section, its editor and the tabs', async ({ page }) => {
+      await signedInHome(page);
+      await settle(page);
+      /** Presses Tab until the control named `name` has the focus. */
+      const tabTo = async (name: string) => {
+        for (let presses = 0; presses < 60; presses++) {
+          await page.keyboard.press('Tab');
+          const focused = await page.evaluate(() => {
+            // Ionic's buttons hold the focus, and their name, in their shadow root.
+            let element = document.activeElement;
+            while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+            return element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '';
+          });
+          if (focused === name) return;
+        }
+        throw new Error(`Tab never reached ${name}`);
+      };
+      await tabTo('Expand Conditions');
+      await page.keyboard.press('Enter');
+      const toggle = topPage(page).getByRole('button', { name: 'Collapse Conditions' });
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      await expect(toggle).toBeFocused();
+      await tabTo('Edit Conditions');
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/update_conditions_screen\//);
+      await settle(page);
+      await tabTo('Back');
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/home_screen\//);
+      await tabTo('Timeline');
+      await page.keyboard.press('Space');
+      await expect(page.getByRole('tab', { name: 'Timeline' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+
     test('the home tabs', async ({ page }) => {
       const sweep = walk(page, layout);
       await signedInHome(page);
@@ -428,6 +465,7 @@ test.describe('accessibility of the signed-out screens', () => {
     await sweep.check('sign-in error dialog');
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
+    await expect(logIn, 'focus back on the button that opened the dialog').toBeFocused();
 
     await shown(page).getByRole('button', { name: 'Forgot password?' }).click();
     await page.waitForURL('**/forgot_password_screen**');
@@ -436,5 +474,88 @@ test.describe('accessibility of the signed-out screens', () => {
     await expect(shown(page).getByText('Please enter your mobile phone number.')).toBeVisible();
     await sweep.check('password recovery, number left empty');
     sweep.done();
+  });
+});
+
+test.describe('large text and narrow screens', () => {
+  // 320 CSS px wide with the text at 200 %: what a 640 px phone shows zoomed in twice over.
+  test.use({
+    viewport: { width: 320, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('kesto.geocodingStandIn', 'US');
+      localStorage.setItem('kesto.geolocationStandIn', 'US');
+      // The browser's text size setting at 200 %: every size given in rem doubles.
+      const grow = () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { font-size: 200%; }';
+        document.head.append(style);
+      };
+      if (document.head) grow();
+      else document.addEventListener('DOMContentLoaded', grow);
+    });
+  });
+
+  /** Fails when the page scrolls sideways or an element in `texts` is cut off. */
+  async function showsWhole(page: Page, state: string, texts: string[]): Promise<void> {
+    await page.screenshot({ path: test.info().outputPath(`${state.replace(/\W+/g, '-')}.png`) });
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth),
+      `${state}: no sideways scrolling`,
+    ).toBeLessThanOrEqual(320);
+    for (const text of texts) {
+      const element = shown(page).getByText(text, { exact: true }).first();
+      await expect(element, `${state}: "${text}" is shown`).toBeVisible();
+      await element.scrollIntoViewIfNeeded();
+      const cut = await element.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        let parent = node.parentElement;
+        while (parent) {
+          const style = getComputedStyle(parent);
+          // Scrolling containers only move content; hidden and clip lose it.
+          const clips = (value: string) => value === 'hidden' || value === 'clip';
+          if (clips(style.overflowX) || clips(style.overflowY)) {
+            const clip = parent.getBoundingClientRect();
+            if (box.left < clip.left - 1 || box.right > clip.right + 1) return true;
+            if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1) return true;
+          }
+          parent = parent.parentElement;
+        }
+        return node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+      });
+      expect(cut, `${state}: "${text}" is not cut off`).toBe(false);
+    }
+  }
+
+  test('the profile, the sign-in and the allergy editor show all their content', async ({
+    page,
+  }) => {
+    await page.goto('/?animations=off');
+    await page.waitForURL('**/intro_slider_screen**');
+    await shown(page).getByRole('button', { name: 'Log In' }).click();
+    await page.waitForURL('**/login_screen**');
+    await settle(page);
+    await showsWhole(page, 'sign-in', ['Save User ID', 'Log In', 'Forgot password?']);
+
+    await hook(page, 'seedSession');
+    await page.goto('/?animations=off');
+    await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
+    await settle(page);
+    await showsWhole(page, 'profile', ['Alex J Morgan', 'Patient Snapshot', 'Conditions']);
+    await expect(shown(page).getByTestId('profile-facts')).toHaveText('Male , Age: 40');
+
+    await shown(page).getByRole('button', { name: 'Expand Medications' }).click();
+    await showsWhole(page, 'profile medications', ['Lisinopril 10 MG Oral Tablet']);
+
+    await shown(page).getByRole('button', { name: 'Expand Allergies' }).click();
+    await shown(page).getByRole('button', { name: 'Edit Allergies' }).click();
+    await expect(page.getByTestId('allergy-chips')).toBeVisible();
+    await settle(page);
+    await showsWhole(page, 'allergy editor', ['Penicillin', 'Peanuts', 'Latex']);
   });
 });

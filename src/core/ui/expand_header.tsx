@@ -77,7 +77,9 @@ export function ExpandHeader(props: ExpandHeaderProps) {
   const title = props.title;
   const toggles = props.iconData !== undefined && props.onTap !== undefined;
   const expanded = toggles ? (props.expanded ?? props.iconData === chevronUp) : undefined;
+  // Keyed by kind: the toggle's name changes with its state, and it must keep the focus.
   const buttons: {
+    kind: string;
     shown?: boolean;
     icon: string;
     label: string;
@@ -86,21 +88,36 @@ export function ExpandHeader(props: ExpandHeaderProps) {
     expanded?: boolean;
   }[] = [
     {
+      kind: 'edit',
       shown: props.showEdit,
       icon: pencil,
       label: `Edit ${title}`,
       run: props.onEditPressed,
       small: true,
     },
-    { shown: props.showAdd, icon: addOutline, label: `Add ${title}`, run: props.onAddPressed },
-    { shown: props.showDone, icon: checkmark, label: `Done ${title}`, run: props.onDonePressed },
     {
+      kind: 'add',
+      shown: props.showAdd,
+      icon: addOutline,
+      label: `Add ${title}`,
+      run: props.onAddPressed,
+    },
+    {
+      kind: 'done',
+      shown: props.showDone,
+      icon: checkmark,
+      label: `Done ${title}`,
+      run: props.onDonePressed,
+    },
+    {
+      kind: 'refresh',
       shown: props.showRefresh,
       icon: refresh,
       label: `Refresh ${title}`,
       run: props.onRefreshPressed,
     },
     {
+      kind: 'toggle',
       shown: toggles,
       icon: props.iconData ?? '',
       label: `${expanded ? 'Collapse' : 'Expand'} ${title}`,
@@ -140,7 +157,7 @@ export function ExpandHeader(props: ExpandHeaderProps) {
         .filter((button) => button.shown === true)
         .map((button) => (
           <button
-            key={button.label}
+            key={button.kind}
             type="button"
             aria-label={button.label}
             aria-expanded={button.expanded}
