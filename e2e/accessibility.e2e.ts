@@ -427,6 +427,23 @@ for (const [layout, device] of Object.entries(layouts)) {
   });
 }
 
+test("the PDF viewer lays the pages' text over their drawing, for reading and selecting", async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await hook(page, 'openPdfViewer');
+  const text = topPage(page).getByTestId('pdf-text');
+  await expect(text).toHaveCount(2);
+  await expect(text.first()).toContainText('Getting started - page 1 of 2');
+  await expect(text.nth(1)).toContainText('Share a snapshot with a care giver');
+  // The text sits where the drawing shows it: inside its page, not stacked at one corner.
+  const [page1, line] = await Promise.all([
+    text.first().boundingBox(),
+    text.first().getByText('Your health record in one place.').boundingBox(),
+  ]);
+  expect(line && page1 && line.y > page1.y && line.y < page1.y + page1.height).toBe(true);
+});
+
 test.describe('accessibility of the signed-out screens', () => {
   test('intro slides, sign-in with its errors, password recovery', async ({ page }) => {
     test.setTimeout(90_000);
