@@ -88,6 +88,8 @@ async function smallTargets(page: Page, state: string): Promise<Finding[]> {
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+      // A control set inline in running text ("...show more") is exempt, as in WCAG.
+      if (style.display === 'inline') continue;
       if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
       const name =
         element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
@@ -165,9 +167,12 @@ async function settle(page: Page): Promise<void> {
 async function expandAll(page: Page): Promise<number> {
   let opened = 0;
   for (let round = 0; round < 12; round++) {
-    const collapsed = topPage(page).locator('[aria-expanded="false"]:visible');
+    // Disclosure buttons only: a select's or menu's popup is no section.
+    const collapsed = topPage(page).locator(
+      'button[aria-expanded="false"]:not([aria-haspopup]):visible',
+    );
     if ((await collapsed.count()) === 0) break;
-    await collapsed.first().click();
+    await collapsed.first().click({ timeout: 5000 });
     opened++;
   }
   return opened;

@@ -160,14 +160,24 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
               disabled={pageCount === 0 || page <= 1}
               onClick={() => goTo(page - 1)}
             >
-              <IonIcon aria-hidden="true" slot="icon-only" className={styles.large} icon={chevronBack} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                className={styles.large}
+                icon={chevronBack}
+              />
             </IonButton>
             <IonButton
               aria-label="Next page"
               disabled={pageCount === 0 || page >= pageCount}
               onClick={() => goTo(page + 1)}
             >
-              <IonIcon aria-hidden="true" slot="icon-only" className={styles.large} icon={chevronForward} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                className={styles.large}
+                icon={chevronForward}
+              />
             </IonButton>
             <IonButton
               aria-label="Share"
