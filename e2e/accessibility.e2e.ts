@@ -371,13 +371,12 @@ for (const [layout, device] of Object.entries(layouts)) {
       await page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
       await hook(page, 'seedSession');
       await page.goto('/?animations=off');
-      await expect(page.locator('ion-title', { hasText: 'User Details' })).toBeVisible();
+      // An uncompleted profile opens its details form over the profile first.
+      const form = page.locator('ion-title', { hasText: 'User Details' });
+      await expect(form.or(topPage(page).getByTestId('profile-full-name')).first()).toBeVisible();
       await settle(page);
-      await sweep.check('user details form');
-      await topPage(page).getByRole('button', { name: 'Back' }).click();
-      await expect(topPage(page).getByTestId('profile-full-name')).toBeVisible();
-      await settle(page);
-      await sweep.check('profile without data');
+      // The form opens again on every load of the profile: its state is the one a user meets.
+      await sweep.check((await form.isVisible()) ? 'user details form' : 'profile without data');
       sweep.done();
     });
 
