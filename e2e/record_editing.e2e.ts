@@ -7,7 +7,7 @@ async function expandSection(page: Page, name: string): Promise<Locator> {
   await card.getByTestId('expand-header').click();
   // Every expanded section offers editing or adding.
   await expect(
-    card.locator('button[aria-label="Edit"], button[aria-label="Add"]').first(),
+    card.locator('button[aria-label^="Edit "], button[aria-label^="Add "]').first(),
   ).toBeVisible();
   return card;
 }
@@ -27,7 +27,7 @@ async function search(page: Page, text: string): Promise<void> {
 
 async function openAdder(page: Page): Promise<void> {
   const card = await expandSection(page, 'conditions');
-  await card.getByRole('button', { name: 'Add', exact: true }).click();
+  await card.getByRole('button', { name: /^Add / }).click();
   await expect(page.getByTestId('condition-row').first()).toBeVisible();
 }
 
@@ -91,7 +91,7 @@ test("conditions added on a dependent's profile land in the dependent's record",
   // Every request rewrites the stored user name to the account holder; the save must not follow it.
   const card = profile.getByTestId('conditions-card');
   await card.getByTestId('expand-header').click();
-  await card.getByRole('button', { name: 'Add', exact: true }).click();
+  await card.getByRole('button', { name: /^Add / }).click();
   await search(page, 'atopic dermatitis');
   await conditionRow(page, 'Atopic dermatitis, unspecified').getByRole('checkbox').click();
 
@@ -151,7 +151,7 @@ test('removing a condition group sends the remaining items and the profile no lo
   page,
 }) => {
   const card = await expandSection(page, 'conditions');
-  await card.getByRole('button', { name: 'Edit', exact: true }).click();
+  await card.getByRole('button', { name: /^Edit / }).click();
   const group = page.getByTestId('condition-group').filter({ hasText: 'High cholesterol' });
   await expect(group).toContainText('• Hyperlipidemia, unspecified (E78.5)');
   await group.click();
@@ -175,7 +175,7 @@ test('removing a condition group sends the remaining items and the profile no lo
 
 async function openAllergyEditor(page: Page): Promise<void> {
   const card = await expandSection(page, 'allergies');
-  await card.getByRole('button', { name: 'Edit', exact: true }).click();
+  await card.getByRole('button', { name: /^Edit / }).click();
   await expect(page.getByTestId('allergy-chips')).toBeVisible();
 }
 
@@ -231,18 +231,18 @@ test("a refused allergy save keeps the edits on screen with the answer's message
   await page.getByRole('button', { name: 'Back' }).click();
   const card = page.getByTestId('allergies-card');
   await expect(card.getByText('Latex')).toBeVisible();
-  await card.getByRole('button', { name: 'Edit', exact: true }).click();
+  await card.getByRole('button', { name: /^Edit / }).click();
   await expect(chips(page)).toHaveText(['Penicillin', 'Peanuts', 'Latex']);
 });
 
 test('removing a medication chip and saving sends the remaining medications', async ({ page }) => {
   const card = await expandSection(page, 'medications');
-  await card.getByRole('button', { name: 'Edit', exact: true }).click();
-  await expect(card.getByRole('button', { name: 'Done', exact: true })).toHaveCount(0);
+  await card.getByRole('button', { name: /^Edit / }).click();
+  await expect(card.getByRole('button', { name: /^Done / })).toHaveCount(0);
   await card.getByRole('button', { name: 'Remove Metformin 500 MG Oral Tablet' }).click();
 
   const call = nextCall(page, 'updateMedications');
-  await card.getByRole('button', { name: 'Done', exact: true }).click();
+  await card.getByRole('button', { name: /^Done / }).click();
   const request = await call;
 
   expect(new URL(request.url()).searchParams.get('other_user_id')).toBe('demo-user-0001');

@@ -206,8 +206,8 @@ test.describe('encounters, claims and documents', () => {
     await signedInHome(page);
     const card = onTop(page).getByTestId('documents-card');
     await card.getByTestId('expand-header').click();
-    await card.getByRole('button', { name: 'Edit', exact: true }).click();
-    await card.getByRole('button', { name: 'Add', exact: true }).click();
+    await card.getByRole('button', { name: /^Edit / }).click();
+    await card.getByRole('button', { name: /^Add / }).click();
     await expect(page.locator('ion-title', { hasText: 'Upload Documents' })).toBeVisible();
 
     const form = onTop(page);
@@ -239,8 +239,8 @@ test.describe('encounters, claims and documents', () => {
     await hook(page, 'failNextRecordsCall', 'uploadDocument');
     const card = onTop(page).getByTestId('documents-card');
     await card.getByTestId('expand-header').click();
-    await card.getByRole('button', { name: 'Edit', exact: true }).click();
-    await card.getByRole('button', { name: 'Add', exact: true }).click();
+    await card.getByRole('button', { name: /^Edit / }).click();
+    await card.getByRole('button', { name: /^Add / }).click();
     const form = onTop(page);
     await form.locator('ion-input input').fill('Card');
     await form.locator('ion-select').click();
@@ -264,13 +264,13 @@ test.describe('encounters, claims and documents', () => {
     await expect(page).toHaveURL(/pdf_viewer/);
     await page.goBack();
 
-    await card.getByRole('button', { name: 'Edit', exact: true }).click();
+    await card.getByRole('button', { name: /^Edit / }).click();
     const deletion = page.waitForRequest(/MyDocuments\/deleteDocument/);
     await card.getByRole('button', { name: 'Delete Lipid panel results (Oct 2026)' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
     expect((await deletion).postDataJSON()).toMatchObject({ other_user_id: 'demo-user-0001' });
     await expect(card.getByRole('button', { name: /Delete Lipid panel/ })).toHaveCount(0);
-    await expect(card.getByRole('button', { name: 'Done', exact: true })).toBeVisible();
+    await expect(card.getByRole('button', { name: /^Done / })).toBeVisible();
     await expect(
       card.getByRole('button', { name: 'Delete Cardiology referral letter' }),
     ).toBeVisible();

@@ -40,6 +40,9 @@ if (import.meta.env.VITE_STANDINS === 'true') {
   void import('./testing/shell_test_hooks').then(({ installShellTestHooks }) =>
     installShellTestHooks(),
   );
+  void import('./testing/screen_test_hooks').then(({ installScreenTestHooks }) =>
+    installScreenTestHooks(),
+  );
 }
 
 /**

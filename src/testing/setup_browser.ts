@@ -2,6 +2,8 @@ import { beforeEach } from 'vitest';
 import { registeredScreens } from '@/core/navigation/screen_registry';
 import { addFeatureTexts } from '@/app/feature_texts';
 import '@ionic/react/css/core.css';
+// The app's theme (its green, touch-target sizes), as the app loads it.
+import '@/theme/variables.css';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ animated: false });

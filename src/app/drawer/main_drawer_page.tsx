@@ -225,7 +225,7 @@ function MainDrawer({ close }: { close: () => Promise<void> }) {
               onClick={entry.onTap}
               data-entry={entry.key}
             >
-              <IonIcon slot="start" icon={entry.icon} className={styles.icon} />
+              <IonIcon aria-hidden="true" slot="start" icon={entry.icon} className={styles.icon} />
               <IonLabel>{entry.text}</IonLabel>
             </IonItem>
           ))}

@@ -7,7 +7,7 @@ import {
   peopleOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { Snackbar } from '@/core/ui/snackbar';
@@ -114,6 +114,8 @@ export function MyHomePage() {
     };
   }, []);
 
+  const idBase = `home-${useId().replace(/:/g, '')}`;
+
   const onItemTapped = (index: number) => {
     setSelected(index);
     if (index === timelineTab) setBadges((current) => ({ ...current, timeline: false }));
@@ -122,22 +124,29 @@ export function MyHomePage() {
 
   return (
     <IonPage>
-      <div className={styles.body}>
+      <div
+        className={styles.body}
+        role="tabpanel"
+        id={`${idBase}-panel`}
+        aria-labelledby={`${idBase}-tab-${selected}`}
+      >
         <TabPage index={selected} />
       </div>
-      <nav className={styles.bar} aria-label="Home tabs">
+      <nav className={styles.bar} aria-label="Home tabs" role="tablist">
         {tabItems.map((item, index) => (
           <button
             key={item.label}
+            id={`${idBase}-tab-${index}`}
             type="button"
             className={index === plusTab ? styles.plus : styles.tab}
             aria-label={item.label}
             aria-selected={index === selected}
+            aria-controls={`${idBase}-panel`}
             role="tab"
             onClick={() => onItemTapped(index)}
           >
             <span className={styles.iconBox}>
-              <IonIcon icon={item.icon} className={styles.icon} />
+              <IonIcon aria-hidden="true" icon={item.icon} className={styles.icon} />
               {item.badge && badges[item.badge] && (
                 <span className={styles.badge} data-testid={`${item.badge}-badge`} />
               )}

@@ -12,7 +12,7 @@ export function BackButton({ result, onBack }: { result?: unknown; onBack?: () =
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={() => (onBack ? onBack() : navigator.pop(result))}>
-        <IonIcon slot="icon-only" icon={isIosLook() ? chevronBack : arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={isIosLook() ? chevronBack : arrowBack} />
       </IonButton>
     </IonButtons>
   );

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronDown, heartOutline } from 'ionicons/icons';
+import { chevronDown, chevronUp, heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
@@ -24,15 +24,33 @@ describe('ExpandHeader', () => {
     const screen = await render(
       <ExpandHeader leading={leading} onTap={onTap} title="Conditions" iconData={chevronDown} />,
     );
+    // One control, named with its section and its state; the header line itself is no button.
     expect(
       screen
         .getByRole('button')
         .elements()
-        .map((element) => element.textContent),
-    ).toEqual(['Conditions', '']);
+        .map((element) => [element.getAttribute('aria-label'), element.ariaExpanded]),
+    ).toEqual([['Expand Conditions', 'false']]);
     await screen.getByText('Conditions').click();
-    await screen.getByRole('button', { name: 'Toggle section', exact: true }).click();
+    await screen.getByRole('button', { name: 'Expand Conditions', exact: true }).click();
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('names an open section\'s trailing button "Collapse" and marks it expanded', async () => {
+    const screen = await render(
+      <ExpandHeader leading={leading} onTap={() => {}} title="Allergies" iconData={chevronUp} />,
+    );
+    const button = screen.getByRole('button', { name: 'Collapse Allergies', exact: true });
+    await expect.element(button).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  it('makes the title the button of a header that opens a screen', async () => {
+    const onTap = vi.fn();
+    const screen = await render(
+      <ExpandHeader leading={leading} onTap={onTap} title="Encounters" />,
+    );
+    await screen.getByRole('button', { name: 'Encounters', exact: true }).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('runs each shown button on its own, without the header tap', async () => {
@@ -53,8 +71,8 @@ describe('ExpandHeader', () => {
         onRefreshPressed={pressed.refresh}
       />,
     );
-    for (const name of ['Edit', 'Add', 'Done', 'Refresh']) {
-      await screen.getByRole('button', { name, exact: true }).click();
+    for (const action of ['Edit', 'Add', 'Done', 'Refresh']) {
+      await screen.getByRole('button', { name: `${action} Medications`, exact: true }).click();
     }
     expect(Object.values(pressed).map((press) => press.mock.calls.length)).toEqual([1, 1, 1, 1]);
     expect(onTap).not.toHaveBeenCalled();
@@ -84,7 +102,7 @@ describe('EmptyStateInfo and SliverEmptyList', () => {
       </div>,
     );
     const box = screen.getByText(message).element();
-    expect(getComputedStyle(box).backgroundColor).toBe('rgb(71, 162, 57)');
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(56, 128, 45)');
     expect(getComputedStyle(box).color).toBe('rgb(255, 255, 255)');
     expect(screen.container.firstElementChild?.childElementCount).toBe(1);
   });

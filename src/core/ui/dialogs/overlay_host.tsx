@@ -119,12 +119,43 @@ function ensureHost(): void {
   createRoot(container).render(<OverlayHost />);
 }
 
+/** The control the user was on when the current chain of overlays began. */
+let lastOpener: HTMLElement | null = null;
+
+/**
+ * The control an overlay opened now gives the focus back to: the focused control, or, when the
+ * focus is on nothing or in another overlay (a progress dialog followed by an alert), the one
+ * the earlier overlay came from.
+ */
+function openerOfNewOverlay(): HTMLElement | null {
+  // The focused control itself, inside the shadow root of an Ionic button say.
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  const inOverlay =
+    active instanceof Element &&
+    active.closest(
+      '#kesto-overlays, ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-toast, [aria-modal="true"]',
+    ) !== null;
+  if (active instanceof HTMLElement && active !== document.body && !inOverlay) {
+    lastOpener = active;
+  }
+  return lastOpener;
+}
+
+/** Once an overlay is gone and the focus went nowhere, it goes back to the overlay's opener. */
+function returnFocus(opener: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  if (opener?.isConnected) opener.focus();
+}
+
 /** Shows an Ionic overlay (alert, sheet, toast, loading) drawn by `render`. */
 export function presentOverlay<T = void>(
   render: (controls: OverlayControls<T>) => ReactNode,
   options: OverlayOptions = {},
 ): OverlayHandle<T> {
   ensureHost();
+  const opener = openerOfNewOverlay();
   let result: T | undefined;
   let settle: (value: T | undefined) => void = () => {};
   const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
@@ -149,6 +180,7 @@ export function presentOverlay<T = void>(
     setTimeout(() => {
       entries = entries.filter((candidate) => candidate !== entry);
       changed();
+      returnFocus(opener);
     }, 0);
   };
   const didDismiss = () => {

@@ -426,9 +426,19 @@ function PersonRow({
   const name = person.fullName || person.email || 'Unnamed user';
   return (
     <IonItemSliding>
-      <IonItem button={tappable} detail={false} onClick={onTap}>
-        <PersonAvatar image={person.userImage} name={person.fullName} />
-        <IonLabel>{name}</IonLabel>
+      <IonItem detail={false}>
+        {/* The row's tap is a button of its own beside the options button, not around it. */}
+        {tappable ? (
+          <button type="button" className={styles.personButton} onClick={onTap}>
+            <PersonAvatar image={person.userImage} name={person.fullName} />
+            <span className={styles.personName}>{name}</span>
+          </button>
+        ) : (
+          <>
+            <PersonAvatar image={person.userImage} name={person.fullName} />
+            <IonLabel>{name}</IonLabel>
+          </>
+        )}
         <IonButton
           slot="end"
           fill="clear"

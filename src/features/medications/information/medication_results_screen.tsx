@@ -202,11 +202,14 @@ function EntryBlock({
         type="button"
         className={styles.description}
         aria-expanded={long ? expanded.description : undefined}
-        aria-label={
-          long ? `${expanded.description ? 'Show less' : 'Show more'} of ${title}` : undefined
-        }
         onClick={() => toggle('description')}
       >
+        {/* Named by what it does first, then by the text it shows. */}
+        {long && (
+          <span className={styles.srOnly}>
+            {`${expanded.description ? 'Show less' : 'Show more'} of ${title}: `}
+          </span>
+        )}
         {long && !expanded.description ? (
           <>
             {desc.slice(0, longDescription)}

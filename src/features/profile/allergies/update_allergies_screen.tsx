@@ -79,7 +79,7 @@ export function UpdateAllergiesScreen({
           <IonTitle>{t('allergies')}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Save" disabled={saving} onClick={save}>
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

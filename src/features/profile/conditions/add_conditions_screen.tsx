@@ -119,7 +119,7 @@ function AddConditionsScreen({
           {loaded && (
             <IonButtons slot="end">
               <IonButton aria-label="Save" disabled={saving} onClick={save}>
-                <IonIcon slot="icon-only" icon={checkmark} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
               </IonButton>
             </IonButtons>
           )}

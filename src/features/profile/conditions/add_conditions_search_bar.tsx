@@ -33,7 +33,7 @@ export function AddConditionsListSearchBar({
     >
       <IonIcon slot="start" icon={search} aria-hidden="true" />
       <IonButton slot="end" fill="clear" aria-label="Clear search" onClick={() => void clear()}>
-        <IonIcon slot="icon-only" icon={closeCircle} color="medium" />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} color="medium" />
       </IonButton>
     </IonInput>
   );

@@ -37,7 +37,7 @@ export function UpdateConditionsScreen({ args }: ScreenProps<UpdateConditionsArg
           <IonTitle>Edit Conditions</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Delete" onClick={() => navigator.pop([...groups])}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

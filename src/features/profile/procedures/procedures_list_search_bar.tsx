@@ -49,7 +49,7 @@ export function ProceduresListSearchBar() {
       </IonInput>
       {/* Outside the field: on touch screens the field takes taps on its own slots for itself. */}
       <IonButton className={styles.clear} fill="clear" aria-label="Clear" onClick={clear}>
-        <IonIcon slot="icon-only" icon={closeOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
       </IonButton>
     </div>
   );

@@ -35,7 +35,9 @@ export function AllergiesWidget({ viewMode, onEditAllergies }: AllergiesWidgetPr
   return (
     <SectionCard testId="allergies-card">
       <ExpandHeader
-        leading={<FontAwesomeIcon icon={faHandDots} style={{ fontSize: 18, color: '#fc9a00' }} />}
+        leading={
+          <FontAwesomeIcon icon={faHandDots} style={{ fontSize: '1.125rem', color: '#fc9a00' }} />
+        }
         onTap={toggle}
         titleStyle={sectionTitleStyle}
         title={t('allergies')}

@@ -67,7 +67,10 @@ export function ConditionsWidget({ viewMode, onConditionsEdited }: ConditionsWid
     <SectionCard testId="conditions-card">
       <ExpandHeader
         leading={
-          <FontAwesomeIcon icon={faStethoscope} style={{ fontSize: 19, color: '#5349cc' }} />
+          <FontAwesomeIcon
+            icon={faStethoscope}
+            style={{ fontSize: '1.1875rem', color: '#5349cc' }}
+          />
         }
         onTap={toggle}
         titleStyle={sectionTitleStyle}

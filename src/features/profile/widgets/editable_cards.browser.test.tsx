@@ -101,7 +101,9 @@ describe('which cards show', () => {
     await expand('allergies');
     await expect.element(card('allergies').getByText('Latex')).toBeVisible();
     expect(
-      card('allergies').getByRole('button', { name: 'Edit', exact: true }).query() !== null,
+      card('allergies')
+        .getByRole('button', { name: /^Edit / })
+        .query() !== null,
     ).toBe(shown);
   });
 });
@@ -109,7 +111,7 @@ describe('which cards show', () => {
 describe('ConditionsWidget', () => {
   it('shows only its header until expanded, and records each expansion', async () => {
     const { card, expand } = await showCards('private');
-    expect(card('conditions').getByRole('button', { name: 'Add', exact: true }).query()).toBeNull();
+    expect(card('conditions').getByRole('button', { name: /^Add / }).query()).toBeNull();
     expect(card('conditions').getByText('Hypertension').query()).toBeNull();
 
     await expand('conditions');
@@ -145,9 +147,11 @@ describe('ConditionsWidget', () => {
       .element(card('conditions').getByText(/Tap the "\+" button, to add your medical records/))
       .toBeVisible();
     expect(
-      card('conditions').getByRole('button', { name: 'Edit', exact: true }).query(),
+      card('conditions')
+        .getByRole('button', { name: /^Edit / })
+        .query(),
     ).toBeNull();
-    await card('conditions').getByRole('button', { name: 'Add', exact: true }).click();
+    await card('conditions').getByRole('button', { name: /^Add / }).click();
     lastPush('add_conditions_screen');
   });
 
@@ -197,7 +201,7 @@ describe('ConditionsWidget', () => {
       profile({ id: 'dep-1' }),
     );
     await expand('conditions');
-    const edit = card('conditions').getByRole('button', { name: 'Edit', exact: true });
+    const edit = card('conditions').getByRole('button', { name: /^Edit / });
 
     await edit.click();
     const args = lastPush('update_conditions_screen') as { conditions: RevisedIcdTopics[] };
@@ -241,7 +245,9 @@ describe('AllergiesWidget', () => {
     await expect
       .element(card('allergies').getByText(/Tap the "edit" Icon, to add your allergies/))
       .toBeVisible();
-    await card('allergies').getByRole('button', { name: 'Edit', exact: true }).click();
+    await card('allergies')
+      .getByRole('button', { name: /^Edit / })
+      .click();
     expect(onEditAllergies).toHaveBeenCalledTimes(1);
     expect(events().at(-1)).toEqual([
       'viewPage',
@@ -275,11 +281,11 @@ describe('MedicationsWidget', () => {
     const shown = await showCards('private');
     await shown.expand('medications');
     const medications = shown.card('medications');
-    await medications.getByRole('button', { name: 'Edit', exact: true }).click();
-    expect(medications.getByRole('button', { name: 'Done', exact: true }).query()).toBeNull();
+    await medications.getByRole('button', { name: /^Edit / }).click();
+    expect(medications.getByRole('button', { name: /^Done / }).query()).toBeNull();
 
     await chip(shown, 'Lisinopril').click();
-    await medications.getByRole('button', { name: 'Done', exact: true }).click();
+    await medications.getByRole('button', { name: /^Done / }).click();
 
     const sent = shown.onMedicationsDone.mock.calls[0][0] as MedicationsObjects[];
     expect(sent.map((entry) => entry.medication)).toEqual(['Metformin']);
@@ -301,7 +307,7 @@ describe('MedicationsWidget', () => {
     const shown = await showCards('private');
     await shown.expand('medications');
     const medications = shown.card('medications');
-    const edit = medications.getByRole('button', { name: 'Edit', exact: true });
+    const edit = medications.getByRole('button', { name: /^Edit / });
     await edit.click();
     await chip(shown, 'Metformin').click();
     await edit.click();
@@ -317,17 +323,17 @@ describe('MedicationsWidget', () => {
     );
     await shown.expand('medications');
     const medications = shown.card('medications');
-    await medications.getByRole('button', { name: 'Edit', exact: true }).click();
+    await medications.getByRole('button', { name: /^Edit / }).click();
     await chip(shown, 'Lisinopril').click();
     await expect.element(medications.getByText(/Tap the "edit" Icon, then "\+"/)).toBeVisible();
-    await medications.getByRole('button', { name: 'Done', exact: true }).click();
+    await medications.getByRole('button', { name: /^Done / }).click();
     expect(shown.onMedicationsDone).toHaveBeenCalledWith([]);
   });
 
   it('adding opens the add page through the screen and records it', async () => {
     const shown = await showCards('private');
     await shown.expand('medications');
-    await shown.card('medications').getByRole('button', { name: 'Add', exact: true }).click();
+    await shown.card('medications').getByRole('button', { name: /^Add / }).click();
     expect(shown.onAddMedication).toHaveBeenCalledTimes(1);
     expect(events().at(-1)).toEqual([
       'viewPage',

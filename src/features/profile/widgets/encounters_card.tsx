@@ -16,7 +16,9 @@ export function EncountersWidget({ viewMode }: { viewMode: ViewMode }) {
   return (
     <SectionCard testId="encounters-card">
       <ExpandHeader
-        leading={<FontAwesomeIcon icon={faWpforms} style={{ fontSize: 18, color: '#9e9e9e' }} />}
+        leading={
+          <FontAwesomeIcon icon={faWpforms} style={{ fontSize: '1.125rem', color: '#9e9e9e' }} />
+        }
         onTap={() => void profileNavigation.encounters(profile.id)}
         titleStyle={sectionTitleStyle}
         title={t('encounters')}

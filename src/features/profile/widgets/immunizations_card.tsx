@@ -12,7 +12,9 @@ export function ImmunizationsWidget({ viewMode }: { viewMode: ViewMode }) {
   return (
     <RecordListCard
       testId="immunizations-card"
-      leading={<FontAwesomeIcon icon={faSyringe} style={{ fontSize: 18, color: '#5fc150' }} />}
+      leading={
+        <FontAwesomeIcon icon={faSyringe} style={{ fontSize: '1.125rem', color: '#5fc150' }} />
+      }
       titleKey="immunizations"
       screenName="immunizations"
       rows={profile.immunizations.map((entry) => entry.vaccine)}

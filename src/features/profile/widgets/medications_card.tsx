@@ -123,7 +123,7 @@ export function MedicationsWidget({
                 aria-label={`Remove ${medication.medication ?? ''}`}
                 onClick={() => remove(medication)}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             </IonChip>
           ))}

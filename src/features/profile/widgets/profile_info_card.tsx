@@ -72,7 +72,11 @@ function SnapshotCard({ dataLoaded, onChr }: { dataLoaded?: boolean; onChr: () =
         <img src={medicalRecord} alt="" width={22} height={22} />
         <div className={styles.snapshotTitle}>{t('patient_snapshot')}</div>
         {dataLoaded !== true && (
-          <IonIcon className={styles.snapshotArrow} icon={expanded ? chevronUp : chevronDown} />
+          <IonIcon
+            aria-hidden="true"
+            className={styles.snapshotArrow}
+            icon={expanded ? chevronUp : chevronDown}
+          />
         )}
       </div>
       {dataLoaded !== true && expanded && <EmptyStateInfo message={noRecordsHint} />}

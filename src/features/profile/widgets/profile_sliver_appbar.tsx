@@ -222,11 +222,12 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
         </div>
         <div className={styles.barGap} />
       </div>
-      <div className={styles.expandedArea} style={{ height: expandedHeight - pinnedHeight }}>
+      {/* At least its designed height; large text makes the card (and so the area) taller. */}
+      <div className={styles.expandedArea} style={{ minHeight: expandedHeight - pinnedHeight }}>
         <div
           ref={cardRef}
           className={styles.cardGround}
-          style={{ top: 120 - pinnedHeight }}
+          style={{ marginTop: 120 - pinnedHeight }}
           data-testid="profile-header-card"
         >
           <div className={styles.card}>
@@ -263,7 +264,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                   className={styles.iconButton}
                   aria-label="Message"
                   onClick={props.onMessage}
-                  style={{ fontSize: 20 }}
+                  style={{ fontSize: '1.25rem' }}
                 >
                   <IonIcon icon={paperPlane} aria-hidden="true" />
                 </button>
@@ -274,7 +275,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                   className={styles.iconButton}
                   aria-label="Reminders"
                   onClick={() => void openReminders()}
-                  style={{ fontSize: 24 }}
+                  style={{ fontSize: '1.5rem' }}
                 >
                   <IonIcon icon={calendarNumberOutline} aria-hidden="true" />
                   {remindersState.dueUnseenCount >= 1 && (

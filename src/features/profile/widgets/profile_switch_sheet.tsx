@@ -9,7 +9,7 @@ import {
   IonLabel,
 } from '@ionic/react';
 import { close, ellipsisVertical, personAdd, power, shieldCheckmark, trash } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
@@ -69,28 +69,72 @@ function confirmDelete(header?: string): Promise<boolean> {
   return handle.closed.then((chosen) => chosen === true);
 }
 
+/** The controls a keyboard reaches inside `root`, in order. */
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [
+    ...root.querySelectorAll<HTMLElement>(
+      'button:not([disabled]), [href], input:not([disabled]), ion-item[button], ion-button, [tabindex]:not([tabindex="-1"])',
+    ),
+  ].filter((element) => element.getClientRects().length > 0);
+}
+
 /**
  * A modal sheet from the bottom of the screen, drawn in the page itself: the backdrop, the
- * back navigation and the close button close it.
+ * back navigation, Escape and the close button close it. It takes the focus while open, keeps
+ * Tab inside and gives the focus back to the control that opened it.
  */
 function BottomSheet(props: {
   isOpen: boolean;
+  label: string;
   onClose: () => void;
   onClosed: () => void;
   children: ReactNode;
 }) {
   const { isOpen, onClosed } = props;
+  const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!isOpen) onClosed();
   }, [isOpen, onClosed]);
+  useEffect(() => {
+    if (!isOpen) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panel.current?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [isOpen]);
   if (!isOpen) return null;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      props.onClose();
+      return;
+    }
+    if (event.key !== 'Tab' || !panel.current) return;
+    const controls = focusables(panel.current);
+    if (controls.length === 0) return;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === panel.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
   // Inside the app's root element, so the app's dialogs and action sheets stack above it.
   return createPortal(
     <div className={styles.backdrop} onClick={props.onClose} role="presentation">
       <div
+        ref={panel}
         className={styles.panel}
         role="dialog"
         aria-modal="true"
+        aria-label={props.label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
         onClick={(event) => event.stopPropagation()}
       >
         {props.children}
@@ -136,7 +180,12 @@ export async function openProfileSwitchSheet({
   };
 
   const sheet = presentOverlay<void>(({ isOpen, dismiss, didDismiss }) => (
-    <BottomSheet isOpen={isOpen} onClose={() => dismiss()} onClosed={didDismiss}>
+    <BottomSheet
+      isOpen={isOpen}
+      label="Switch Users"
+      onClose={() => dismiss()}
+      onClosed={didDismiss}
+    >
       <SwitchSheetContent
         headerProfile={shownProfile}
         users={users}
@@ -295,7 +344,7 @@ function SwitchSheetContent(props: SwitchSheetContentProps) {
             className={`${styles.button} ${styles.addButton}`}
             onClick={props.onAddUser}
           >
-            <IonIcon icon={personAdd} style={{ fontSize: 17 }} aria-hidden="true" />
+            <IonIcon icon={personAdd} style={{ fontSize: '1.0625rem' }} aria-hidden="true" />
             Add Another User
           </button>
           <div style={{ height: 18 }} />
@@ -304,7 +353,7 @@ function SwitchSheetContent(props: SwitchSheetContentProps) {
             className={`${styles.button} ${styles.signOutButton}`}
             onClick={props.onSignOut}
           >
-            <IonIcon icon={power} style={{ fontSize: 17 }} aria-hidden="true" />
+            <IonIcon icon={power} style={{ fontSize: '1.0625rem' }} aria-hidden="true" />
             {t('sign_out')}
           </button>
         </>
@@ -320,19 +369,14 @@ function HolderRow({ user, onSwitch, onDelete }: { user: RelatedUsers } & Switch
   return (
     <div className={styles.rowWrap}>
       <IonItemSliding ref={sliding} disabled={!removable}>
-        <IonItem
-          className={styles.row}
-          button
-          detail={false}
-          lines="none"
-          onClick={() => onSwitch(user)}
-        >
-          <div className={styles.avatar} style={{ width: 90, height: 90 }} slot="start">
-            <ProfilePicture src={user.userImage} />
-          </div>
-          <IonLabel>
+        <IonItem className={styles.row} lines="none">
+          {/* The row switches; its options button sits beside it, not inside it. */}
+          <button type="button" className={styles.switchRow} onClick={() => onSwitch(user)}>
+            <div className={styles.avatar} style={{ width: 90, height: 90 }}>
+              <ProfilePicture src={user.userImage} />
+            </div>
             <div className={styles.name}>{user.fullName ?? ''}</div>
-          </IonLabel>
+          </button>
           {removable && (
             <IonButton
               slot="end"

@@ -11,4 +11,4 @@ export function SectionCard({ children, testId }: { children: ReactNode; testId?
 }
 
 /** Style of a section's title in its header. */
-export const sectionTitleStyle = { fontSize: 16, fontWeight: 'bold' } as const;
+export const sectionTitleStyle = { fontSize: '1rem', fontWeight: 'bold' } as const;

@@ -105,7 +105,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
           <IonIcon
             icon={cloudUploadOutline}
             aria-hidden="true"
-            style={{ fontSize: 20, color: '#546e7a' }}
+            style={{ fontSize: '1.25rem', color: '#546e7a' }}
           />
         }
         onTap={toggle}
@@ -141,10 +141,11 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
               <button
                 type="button"
                 className={styles.documentButton}
-                aria-label={`Open ${document.title ?? 'document'}`}
                 onClick={() => open(document)}
               >
-                <span className={styles.title}>{document.title ?? ''}</span>
+                {/* Named "Open <title> <type>": what it does, then what it shows. */}
+                <span className={styles.srOnly}>Open </span>
+                <span className={styles.title}>{document.title ?? ''}</span>{' '}
                 <span className={styles.type}>
                   <IonIcon icon={documentTextOutline} aria-hidden="true" />
                   {document.type ?? ''}

@@ -18,7 +18,7 @@ export function UserDetails({
         overflow: 'hidden',
         whiteSpace: 'nowrap',
         textOverflow: 'ellipsis',
-        fontSize: 18,
+        fontSize: '1.125rem',
         fontWeight: 'bold',
         direction: 'ltr',
         textAlign: 'left',

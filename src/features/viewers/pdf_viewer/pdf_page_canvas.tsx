@@ -1,7 +1,8 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { logger } from '@/core/helper/logger';
 import type { PdfPageSize } from './pdf_document';
+import styles from './pdf_viewer.module.css';
 
 /** Canvases stay below this many pixels, whatever the zoom (phones run out of memory above). */
 const maxCanvasPixels = 16_000_000;
@@ -19,6 +20,7 @@ export interface PdfPageCanvasProps {
 /** One page: drawn at once in its final size; while zooming stretched, then drawn sharp. */
 export function PdfPageCanvas({ document, pageNumber, size, width }: PdfPageCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const textLayer = useRef<HTMLDivElement>(null);
   const [renderWidth, setRenderWidth] = useState(width);
 
   useEffect(() => {
@@ -52,10 +54,42 @@ export function PdfPageCanvas({ document, pageNumber, size, width }: PdfPageCanv
     };
   }, [document, pageNumber, size, renderWidth]);
 
+  // The page's text over the drawing, transparent: screen readers read it, fingers select it.
+  useEffect(() => {
+    const container = textLayer.current;
+    if (!container || renderWidth <= 0) return;
+    let layer: { render(): Promise<unknown>; cancel(): void } | undefined;
+    let cancelled = false;
+    void (async () => {
+      const [{ TextLayer }, page] = await Promise.all([
+        import('pdfjs-dist'),
+        document.getPage(pageNumber),
+      ]);
+      if (cancelled) return;
+      container.replaceChildren();
+      const viewport = page.getViewport({ scale: renderWidth / size.width });
+      layer = new TextLayer({ textContentSource: page.streamTextContent(), container, viewport });
+      await layer.render();
+    })().catch((error: unknown) => {
+      if (!cancelled) logger.error(`The text of page ${pageNumber} could not be laid out`, error);
+    });
+    return () => {
+      cancelled = true;
+      layer?.cancel();
+    };
+  }, [document, pageNumber, size, renderWidth]);
+
   return (
     <div
       data-page-number={pageNumber}
-      style={{ width, height: (width * size.height) / size.width, background: '#fff' }}
+      className={styles.page}
+      style={
+        {
+          width,
+          height: (width * size.height) / size.width,
+          '--total-scale-factor': width / size.width,
+        } as CSSProperties
+      }
     >
       <canvas
         ref={canvas}
@@ -63,6 +97,7 @@ export function PdfPageCanvas({ document, pageNumber, size, width }: PdfPageCanv
         aria-label={`Page ${pageNumber}`}
         style={{ width: '100%', height: '100%', display: 'block' }}
       />
+      <div ref={textLayer} className={`textLayer ${styles.textLayer}`} data-testid="pdf-text" />
     </div>
   );
 }

@@ -160,20 +160,31 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
               disabled={pageCount === 0 || page <= 1}
               onClick={() => goTo(page - 1)}
             >
-              <IonIcon slot="icon-only" className={styles.large} icon={chevronBack} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                className={styles.large}
+                icon={chevronBack}
+              />
             </IonButton>
             <IonButton
               aria-label="Next page"
               disabled={pageCount === 0 || page >= pageCount}
               onClick={() => goTo(page + 1)}
             >
-              <IonIcon slot="icon-only" className={styles.large} icon={chevronForward} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                className={styles.large}
+                icon={chevronForward}
+              />
             </IonButton>
             <IonButton
               aria-label="Share"
               onClick={() => void navigator.push(shareScreen, undefined)}
             >
               <IonIcon
+                aria-hidden="true"
                 slot="icon-only"
                 className={styles.small}
                 icon={isIosLook() ? shareOutline : shareSocial}
@@ -187,6 +198,9 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
           ref={view}
           className={styles.view}
           data-testid="pdf-view"
+          tabIndex={0}
+          role="region"
+          aria-label="Document"
           data-current-page={loading.status === 'open' ? page : undefined}
           data-page-count={pageCount || undefined}
           onScroll={(event) => {

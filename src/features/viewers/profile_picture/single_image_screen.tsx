@@ -131,7 +131,7 @@ export function SingleImageScreen({ args }: ScreenProps<SingleImageScreenArgs>) 
           {editable && (
             <IonButtons slot="end">
               <IonButton aria-label={t('edit_image')} onClick={editImage}>
-                <IonIcon slot="icon-only" icon={pencil} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={pencil} />
               </IonButton>
             </IonButtons>
           )}

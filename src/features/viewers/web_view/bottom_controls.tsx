@@ -26,10 +26,10 @@ export function BottomControls({ controller, notify }: BottomControlsProps) {
   return (
     <div className={styles.controls}>
       <IonButton fill="clear" aria-label="Go back" disabled={disabled} onClick={back}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
       <IonButton fill="clear" aria-label="Go forward" disabled={disabled} onClick={forward}>
-        <IonIcon slot="icon-only" icon={arrowForward} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowForward} />
       </IonButton>
       <IonButton
         fill="clear"
@@ -37,7 +37,7 @@ export function BottomControls({ controller, notify }: BottomControlsProps) {
         disabled={disabled}
         onClick={() => void controller?.reload()}
       >
-        <IonIcon slot="icon-only" icon={reload} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={reload} />
       </IonButton>
     </div>
   );

@@ -14,14 +14,19 @@ export function StatsLayout({ weekly, monthly }: { weekly: ReactNode; monthly: R
   const { t } = useTranslation();
   return (
     <ScreenFrame title={t('stats_title')}>
-      <div className={styles.strip}>
+      {/* Scrolls sideways: focusable, so the arrow keys move it too. */}
+      <div className={styles.strip} tabIndex={0} role="region" aria-label={t('stats_title')}>
         <section className={styles.card} aria-labelledby="weekly-stats">
           <h2 id="weekly-stats" className={styles.heading}>
             {t('weekly_stats')}
           </h2>
           {weekly}
         </section>
-        <section className={`${styles.card} ${styles.scrolls}`} aria-labelledby="monthly-stats">
+        <section
+          className={`${styles.card} ${styles.scrolls}`}
+          aria-labelledby="monthly-stats"
+          tabIndex={0}
+        >
           <h2 id="monthly-stats" className={styles.heading}>
             {t('monthly_stats')}
           </h2>

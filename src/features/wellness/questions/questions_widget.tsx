@@ -114,49 +114,48 @@ function AnswerField({ question, value, onChange, labelledBy, describedBy }: Ans
   switch (question.type) {
     case 'radio_button':
       return (
-        <IonList lines="none" aria-labelledby={labelledBy} aria-describedby={describedBy}>
-          <IonRadioGroup
-            value={typeof value === 'string' ? value : undefined}
-            onIonChange={(event) => onChange(event.detail.value as string)}
-          >
-            {question.choices().map((choice, index) => (
-              <IonItem key={`${index}-${choice}`} className={styles.choice}>
-                <IonRadio value={choice} labelPlacement="end" justify="start">
-                  <span className={styles.choiceText}>{choice}</span>
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
-        </IonList>
+        // The radio group holds the choices itself: a list around it would hide its role.
+        <IonRadioGroup
+          aria-labelledby={labelledBy}
+          aria-describedby={describedBy}
+          value={typeof value === 'string' ? value : undefined}
+          onIonChange={(event) => onChange(event.detail.value as string)}
+        >
+          {question.choices().map((choice, index) => (
+            <div key={`${index}-${choice}`} className={styles.choice}>
+              <IonRadio value={choice} labelPlacement="end" justify="start">
+                <span className={styles.choiceText}>{choice}</span>
+              </IonRadio>
+            </div>
+          ))}
+        </IonRadioGroup>
       );
     case 'check_box': {
       const ticked = Array.isArray(value) ? (value as readonly string[]) : [];
       return (
-        <IonList
-          lines="none"
-          role="group"
-          aria-labelledby={labelledBy}
-          aria-describedby={describedBy}
-        >
-          {question.choices().map((choice, index) => (
-            <IonItem key={`${index}-${choice}`} className={styles.choice}>
-              <IonCheckbox
-                checked={ticked.includes(choice)}
-                labelPlacement="end"
-                justify="start"
-                onIonChange={(event) =>
-                  onChange(
-                    event.detail.checked
-                      ? [...ticked.filter((other) => other !== choice), choice]
-                      : ticked.filter((other) => other !== choice),
-                  )
-                }
-              >
-                <span className={styles.choiceText}>{choice}</span>
-              </IonCheckbox>
-            </IonItem>
-          ))}
-        </IonList>
+        // The group carries the question; the list inside keeps its own role for its items.
+        <div role="group" aria-labelledby={labelledBy} aria-describedby={describedBy}>
+          <IonList lines="none">
+            {question.choices().map((choice, index) => (
+              <IonItem key={`${index}-${choice}`} className={styles.choice}>
+                <IonCheckbox
+                  checked={ticked.includes(choice)}
+                  labelPlacement="end"
+                  justify="start"
+                  onIonChange={(event) =>
+                    onChange(
+                      event.detail.checked
+                        ? [...ticked.filter((other) => other !== choice), choice]
+                        : ticked.filter((other) => other !== choice),
+                    )
+                  }
+                >
+                  <span className={styles.choiceText}>{choice}</span>
+                </IonCheckbox>
+              </IonItem>
+            ))}
+          </IonList>
+        </div>
       );
     }
     case 'fill_in_answer':
@@ -187,6 +186,7 @@ function AnswerField({ question, value, onChange, labelledBy, describedBy }: Ans
             snaps
             ticks
             value={current}
+            aria-label={question.question ?? undefined}
             aria-labelledby={labelledBy}
             aria-describedby={describedBy}
             onIonInput={(event) => onChange(Number(event.detail.value))}

@@ -14,6 +14,23 @@ const slideAssets: Readonly<Record<string, string>> = {
 
 export const phoneSlides: readonly string[] = Object.keys(slideAssets);
 
+/** What the packaged slides say, for screen readers (their text is drawn into the artwork). */
+const slideTexts: Readonly<Record<string, string>> = {
+  'images/KestoPreLoginSlide1.jpg':
+    'Your health record, all in one place. Conditions, medications, visits and documents on one scrolling profile.',
+  'images/KestoPreLoginSlide2.jpg':
+    'Bring your records in from every provider. Connect patient portals, insurers and Medicare in a few taps.',
+  'images/KestoPreLoginSlide3.jpg':
+    'Never miss a dose. Daily medication reminders and pharmacy prices with savings cards.',
+  'images/KestoPreLoginSlide4.jpg':
+    "Share with the people who care for you. Invite care givers and manage your dependents' records safely.",
+};
+
+/** The text alternative of a slide: what a packaged slide says, else its place in the row. */
+export function slideText(slide: string, index: number, count: number): string {
+  return slideTexts[slide] ?? `Slide ${index + 1} of ${count}`;
+}
+
 export interface SlideContext {
   readonly deviceKind: DeviceKind;
   /** The screen's width in CSS pixels. */

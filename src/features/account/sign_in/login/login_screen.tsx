@@ -135,6 +135,7 @@ export function LoginScreen() {
                 onClick={() => bloc.add(new LoginBiometricRequested())}
               >
                 <IonIcon
+                  aria-hidden="true"
                   slot="start"
                   icon={recognisesFaces(setup.enrolledKinds) ? happyOutline : fingerPrintOutline}
                 />

@@ -49,7 +49,7 @@ export function PasswordInput({
           aria-label={hidden ? 'Show password' : 'Hide password'}
           onClick={() => setHidden((value) => !value)}
         >
-          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
         </IonButton>
       )}
     </IonInput>

@@ -1,0 +1,12 @@
+import type { PdfViewerArgs } from '@/features/viewers/pdf_viewer/pdf_viewer';
+import type { SingleImageScreenArgs } from '@/features/viewers/profile_picture/single_image_screen';
+import type { WebViewPageArgs } from '@/features/viewers/web_view/web_view_page';
+import { demoGuideUrl } from '@/features/viewers/mocks/demo_guide_pdf';
+
+/** Sample arguments of this feature's routes, for sweeps that open every screen. */
+export const routeSamples: Record<string, () => unknown> = {
+  pdf_viewer: (): PdfViewerArgs => ({ url: demoGuideUrl }),
+  single_image_screen: (): SingleImageScreenArgs => ({ viewMode: 'private' }),
+  // A link the web view refuses to frame: its own message, no outside page to check.
+  web_view_page: (): WebViewPageArgs => ({ url: 'http://example.com/' }),
+};
