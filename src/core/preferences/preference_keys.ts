@@ -34,10 +34,30 @@ export const attributionPreferenceKeys: readonly string[] = [
   preferenceKeys.groupId,
 ];
 
-/** Session secrets: read like every preference, but persisted only in the encrypted store. */
+/**
+ * Health and personal data that earlier versions kept in the plain store: read like every
+ * preference, persisted only in the encrypted store; a plain value left by an earlier version is
+ * moved there when the store opens.
+ */
+export const sealedPersonalPreferenceKeys: ReadonlySet<string> = new Set([
+  preferenceKeys.userInfo,
+  preferenceKeys.userPSInfo,
+  preferenceKeys.country,
+  preferenceKeys.countryPhone,
+  preferenceKeys.isFitBit,
+  preferenceKeys.isHealth,
+  preferenceKeys.isWellnessEnabled,
+  preferenceKeys.isWellnessComplete,
+]);
+
+/**
+ * Session secrets and personal data: read like every preference, but persisted only in the
+ * encrypted store.
+ */
 export const securePreferenceKeys: ReadonlySet<string> = new Set([
   preferenceKeys.peltoToken,
   preferenceKeys.accessToken,
   preferenceKeys.refreshToken,
   preferenceKeys.guestToken,
+  ...sealedPersonalPreferenceKeys,
 ]);
