@@ -26,6 +26,11 @@ export interface SignInSteps {
   ): Promise<void>;
   /** Registers the push token; true when the backend demands an app update. */
   registerDeviceToken(): Promise<boolean>;
+  /**
+   * Undoes a sign-in that the identity service accepted but a later step failed: signs the
+   * identity session out and removes the stored tokens, the cached profile and the sign-in marks.
+   */
+  undoSignIn(): Promise<void>;
 }
 
 const automaticPromptReason = 'Authorize with fingerprint or FaceID to enable biometric sign in';
@@ -307,7 +312,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       yield new LoginSucceeded(setup, await this.steps.registerDeviceToken());
     } catch (error) {
       logger.error('Sign-in failed', error);
+      await this.undoSignIn();
       yield new LoginFailed(setup);
+    }
+  }
+
+  /** A failed sign-in leaves nothing behind: no identity session, tokens or cached profile. */
+  private async undoSignIn(): Promise<void> {
+    try {
+      await this.steps.undoSignIn();
+    } catch (error) {
+      logger.error('Undoing the failed sign-in failed', error);
     }
   }
 
@@ -360,6 +375,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       yield new LoginSucceeded(setup, await this.steps.registerDeviceToken());
     } catch (error) {
       logger.error('Biometric sign-in failed', error);
+      await this.undoSignIn();
       yield new LoginFailed(setup);
     }
   }
