@@ -172,7 +172,11 @@ export function Profile(props: ProfileProps) {
       }
     } else if (state instanceof ProfileChrState) {
       if (state.chrData.status === true) void profileNavigation.pdf(state.chrData.chr ?? '');
-    } else if (state instanceof ProfileStateError || state instanceof ProfileConnectionErrorState) {
+    } else if (state instanceof ProfileConnectionErrorState) {
+      // The condition editor stays open with its marks; the user is told the removal failed.
+      closeProgressDialog();
+      showDialog(false, t('standard_error'), t('error'), t('ok'));
+    } else if (state instanceof ProfileStateError) {
       closeProgressDialog();
     } else if (state instanceof ProfileUpdateRefused) {
       closeProgressDialog();
@@ -258,14 +262,19 @@ export function Profile(props: ProfileProps) {
         .then(refresh);
     },
     onStartOver: () => profileBloc.add(new DependentProfileStartOverEvent(profileId())),
-    onConditionsEdited: (conditions: RevisedIcdTopics[]) =>
-      profileBloc.add(new ProfileUpdateConditions(conditions, profileId())),
-    onMedicationsDone: (medications?: MedicationsObjects[]) => {
+    onConditionsEdited: async (conditions: RevisedIcdTopics[]) => {
+      profileBloc.add(new ProfileUpdateConditions(conditions, profileId()));
+      await profileBloc.settled();
+      return profileBloc.state instanceof ProfileUpdateDone;
+    },
+    onMedicationsDone: async (medications?: MedicationsObjects[]) => {
       const cached = readCachedProfile();
       shownProfile.current = cached;
       profileBloc.add(
         new UpdateMedicationsList(medications ?? cached.medicationsObjects, cached.id),
       );
+      await profileBloc.settled();
+      return !(profileBloc.state instanceof ProfileUpdateRefused);
     },
     onAddMedication: async () => {
       const profile = shownProfile.current;
