@@ -39,7 +39,7 @@ export function UpdateConditionsScreen({ args }: ScreenProps<UpdateConditionsArg
     const marked = [...groups];
     if (!args.save) return navigator.pop(marked);
     setSaving(true);
-    let saved = false;
+    let saved: boolean;
     try {
       saved = await args.save(marked);
     } catch {
