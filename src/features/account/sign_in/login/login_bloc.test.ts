@@ -50,8 +50,8 @@ function setUp(
     steps?: Partial<SignInSteps>;
   } = {},
 ) {
-  const { storage, store } = memorySignInStore(options.stored);
   const biometrics = fakeBiometrics(options.biometrics);
+  const { storage, store } = memorySignInStore(options.stored, biometrics);
   const steps = {
     storedCountry: vi.fn<SignInSteps['storedCountry']>(
       options.steps?.storedCountry ?? (() => 'US'),

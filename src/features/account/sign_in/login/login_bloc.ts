@@ -2,7 +2,11 @@ import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
-import type { BiometricKind, BiometricsPlatform } from '@/platform/biometrics';
+import type {
+  BiometricKind,
+  BiometricPromptOptions,
+  BiometricsPlatform,
+} from '@/platform/biometrics';
 import {
   phonePrefixFor,
   phoneUserName,
@@ -231,11 +235,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     yield new LoginReady(setup);
 
     if (setup.offersBiometricLogin && (await this.store.readFlags()).automaticPrompt) {
-      const passed = await this.biometrics.authenticate({
-        reason: automaticPromptReason,
-        biometricOnly: true,
-      });
-      if (passed) yield* this.biometricSignIn();
+      yield* this.biometricSignIn({ reason: automaticPromptReason, biometricOnly: true });
     }
   }
 
@@ -348,22 +348,27 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async *biometricPrompt(): AsyncGenerator<LoginState> {
     if (!this.state.setup.offersBiometricLogin) return;
-    const passed = await this.biometrics.authenticate({
-      reason: biometricPromptReason,
-      biometricOnly: false,
-    });
-    if (passed) yield* this.biometricSignIn();
+    yield* this.biometricSignIn({ reason: biometricPromptReason, biometricOnly: false });
   }
 
-  private async *biometricSignIn(): AsyncGenerator<LoginState> {
+  /**
+   * The kept password is released by the platform's own biometric check, shown by reading it: no
+   * answer of the app's code can stand in for the user. A refused or cancelled check leaves the
+   * form as it was.
+   */
+  private async *biometricSignIn(prompt: BiometricPromptOptions): AsyncGenerator<LoginState> {
     const setup = this.state.setup;
+    let credential;
+    try {
+      credential = await this.store.readCredential(prompt);
+    } catch (error) {
+      logger.error('The kept credential could not be read', error);
+      yield new LoginFailed(setup);
+      return;
+    }
+    if (!credential) return;
     yield new LoginInProgress(setup);
     try {
-      const credential = await this.store.readCredential();
-      if (!credential) {
-        yield new LoginFailed(setup);
-        return;
-      }
       const tokens = await this.steps.signIn(credential.userName, credential.password);
       if (!tokens.status) {
         yield new LoginRejected(setup, tokens.tag ?? '', tokens.message ?? '');
