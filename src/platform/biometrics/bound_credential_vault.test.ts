@@ -42,7 +42,7 @@ describe('the password kept for biometric sign-in', () => {
   it('is released once the platform check passes, one check per read', async () => {
     const { platform, vault } = standIn();
     await vault.write('Demo#2024');
-    for (const _ of [1, 2]) {
+    for (let read = 0; read < 2; read += 1) {
       const reading = vault.read(prompt);
       await vi.waitFor(() => expect(platform.prompts).toEqual([expect.objectContaining(prompt)]));
       platform.answer(true);
