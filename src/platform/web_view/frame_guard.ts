@@ -45,10 +45,12 @@ export function frameSources(
 let guarded: boolean | undefined;
 
 /**
- * The app's own folder that frames may still load in demo and test builds: the stand-in
- * provider's consent pages, which the consent flow opens in a web view of its own.
+ * The app's own folders that frames may still load in demo and test builds, where they hold
+ * static pages only: the stand-in provider's consent pages and the demo's support and policy
+ * pages.
  */
-const standInFolders = import.meta.env.VITE_STANDINS === 'true' ? ['/stand_in/'] : [];
+const standInFolders =
+  import.meta.env.VITE_STANDINS === 'true' ? ['/stand_in/', '/demo-pages/'] : [];
 
 /**
  * Puts the frame policy into the app document, once; true when it keeps frames off the app's
