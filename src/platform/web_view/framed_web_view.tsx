@@ -43,7 +43,8 @@ export interface FramedWebViewProps extends WebViewEvents {
  * never navigate, script or open windows over the app; only a page of another origin keeps its
  * own origin (a page of the app's origin with scripts would otherwise reach into the app). The
  * sandbox is worked out again on every page the frame loads, and the frame policy of
- * `installFrameGuard` refuses any move of the frame to the app's origin.
+ * `installFrameGuard` refuses any move of the frame to the app's origin. The one exception is a
+ * view that reads page addresses (`onPageFinished`), whose pages keep their origins.
  * "Toaster" messages count only when they come from this frame's window and from the origin of
  * the page the screen opened. The frame's pages join the window's history, so the browser's own
  * back button walks them first, as on any web page. A page whose server does not answer is not
