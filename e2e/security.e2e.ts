@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { hook, signedInHome } from './support';
 
 const demo = { phone: '555-555 0100', password: 'Demo#2024' };
 
@@ -90,4 +91,63 @@ test('after a sign-in the stores hold no health data in the clear', async ({ pag
   expect(Object.keys(dump).some((where) => where.startsWith('indexedDB/kesto-secure-store'))).toBe(
     true,
   );
+});
+
+/** The profile's section card `name`, expanded. */
+async function expandSection(page: Page, name: string): Promise<Locator> {
+  const card = page.getByTestId(`${name}-card`);
+  await card.getByTestId('expand-header').click();
+  await expect(
+    card.locator('button[aria-label="Edit"], button[aria-label="Add"]').first(),
+  ).toBeVisible();
+  return card;
+}
+
+test.describe('a failed save never looks applied', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedInHome(page);
+  });
+
+  test('a failed medication save shows the saved list again with the message', async ({ page }) => {
+    const card = await expandSection(page, 'medications');
+    await card.getByRole('button', { name: 'Edit', exact: true }).click();
+    await card.getByRole('button', { name: /^Remove Lisinopril/ }).click();
+    await hook(page, 'failNextSave', 'updateMedications');
+    await card.getByRole('button', { name: 'Done', exact: true }).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Sorry');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(card.getByText(/^Lisinopril/)).toBeVisible();
+    await expect(card.getByText(/^Metformin/)).toBeVisible();
+
+    // What the backend and the cache hold: both, after a new start too.
+    await page.reload();
+    await page.waitForURL('**/home_screen**');
+    const again = await expandSection(page, 'medications');
+    await expect(again.getByText(/^Lisinopril/)).toBeVisible();
+  });
+
+  test('a failed condition removal says so and keeps the editor with its marks', async ({
+    page,
+  }) => {
+    const card = await expandSection(page, 'conditions');
+    await card.getByRole('button', { name: 'Edit', exact: true }).click();
+    const group = page.getByTestId('condition-group').filter({ hasText: 'High cholesterol' });
+    await group.click();
+    await hook(page, 'failNextSave', 'updateConditions');
+    await page.getByRole('button', { name: 'Delete' }).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Sorry');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Edit Conditions' })).toBeVisible();
+    await expect(group).toHaveAttribute('aria-pressed', 'true');
+
+    // Tried again, the removal goes through and the editor closes.
+    await page.getByRole('button', { name: 'Delete' }).click();
+    const reloaded = await expandSection(page, 'conditions');
+    await expect(reloaded.getByText('High cholesterol')).toHaveCount(0);
+  });
 });

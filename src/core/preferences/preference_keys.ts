@@ -37,13 +37,12 @@ export const attributionPreferenceKeys: readonly string[] = [
 /**
  * Health and personal data that earlier versions kept in the plain store: read like every
  * preference, persisted only in the encrypted store; a plain value left by an earlier version is
- * moved there when the store opens.
+ * moved there when the store opens. (The country and its prefix stay plain: start-up guesses them
+ * from the device's position before anyone signs in, and they say nothing about health.)
  */
 export const sealedPersonalPreferenceKeys: ReadonlySet<string> = new Set([
   preferenceKeys.userInfo,
   preferenceKeys.userPSInfo,
-  preferenceKeys.country,
-  preferenceKeys.countryPhone,
   preferenceKeys.isFitBit,
   preferenceKeys.isHealth,
   preferenceKeys.isWellnessEnabled,

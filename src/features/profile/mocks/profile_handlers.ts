@@ -8,6 +8,7 @@ import {
   newAccountProfile,
 } from '@/mocks/fixtures/demo_profile';
 import { withLargeProfileWhenAsked } from '@/mocks/fixtures/large_profile';
+import { takeRefusal } from '@/mocks/save_refusals';
 import { simplePdf } from '@/features/viewers/mocks/simple_pdf';
 import { takeRefusal } from '@/mocks/save_refusals';
 
@@ -222,6 +223,8 @@ export const profileHandlers = [
   }),
 
   http.post(`${api}/UserAction/updateConditions`, async ({ request }) => {
+    const scripted = takeRefusal('updateConditions');
+    if (scripted) return scripted;
     const items = objectsOf(await jsonBody(request));
     if (!items) return refused('Conditions', 'The conditions could not be read.');
     keepConditions(profileFor(subjectOf(request)), items);
@@ -249,6 +252,8 @@ export const profileHandlers = [
   }),
 
   http.post(`${api}/UserAction/updateMedications`, async ({ request }) => {
+    const scripted = takeRefusal('updateMedications');
+    if (scripted) return scripted;
     const sent = objectsOf(await jsonBody(request));
     if (!sent) return refused('Medications', 'The medications could not be read.');
     const medications = replaceMedications(profileFor(subjectOf(request)), sent);
