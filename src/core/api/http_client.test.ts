@@ -412,6 +412,7 @@ describe('query strings', () => {
       }),
     ).rejects.toThrow();
 
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports[0].body).toMatchObject({
       params:
         '{name: [redacted], family_name: [redacted], dob: [redacted], suffix: null, region: za}',
