@@ -118,6 +118,16 @@ describe('the Content-Security-Policy of a store build', () => {
     ]);
     expect(contentSecurityPolicy(complete)).not.toMatch(/\s'unsafe-eval'|\*/);
   });
+
+  it("adds the tracker's web API and the map's tiles when they are set", () => {
+    const policy = contentSecurityPolicy({
+      ...complete,
+      VITE_FITBIT_API_HOST: 'https://api.tracker.example',
+      VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+    });
+    expect(policy).toMatch(/connect-src [^;]*https:\/\/api\.tracker\.example/);
+    expect(policy).toMatch(/img-src [^;]*https:\/\/\*\.tiles\.example/);
+  });
 });
 
 describe('the production build', () => {

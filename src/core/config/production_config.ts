@@ -174,6 +174,13 @@ export function contentSecurityPolicy(env: BuildSettings): string {
       (endpoint) => httpsOrigin(endpoint) ?? '',
     ),
   ].filter(Boolean);
+  // Hosts only some screens use, when set: the fitness tracker's web API, the map's tiles.
+  const fitbitApi = httpsOrigin(env.VITE_FITBIT_API_HOST ?? '');
+  const tileOrigin = httpsOrigin((env.VITE_MAP_TILE_URL ?? '').replace(/\{s\}\./, 'tiles.'));
+  const tileSource =
+    tileOrigin && /\{s\}\./.test(env.VITE_MAP_TILE_URL ?? '')
+      ? tileOrigin.replace('://tiles.', '://*.')
+      : tileOrigin;
   const staticOrigin = httpsOrigin(env.VITE_STATIC_HOST ?? '');
   const bucketOrigins = found.buckets.map(
     ({ name, region }) => `https://${name}.s3.${region}.amazonaws.com`,
@@ -190,10 +197,14 @@ export function contentSecurityPolicy(env: BuildSettings): string {
         'blob:',
         ...(staticOrigin ? [staticOrigin] : []),
         ...bucketOrigins,
+        ...(tileSource ? [tileSource] : []),
       ]),
     ],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', unique(["'self'", ...hosts, ...cloudOrigins])],
+    [
+      'connect-src',
+      unique(["'self'", ...hosts, ...cloudOrigins, ...(fitbitApi ? [fitbitApi] : [])]),
+    ],
     ['worker-src', ["'self'", 'blob:']],
     ['frame-src', ['https:']],
     ['object-src', ["'none'"]],

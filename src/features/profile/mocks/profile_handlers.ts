@@ -10,7 +10,6 @@ import {
 import { withLargeProfileWhenAsked } from '@/mocks/fixtures/large_profile';
 import { takeRefusal } from '@/mocks/save_refusals';
 import { simplePdf } from '@/features/viewers/mocks/simple_pdf';
-import { takeRefusal } from '@/mocks/save_refusals';
 
 /**
  * The profile family of the stand-in backend. It keeps the demo household in memory, so a write
