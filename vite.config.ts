@@ -1,15 +1,40 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { sqlWasmAsset } from './scripts/vite_sql_wasm.ts';
+import {
+  assertProductionConfig,
+  contentSecurityPolicy,
+  type BuildSettings,
+} from './src/core/config/production_config.ts';
+
+/** Store builds carry a Content-Security-Policy for exactly their configured hosts. */
+function contentSecurityPolicyTag(env: BuildSettings): Plugin {
+  return {
+    name: 'kesto-content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
 
 // Modes: "demo" (dev server, demo and test builds: stand-ins and test hooks on) and
 // "production" (store builds: neither the stand-in handlers nor the worker file are shipped).
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIns = (env.VITE_STANDINS ?? (mode === 'production' ? 'false' : 'true')) === 'true';
+  // A store build: without its hosted settings it would silently ship the stand-in ones.
+  const storeBuild = command === 'build' && mode === 'production' && !standIns;
+  if (storeBuild) assertProductionConfig(env);
   return {
-    plugins: [react(), sqlWasmAsset()],
+    plugins: [react(), sqlWasmAsset(), ...(storeBuild ? [contentSecurityPolicyTag(env)] : [])],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_STANDINS': JSON.stringify(String(standIns)) },
     publicDir: standIns ? 'demo-public' : 'public',

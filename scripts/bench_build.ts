@@ -26,6 +26,26 @@ export interface BuildRequest {
 
 const configFile = resolve('vite.config.ts');
 
+/**
+ * A store build refuses to start without its hosted settings: the benchmark's store variants
+ * get placeholder hosts where the shell sets none (the bundle is measured, never run against
+ * them).
+ */
+const benchHostedSettings: Readonly<Record<string, string>> = {
+  VITE_BACKEND_HOST: 'https://api.kesto.test',
+  VITE_ERROR_REPORT_HOST: 'https://errors.kesto.test',
+  VITE_SEARCH_HOST: 'https://search.kesto.test',
+  VITE_STATIC_HOST: 'https://files.kesto.test',
+  VITE_GEOLOCATION_URL: 'https://geo.kesto.test/json',
+  VITE_SUPPORT_FORM_URL: 'https://kesto.test/support',
+  VITE_PRIVACY_POLICY_URL: 'https://kesto.test/privacy-policy',
+  VITE_TERMS_OF_USE_URL: 'https://kesto.test/terms-of-use',
+  VITE_CLOUD_CONFIG: '{}',
+  VITE_IDENTITY_PROVIDER_NAME: 'cognito-idp.us-east-1.amazonaws.com/us-east-1_KestoBench',
+  VITE_ATTRIBUTION_KEY: 'KestoBenchAttribution',
+  VITE_ATTRIBUTION_APP_ID: 'id0000000000',
+};
+
 function restore(name: string, value: string | undefined): void {
   if (value === undefined) delete process.env[name];
   else process.env[name] = value;
@@ -52,8 +72,10 @@ export async function buildVariant(request: BuildRequest): Promise<BenchBuild> {
   // NODE_ENV must say production, or React's development build is bundled (the script runner
   // that runs this file sets it to development).
   const previous = { standIns: process.env.VITE_STANDINS, nodeEnv: process.env.NODE_ENV };
+  const filled = Object.keys(benchHostedSettings).filter((name) => !process.env[name]);
   process.env.VITE_STANDINS = String(request.standIns);
   process.env.NODE_ENV = 'production';
+  for (const name of filled) process.env[name] = benchHostedSettings[name];
   const staticImports = new Map<string, readonly string[]>();
   const entries: string[] = [];
   try {
@@ -80,6 +102,7 @@ export async function buildVariant(request: BuildRequest): Promise<BenchBuild> {
   } finally {
     restore('VITE_STANDINS', previous.standIns);
     restore('NODE_ENV', previous.nodeEnv);
+    for (const name of filled) restore(name, undefined);
   }
 }
 

@@ -53,7 +53,7 @@ export async function appsFlyerInitialization(
     await attributionClient.init({
       devKey: settings.attributionKey,
       appId: settings.attributionAppId,
-      isDebug: true,
+      isDebug: settings.attributionDebug,
       requestConversionData: true,
       unifiedDeepLinks: false,
     });

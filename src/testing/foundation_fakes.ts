@@ -1,5 +1,8 @@
 import { globals } from '@/core/globals';
-import { securePreferenceKeys } from '@/core/preferences/preference_keys';
+import {
+  sealedPersonalPreferenceKeys,
+  securePreferenceKeys,
+} from '@/core/preferences/preference_keys';
 import { RecordingAnalytics } from '@/platform/analytics/recording_analytics';
 import { configureCloudServices, resetCloudServices } from '@/platform/cloud_services';
 import { MemoryFileStorage } from '@/platform/file_storage/memory_file_storage';
@@ -40,7 +43,12 @@ export async function installMemoryPreferences(
   plain: MemoryPreferenceBackend;
   secure: MemoryPreferenceBackend;
 }> {
-  const store = await PreferenceStore.open({ plain, secure, secureKeys: securePreferenceKeys });
+  const store = await PreferenceStore.open({
+    plain,
+    secure,
+    secureKeys: securePreferenceKeys,
+    migratedKeys: sealedPersonalPreferenceKeys,
+  });
   globals.sharedPreferences = store;
   return { store, plain, secure };
 }

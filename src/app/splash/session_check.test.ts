@@ -5,6 +5,7 @@ import { globals } from '@/core/globals';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { BaseResponse } from '@/core/model/base_response';
 import { FetchTokenResponse } from '@/core/model/fetch_token_response';
+import { ServiceException } from '@/core/model/service_exception';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { standInServer } from '@/testing/msw_node';
 import { SplashSessionCheck } from './session_check';
@@ -62,31 +63,73 @@ describe('SplashSessionCheck', () => {
     },
   );
 
+  const profileUrl = `${settings.backendHost}/kestoAWSAPI/UserInfo/getUserInfo`;
+  const online = { isConnected: async () => true, onChange: async () => () => {} };
+  const offline = { isConnected: async () => false, onChange: async () => () => {} };
+
   it.each([
-    [
-      'a failed profile fetch',
-      () =>
-        standInServer.use(
-          http.get(
-            `${settings.backendHost}/kestoAWSAPI/UserInfo/getUserInfo`,
-            () => new HttpResponse(null, { status: 500 }),
-          ),
-        ),
-    ],
+    ['a server error', () => new HttpResponse(null, { status: 500 }), online, 'unavailable'],
     [
       'a profile answer without user_info',
-      () =>
-        standInServer.use(
-          http.get(`${settings.backendHost}/kestoAWSAPI/UserInfo/getUserInfo`, () =>
-            HttpResponse.json({ status: true, alert_title: '', message: '' }),
-          ),
-        ),
+      () => HttpResponse.json({ status: true, alert_title: '', message: '' }),
+      online,
+      'unavailable',
     ],
-  ])('after %s: signs out and opens the intro', async (_case, arrange) => {
+    ['an unreadable answer', () => HttpResponse.text('<html>'), online, 'unavailable'],
+    ['a lost connection on an offline device', () => HttpResponse.error(), offline, 'offline'],
+  ] as const)(
+    'after %s: keeps the session and the cache and answers %s',
+    async (_case, answer, connectivity, outcome) => {
+      cloud.identity.seedSession();
+      await seedPreferences({ providerName: 'cognito' });
+      standInServer.use(http.get(profileUrl, answer));
+      const before = preferences();
+      const check = new SplashSessionCheck(cloud.amplify, undefined, connectivity);
+      expect(await check.run()).toBe(outcome);
+      expect(preferences()).toMatchObject({ ...before, userInfo: '{"id":"old"}' });
+      expect((await cloud.identity.fetchAuthSession()).tokens).toBeDefined();
+    },
+  );
+
+  it('keeps the session when the profile fetch runs out of time', async () => {
     cloud.identity.seedSession();
     await seedPreferences({ providerName: 'cognito' });
-    arrange();
-    expect(await new SplashSessionCheck().run()).toBe('intro_slider_screen');
+    const timedOut = Object.assign(new Error('timeout of 15000ms exceeded'), {
+      code: 'ECONNABORTED',
+    });
+    const getUserData = vi.fn().mockRejectedValue(new ServiceException({ cause: timedOut }));
+    const check = new SplashSessionCheck(cloud.amplify, { getUserData } as never, online);
+    expect(await check.run()).toBe('unavailable');
+    expect(preferences()).toMatchObject({ providerName: 'cognito', userInfo: '{"id":"old"}' });
+    expect((await cloud.identity.fetchAuthSession()).tokens).toBeDefined();
+  });
+
+  it('keeps the session when the identity service cannot be reached on an offline device', async () => {
+    cloud.identity.seedSession();
+    await seedPreferences({ providerName: 'cognito' });
+    vi.spyOn(cloud.amplify, 'getUserState').mockRejectedValue(new TypeError('Failed to fetch'));
+    const check = new SplashSessionCheck(cloud.amplify, undefined, offline);
+    expect(await check.run()).toBe('offline');
+    expect(preferences()).toMatchObject({ providerName: 'cognito' });
+  });
+
+  it.each([401, 403])('signs out when the backend refuses the session with %i', async (status) => {
+    cloud.identity.seedSession();
+    await seedPreferences({ providerName: 'cognito' });
+    standInServer.use(http.get(profileUrl, () => new HttpResponse(null, { status })));
+    expect(await new SplashSessionCheck(cloud.amplify, undefined, online).run()).toBe(
+      'intro_slider_screen',
+    );
+    expect(preferences()).toEqual(attribution);
+  });
+
+  it('signs out when the identity service refuses the session', async () => {
+    cloud.identity.seedSession();
+    await seedPreferences({ providerName: 'cognito' });
+    vi.spyOn(cloud.amplify, 'getToken').mockResolvedValue(new FetchTokenResponse(false));
+    expect(await new SplashSessionCheck(cloud.amplify, undefined, online).run()).toBe(
+      'intro_slider_screen',
+    );
     expect(preferences()).toEqual(attribution);
   });
 

@@ -1,32 +1,76 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { deviceConnectivity } from '@/app/connectivity_watch';
+import { NoConnectivtyScreen } from '@/app/no_connection/no_connectivity_screen';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { defineScreen } from '@/core/navigation/screen_registry';
+import { errorView, StateView } from '@/core/ui/state_view';
 import { SplashSessionCheck } from './session_check';
 import { SplashLogo } from './splash_logo';
 import { splashWait } from './splash_wait';
 import styles from './splash_screen.module.css';
 
-/** The growing logo, then the session check that decides between home and the intro slides. */
+type Phase = 'checking' | 'offline' | 'unavailable';
+
+/**
+ * The growing logo, then the session check that decides between home and the intro slides. When
+ * the check cannot finish (offline, a time limit, a server error) the user stays signed in: the
+ * no-connection screen until the network returns, or the error with "Try again".
+ */
 export function AnimatedSplashScreen() {
   const navigator = useNavigator();
+  const [phase, setPhase] = useState<Phase>('checking');
+  const shown = useRef(true);
 
-  useEffect(() => {
-    let shown = true;
-    void splashWait()
-      .then(() => (shown ? new SplashSessionCheck().run() : undefined))
-      .then((destination) => {
-        if (shown && destination) navigator.setRoot(destination);
-      });
-    return () => {
-      shown = false;
-    };
+  const check = useCallback(() => {
+    setPhase('checking');
+    void new SplashSessionCheck().run().then((outcome) => {
+      if (!shown.current) return;
+      if (outcome === 'offline' || outcome === 'unavailable') setPhase(outcome);
+      else navigator.setRoot(outcome);
+    });
   }, [navigator]);
 
+  useEffect(() => {
+    shown.current = true;
+    void splashWait().then(() => {
+      if (shown.current) check();
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [check]);
+
+  // Offline: check again as soon as the network returns.
+  useEffect(() => {
+    if (phase !== 'offline') return;
+    let stop: (() => void) | undefined;
+    let active = true;
+    void deviceConnectivity
+      .onChange((connected) => {
+        if (connected && active) check();
+      })
+      .then((remove) => {
+        if (active) stop = remove;
+        else remove();
+      });
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }, [phase, check]);
+
+  if (phase === 'offline') return <NoConnectivtyScreen />;
   return (
     <IonPage>
       <IonContent className={styles.page}>
-        <SplashLogo />
+        {phase === 'unavailable' ? (
+          <StateView state={errorView()} onRetry={check}>
+            {() => null}
+          </StateView>
+        ) : (
+          <SplashLogo />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -11,7 +11,14 @@ import {
   preferenceSnapshot,
 } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
-import { DioSingleton, SessionUnavailableError, sessionFetchLimitMs } from './http_client';
+import {
+  DioSingleton,
+  SessionUnavailableError,
+  isSecretName,
+  redactSecrets,
+  redactUrl,
+  sessionFetchLimitMs,
+} from './http_client';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
@@ -132,7 +139,7 @@ describe('request hook', () => {
 
     expect(singleton.tokenTimeout).toBe(true);
     await expect(client.get(endpoint)).rejects.toThrow();
-    expect(reports).toHaveLength(1);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports[0].body).toMatchObject({ tokenTimeout: true });
   });
 });
@@ -146,7 +153,7 @@ describe('error report', () => {
       client.get(endpoint, { params: { id: 'u1', dependent_user_id: '' } }),
     ).rejects.toThrow();
 
-    expect(reports).toHaveLength(1);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
     const [report] = reports;
     expect(Object.keys(report.body as object)).toEqual([
       'params',
@@ -171,7 +178,7 @@ describe('error report', () => {
 
     await expect(new DioSingleton().createClient().post(endpoint)).rejects.toThrow();
 
-    expect(reports).toHaveLength(1);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports[0].body).toMatchObject({ params: '{}', response: 'other' });
   });
 
@@ -193,6 +200,7 @@ describe('error report', () => {
       }),
     ).rejects.toThrow();
 
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
     const text = JSON.stringify(reports[0].body);
     expect(text).not.toMatch(/secret/);
     expect(reports[0].body).toMatchObject({
@@ -217,7 +225,7 @@ describe('error report', () => {
       .catch((error: unknown) => error);
 
     expect(failure).toMatchObject({ response: { status: 503, data: 'busy' } });
-    expect(attempts).toBe(1);
+    await vi.waitFor(() => expect(attempts).toBe(1));
   });
 
   it('lets a 201 through the client without a report', async () => {
@@ -228,6 +236,126 @@ describe('error report', () => {
     expect(answer.status).toBe(201);
     expect(answer.data).toEqual({ status: true });
     expect(reports).toHaveLength(0);
+  });
+});
+
+describe('error report redaction', () => {
+  it.each([
+    'token',
+    'accessToken',
+    'access_token',
+    'ACCESS-TOKEN',
+    'accesstoken',
+    'Authorization',
+    'authorization',
+    'password',
+    'newPassword',
+    'user_password',
+    'passwd',
+    'secret',
+    'client_secret',
+    'clientSecret',
+    'otp',
+    'otpCode',
+    'OTP',
+    'jwt',
+    'idJwt',
+    'session',
+    'sessionId',
+    'session_token',
+    'code',
+    'confirmationCode',
+    'verification_code',
+    'key',
+    'apiKey',
+    'X-Api-Key',
+    'api_key',
+    'Cookie',
+  ])('treats %s as a secret name', (name) => {
+    expect(isSecretName(name)).toBe(true);
+  });
+
+  it.each(['id', 'status', 'message', 'device_type', 'dependent_user_id', 'name', 'user_info'])(
+    'leaves %s alone',
+    (name) => {
+      expect(isSecretName(name)).toBe(false);
+    },
+  );
+
+  it('redacts keys at any depth, header maps, and secrets written inside texts', () => {
+    const redacted = redactSecrets({
+      status: false,
+      message: 'refused',
+      headers: { Authorization: 'Bearer abc.def', 'X-Api-Key': 'k-1', Accept: 'json' },
+      details: [{ client_secret: 's-1', otp: '123456', jwt: 'j-1', session: 'sess-1' }],
+      echoed: '{"password":"p-1","id":"u1"}',
+      log: 'GET /x?token=t-1&page=2 Authorization: Bearer b-1 eyJhbGciOi.eyJzdWIi.c2ln',
+    });
+    expect(redacted).toEqual({
+      status: false,
+      message: 'refused',
+      headers: { Authorization: '[redacted]', 'X-Api-Key': '[redacted]', Accept: 'json' },
+      details: [
+        {
+          client_secret: '[redacted]',
+          otp: '[redacted]',
+          jwt: '[redacted]',
+          session: '[redacted]',
+        },
+      ],
+      echoed: '{"password":"[redacted]","id":"u1"}',
+      log: 'GET /x?token=[redacted]&page=2 Authorization: Bearer [redacted] [redacted]',
+    });
+    expect(JSON.stringify(redacted)).not.toMatch(/-1|123456|eyJ/);
+  });
+
+  it.each([
+    ['https://api.test/a?token=t1&id=7', 'https://api.test/a?token=[redacted]&id=7'],
+    [
+      'https://api.test/a?id=7&access_token=t1#x',
+      'https://api.test/a?id=7&access_token=[redacted]#x',
+    ],
+    [
+      'https://api.test/a?otp=1&code=2&apiKey=3',
+      'https://api.test/a?otp=[redacted]&code=[redacted]&apiKey=[redacted]',
+    ],
+    ['https://api.test/a?client%5Fsecret=s1', 'https://api.test/a?client%5Fsecret=[redacted]'],
+    ['https://api.test/a', 'https://api.test/a'],
+  ])('redacts the query of %s', (address, expected) => {
+    expect(redactUrl(address)).toBe(expected);
+  });
+
+  it('sends the report with the address and query parameters redacted', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.json({ status: false }, { status: 500 }));
+    await expect(
+      new DioSingleton().createClient().get(`${endpoint}?session=s-1&id=u1`, {
+        params: { password: 'p-1', jwt: 'j-1', id: 'u1' },
+      }),
+    ).rejects.toThrow();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0].body).toMatchObject({
+      params: '{password: [redacted], jwt: [redacted], id: u1}',
+      webservice: `${endpoint}?session=[redacted]&id=u1`,
+    });
+  });
+
+  it('gives the caller its failure without waiting for a hanging error endpoint', async () => {
+    let reportArrived = false;
+    standInServer.use(
+      http.get(endpoint, () => new HttpResponse('busy', { status: 503 })),
+      http.post(reportUrl, async () => {
+        reportArrived = true;
+        await new Promise(() => {});
+        return HttpResponse.json({});
+      }),
+    );
+    const singleton = new DioSingleton();
+    const failure = await singleton
+      .createClient()
+      .get(endpoint)
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ response: { status: 503 } });
+    await vi.waitFor(() => expect(reportArrived).toBe(true));
   });
 });
 
@@ -284,6 +412,7 @@ describe('query strings', () => {
       }),
     ).rejects.toThrow();
 
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports[0].body).toMatchObject({
       params:
         '{name: [redacted], family_name: [redacted], dob: [redacted], suffix: null, region: za}',

@@ -89,7 +89,6 @@ export interface ErrorReport {
 }
 
 const redacted = '[redacted]';
-const secretKey = /token/i;
 /** Personal details that some calls carry as query parameters: never reported or logged. */
 export const personalDetailKeys: ReadonlySet<string> = new Set([
   'name',
@@ -104,36 +103,150 @@ export const personalDetailKeys: ReadonlySet<string> = new Set([
 ]);
 
 function hiddenKey(key: string): boolean {
-  return secretKey.test(key) || personalDetailKeys.has(key);
+  return isSecretName(key) || personalDetailKeys.has(key);
 }
 
-/** The report carries no session or guest token: token-named values are replaced. */
+/**
+ * Names that mark a secret, as whole words of a key ("access_token", "accessToken", "X-Api-Key",
+ * "client_secret", "otpCode", "sessionId", ...) or as the ending of a key written in one word
+ * ("accesstoken", "clientsecret", "verificationcode").
+ */
+const secretWords = [
+  'token',
+  'tokens',
+  'authorization',
+  'auth',
+  'bearer',
+  'password',
+  'passwd',
+  'pwd',
+  'passcode',
+  'secret',
+  'otp',
+  'jwt',
+  'session',
+  'sessionid',
+  'cookie',
+  'code',
+  'key',
+  'apikey',
+  'signature',
+  'credential',
+  'credentials',
+];
+const secretEndings =
+  /(token|tokens|authorization|password|passwd|passcode|secret|otp|jwt|session|sessionid|cookie|code|key|signature|credentials?)$/;
+const secretParts =
+  /token|authorization|password|passwd|secret|jwt|session|cookie|apikey|credential/;
+
+/** True when a key, header or query name names a secret, in any of its usual spellings. */
+export function isSecretName(name: string): boolean {
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+  if (words.some((word) => secretWords.includes(word))) return true;
+  const joined = words.join('');
+  return secretParts.test(joined) || secretEndings.test(joined);
+}
+
+/** A name as it can appear in text: a JSON key, a query or form name, a header name. */
+const textName = String.raw`[A-Za-z0-9_.\-]+`;
+
+/** Secrets written inside a text: JSON pairs, name=value pairs, headers, bearer tokens, JWTs. */
+function redactText(text: string): string {
+  return (
+    text
+      // "name": "value" and "name": value
+      .replace(
+        new RegExp(String.raw`("(${textName})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, 'g'),
+        (whole, head: string, name: string) =>
+          isSecretName(name) ? `${head}"${redacted}"` : whole,
+      )
+      // name=value in queries and forms
+      .replace(
+        new RegExp(String.raw`(^|[?&;\s])(${textName})=([^&#;\s"]*)`, 'g'),
+        (whole, lead: string, name: string) =>
+          isSecretName(name) ? `${lead}${name}=${redacted}` : whole,
+      )
+      // Header: value
+      .replace(
+        new RegExp(String.raw`(^|[\n\r{,]\s*)(${textName})(\s*:\s*)([^\r\n,}]+)`, 'g'),
+        (whole, lead: string, name: string, colon: string) =>
+          isSecretName(name) ? `${lead}${name}${colon}${redacted}` : whole,
+      )
+      .replace(/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${redacted}`)
+      .replace(/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*)?/g, redacted)
+  );
+}
+
+/**
+ * The report carries no secret: values under secret-named keys (at any depth, header names
+ * included) are replaced, and texts lose the secrets written inside them.
+ */
 export function redactSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSecrets);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(
       Object.entries(value).map(([key, entry]) => [
         key,
-        secretKey.test(key) ? redacted : redactSecrets(entry),
+        isSecretName(key) ? redacted : redactSecrets(entry),
       ]),
     );
   }
-  if (typeof value === 'string') {
-    return value.replace(/("[^"]*token[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${redacted}"`);
-  }
+  if (typeof value === 'string') return redactText(value);
   return value;
 }
 
 /**
- * Query parameters as map text: "{key: value, ...}", a missing value written null; tokens and
+ * An address with the values of its secret-named and personal query parameters (and the secrets
+ * of its fragment) replaced.
+ */
+export function redactUrl(address: string): string {
+  const query = address.indexOf('?');
+  const fragment = address.indexOf('#');
+  const end = fragment >= 0 ? fragment : address.length;
+  const base = query >= 0 ? address.slice(0, query) : address.slice(0, end);
+  const rest = query >= 0 && query < end ? address.slice(query + 1, end) : undefined;
+  const cleanQuery =
+    rest === undefined
+      ? ''
+      : '?' +
+        rest
+          .split('&')
+          .map((pair) => {
+            const at = pair.indexOf('=');
+            const rawName = at >= 0 ? pair.slice(0, at) : pair;
+            let name = rawName;
+            try {
+              name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+            } catch {
+              // An unreadable name is judged as written.
+            }
+            return at >= 0 && hiddenKey(name) ? `${rawName}=${redacted}` : pair;
+          })
+          .join('&');
+  const cleanFragment = fragment >= 0 ? '#' + redactText(address.slice(fragment + 1)) : '';
+  return base + cleanQuery + cleanFragment;
+}
+
+/**
+ * Query parameters as map text: "{key: value, ...}", a missing value written null; secrets and
  * personal details are redacted.
  */
 export function mapText(params: unknown): string {
   if (params === null || typeof params !== 'object') return '{}';
   const entries = Object.entries(params).map(([key, value]) => {
-    const hidden = secretKey.test(key) || (hiddenKey(key) && value !== undefined && value !== null);
-    const shown = hidden ? redacted : value;
-    return `${key}: ${shown === undefined || shown === null ? 'null' : String(shown)}`;
+    const hidden = isSecretName(key) || (hiddenKey(key) && value !== undefined && value !== null);
+    const shown = hidden ? redacted : redactSecrets(value);
+    const written =
+      shown === undefined || shown === null
+        ? 'null'
+        : typeof shown === 'object'
+          ? JSON.stringify(shown)
+          : String(shown);
+    return `${key}: ${written}`;
   });
   return `{${entries.join(', ')}}`;
 }
@@ -176,6 +289,9 @@ export class DioSingleton {
 
   /** Reports go on a client of their own: no session hook, no access token, never reported. */
   private readonly reportClient = baseClient();
+
+  /** Reports on their way. */
+  private readonly reports = new Set<Promise<void>>();
 
   constructor(private readonly port: HttpClientPort = defaultPort()) {}
 
@@ -240,10 +356,21 @@ export class DioSingleton {
     return Promise.race([this.port.fetchSession(), timeout]).finally(() => clearTimeout(timer));
   }
 
-  private async onError(error: unknown): Promise<never> {
-    // Requests the request hook refused were never sent: nothing to report.
-    if (axios.isAxiosError(error) && error.config) await this.report(error, error.config);
-    throw error;
+  private onError(error: unknown): Promise<never> {
+    // Requests the request hook refused were never sent: nothing to report. The report goes out
+    // in the background: the caller gets its failure at once, however long the error endpoint
+    // takes.
+    if (axios.isAxiosError(error) && error.config) {
+      const report = this.report(error, error.config);
+      this.reports.add(report);
+      void report.finally(() => this.reports.delete(report));
+    }
+    return Promise.reject(error);
+  }
+
+  /** Resolves once every report started so far has been sent or has failed. */
+  async reportsSent(): Promise<void> {
+    await Promise.all([...this.reports]);
   }
 
   private async report(error: AxiosError, config: InternalAxiosRequestConfig): Promise<void> {
@@ -252,7 +379,7 @@ export class DioSingleton {
       const report: ErrorReport = {
         params: mapText(config.params),
         device: await this.port.deviceDescription(),
-        webservice: config.url ?? '',
+        webservice: redactUrl(config.url ?? ''),
         tokenTimeout: this.tokenTimeout,
         response:
           body !== undefined && body !== null && body !== ''

@@ -15,10 +15,14 @@ async function answerOf(request: ServiceRequest): Promise<ServiceAnswer> {
   let answer: ServiceAnswer;
   try {
     answer = await request();
-  } catch {
-    throw new ServiceException();
+  } catch (error) {
+    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+    throw new ServiceException({
+      cause: error,
+      status: typeof status === 'number' ? status : undefined,
+    });
   }
-  if (answer.status !== 200) throw new ServiceException();
+  if (answer.status !== 200) throw new ServiceException({ status: answer.status });
   return answer;
 }
 

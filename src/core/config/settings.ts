@@ -169,6 +169,9 @@ export const settings = {
   ),
   attributionKey: text(env.VITE_ATTRIBUTION_KEY, 'KestoDemoAttribution01'),
   attributionAppId: text(env.VITE_ATTRIBUTION_APP_ID, 'id0000000000'),
+  /** The attribution client's debug log: on in demo and test builds unless set, never in store builds. */
+  attributionDebug:
+    text(env.VITE_ATTRIBUTION_DEBUG, env.VITE_STANDINS === 'true' ? 'true' : 'false') === 'true',
   fitbitClientId: text(env.VITE_FITBIT_CLIENT_ID, 'DEMO00'),
   fitbitRedirectUri: text(env.VITE_FITBIT_REDIRECT_URI, 'kesto://fitbit'),
   /** "ios" or "android" lets a browser build take the phone-only branches; empty means browser. */

@@ -90,19 +90,70 @@ class CapacitorConnection implements SqlConnection {
   }
 }
 
-/** SQLite through the Capacitor plugin: native files on phones, jeep-sqlite in the browser. */
+/** The part of the plugin that opens an encrypted database on a phone. */
+export type EncryptingPlugin = Pick<
+  SQLiteConnection,
+  | 'isInConfigEncryption'
+  | 'isSecretStored'
+  | 'setEncryptionSecret'
+  | 'isDatabase'
+  | 'isDatabaseEncrypted'
+  | 'createConnection'
+>;
+
+/** A new random passphrase: 32 bytes from the platform's random source, as hex. */
+export function randomDatabaseSecret(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Opens a phone database with SQLCipher under the app's one passphrase, which the plugin keeps in
+ * the platform key store (iOS keychain, Android keystore-backed storage); the first open makes a
+ * random one. A database an earlier version wrote in the clear is encrypted in place on its
+ * first open. Without encryption in the app's configuration nothing is opened: health data is
+ * never written to a plain file.
+ */
+export async function createEncryptedConnection(
+  sqlite: EncryptingPlugin,
+  name: string,
+): Promise<SQLiteDBConnection> {
+  if ((await sqlite.isInConfigEncryption()).result !== true) {
+    throw new Error('Database encryption is not enabled in the app configuration');
+  }
+  if ((await sqlite.isSecretStored()).result !== true) {
+    await sqlite.setEncryptionSecret(randomDatabaseSecret());
+  }
+  const exists = (await sqlite.isDatabase(name)).result === true;
+  const encrypted = exists && (await sqlite.isDatabaseEncrypted(name)).result === true;
+  return sqlite.createConnection(
+    name,
+    true,
+    exists && !encrypted ? 'encryption' : 'secret',
+    1,
+    false,
+  );
+}
+
+/**
+ * SQLite through the Capacitor plugin: SQLCipher files on phones, jeep-sqlite in the browser.
+ * jeep-sqlite has no encryption: in the browser the databases lie in the origin's IndexedDB,
+ * guarded by the browser's origin isolation and the device's own storage protection; browser
+ * builds are the demo and test builds, which hold stand-in data only.
+ */
 export const capacitorSqlDriver: SqlDriver = {
   async open(fileName: string): Promise<SqlConnection> {
     const sqlite = await sqlitePlugin();
     const name = connectionName(fileName);
+    const native = Capacitor.isNativePlatform();
     // After a web-view reload the native side may still hold the connection.
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
     const connected = (await sqlite.isConnection(name, false)).result === true;
-    const db =
-      consistent && connected
-        ? await sqlite.retrieveConnection(name, false)
-        : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    let db: SQLiteDBConnection;
+    if (consistent && connected) db = await sqlite.retrieveConnection(name, false);
+    else if (native) db = await createEncryptedConnection(sqlite, name);
+    else db = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
     await db.open();
-    return new CapacitorConnection(sqlite, db, name, !Capacitor.isNativePlatform());
+    return new CapacitorConnection(sqlite, db, name, !native);
   },
 };

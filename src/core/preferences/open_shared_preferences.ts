@@ -4,13 +4,17 @@ import {
   PreferenceStore,
   securePreferenceBackend,
 } from './preference_store';
-import { securePreferenceKeys } from './preference_keys';
+import { sealedPersonalPreferenceKeys, securePreferenceKeys } from './preference_keys';
 
-/** Opens the app's preference store: the platform store, with the session secrets encrypted. */
+/**
+ * Opens the app's preference store: the platform store, with the session secrets and the health
+ * and personal data encrypted.
+ */
 export function openSharedPreferences(): Promise<PreferenceStore> {
   return PreferenceStore.open({
     plain: capacitorPreferenceBackend,
     secure: securePreferenceBackend(namespacedSecureStorage(secureStorage(), 'preferences/')),
     secureKeys: securePreferenceKeys,
+    migratedKeys: sealedPersonalPreferenceKeys,
   });
 }

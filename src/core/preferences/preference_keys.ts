@@ -34,10 +34,29 @@ export const attributionPreferenceKeys: readonly string[] = [
   preferenceKeys.groupId,
 ];
 
-/** Session secrets: read like every preference, but persisted only in the encrypted store. */
+/**
+ * Health and personal data that earlier versions kept in the plain store: read like every
+ * preference, persisted only in the encrypted store; a plain value left by an earlier version is
+ * moved there when the store opens. (The country and its prefix stay plain: start-up guesses them
+ * from the device's position before anyone signs in, and they say nothing about health.)
+ */
+export const sealedPersonalPreferenceKeys: ReadonlySet<string> = new Set([
+  preferenceKeys.userInfo,
+  preferenceKeys.userPSInfo,
+  preferenceKeys.isFitBit,
+  preferenceKeys.isHealth,
+  preferenceKeys.isWellnessEnabled,
+  preferenceKeys.isWellnessComplete,
+]);
+
+/**
+ * Session secrets and personal data: read like every preference, but persisted only in the
+ * encrypted store.
+ */
 export const securePreferenceKeys: ReadonlySet<string> = new Set([
   preferenceKeys.peltoToken,
   preferenceKeys.accessToken,
   preferenceKeys.refreshToken,
   preferenceKeys.guestToken,
+  ...sealedPersonalPreferenceKeys,
 ]);

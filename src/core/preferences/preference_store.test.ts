@@ -135,3 +135,55 @@ describe('PreferenceStore', () => {
     expect(secure.entries.get('accessToken')).toBe('"lost"');
   });
 });
+
+describe('PreferenceStore migration of values once kept in the clear', () => {
+  const sealed = new Set(['accessToken', 'userInfo', 'country']);
+  const migratedKeys = new Set(['userInfo', 'country']);
+
+  it.each([
+    ['only the plain store holds it', undefined, '{"id":"u1"}'],
+    ['the encrypted store holds a newer value', '"{\\"id\\":\\"u2\\"}"', '{"id":"u2"}'],
+  ])(
+    'moves the value on the first open and deletes the plain copy: %s',
+    async (_, sealedText, read) => {
+      const plain = new MemoryPreferenceBackend();
+      const secure = new MemoryPreferenceBackend();
+      plain.entries.set('userInfo', JSON.stringify('{"id":"u1"}'));
+      plain.entries.set('userName', '"demo-user-0001"');
+      if (sealedText) secure.entries.set('userInfo', sealedText);
+      const store = await PreferenceStore.open({ plain, secure, secureKeys: sealed, migratedKeys });
+      expect(store.getString('userInfo')).toBe(read);
+      expect([...plain.entries.keys()]).toEqual(['userName']);
+      expect(secure.entries.get('userInfo')).toBe(JSON.stringify(read));
+      const reopened = await PreferenceStore.open({
+        plain,
+        secure,
+        secureKeys: sealed,
+        migratedKeys,
+      });
+      expect(reopened.getString('userInfo')).toBe(read);
+    },
+  );
+
+  it('still removes the plain copy when the encrypted store cannot take it, keeping it for this run', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => {});
+    const plain = new MemoryPreferenceBackend();
+    const secure = new MemoryPreferenceBackend();
+    plain.entries.set('country', '"ZA"');
+    secure.failWrites = true;
+    const store = await PreferenceStore.open({ plain, secure, secureKeys: sealed, migratedKeys });
+    expect(store.getString('country')).toBe('ZA');
+    expect(plain.entries.size).toBe(0);
+  });
+
+  it('writes the sealed keys to the encrypted store only, read back at once', async () => {
+    const plain = new MemoryPreferenceBackend();
+    const secure = new MemoryPreferenceBackend();
+    const store = await PreferenceStore.open({ plain, secure, secureKeys: sealed, migratedKeys });
+    const written = store.setString('userInfo', '{"id":"u3","conditions":["Asthma"]}');
+    expect(store.getString('userInfo')).toBe('{"id":"u3","conditions":["Asthma"]}');
+    expect(await written).toBe(true);
+    expect(plain.entries.size).toBe(0);
+    expect([...secure.entries.keys()]).toEqual(['userInfo']);
+  });
+});

@@ -48,6 +48,12 @@ export interface PreferenceStoreOptions {
   /** Where the keys of `secureKeys` persist instead of the plain store. */
   readonly secure?: PreferenceBackend;
   readonly secureKeys?: ReadonlySet<string>;
+  /**
+   * Secure keys that an earlier version kept in the plain store: a plain value found at open is
+   * moved into the encrypted store (unless that already holds one) and removed from the plain one.
+   * A plain value of any other secure key is ignored.
+   */
+  readonly migratedKeys?: ReadonlySet<string>;
 }
 
 function decode(text: string): PreferenceValue | undefined {
@@ -94,20 +100,57 @@ export class PreferenceStore {
       values.set(key, value);
       texts.set(key, text);
     };
+    const migratedKeys = options.migratedKeys ?? new Set<string>();
+    const leftInPlain = new Map<string, string>();
     for (const [key, text] of await options.plain.load()) {
       if (!secureKeys.has(key)) take(key, text);
+      else if (migratedKeys.has(key)) leftInPlain.set(key, text);
     }
+    let secureReadable = false;
     if (options.secure) {
       try {
         for (const [key, text] of await options.secure.load()) {
           if (secureKeys.has(key)) take(key, text);
         }
+        secureReadable = true;
       } catch (error) {
-        // Only the session cache lives there, and every request stores it afresh.
+        // Only caches live there: the session is stored afresh by every request, the profile by
+        // the next start.
         logger.error('Encrypted preferences could not be read', error);
       }
     }
-    return new PreferenceStore(values, options, texts);
+    const store = new PreferenceStore(values, options, texts);
+    if (options.secure && leftInPlain.size > 0) await store.migrate(leftInPlain, secureReadable);
+    return store;
+  }
+
+  /**
+   * Moves values an earlier version left in the plain store into the encrypted one. The plain
+   * copy is removed in every case: a value that cannot be sealed now is still read this run, from
+   * memory, and the caches it belongs to are fetched again at the next start.
+   */
+  private async migrate(leftInPlain: Map<string, string>, secureReadable: boolean): Promise<void> {
+    const { plain, secure } = this.options;
+    if (!secure) return;
+    for (const [key, text] of leftInPlain) {
+      const value = decode(text);
+      if (!this.values.has(key) && value !== undefined) {
+        this.values.set(key, value);
+        if (secureReadable) {
+          try {
+            await secure.set(key, text);
+            this.written.set(key, { text, result: Promise.resolve(true) });
+          } catch (error) {
+            logger.error(`Preference "${key}" could not be sealed`, error);
+          }
+        }
+      }
+      try {
+        await plain.remove(key);
+      } catch (error) {
+        logger.error(`The plain copy of preference "${key}" could not be removed`, error);
+      }
+    }
   }
 
   get keys(): string[] {

@@ -1,4 +1,8 @@
-import { biometricCredentialVault, type BiometricCredentialVault } from '@/platform/biometrics';
+import {
+  biometricCredentialVault,
+  type BiometricCredentialVault,
+  type BiometricPromptOptions,
+} from '@/platform/biometrics';
 import { SecureLocalStorageService, StorageItem } from './secure_local_storage_service';
 
 /** The sign-in keys of the encrypted store; flags hold the texts "true" or "false". */
@@ -64,14 +68,25 @@ export class SignInSecureStore {
     return (await this.store.read(signInKeys.user)) || undefined;
   }
 
-  /** The credential for a biometric sign-in: read only after the user passed the prompt. */
-  async readCredential(): Promise<KeptCredential | undefined> {
-    const [userName, password] = await Promise.all([this.readKeptUser(), this.vault.read()]);
-    return userName !== undefined && password ? { userName, password } : undefined;
+  /**
+   * The credential for a biometric sign-in: the platform's own check (`prompt`) releases the
+   * password; undefined when it was refused or cancelled, or nothing is kept.
+   */
+  async readCredential(
+    prompt: BiometricPromptOptions = {
+      reason: 'Authorize with fingerprint or FaceID',
+      biometricOnly: true,
+    },
+  ): Promise<KeptCredential | undefined> {
+    const userName = await this.readKeptUser();
+    if (userName === undefined || !(await this.vault.has())) return undefined;
+    const password = await this.vault.read(prompt);
+    return password ? { userName, password } : undefined;
   }
 
+  /** Whether a phone number and a password are kept, without releasing the password. */
   async hasCredential(): Promise<boolean> {
-    return (await this.readCredential()) !== undefined;
+    return (await this.readKeptUser()) !== undefined && (await this.vault.has());
   }
 
   /** The user passed the enrolment prompt: biometric sign-in is on and offered at once. */

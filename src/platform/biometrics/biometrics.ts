@@ -25,13 +25,51 @@ export interface BiometricsPlatform {
 }
 
 /**
- * Where the password kept for biometric sign-in lives: the platform key store on phones. Reading
- * it is only done after the user has passed a biometric prompt.
+ * Where the password kept for biometric sign-in lives: bound to biometric user presence in the
+ * platform key store, so only the platform's own check releases it. An answer of the app's code
+ * (a prompt's "true") never does: each read is its own check.
  */
 export interface BiometricCredentialVault {
   write(password: string): Promise<void>;
-  read(): Promise<string | undefined>;
+  /**
+   * Shows the platform's check and answers the password once the user passed it; undefined when
+   * the check was refused or cancelled, or nothing is kept.
+   */
+  read(prompt: BiometricPromptOptions): Promise<string | undefined>;
+  /** Whether a password is kept, without releasing it. */
+  has(): Promise<boolean>;
   remove(): Promise<void>;
+}
+
+/** Who may read a kept credential: values of the biometric plugin's access control. */
+export const CredentialAccess = {
+  /** Biometry enrolled now; a newly enrolled finger or face makes the credential unreadable. */
+  biometryCurrentSet: 1,
+} as const;
+
+/**
+ * The biometric credential store's contract, as the phone's plugin offers it: a credential kept
+ * with an access control is released only by `getSecureCredentials`, which runs the platform's
+ * biometric check itself (iOS keychain access control, an Android keystore key that requires
+ * user authentication) and fails when it is refused.
+ */
+export interface BiometricCredentialStore {
+  setCredentials(options: {
+    username: string;
+    password: string;
+    server: string;
+    accessControl: number;
+    title?: string;
+  }): Promise<void>;
+  getSecureCredentials(options: {
+    server: string;
+    reason?: string;
+    title?: string;
+    /** The stand-in's prompt kind; the phone's check is always biometric. */
+    biometricOnly?: boolean;
+  }): Promise<{ username: string; password: string }>;
+  isCredentialsSaved(options: { server: string }): Promise<{ isSaved: boolean }>;
+  deleteCredentials(options: { server: string }): Promise<void>;
 }
 
 /** True for a face or iris kind, which the sign-in screen shows with a face icon. */

@@ -1,5 +1,7 @@
 import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth';
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { BoundCredentialVault } from './bound_credential_vault';
 import type {
   BiometricCredentialVault,
   BiometricKind,
@@ -57,29 +59,16 @@ export class CapacitorBiometrics implements BiometricsPlatform {
   }
 }
 
-const passwordKey = 'kestoPass';
+const legacyPasswordKey = 'kestoPass';
 
 /**
- * The kept password in the platform key store, in its strictest class: never synced or restored
- * to another device, and gone when the device passcode is removed.
+ * The kept password in the biometric plugin's credential store, bound to the biometry enrolled
+ * now (iOS keychain access control, an Android keystore key requiring biometric authentication
+ * per use): only the platform's check releases it. A password an earlier version kept unbound in
+ * the key store is deleted; the next password sign-in keeps it bound.
  */
-export class KeyStoreCredentialVault implements BiometricCredentialVault {
-  async write(password: string): Promise<void> {
-    await SecureStorage.set(
-      passwordKey,
-      password,
-      false,
-      false,
-      KeychainAccess.whenPasscodeSetThisDeviceOnly,
-    );
-  }
-
-  async read(): Promise<string | undefined> {
-    const value = await SecureStorage.get(passwordKey, false);
-    return typeof value === 'string' ? value : undefined;
-  }
-
-  async remove(): Promise<void> {
-    await SecureStorage.remove(passwordKey);
-  }
+export function keyStoreCredentialVault(): BiometricCredentialVault {
+  return new BoundCredentialVault(NativeBiometric, async () => {
+    await SecureStorage.remove(legacyPasswordKey);
+  });
 }

@@ -1,17 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import type { BiometricCredentialVault, BiometricsPlatform } from './biometrics';
 import { BrowserBiometrics } from './browser_biometrics';
-import { CapacitorBiometrics, KeyStoreCredentialVault } from './capacitor_biometrics';
-import { SecureStoreCredentialVault } from './secure_store_credential_vault';
+import { BoundCredentialVault } from './bound_credential_vault';
+import { CapacitorBiometrics, keyStoreCredentialVault } from './capacitor_biometrics';
+import { StandInCredentialStore } from './stand_in_credential_store';
 import { UnsupportedBiometrics } from './unsupported_biometrics';
 
 export type {
+  BiometricCredentialStore,
   BiometricCredentialVault,
   BiometricKind,
   BiometricPromptOptions,
   BiometricsPlatform,
 } from './biometrics';
-export { recognisesFaces } from './biometrics';
+export { CredentialAccess, recognisesFaces } from './biometrics';
+export { BoundCredentialVault } from './bound_credential_vault';
+export { StandInCredentialStore } from './stand_in_credential_store';
 
 const native = Capacitor.isNativePlatform();
 const standIns = import.meta.env.VITE_STANDINS === 'true';
@@ -30,8 +34,14 @@ export function biometrics(): BiometricsPlatform {
   return platform;
 }
 
-/** Where the password kept for biometric sign-in lives. */
+/**
+ * Where the password kept for biometric sign-in lives: bound to biometric user presence in the
+ * phone's key store; in the browser, the stand-in of that store, released only by the stand-in
+ * platform's own prompt (without a stand-in the browser offers no biometric sign-in at all).
+ */
 export function biometricCredentialVault(): BiometricCredentialVault {
-  vault ??= native ? new KeyStoreCredentialVault() : new SecureStoreCredentialVault();
+  vault ??= native
+    ? keyStoreCredentialVault()
+    : new BoundCredentialVault(new StandInCredentialStore(biometrics()));
   return vault;
 }

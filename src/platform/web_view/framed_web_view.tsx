@@ -1,10 +1,28 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { installFrameGuard } from './frame_guard';
 import { FrameHistory } from './frame_history';
 import { probePage } from './page_probe';
 import { toasterText, type WebViewController, type WebViewEvents } from './web_view';
 
 /** How long a move waits for its page before giving up on it. */
 const moveTimeoutMs = 10_000;
+
+const strictSandbox = 'allow-scripts allow-forms';
+
+/** A page keeps an origin of its own only when it is not the app's. */
+export function sandboxFor(pageOrigin: string, appOrigin: string): string {
+  return pageOrigin === appOrigin ? strictSandbox : `${strictSandbox} allow-same-origin`;
+}
+
+/** True when the frame's page can be read from here, that is, it runs with the app's origin. */
+function runsWithAppOrigin(frame: HTMLIFrameElement): boolean {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href !== undefined && href !== 'about:blank';
+  } catch {
+    return false;
+  }
+}
 
 export interface FramedWebViewProps extends WebViewEvents {
   /** A link that passed the web link check. */
@@ -23,7 +41,10 @@ export interface FramedWebViewProps extends WebViewEvents {
 /**
  * The browser's web view: the page in a sandboxed frame. It may run scripts and send forms but
  * never navigate, script or open windows over the app; only a page of another origin keeps its
- * own origin (a page of the app's origin with scripts would otherwise reach into the app).
+ * own origin (a page of the app's origin with scripts would otherwise reach into the app). The
+ * sandbox is worked out again on every page the frame loads, and the frame policy of
+ * `installFrameGuard` refuses any move of the frame to the app's origin. The one exception is a
+ * view that reads page addresses (`onPageFinished`), whose pages keep their origins.
  * "Toaster" messages count only when they come from this frame's window and from the origin of
  * the page the screen opened. The frame's pages join the window's history, so the browser's own
  * back button walks them first, as on any web page. A page whose server does not answer is not
@@ -41,7 +62,6 @@ export function FramedWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const [asking, setAsking] = useState(true);
   const events = useRef({ onCreated, onToasterMessage, onPageFinished, onLoadFailed });
-  const watchesAddresses = onPageFinished !== undefined;
   useEffect(() => {
     events.current = { onCreated, onToasterMessage, onPageFinished, onLoadFailed };
   });
@@ -51,8 +71,32 @@ export function FramedWebView({
     if (!element) return;
     const history = new FrameHistory(() => window.history.length);
     const waiting: (() => void)[] = [];
+    const appOrigin = window.location.origin;
+    // A view that reads page addresses (the consent flow's redirect) keeps every page's origin,
+    // the app's own included, and installs no frame policy.
+    const watchesAddresses = events.current.onPageFinished !== undefined;
+    // The frame policy keeps every move of the frame off the app's origin; where it cannot, a
+    // page the first one moves to gets no origin of its own.
+    const guarded = !watchesAddresses && installFrameGuard();
+    const setSandbox = (value: string) => element.setAttribute('sandbox', value);
+    const initialSandbox = watchesAddresses
+      ? `${strictSandbox} allow-same-origin`
+      : sandboxFor(url.origin, appOrigin);
+
+    /** The sandbox is worked out again after every page the frame loads. */
+    const recomputeSandbox = () => {
+      if (watchesAddresses) return;
+      if (runsWithAppOrigin(element)) {
+        // A page of the app's origin that got in with the rights of its own origin: gone at once.
+        setSandbox(strictSandbox);
+        element.contentWindow?.location.replace('about:blank');
+        return;
+      }
+      setSandbox(guarded ? `${strictSandbox} allow-same-origin` : strictSandbox);
+    };
 
     const onLoad = () => {
+      recomputeSandbox();
       history.pageLoaded();
       for (const resolve of waiting.splice(0)) resolve();
       events.current.onPageFinished?.(readableAddress(element));
@@ -89,7 +133,8 @@ export function FramedWebView({
       goForward: () => traverse(1),
       async reload() {
         if (history.depth === 0) {
-          // The first page's address is known: load it again in place.
+          // The first page's address is known: load it again in place, with its own sandbox.
+          setSandbox(initialSandbox);
           await move(0, () => element.contentWindow?.location.replace(url.href));
         } else {
           // A later page's address is the other origin's to know: step off it and back.
@@ -110,8 +155,12 @@ export function FramedWebView({
     void probePage(url).then((reachable) => {
       if (gone) return;
       setAsking(false);
-      if (reachable === false) events.current.onLoadFailed?.();
-      else element.src = url.href;
+      if (reachable === false) {
+        events.current.onLoadFailed?.();
+        return;
+      }
+      setSandbox(initialSandbox);
+      element.src = url.href;
     });
     events.current.onCreated(controller);
     return () => {
@@ -121,8 +170,6 @@ export function FramedWebView({
     };
   }, [url]);
 
-  const sameOrigin = url.origin === window.location.origin;
-  const keepsOrigin = !sameOrigin || watchesAddresses;
   return (
     <>
       {asking && waiting}
@@ -130,7 +177,9 @@ export function FramedWebView({
         ref={frame}
         title="Web page"
         className={className}
-        sandbox={`allow-scripts allow-forms${keepsOrigin ? ' allow-same-origin' : ''}`}
+        // The strictest form until the page's own is set, right before each load; React never
+        // sets it again, so the one worked out per load stays.
+        sandbox={strictSandbox}
         style={{
           border: 0,
           width: '100%',

@@ -5,6 +5,7 @@ import type {
   BiometricPromptOptions,
   BiometricsPlatform,
 } from '@/platform/biometrics';
+import { BoundCredentialVault, StandInCredentialStore } from '@/platform/biometrics';
 import type { SecureStorageBackend } from '@/platform/secure_storage';
 import { SecureLocalStorageService } from '@/core/preferences/secure_local_storage_service';
 import { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
@@ -38,15 +39,19 @@ export class MemorySecureStorage implements SecureStorageBackend {
   }
 }
 
-/** The sign-in store over one map: the kept password lands there as "kestoPass". */
-export function memorySignInStore(initial: Record<string, string> = {}) {
+/**
+ * The sign-in store over one map: the kept password lands there as "kestoPass", in the stand-in
+ * of the biometric credential store, which releases it only when `platform`'s own check passes.
+ */
+export function memorySignInStore(
+  initial: Record<string, string> = {},
+  platform: BiometricsPlatform = fakeBiometrics(),
+) {
   const storage = new MemorySecureStorage(initial);
   const service = new SecureLocalStorageService(storage);
-  const vault: BiometricCredentialVault = {
-    write: (password) => storage.set('kestoPass', password),
-    read: async () => (await storage.get('kestoPass')) ?? undefined,
-    remove: () => storage.remove('kestoPass'),
-  };
+  const vault: BiometricCredentialVault = new BoundCredentialVault(
+    new StandInCredentialStore(platform, service),
+  );
   return { storage, store: new SignInSecureStore(service, vault) };
 }
 

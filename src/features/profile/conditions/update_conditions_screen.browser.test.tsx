@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { RevisedIcdTopics, SubIcdList } from '@/core/model/user_info';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
@@ -23,11 +23,11 @@ const groups = [
   new RevisedIcdTopics({ icdTitle: 'Asthma', subIcdList: [] }),
 ];
 
-async function openEditor() {
-  const result = nav.navigator.push(updateConditionsScreen, { conditions: groups });
+async function openEditor(save?: (conditions: RevisedIcdTopics[]) => Promise<boolean>) {
+  const result = nav.navigator.push(updateConditionsScreen, { conditions: groups, save });
   const screen = await render(
     <IonApp>
-      <UpdateConditionsScreen args={{ conditions: groups }} />
+      <UpdateConditionsScreen args={{ conditions: groups, save }} />
     </IonApp>,
   );
   const cards = screen.getByTestId('condition-group');
@@ -59,6 +59,34 @@ describe('UpdateConditionsScreen', () => {
       ['Asthma', true],
     ]);
     expect(groups.map((group) => group.selected)).toEqual([false, false, false]);
+  });
+
+  it('stays open with its marks when the removal is not saved, and closes once it is', async () => {
+    const save = vi.fn<(conditions: RevisedIcdTopics[]) => Promise<boolean>>();
+    save.mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('offline'));
+    save.mockResolvedValueOnce(true);
+    const { screen, cards, result } = await openEditor(save);
+    let closed = false;
+    void result.then(() => (closed = true));
+    await cards.nth(1).click();
+    const remove = screen.getByRole('button', { name: 'Delete' });
+
+    for (const attempt of [1, 2]) {
+      await remove.click();
+      await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(attempt));
+      await expect.element(remove).toBeEnabled();
+      expect(closed).toBe(false);
+      await expect.element(cards.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    }
+
+    await remove.click();
+    const returned = (await result) as RevisedIcdTopics[];
+    expect(returned.map((group) => group.selected)).toEqual([false, true, false]);
+    expect(save.mock.calls[2][0].map((group) => group.icdTitle)).toEqual([
+      'Asthma',
+      'Gout',
+      'Asthma',
+    ]);
   });
 
   it('closes without a result on back', async () => {

@@ -20,15 +20,34 @@ import styles from './update_conditions_screen.module.css';
 
 export interface UpdateConditionsArgs {
   readonly conditions: readonly RevisedIcdTopics[];
+  /**
+   * Saves the removal of the marked groups; true once saved. The editor closes only then, and
+   * keeps its marks when the save failed (the saver tells the user why).
+   */
+  readonly save?: (conditions: RevisedIcdTopics[]) => Promise<boolean>;
 }
 
 /**
  * The profile's condition groups, each tapped to mark it for removal; the bin closes the editor
- * with the marked list, back closes it without one. It never talks to the backend itself.
+ * with the marked list (once its save, when given, succeeded), back closes it without one.
  */
 export function UpdateConditionsScreen({ args }: ScreenProps<UpdateConditionsArgs>) {
   const navigator = useNavigator();
   const [groups, setGroups] = useState<readonly RevisedIcdTopics[]>(args.conditions);
+  const [saving, setSaving] = useState(false);
+  const remove = async () => {
+    const marked = [...groups];
+    if (!args.save) return navigator.pop(marked);
+    setSaving(true);
+    let saved: boolean;
+    try {
+      saved = await args.save(marked);
+    } catch {
+      saved = false;
+    }
+    setSaving(false);
+    if (saved) navigator.pop(marked);
+  };
   return (
     <IonPage>
       <IonHeader>
@@ -36,7 +55,7 @@ export function UpdateConditionsScreen({ args }: ScreenProps<UpdateConditionsArg
           <BackButton />
           <IonTitle>Edit Conditions</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Delete" onClick={() => navigator.pop([...groups])}>
+            <IonButton aria-label="Delete" disabled={saving} onClick={() => void remove()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
             </IonButton>
           </IonButtons>

@@ -8,8 +8,8 @@ import {
   newAccountProfile,
 } from '@/mocks/fixtures/demo_profile';
 import { withLargeProfileWhenAsked } from '@/mocks/fixtures/large_profile';
-import { simplePdf } from '@/features/viewers/mocks/simple_pdf';
 import { takeRefusal } from '@/mocks/save_refusals';
+import { simplePdf } from '@/features/viewers/mocks/simple_pdf';
 
 /**
  * The profile family of the stand-in backend. It keeps the demo household in memory, so a write
@@ -222,6 +222,8 @@ export const profileHandlers = [
   }),
 
   http.post(`${api}/UserAction/updateConditions`, async ({ request }) => {
+    const scripted = takeRefusal('updateConditions');
+    if (scripted) return scripted;
     const items = objectsOf(await jsonBody(request));
     if (!items) return refused('Conditions', 'The conditions could not be read.');
     keepConditions(profileFor(subjectOf(request)), items);
@@ -249,6 +251,8 @@ export const profileHandlers = [
   }),
 
   http.post(`${api}/UserAction/updateMedications`, async ({ request }) => {
+    const scripted = takeRefusal('updateMedications');
+    if (scripted) return scripted;
     const sent = objectsOf(await jsonBody(request));
     if (!sent) return refused('Medications', 'The medications could not be read.');
     const medications = replaceMedications(profileFor(subjectOf(request)), sent);

@@ -8,6 +8,7 @@ import {
 } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { useTranslation } from 'react-i18next';
+import { filter, firstValueFrom } from 'rxjs';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { FitBitBloc, FitBitStateLoading, ProcessFitBitDataBackend } from '@/features/wearables';
 import {
@@ -24,6 +25,7 @@ import {
   ProfileScreenOpened,
   ProfileUpdateConditions,
   UpdateMedicationsList,
+  type ProfileEvent,
 } from './profile_event';
 import { Snackbar } from '@/core/ui/snackbar';
 import { locator } from '@/core/locator';
@@ -82,6 +84,17 @@ function useDrawnState(bloc: ProfileBloc): ProfileState {
   const [drawn, setDrawn] = useState(state);
   if (!keepsDrawing(state) && state !== drawn) setDrawn(state);
   return keepsDrawing(state) ? drawn : state;
+}
+
+/** Adds a save's event and answers the first state that tells how the save ended. */
+function outcomeOf(
+  bloc: ProfileBloc,
+  event: ProfileEvent,
+  endsSave: (state: ProfileState) => boolean,
+): Promise<ProfileState> {
+  const outcome = firstValueFrom(bloc.stream.pipe(filter(endsSave)));
+  bloc.add(event);
+  return outcome;
 }
 
 function closeProgressDialog(): void {
@@ -172,7 +185,11 @@ export function Profile(props: ProfileProps) {
       }
     } else if (state instanceof ProfileChrState) {
       if (state.chrData.status === true) void profileNavigation.pdf(state.chrData.chr ?? '');
-    } else if (state instanceof ProfileStateError || state instanceof ProfileConnectionErrorState) {
+    } else if (state instanceof ProfileConnectionErrorState) {
+      // The condition editor stays open with its marks; the user is told the removal failed.
+      closeProgressDialog();
+      showDialog(false, t('standard_error'), t('error'), t('ok'));
+    } else if (state instanceof ProfileStateError) {
       closeProgressDialog();
     } else if (state instanceof ProfileUpdateRefused) {
       closeProgressDialog();
@@ -258,14 +275,30 @@ export function Profile(props: ProfileProps) {
         .then(refresh);
     },
     onStartOver: () => profileBloc.add(new DependentProfileStartOverEvent(profileId())),
-    onConditionsEdited: (conditions: RevisedIcdTopics[]) =>
-      profileBloc.add(new ProfileUpdateConditions(conditions, profileId())),
-    onMedicationsDone: (medications?: MedicationsObjects[]) => {
+    onConditionsEdited: async (conditions: RevisedIcdTopics[]) => {
+      const outcome = await outcomeOf(
+        profileBloc,
+        new ProfileUpdateConditions(conditions, profileId()),
+        (state) =>
+          state instanceof ProfileUpdateDone ||
+          state instanceof ProfileUpdateRefused ||
+          state instanceof ProfileConnectionErrorState ||
+          state instanceof ProfileStateError,
+      );
+      return outcome instanceof ProfileUpdateDone;
+    },
+    onMedicationsDone: async (medications?: MedicationsObjects[]) => {
       const cached = readCachedProfile();
       shownProfile.current = cached;
-      profileBloc.add(
+      const outcome = await outcomeOf(
+        profileBloc,
         new UpdateMedicationsList(medications ?? cached.medicationsObjects, cached.id),
+        (state) =>
+          state instanceof ProfileStateSuccess ||
+          state instanceof ProfileUpdateDone ||
+          state instanceof ProfileUpdateRefused,
       );
+      return !(outcome instanceof ProfileUpdateRefused);
     },
     onAddMedication: async () => {
       const profile = shownProfile.current;

@@ -68,8 +68,8 @@ export interface ProfileSectionsProps {
   onChr: () => void;
   onVerify: () => void;
   onStartOver: () => void;
-  onConditionsEdited: (conditions: RevisedIcdTopics[]) => void;
-  onMedicationsDone: (medications?: MedicationsObjects[]) => void;
+  onConditionsEdited: (conditions: RevisedIcdTopics[]) => void | Promise<boolean>;
+  onMedicationsDone: (medications?: MedicationsObjects[]) => void | Promise<boolean>;
   onAddMedication: () => void;
   onEditAllergies: () => void;
   onAddDocument: () => void;

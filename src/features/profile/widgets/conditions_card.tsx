@@ -23,8 +23,11 @@ export const conditionsEmptyText =
 
 export interface ConditionsWidgetProps {
   viewMode: ViewMode;
-  /** Given the editor's list, whose `selected` groups are to be removed. */
-  onConditionsEdited: (conditions: RevisedIcdTopics[]) => void;
+  /**
+   * Given the editor's list, whose `selected` groups are to be removed. May answer whether the
+   * removal was saved: the editor then closes only once it was, and stays with its marks if not.
+   */
+  onConditionsEdited: (conditions: RevisedIcdTopics[]) => void | Promise<boolean>;
 }
 
 /** The profile's condition groups: each opens its topic page; add and edit open the editors. */
@@ -57,10 +60,19 @@ export function ConditionsWidget({ viewMode, onConditionsEdited }: ConditionsWid
 
   const edit = async () => {
     recordSectionEvent('viewPage', { screen: 'editConditions', userType });
-    const edited = await navigator.push(updateConditionsScreen, { conditions: groups });
+    let savedInEditor = false;
+    const edited = await navigator.push(updateConditionsScreen, {
+      conditions: groups,
+      save: async (marked: RevisedIcdTopics[]) => {
+        const saving = onConditionsEdited(marked);
+        if (saving === undefined) return true;
+        savedInEditor = true;
+        return saving;
+      },
+    });
     if (!Array.isArray(edited)) return;
     recordSectionEvent('deletedFromRecords', { userType, infoType: 'conditions' });
-    onConditionsEdited(edited);
+    if (!savedInEditor) void onConditionsEdited(edited);
   };
 
   return (

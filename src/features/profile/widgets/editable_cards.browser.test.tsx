@@ -303,6 +303,21 @@ describe('MedicationsWidget', () => {
     ]);
   });
 
+  it('shows the saved list again when the save is refused or fails', async () => {
+    const shown = await showCards('private');
+    shown.onMedicationsDone.mockResolvedValue(false);
+    await shown.expand('medications');
+    const medications = shown.card('medications');
+    await medications.getByRole('button', { name: 'Edit', exact: true }).click();
+    await chip(shown, 'Lisinopril').click();
+    await medications.getByRole('button', { name: 'Done', exact: true }).click();
+
+    await expect.element(medications.getByText('Lisinopril')).toBeVisible();
+    await expect.element(medications.getByText('Metformin')).toBeVisible();
+    expect(medications.getByTestId('medication-chips').query()).toBeNull();
+    expect(PeltoSharedPreference.getUserInfo().medicationsObjects).toHaveLength(2);
+  });
+
   it('brings deleted medications back when edit mode is left without saving', async () => {
     const shown = await showCards('private');
     await shown.expand('medications');

@@ -22,8 +22,11 @@ export const medicationsEmptyText =
 
 export interface MedicationsWidgetProps {
   viewMode: ViewMode;
-  /** Saves the medication list; given the edited list, or the cached profile's when absent. */
-  onMedicationsDone: (medications?: MedicationsObjects[]) => void;
+  /**
+   * Saves the medication list; given the edited list, or the cached profile's when absent. May
+   * answer whether the save was accepted: on false the card shows the saved list again.
+   */
+  onMedicationsDone: (medications?: MedicationsObjects[]) => void | Promise<boolean>;
   onAddMedication: () => void;
 }
 
@@ -62,8 +65,12 @@ export function MedicationsWidget({
     dispatch({ type: 'toggleEdit', saved: savedList });
   };
   const done = () => {
-    onMedicationsDone([...medications]);
+    const saving = onMedicationsDone([...medications]);
     dispatch({ type: 'done' });
+    // A failed save never looks applied: the list comes back as the record holds it.
+    void saving?.then((accepted) => {
+      if (!accepted) dispatch({ type: 'saveFailed', saved: savedList() });
+    });
   };
   const remove = (medication: MedicationsObjects) => {
     dispatch({ type: 'remove', medication });

@@ -17,7 +17,9 @@ export type MedicationsEditAction =
   | { readonly type: 'toggleEdit'; readonly saved: () => readonly MedicationsObjects[] }
   | { readonly type: 'remove'; readonly medication: MedicationsObjects }
   /** The done button: the working copy is being saved; edit mode ends, the copy stays shown. */
-  | { readonly type: 'done' };
+  | { readonly type: 'done' }
+  /** The save was refused or failed: the list as it is saved is shown again. */
+  | { readonly type: 'saveFailed'; readonly saved: readonly MedicationsObjects[] };
 
 export function startEditing(saved: readonly MedicationsObjects[]): MedicationsEditing {
   return { editMode: false, changed: false, working: saved };
@@ -40,5 +42,7 @@ export function medicationsEditReducer(
       };
     case 'done':
       return { ...state, editMode: false };
+    case 'saveFailed':
+      return { editMode: false, changed: false, working: action.saved };
   }
 }

@@ -133,6 +133,29 @@ describe('WebViewPage', () => {
     );
   });
 
+  it("never lets a page that moves its frame to the app's origin read the app", async () => {
+    const reports: { title?: string; parentTitle?: string }[] = [];
+    const listener = (event: MessageEvent) => {
+      const data = event.data as { channel?: unknown };
+      if (data?.channel === 'test-page') reports.push(event.data as (typeof reports)[number]);
+    };
+    const refused: string[] = [];
+    const onViolation = (event: SecurityPolicyViolationEvent) => refused.push(event.blockedURI);
+    window.addEventListener('message', listener);
+    document.addEventListener('securitypolicyviolation', onViolation);
+    cleanups.push(() => {
+      window.removeEventListener('message', listener);
+      document.removeEventListener('securitypolicyviolation', onViolation);
+    });
+
+    const appPage = pageLink(location.origin, { title: 'App origin', probe: '1' });
+    await open(pageLink(openedOrigin, { title: 'Outside', go: appPage }));
+
+    await expect.poll(() => refused.some((uri) => uri.startsWith(location.origin))).toBe(true);
+    expect(reports.map((report) => report.title)).toEqual(['Outside']);
+    expect(reports.some((report) => report.parentTitle !== undefined)).toBe(false);
+  });
+
   it.each([
     'http://example.com/privacy',
     'javascript:alert(document.cookie)',

@@ -50,8 +50,8 @@ function setUp(
     steps?: Partial<SignInSteps>;
   } = {},
 ) {
-  const { storage, store } = memorySignInStore(options.stored);
   const biometrics = fakeBiometrics(options.biometrics);
+  const { storage, store } = memorySignInStore(options.stored, biometrics);
   const steps = {
     storedCountry: vi.fn<SignInSteps['storedCountry']>(
       options.steps?.storedCountry ?? (() => 'US'),
@@ -67,6 +67,7 @@ function setUp(
     registerDeviceToken: vi.fn<SignInSteps['registerDeviceToken']>(
       options.steps?.registerDeviceToken ?? (async () => false),
     ),
+    undoSignIn: vi.fn<SignInSteps['undoSignIn']>(options.steps?.undoSignIn ?? (async () => {})),
   };
   const bloc = new LoginBloc(steps, store, biometrics);
   const states: LoginState[] = [];
@@ -272,6 +273,40 @@ describe('LoginBloc password sign-in', () => {
     ],
   ])('shows the standard error when %s', async (_, steps) => {
     const { bloc, states } = await opened({ steps });
+    bloc.add(new LoginSubmitted('5555550100', 'Demo#2024', false, false));
+    await bloc.settled();
+    expect(states.at(-1)).toBeInstanceOf(LoginFailed);
+  });
+
+  it.each<[string, Partial<SignInSteps>, boolean]>([
+    ['the identity service refuses', { signIn: async () => wrongPassword }, false],
+    [
+      'the profile fetch fails',
+      { storeSession: () => Promise.reject(new ServiceException()) },
+      true,
+    ],
+    [
+      'the device-token update fails',
+      { registerDeviceToken: () => Promise.reject(new ServiceException()) },
+      true,
+    ],
+  ])(
+    'undoes what was stored when %s after the identity service accepted',
+    async (_, steps, undo) => {
+      const { bloc, steps: seen } = await opened({ steps });
+      bloc.add(new LoginSubmitted('5555550100', 'Demo#2024', false, false));
+      await bloc.settled();
+      expect(seen.undoSignIn).toHaveBeenCalledTimes(undo ? 1 : 0);
+    },
+  );
+
+  it('shows the standard error even when undoing the failed sign-in fails too', async () => {
+    const { bloc, states } = await opened({
+      steps: {
+        storeSession: () => Promise.reject(new ServiceException()),
+        undoSignIn: () => Promise.reject(new Error('offline')),
+      },
+    });
     bloc.add(new LoginSubmitted('5555550100', 'Demo#2024', false, false));
     await bloc.settled();
     expect(states.at(-1)).toBeInstanceOf(LoginFailed);

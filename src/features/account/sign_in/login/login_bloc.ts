@@ -2,7 +2,11 @@ import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
-import type { BiometricKind, BiometricsPlatform } from '@/platform/biometrics';
+import type {
+  BiometricKind,
+  BiometricPromptOptions,
+  BiometricsPlatform,
+} from '@/platform/biometrics';
 import {
   phonePrefixFor,
   phoneUserName,
@@ -26,6 +30,11 @@ export interface SignInSteps {
   ): Promise<void>;
   /** Registers the push token; true when the backend demands an app update. */
   registerDeviceToken(): Promise<boolean>;
+  /**
+   * Undoes a sign-in that the identity service accepted but a later step failed: signs the
+   * identity session out and removes the stored tokens, the cached profile and the sign-in marks.
+   */
+  undoSignIn(): Promise<void>;
 }
 
 const automaticPromptReason = 'Authorize with fingerprint or FaceID to enable biometric sign in';
@@ -226,11 +235,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     yield new LoginReady(setup);
 
     if (setup.offersBiometricLogin && (await this.store.readFlags()).automaticPrompt) {
-      const passed = await this.biometrics.authenticate({
-        reason: automaticPromptReason,
-        biometricOnly: true,
-      });
-      if (passed) yield* this.biometricSignIn();
+      yield* this.biometricSignIn({ reason: automaticPromptReason, biometricOnly: true });
     }
   }
 
@@ -307,7 +312,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       yield new LoginSucceeded(setup, await this.steps.registerDeviceToken());
     } catch (error) {
       logger.error('Sign-in failed', error);
+      await this.undoSignIn();
       yield new LoginFailed(setup);
+    }
+  }
+
+  /** A failed sign-in leaves nothing behind: no identity session, tokens or cached profile. */
+  private async undoSignIn(): Promise<void> {
+    try {
+      await this.steps.undoSignIn();
+    } catch (error) {
+      logger.error('Undoing the failed sign-in failed', error);
     }
   }
 
@@ -333,22 +348,27 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   private async *biometricPrompt(): AsyncGenerator<LoginState> {
     if (!this.state.setup.offersBiometricLogin) return;
-    const passed = await this.biometrics.authenticate({
-      reason: biometricPromptReason,
-      biometricOnly: false,
-    });
-    if (passed) yield* this.biometricSignIn();
+    yield* this.biometricSignIn({ reason: biometricPromptReason, biometricOnly: false });
   }
 
-  private async *biometricSignIn(): AsyncGenerator<LoginState> {
+  /**
+   * The kept password is released by the platform's own biometric check, shown by reading it: no
+   * answer of the app's code can stand in for the user. A refused or cancelled check leaves the
+   * form as it was.
+   */
+  private async *biometricSignIn(prompt: BiometricPromptOptions): AsyncGenerator<LoginState> {
     const setup = this.state.setup;
+    let credential;
+    try {
+      credential = await this.store.readCredential(prompt);
+    } catch (error) {
+      logger.error('The kept credential could not be read', error);
+      yield new LoginFailed(setup);
+      return;
+    }
+    if (!credential) return;
     yield new LoginInProgress(setup);
     try {
-      const credential = await this.store.readCredential();
-      if (!credential) {
-        yield new LoginFailed(setup);
-        return;
-      }
       const tokens = await this.steps.signIn(credential.userName, credential.password);
       if (!tokens.status) {
         yield new LoginRejected(setup, tokens.tag ?? '', tokens.message ?? '');
@@ -360,6 +380,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       yield new LoginSucceeded(setup, await this.steps.registerDeviceToken());
     } catch (error) {
       logger.error('Biometric sign-in failed', error);
+      await this.undoSignIn();
       yield new LoginFailed(setup);
     }
   }

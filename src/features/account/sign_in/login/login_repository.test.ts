@@ -13,10 +13,12 @@ const api = `${settings.backendHost}/kestoAWSAPI`;
 let preferences: PreferenceStore;
 let repository: LoginRepository;
 let push: BrowserPush;
+let cloud: ReturnType<typeof installStandInCloud>;
 
 beforeEach(async () => {
   preferences = (await installMemoryPreferences()).store;
-  repository = new LoginRepository(installStandInCloud().amplify);
+  cloud = installStandInCloud();
+  repository = new LoginRepository(cloud.amplify);
   push = new BrowserPush();
   setPushPlatform(push);
 });
@@ -49,6 +51,23 @@ describe('LoginRepository', () => {
     await expect(repository.storeSession(tokens, 'US', '+1')).rejects.toThrow();
     expect(preferences.get('providerName')).toBeNull();
     expect(preferences.get('country')).toBeNull();
+  });
+
+  it('undoes a sign-in whose device-token call failed: no session, tokens, profile or marks', async () => {
+    standInServer.use(
+      http.post(`${api}/DeviceTokens/update`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    push.setToken('push-token-1');
+    await preferences.setString('campaignName', 'spring');
+    const tokens = await acceptedTokens();
+    await repository.storeSession(tokens, 'US', '+1');
+    await expect(repository.registerDeviceToken()).rejects.toThrow();
+    expect(preferences.get('providerName')).not.toBeNull();
+
+    await repository.undoSignIn();
+
+    expect(preferences.keys).toEqual(['campaignName']);
+    expect(await cloud.amplify.getUserState()).toBe(false);
   });
 
   it('registers the push token with the device facts and reads the update demand', async () => {

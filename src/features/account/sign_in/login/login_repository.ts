@@ -1,6 +1,9 @@
 import type { SignInSteps } from './login_bloc';
 import { Helper } from '@/core/helper/helper';
+import { globals } from '@/core/globals';
+import { logger } from '@/core/helper/logger';
 import {
+  attributionPreferenceKeys,
   PeltoSharedPreference,
   SignInSharedPreference,
   UserCountrySharedPreference,
@@ -65,6 +68,18 @@ export class LoginRepository implements SignInSteps {
       tokens.sub,
     );
     UserCountrySharedPreference.setData(country, phonePrefix);
+  }
+
+  async undoSignIn(): Promise<void> {
+    try {
+      const answer = await this.amplify.signOut();
+      if (answer.status !== true) logger.log('Sign-out after a failed sign-in', answer.message);
+    } catch (error) {
+      logger.log('Sign-out after a failed sign-in failed', error);
+    }
+    // Whatever the identity service answered, nothing of the failed sign-in stays stored: the
+    // request hook sealed the session's tokens, and the profile and marks may be stored already.
+    await globals.sharedPreferences.clear(attributionPreferenceKeys);
   }
 
   async registerDeviceToken(): Promise<boolean> {

@@ -1,0 +1,153 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { hook, signedInHome } from './support';
+
+const demo = { phone: '555-555 0100', password: 'Demo#2024' };
+
+/** Health and personal details of the demo profile that must never lie in the clear. */
+const healthDetails = [
+  'Lisinopril',
+  'Metformin',
+  'Penicillin',
+  'Peanuts',
+  'High blood pressure',
+  'Seasonal allergies',
+  '04/17/1986',
+  'Morgan',
+];
+
+/**
+ * Everything the page keeps: localStorage, sessionStorage and every IndexedDB record (binary
+ * values read as text), by where it lies.
+ */
+function dumpStores(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const dump: Record<string, string> = {};
+    const text = (value: unknown): string => {
+      const decoder = new TextDecoder('utf-8', { fatal: false });
+      return JSON.stringify(value, (_, entry: unknown) => {
+        if (entry instanceof ArrayBuffer) return decoder.decode(entry);
+        if (ArrayBuffer.isView(entry)) return decoder.decode(entry);
+        if (entry instanceof Blob) return '[blob]';
+        return entry;
+      });
+    };
+    for (const [name, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let index = 0; index < storage.length; index += 1) {
+        const key = storage.key(index) ?? '';
+        dump[`${name}/${key}`] = storage.getItem(key) ?? '';
+      }
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      for (const storeName of database.objectStoreNames) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = database.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        dump[`indexedDB/${name}/${storeName}`] = text(values);
+      }
+      database.close();
+    }
+    return dump;
+  });
+}
+
+test('after a sign-in the stores hold no health data in the clear', async ({ page }) => {
+  await page.goto('/?animations=off');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.waitForURL('**/login_screen**');
+  const screen = page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)');
+  await screen.getByLabel('Mobile phone number').fill(demo.phone);
+  await screen.getByLabel('Password', { exact: true }).fill(demo.password);
+  await screen.getByRole('button', { name: 'Log In' }).click();
+  await page.waitForURL('**/home_screen**');
+  await expect(page.getByText('Alex').first()).toBeVisible();
+  // The cached profile is there, read through the app's own store.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window.__kesto?.readPreference?.('userInfo') as string | null) ?? ''),
+    )
+    .toContain('Lisinopril');
+
+  const dump = await dumpStores(page);
+  // The identity service's stand-in keeps its user directory in the page; on phones that
+  // directory is the hosted service's, not the app's.
+  delete dump['localStorage/kesto.identityStandIn'];
+  const found = Object.entries(dump).flatMap(([where, value]) =>
+    healthDetails
+      .filter((detail) => value.includes(detail))
+      .map((detail) => `${detail} in ${where}`),
+  );
+  expect(found).toEqual([]);
+  expect(Object.keys(dump).some((where) => where.startsWith('indexedDB/kesto-secure-store'))).toBe(
+    true,
+  );
+});
+
+/** The profile's section card `name`, expanded. */
+async function expandSection(page: Page, name: string): Promise<Locator> {
+  const card = page.getByTestId(`${name}-card`);
+  await card.getByTestId('expand-header').click();
+  await expect(
+    card.locator('button[aria-label="Edit"], button[aria-label="Add"]').first(),
+  ).toBeVisible();
+  return card;
+}
+
+test.describe('a failed save never looks applied', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedInHome(page);
+  });
+
+  test('a failed medication save shows the saved list again with the message', async ({ page }) => {
+    const card = await expandSection(page, 'medications');
+    await card.getByRole('button', { name: 'Edit', exact: true }).click();
+    await card.getByRole('button', { name: /^Remove Lisinopril/ }).click();
+    await hook(page, 'failNextSave', 'updateMedications');
+    await card.getByRole('button', { name: 'Done', exact: true }).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Sorry');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(card.getByText(/^Lisinopril/)).toBeVisible();
+    await expect(card.getByText(/^Metformin/)).toBeVisible();
+
+    // What the backend and the cache hold: both, after a new start too.
+    await page.reload();
+    await page.waitForURL('**/home_screen**');
+    const again = await expandSection(page, 'medications');
+    await expect(again.getByText(/^Lisinopril/)).toBeVisible();
+  });
+
+  test('a failed condition removal says so and keeps the editor with its marks', async ({
+    page,
+  }) => {
+    const card = await expandSection(page, 'conditions');
+    await card.getByRole('button', { name: 'Edit', exact: true }).click();
+    const group = page.getByTestId('condition-group').filter({ hasText: 'High cholesterol' });
+    await group.click();
+    await hook(page, 'failNextSave', 'updateConditions');
+    await page.getByRole('button', { name: 'Delete' }).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Sorry');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Edit Conditions' })).toBeVisible();
+    await expect(group).toHaveAttribute('aria-pressed', 'true');
+
+    // Tried again, the removal goes through and the editor closes.
+    await page.getByRole('button', { name: 'Delete' }).click();
+    const reloaded = await expandSection(page, 'conditions');
+    await expect(reloaded.getByText('High cholesterol')).toHaveCount(0);
+  });
+});
