@@ -166,7 +166,7 @@ test('a removed previous location comes back at the end of the list; searches re
   await section(page, 'Previous Locations')
     .getByRole('button', { name: 'More options: Oak Tree Residence' })
     .click();
-  await page.getByText('Delete', { exact: true }).click();
+  await page.locator('[id^="ion-overlay-"]').getByText('Delete', { exact: true }).click();
   await expect(section(page, 'Previous Locations')).toHaveCount(0);
   const results = section(page, 'Search Results');
   await expect(results.locator('li')).toHaveCount(4);
