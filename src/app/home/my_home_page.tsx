@@ -14,7 +14,8 @@ import { Snackbar } from '@/core/ui/snackbar';
 import { defineScreen } from '@/core/navigation/screen_registry';
 import { NotificationHandler } from '@/app/notification_handler';
 import { CaregiversRequestsRepository } from '@/features/care_circle';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ShellApi } from '@/app/shell_api';
+import { CareCircleApi } from '@/features/care_circle';
 import { PlusButtonScreen } from '@/app/plus_button/plus_button_screen';
 import { ProfilePage } from '@/features/profile';
 import { ProfileSearchForm } from '@/features/search';
@@ -86,13 +87,13 @@ function SelectedTab({ index }: { index: number }) {
 export function MyHomePage() {
   const [selected, setSelected] = useState(0);
   const [badges, setBadges] = useState<HomeBadges>(noBadges);
-  const apiProvider = useRef(new ApiProvider());
+  const apiProvider = useRef(new ShellApi());
 
   useEffect(() => {
     NotificationHandler.instance.start();
     let shown = true;
     void fetchBadges(
-      new CaregiversRequestsRepository(apiProvider.current),
+      new CaregiversRequestsRepository(new CareCircleApi()),
       apiProvider.current,
     ).then((fetched) => {
       if (shown && fetched) setBadges(fetched);

@@ -1,5 +1,5 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { demoUserId } from '@/mocks/fixtures/demo_profile';
 import { wellnessSurveyComplete } from '@/mocks/wellness_progress';
 import { callerOf, standInProfile } from '@/features/profile/mocks/profile_handlers';
@@ -39,8 +39,6 @@ export function resetShellStandIn(): void {
   shellCalls.eligibility = 0;
 }
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
-
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -60,7 +58,7 @@ function dependentsOf(profile: Record<string, unknown> | undefined) {
  * through to those handlers, so the shell's handlers come first in the registry.
  */
 const shellOverrideHandlers = [
-  http.post(`${api}/DeviceTokens/update`, () =>
+  http.post(backendUrl('DeviceTokens/update'), () =>
     standIn.mandatoryUpdate === undefined
       ? undefined
       : HttpResponse.json({
@@ -70,7 +68,7 @@ const shellOverrideHandlers = [
           mandatory_update: standIn.mandatoryUpdate,
         }),
   ),
-  http.post(`${api}/DeviceTokens/delete`, () =>
+  http.post(backendUrl('DeviceTokens/delete'), () =>
     standIn.deviceTokenDelete === undefined
       ? undefined
       : HttpResponse.json(standIn.deviceTokenDelete),
@@ -79,7 +77,7 @@ const shellOverrideHandlers = [
 
 export const shellHandlers = [
   ...shellOverrideHandlers,
-  http.get(`${api}/UserInfo/getUserWellnessOrg`, () => {
+  http.get(backendUrl('UserInfo/getUserWellnessOrg'), () => {
     shellCalls.wellness += 1;
     return HttpResponse.json({
       alert_title: '',
@@ -89,7 +87,7 @@ export const shellHandlers = [
     });
   }),
 
-  http.get(`${api}/FacilityCenter/checkCheckinEligibility`, () => {
+  http.get(backendUrl('FacilityCenter/checkCheckinEligibility'), () => {
     shellCalls.eligibility += 1;
     return HttpResponse.json({
       alert_title: '',
@@ -101,7 +99,7 @@ export const shellHandlers = [
     });
   }),
 
-  http.get(`${api}/UserInfo/getUserDependentsList`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getUserDependentsList'), ({ request }) => {
     const caller = callerOf(request);
     const profile = standInProfile(caller) ?? standInProfile(demoUserId);
     return HttpResponse.json({

@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { BaseResponse } from '@/core/model/base_response';
@@ -68,7 +68,7 @@ describe('SplashSessionCheck', () => {
       () =>
         standInServer.use(
           http.get(
-            `${settings.backendHost}/kestoAWSAPI/UserInfo/getUserInfo`,
+            backendUrl('UserInfo/getUserInfo'),
             () => new HttpResponse(null, { status: 500 }),
           ),
         ),
@@ -77,7 +77,7 @@ describe('SplashSessionCheck', () => {
       'a profile answer without user_info',
       () =>
         standInServer.use(
-          http.get(`${settings.backendHost}/kestoAWSAPI/UserInfo/getUserInfo`, () =>
+          http.get(backendUrl('UserInfo/getUserInfo'), () =>
             HttpResponse.json({ status: true, alert_title: '', message: '' }),
           ),
         ),

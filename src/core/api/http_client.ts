@@ -150,9 +150,8 @@ function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
   }
 }
 
-function baseClient(baseURL?: string): AxiosInstance {
+function baseClient(): AxiosInstance {
   return axios.create({
-    baseURL,
     timeout: requestLimitMs,
     // fetch keeps Content-Type on requests without a body, where XHR drops it.
     adapter: ['fetch', 'xhr', 'http'],
@@ -186,7 +185,7 @@ export class DioSingleton {
   }
 
   createClient(): AxiosInstance {
-    const client = baseClient(`${settings.backendHost}/kestoAWSAPI`);
+    const client = baseClient();
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
       (response) => response,

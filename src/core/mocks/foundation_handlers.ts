@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
 import {
@@ -20,10 +21,9 @@ export function resetFoundationStandIn(): void {
   unreadTimeline = seededUnreadTimeline;
 }
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 export const foundationHandlers = [
-  http.post(`${api}/UserAction/deleteUserAccount`, ({ request }) => {
+  http.post(backendUrl('UserAction/deleteUserAccount'), ({ request }) => {
     const other = new URL(request.url).searchParams.get('other_user_id') ?? '';
     const id = other || callerOf(request);
     if (other && !standInProfile(other)) {
@@ -41,20 +41,20 @@ export const foundationHandlers = [
     });
   }),
 
-  http.post(`${api}/DeviceTokens/delete`, () =>
+  http.post(backendUrl('DeviceTokens/delete'), () =>
     HttpResponse.json({ status: true, alert_title: 'Sign Out', message: 'Device removed.' }),
   ),
 
-  http.post(`${api}/DeviceTokens/update`, () =>
+  http.post(backendUrl('DeviceTokens/update'), () =>
     HttpResponse.json({ status: true, alert_title: '', message: '', mandatory_update: false }),
   ),
 
-  http.post(`${api}/UserAction/setTimelineSeen`, () => {
+  http.post(backendUrl('UserAction/setTimelineSeen'), () => {
     unreadTimeline = 0;
     return HttpResponse.json({ status: true, alert_title: '', message: '' });
   }),
 
-  http.get(`${api}/Message/getUnreadMessagesCount`, () =>
+  http.get(backendUrl('Message/getUnreadMessagesCount'), () =>
     HttpResponse.json({
       status: true,
       msg_count: seededUnreadMessages,

@@ -1,4 +1,5 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
+export { CareCircleApi } from './api';
 export { UserDependentsGate } from './dependents/user_dependents_gate';
 export { UserDependentsList } from './dependents/user_dependents_list';
 export {

@@ -1,4 +1,5 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
+export { MedicationsApi } from './api';
 export { MedicationsDatabaseProvider } from './MedicationsDatabase';
 export { AddMedicationsRepository } from './add_medications_repository';
 export { AddMedicationsResult } from './add_medications_result';

@@ -1,4 +1,5 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
+export { ProfileApi } from './api';
 export { UpdateAllergiesResponse } from './allergies/update_allergies_response';
 export { AddConditionsResult } from './conditions/add_conditions_result';
 export { Condition } from './conditions/condition';

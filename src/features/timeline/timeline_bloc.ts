@@ -5,7 +5,8 @@ import { logger } from '@/core/helper/logger';
 import type { UserInfo, UserInfoDetails } from '@/core/model/user_info';
 import { ProfileRepository } from '@/features/profile';
 import { TimelineRepository } from './timeline_repository';
-import { ApiProvider } from '@/core/api/api_provider';
+import { TimelineApi } from './api';
+import { ProfileApi } from '@/features/profile';
 import {
   TimelineError,
   TimelineItemDeleted,
@@ -30,8 +31,8 @@ export interface TimelineBlocDependencies {
 
 function defaultDependencies(): TimelineBlocDependencies {
   return {
-    timelineRepository: new TimelineRepository(new ApiProvider()),
-    profileRepository: new ProfileRepository(new ApiProvider()),
+    timelineRepository: new TimelineRepository(new TimelineApi()),
+    profileRepository: new ProfileRepository(new ProfileApi()),
     profileCache: PeltoSharedPreference,
   };
 }

@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
@@ -209,11 +210,10 @@ function pdf(bytes: Uint8Array) {
   return new HttpResponse(bytes, { headers: { 'Content-Type': 'application/pdf' } });
 }
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 const files = `${settings.staticHost}/kesto_files`;
 
 export const profileHandlers = [
-  http.get(`${api}/UserInfo/getUserInfo`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getUserInfo'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id') ?? '';
     if (id === '') return refused('Profile', 'No profile was asked for.');
     const profile = id.includes('dep') ? profiles.get(id) : profileFor(id);
@@ -221,14 +221,14 @@ export const profileHandlers = [
     return HttpResponse.json({ status: true, alert_title: '', message: '', user_info: profile });
   }),
 
-  http.post(`${api}/UserAction/updateConditions`, async ({ request }) => {
+  http.post(backendUrl('UserAction/updateConditions'), async ({ request }) => {
     const items = objectsOf(await jsonBody(request));
     if (!items) return refused('Conditions', 'The conditions could not be read.');
     keepConditions(profileFor(subjectOf(request)), items);
     return done('Your conditions have been updated.');
   }),
 
-  http.post(`${api}/UserAction/startOverDependentAccount`, ({ request }) => {
+  http.post(backendUrl('UserAction/startOverDependentAccount'), ({ request }) => {
     const profile = profiles.get(new URL(request.url).searchParams.get('id') ?? '');
     if (!profile?.dependent) return refused('Start Over', 'This profile cannot be started over.');
     profile.cognito_account_created = false;
@@ -237,7 +237,7 @@ export const profileHandlers = [
     return done('The account set-up has been started over.');
   }),
 
-  http.get(`${api}/UserInfo/getChr`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getChr'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id') ?? '';
     if (!profiles.has(id)) return refused('Patient Snapshot', 'No snapshot is available yet.');
     return HttpResponse.json({
@@ -248,14 +248,14 @@ export const profileHandlers = [
     });
   }),
 
-  http.post(`${api}/UserAction/updateMedications`, async ({ request }) => {
+  http.post(backendUrl('UserAction/updateMedications'), async ({ request }) => {
     const sent = objectsOf(await jsonBody(request));
     if (!sent) return refused('Medications', 'The medications could not be read.');
     const medications = replaceMedications(profileFor(subjectOf(request)), sent);
     return done('Your medications have been updated.', { medications_objects: medications });
   }),
 
-  http.post(`${api}/UserAction/editMedication`, async ({ request }) => {
+  http.post(backendUrl('UserAction/editMedication'), async ({ request }) => {
     const refusal = takeRefusal('editMedication');
     if (refusal) return refusal;
     const edit = await jsonBody(request);
@@ -269,7 +269,7 @@ export const profileHandlers = [
   }),
 
   // The profile's message action starts a conversation; the messaging family answers the rest.
-  http.post(`${api}/Message/createConversation`, ({ request }) => {
+  http.post(backendUrl('Message/createConversation'), ({ request }) => {
     const other = new URL(request.url).searchParams.get('to_user') ?? '';
     const profile = profiles.get(other);
     const name = profile ? `${String(profile.name)} ${String(profile.family_name)}` : 'Care team';

@@ -1,5 +1,5 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
 import { demoAvatarUrl, emptyUserId } from '@/mocks/fixtures/demo_profile';
 import { callerOf, standInProfile } from './profile_handlers';
@@ -40,10 +40,8 @@ function relatedUser(profile: JsonObject, mainAccount: boolean): JsonObject {
   };
 }
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
-
 export const profileScreenHandlers = [
-  http.get(`${api}/UserInfo/getUserInfo`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getUserInfo'), ({ request }) => {
     const chosen = mode();
     if (chosen === 'failing') return new HttpResponse(null, { status: 500 });
     if (chosen === 'noAccess') {
@@ -66,7 +64,7 @@ export const profileScreenHandlers = [
     return undefined;
   }),
 
-  http.get(`${api}/UserLists/getUserDependents`, ({ request }) => {
+  http.get(backendUrl('UserLists/getUserDependents'), ({ request }) => {
     const holder = standInProfile(callerOf(request));
     if (!holder)
       return HttpResponse.json({ status: false, alert_title: 'Users', message: 'No such user.' });

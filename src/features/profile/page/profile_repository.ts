@@ -3,7 +3,7 @@ import type { BaseResponse } from '@/core/model/base_response';
 import type { ChrData } from './chr_data';
 import type { JsonObject } from '@/core/model/json';
 import type { UserInfoDetails } from '@/core/model/user_info';
-import type { ApiProvider } from '@/core/api/api_provider';
+import type { ProfileApi } from '@/features/profile/api';
 
 /** An answer that carries no profile where one is needed. */
 export class MissingProfileError extends Error {
@@ -15,7 +15,7 @@ export class MissingProfileError extends Error {
 
 /** The profile's backend calls; catches nothing, so failures reach the controller. */
 export class ProfileRepository {
-  constructor(readonly apiProvider: ApiProvider) {}
+  constructor(readonly apiProvider: ProfileApi) {}
 
   /** Fetches a profile and makes it the cached one, whatever the answer's status. */
   async getProfileData(id: string, dependentUserId: string): Promise<UserInfoDetails> {

@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { uploadedFileUrl } from '@/core/mocks/files_handlers';
 import { resetProfileStandIn, standInProfile } from '@/features/profile/mocks/profile_handlers';
@@ -10,7 +10,7 @@ import { installMemoryPreferences, installStandInCloud } from '@/testing/foundat
 import { standInServer } from '@/testing/msw_node';
 import { uploadProfilePicture } from './profile_picture_upload';
 
-const endpoint = `${settings.backendHost}/kestoAWSAPI/UserAction/changeProfilePictureS3`;
+const endpoint = backendUrl('UserAction/changeProfilePictureS3');
 const picture = { data: new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name: 'beach.jpg' };
 const expectedPath = `private/${demoAccount.identityId}/${demoAccount.sub}/${demoAccount.sub}/beach.jpg`;
 
