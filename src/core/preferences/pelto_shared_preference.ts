@@ -1,4 +1,4 @@
-import { globals } from '@/core/globals';
+import { sharedPreferenceStore } from './shared_store';
 import { UserInfo } from '@/core/model/user_info';
 import { preferenceKeys as keys } from './preference_keys';
 
@@ -8,7 +8,7 @@ export interface JsonWritable {
 }
 
 function store() {
-  return globals.sharedPreferences;
+  return sharedPreferenceStore();
 }
 
 /** Writes a text, or removes the key when there is none to write. */

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Condition } from '@/features/profile/conditions/condition';
 import { JsonFormatError } from '@/core/model/json';
 import { demoUserId } from '@/mocks/fixtures/demo_profile';
-import { resetProfileStandIn, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { resetProfileStandIn, standInProfile } from '@/mocks/household';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';

@@ -3,10 +3,9 @@ import { TimelineDeleteItem, TimelineFetch, type TimelineEvent } from './timelin
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { logger } from '@/core/helper/logger';
 import type { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import { ProfileRepository } from '@/features/profile';
+import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { TimelineRepository } from './timeline_repository';
 import { TimelineApi } from './api';
-import { ProfileApi } from '@/features/profile';
 import {
   TimelineError,
   TimelineItemDeleted,
@@ -32,7 +31,7 @@ export interface TimelineBlocDependencies {
 function defaultDependencies(): TimelineBlocDependencies {
   return {
     timelineRepository: new TimelineRepository(new TimelineApi()),
-    profileRepository: new ProfileRepository(new ProfileApi()),
+    profileRepository: new ProfileDataRepository(),
     profileCache: PeltoSharedPreference,
   };
 }

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
-import { callerOf, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { callerOf, standInProfile } from '@/mocks/household';
 import { markEmailVerified } from './personal_settings_handlers';
 
 const api = `${settings.backendHost}/kestoAWSAPI`;

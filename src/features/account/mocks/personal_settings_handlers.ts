@@ -6,7 +6,7 @@ import {
   callerOf,
   putStandInProfile,
   standInProfile,
-} from '@/features/profile/mocks/profile_handlers';
+} from '@/mocks/household';
 
 const api = `${settings.backendHost}/kestoAWSAPI`;
 

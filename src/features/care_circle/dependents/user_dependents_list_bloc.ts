@@ -1,10 +1,9 @@
 import { PeltoSharedPreference } from '@/core/preferences';
 import type { UserDependentsList } from './user_dependents_list';
 import type { UserInfoDetails } from '@/core/model/user_info';
-import { ProfileRepository } from '@/features/profile';
+import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { UserListRepository } from './user_list_repository';
 import { CareCircleApi } from '@/features/care_circle/api';
-import { ProfileApi } from '@/features/profile';
 import { Bloc } from '@/core/bloc/bloc';
 
 export abstract class UserDependentsListEvent {}
@@ -51,7 +50,7 @@ export class UserListStateError extends UserDependentsListState {
 export class UserDependentsListBloc extends Bloc<UserDependentsListEvent, UserDependentsListState> {
   constructor(
     private readonly userListRepository = new UserListRepository(new CareCircleApi()),
-    private readonly profileRepository = new ProfileRepository(new ProfileApi()),
+    private readonly profileRepository = new ProfileDataRepository(),
   ) {
     super(new Uninitialized());
   }

@@ -8,7 +8,7 @@ import { JsonFormatError } from '@/core/model/json';
 import { ServiceException } from '@/core/model/service_exception';
 import { RevisedIcdTopics, SubIcdList, UserInfo } from '@/core/model/user_info';
 import { demoDependentIds, demoUserId } from '@/mocks/fixtures/demo_profile';
-import { resetProfileStandIn, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { resetProfileStandIn, standInProfile } from '@/mocks/household';
 import { ProfileApi } from '@/features/profile/api';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';

@@ -1,7 +1,7 @@
 import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { takeRefusal } from '@/mocks/save_refusals';
-import { standInProfile, subjectOf } from './profile_handlers';
+import { standInProfile, subjectOf } from '@/mocks/household';
 
 /** The allergy list's save: the query's `allergies`, in order, become the record's list. */
 export const allergiesHandlers = [

@@ -5,7 +5,7 @@ import type { JsonObject } from '@/core/model/json';
 import { conditionsCatalogue } from './conditions_catalogue';
 import { catalogueTopicUrl } from './topics';
 import { takeRefusal } from '@/mocks/save_refusals';
-import { standInProfile, subjectOf } from './profile_handlers';
+import { standInProfile, subjectOf } from '@/mocks/household';
 
 const comparable = (text: unknown) =>
   typeof text === 'string' ? text.trim().replace(/\s+/g, ' ').toLowerCase() : undefined;

@@ -4,7 +4,7 @@ import { MedicationsApi } from '@/features/medications';
 import { ProfileApi } from '@/features/profile/api';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
-import { resetProfileStandIn } from './profile_handlers';
+import { resetProfileStandIn } from '@/mocks/household';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 

@@ -1,8 +1,8 @@
 import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { takeRefusal } from '@/mocks/save_refusals';
-import { uploadedFileUrl } from '@/core/mocks/files_handlers';
-import { standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { uploadedFileUrl } from './files_handlers';
+import { standInProfile } from '@/mocks/household';
 
 /** The profile-picture call of the stand-in backend: the uploaded picture becomes `user_image`. */
 
