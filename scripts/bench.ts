@@ -8,6 +8,7 @@ import { largeProfileSize } from '@/mocks/fixtures/large_profile';
 import {
   buildVariant,
   chunkOf,
+  shellChunkGzip,
   initialLoad,
   initialShares,
   staticChainTo,
@@ -252,6 +253,16 @@ async function main(): Promise<void> {
         baselineName: 'blank Ionic React page',
         unit: 'kB',
         budget: { limit: 200_000, atMost: true },
+      },
+      {
+        name: 'shell chunk: Ionic, navigator, home page, profile (gzip)',
+        value: shellChunkGzip(store, 'src/app/my_app.tsx'),
+        baseline: blankLoad.jsGzip,
+        baselineName: 'blank Ionic React page',
+        unit: 'kB',
+        notes: [
+          'loaded during the splash wait; every other screen loads as its own chunk on first use',
+        ],
       },
       {
         name: 'initial CSS of the first route (gzip)',

@@ -108,6 +108,27 @@ export function initialLoad(outDir: string): InitialLoad {
   return { jsGzip: sum(js), cssGzip: sum(styles), files: [...js, ...styles] };
 }
 
+/**
+ * What opening the shell loads after the first route: the chunk holding `sourceSuffix` (the
+ * shell's module) and the chunks it imports statically, less those the first route already
+ * loaded; gzipped, in bytes.
+ */
+export function shellChunkGzip(bench: BenchBuild, sourceSuffix: string): number {
+  const shell = chunkOf(bench, sourceSuffix);
+  if (!shell) throw new Error(`No chunk holds ${sourceSuffix}`);
+  const initial = new Set(initialChunks(bench).map((chunk) => chunk.fileName));
+  const byName = new Map(bench.chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set<string>();
+  const pending = [shell];
+  while (pending.length > 0) {
+    const name = pending.pop() as string;
+    if (seen.has(name) || initial.has(name)) continue;
+    seen.add(name);
+    pending.push(...(byName.get(name)?.imports ?? []));
+  }
+  return [...seen].reduce((total, name) => total + gzipSize(join(bench.outDir, name)), 0);
+}
+
 /** A package (node_modules/<name>) or a source folder (src/<folder>) and its minified bytes. */
 export interface ModuleShare {
   readonly origin: string;

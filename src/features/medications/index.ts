@@ -2,7 +2,6 @@
 export { MedicationsApi } from './api';
 export { MedicationsDatabaseProvider } from './MedicationsDatabase';
 export { AddMedicationsRepository } from './add_medications_repository';
-export { AddMedicationsResult } from './add_medications_result';
 export { ReminderDB, RemindersDatabaseProvider } from './reminders/RemindersDatabase';
 export {
   AllRemindersLoaded,
