@@ -44,15 +44,7 @@ function defaultPort(): HttpClientPort {
   const helper = Helper.instance;
   return {
     fetchSession: () => service.getToken(),
-    storeSession: (tokens, time) =>
-      PeltoSharedPreference.setSessionData(
-        tokens.accessToken,
-        tokens.identityId,
-        tokens.refreshToken,
-        tokens.idToken,
-        time,
-        tokens.sub,
-      ),
+    storeSession: (tokens, time) => PeltoSharedPreference.setSessionData(tokens, time),
     storedAccessToken: () => PeltoSharedPreference.getAccessToken(),
     signOut: () => service.signOut(),
     showIntro: () => locator.get(NavigationService).setRoot('intro_slider_screen'),

@@ -23,12 +23,14 @@ beforeEach(async () => {
   resetProfileStandIn();
   await PeltoSharedPreference.setUserInfo(UserInfo.fromJson({ id: demoAccount.sub }));
   PeltoSharedPreference.setSessionData(
-    'access',
-    demoAccount.identityId,
-    'refresh',
-    'id',
+    {
+      accessToken: 'access',
+      identityId: demoAccount.identityId,
+      refreshToken: 'refresh',
+      idToken: 'id',
+      sub: demoAccount.sub,
+    },
     0,
-    demoAccount.sub,
   );
 });
 

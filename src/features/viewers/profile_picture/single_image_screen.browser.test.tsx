@@ -52,12 +52,14 @@ beforeEach(async () => {
     UserInfo.fromJson({ id: userId, user_image: URL.createObjectURL(picture) }),
   );
   PeltoSharedPreference.setSessionData(
-    'access',
-    demoAccount.identityId,
-    'refresh',
-    'id',
+    {
+      accessToken: 'access',
+      identityId: demoAccount.identityId,
+      refreshToken: 'refresh',
+      idToken: 'id',
+      sub: userId,
+    },
     0,
-    userId,
   );
   navigation = attachRecordingNavigator();
   library.pick.mockReset().mockImplementation(async () => {
