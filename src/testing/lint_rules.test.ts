@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The project's own lint configuration, run on deliberate violations: each direction rule must
 // fail on one, and the allowed forms must pass.
@@ -12,7 +12,10 @@ async function problems(file: string, code: string) {
   return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-describe('the lint rules on import directions', () => {
+// Loading the configuration and its plugins takes seconds on a busy machine: once, up front.
+beforeAll(() => problems('src/core/lint_probe.ts', ''), 120_000);
+
+describe('the lint rules on import directions', { timeout: 60_000 }, () => {
   it.each([
     [
       'core importing a feature',
