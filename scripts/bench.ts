@@ -8,7 +8,7 @@ import { largeProfileSize } from '@/mocks/fixtures/large_profile';
 import {
   buildVariant,
   chunkOf,
-  shellChunkGzip,
+  shellLoad,
   initialLoad,
   initialShares,
   staticChainTo,
@@ -201,6 +201,7 @@ async function main(): Promise<void> {
   if (!standInChunk) throw new Error('The timed build has no stand-in backend chunk');
 
   const storeLoad = initialLoad(store.outDir);
+  const shell = shellLoad(store, 'src/app/my_app.tsx');
   const blankLoad = initialLoad(blank.outDir);
 
   const servers = await Promise.all([
@@ -256,12 +257,13 @@ async function main(): Promise<void> {
       },
       {
         name: 'shell chunk: Ionic, navigator, home page, profile (gzip)',
-        value: shellChunkGzip(store, 'src/app/my_app.tsx'),
+        value: shell.gzip,
         baseline: blankLoad.jsGzip,
         baselineName: 'blank Ionic React page',
         unit: 'kB',
         notes: [
           'loaded during the splash wait; every other screen loads as its own chunk on first use',
+          `screen modules in it: ${shell.screens.join(', ')}`,
         ],
       },
       {
