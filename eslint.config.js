@@ -15,9 +15,14 @@ const features = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-/** What other parts may import of a feature: its public face, its stand-ins, its test support. */
+/**
+ * What other parts may import of a feature: its public face (and a narrower face in a folder's
+ * index.ts, for a kit the shell must not carry, e.g. wellness/questions), its stand-ins, its test
+ * support.
+ */
 const featureFaces = [
   src('features/*/index.ts'),
+  src('features/*/*/index.ts'),
   src('features/*/mocks/**'),
   src('features/*/testing/**'),
 ];
