@@ -8,6 +8,7 @@ import { largeProfileSize } from '@/mocks/fixtures/large_profile';
 import {
   buildVariant,
   chunkOf,
+  shellLoad,
   initialLoad,
   initialShares,
   staticChainTo,
@@ -200,6 +201,7 @@ async function main(): Promise<void> {
   if (!standInChunk) throw new Error('The timed build has no stand-in backend chunk');
 
   const storeLoad = initialLoad(store.outDir);
+  const shell = shellLoad(store, 'src/app/my_app.tsx');
   const blankLoad = initialLoad(blank.outDir);
 
   const servers = await Promise.all([
@@ -252,6 +254,17 @@ async function main(): Promise<void> {
         baselineName: 'blank Ionic React page',
         unit: 'kB',
         budget: { limit: 200_000, atMost: true },
+      },
+      {
+        name: 'shell chunk: Ionic, navigator, home page, profile (gzip)',
+        value: shell.gzip,
+        baseline: blankLoad.jsGzip,
+        baselineName: 'blank Ionic React page',
+        unit: 'kB',
+        notes: [
+          'loaded during the splash wait; every other screen loads as its own chunk on first use',
+          `screen modules in it: ${shell.screens.join(', ')}`,
+        ],
       },
       {
         name: 'initial CSS of the first route (gzip)',

@@ -131,6 +131,43 @@ export function initialLoad(outDir: string): InitialLoad {
   return { jsGzip: sum(js), cssGzip: sum(styles), files: [...js, ...styles] };
 }
 
+/** What opening the shell loads: its gzipped size and the screen modules it holds. */
+export interface ShellLoad {
+  readonly gzip: number;
+  /** Source paths (from "src/") of the screen modules in it. */
+  readonly screens: readonly string[];
+}
+
+/**
+ * What opening the shell loads after the first route: the chunk holding `sourceSuffix` (the
+ * shell's module) and the chunks it imports statically, less those the first route already
+ * loaded.
+ */
+export function shellLoad(bench: BenchBuild, sourceSuffix: string): ShellLoad {
+  const shell = chunkOf(bench, sourceSuffix);
+  if (!shell) throw new Error(`No chunk holds ${sourceSuffix}`);
+  const initial = new Set(initialChunks(bench).map((chunk) => chunk.fileName));
+  const byName = new Map(bench.chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set<string>();
+  const pending = [shell];
+  while (pending.length > 0) {
+    const name = pending.pop() as string;
+    if (seen.has(name) || initial.has(name)) continue;
+    seen.add(name);
+    pending.push(...(byName.get(name)?.imports ?? []));
+  }
+  const held = [...seen].flatMap((name) => Object.keys(byName.get(name)?.modules ?? {}));
+  const screens = held
+    .map((id) => id.replace(/\\/g, '/'))
+    .filter((id) => /\/src\/.*(_screen|_page|_view)\.tsx$/.test(id))
+    .map((id) => id.slice(id.lastIndexOf('/src/') + 5))
+    .sort();
+  return {
+    gzip: [...seen].reduce((total, name) => total + gzipSize(join(bench.outDir, name)), 0),
+    screens,
+  };
+}
+
 /** A package (node_modules/<name>) or a source folder (src/<folder>) and its minified bytes. */
 export interface ModuleShare {
   readonly origin: string;

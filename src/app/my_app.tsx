@@ -16,11 +16,15 @@ import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { NavigatorBridge, ScreenHost, screenRoutePath } from '@/core/navigation/navigator_bridge';
 import { registeredScreens } from '@/core/navigation/screen_registry';
+import { provideAppDrawer } from '@/core/ui/app_drawer';
+import { MainDrawerButton, MainDrawerPage } from './drawer/main_drawer_page';
 import './route_table';
 import { ConnectivityWatch } from './connectivity_watch';
 import { SessionTracker } from './session_time_tracker';
 
 const initialRoute = 'splash_screen';
+
+provideAppDrawer({ Drawer: MainDrawerPage, Button: MainDrawerButton });
 
 /** Test builds may turn transitions off (`?animations=off`), so screenshots catch no mid-frame. */
 function animationsWanted(): boolean {

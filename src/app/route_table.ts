@@ -10,7 +10,8 @@ import '@/features/care_circle/screens';
 import '@/features/facilities/screens';
 import '@/features/medications/screens';
 import '@/features/messaging/screens';
-import '@/features/profile/page/profile_page';
+// The profile page draws in the shell: it registers when the feature's public face loads.
+import '@/features/profile';
 import '@/features/profile/screens';
 import '@/features/records/screens';
 import '@/features/viewers/screens';

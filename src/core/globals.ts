@@ -2,9 +2,9 @@ import type { AxiosInstance } from 'axios';
 import { ReplaySubject } from 'rxjs';
 import type { NotificationHelper } from './notifications/notification_helper';
 import type { PreferenceStore } from './preferences/preference_store';
+import { setSharedPreferenceStore, sharedPreferenceStore } from './preferences/shared_store';
 import { DioSingleton } from './api/http_client';
 
-let sharedPreferences: PreferenceStore | null = null;
 let notificationHelper: NotificationHelper | null = null;
 
 /**
@@ -13,11 +13,10 @@ let notificationHelper: NotificationHelper | null = null;
  */
 export const globals = {
   get sharedPreferences(): PreferenceStore {
-    if (!sharedPreferences) throw new Error('The preference store is not open yet');
-    return sharedPreferences;
+    return sharedPreferenceStore();
   },
   set sharedPreferences(store: PreferenceStore) {
-    sharedPreferences = store;
+    setSharedPreferenceStore(store);
   },
 
   get notificationHelper(): NotificationHelper {

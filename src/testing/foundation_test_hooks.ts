@@ -16,14 +16,7 @@ async function seedSession(username?: string): Promise<string | undefined> {
   standIns.identity.seedSession(username);
   const tokens = await new AmplifyService().getToken();
   if (!tokens?.status) throw new Error('The seeded session has no tokens');
-  PeltoSharedPreference.setSessionData(
-    tokens.accessToken,
-    tokens.identityId,
-    tokens.refreshToken,
-    tokens.idToken,
-    Date.now(),
-    tokens.sub,
-  );
+  PeltoSharedPreference.setSessionData(tokens, Date.now());
   if (tokens.sub !== undefined) void PeltoSharedPreference.setPrimaryUserName(tokens.sub);
   SignInSharedPreference.setSignedIn(false, false);
   await globals.sharedPreferences.flush();

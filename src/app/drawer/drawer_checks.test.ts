@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { WellnessSharedPreference } from '@/core/preferences';
 import { configureShellStandIn, resetShellStandIn, shellCalls } from '@/app/mocks/shell_handlers';
 import { identityStub } from '@/testing/amplify_service_stub';
@@ -9,8 +9,6 @@ import { standInServer } from '@/testing/msw_node';
 import { checkInEligibility, drawerHeaderImage, loadWellnessFlag } from './drawer_checks';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -51,7 +49,10 @@ describe('loadWellnessFlag', () => {
 
   it('stores nothing when the call fails, so the next drawer asks again', async () => {
     standInServer.use(
-      http.get(`${api}/UserInfo/getUserWellnessOrg`, () => new HttpResponse(null, { status: 500 })),
+      http.get(
+        backendUrl('UserInfo/getUserWellnessOrg'),
+        () => new HttpResponse(null, { status: 500 }),
+      ),
     );
     expect(await loadWellnessFlag()).toBe(false);
     expect(WellnessSharedPreference.getWellnessEnabled()).toBeNull();
@@ -88,7 +89,9 @@ describe('checkInEligibility', () => {
       'a failed call',
       () =>
         standInServer.use(
-          http.get(`${api}/FacilityCenter/checkCheckinEligibility`, () => HttpResponse.error()),
+          http.get(backendUrl('FacilityCenter/checkCheckinEligibility'), () =>
+            HttpResponse.error(),
+          ),
         ),
     ],
   ])('cannot tell after %s, and stores nothing', async (_case, arrange) => {

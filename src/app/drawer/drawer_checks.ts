@@ -1,14 +1,14 @@
 import { drawerSettings } from './drawer_settings';
 import { logger } from '@/core/helper/logger';
 import { DeepLinkingSharedPreference, WellnessSharedPreference } from '@/core/preferences';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ShellApi } from '@/app/shell_api';
 
 /**
  * Whether the user's organisation takes part in the wellness programme. The stored answer is
  * used when there is one; otherwise the backend is asked and its answer stored (also when the
  * drawer has closed meanwhile). A failed or incomplete answer stores nothing and gives false.
  */
-export async function loadWellnessFlag(api: ApiProvider = new ApiProvider()): Promise<boolean> {
+export async function loadWellnessFlag(api: ShellApi = new ShellApi()): Promise<boolean> {
   const stored = WellnessSharedPreference.getWellnessEnabled();
   if (stored !== null) return stored;
   try {
@@ -30,7 +30,7 @@ export async function loadWellnessFlag(api: ApiProvider = new ApiProvider()): Pr
  * when the backend could not tell.
  */
 export async function checkInEligibility(
-  api: ApiProvider = new ApiProvider(),
+  api: ShellApi = new ShellApi(),
 ): Promise<boolean | undefined> {
   if (WellnessSharedPreference.getWellnessComplete() === true) return true;
   try {

@@ -32,23 +32,12 @@ import { procedureSelectHome } from '@/features/profile';
 import { webViewPageScreen } from '@/features/viewers';
 import { wellnessScreen } from '@/features/wellness';
 import { AmplifyService } from '@/core/services/amplify_service';
+import type { AppDrawerProps } from '@/core/ui/app_drawer';
 import { Dialogs } from '@/core/ui/dialogs';
 import { checkInEligibility, drawerHeaderImage, loadWellnessFlag } from './drawer_checks';
 import styles from './main_drawer_page.module.css';
 
-export interface MainDrawerPageProps {
-  /** True when shown as a side panel inside the page; false (default) as the sliding drawer. */
-  readonly embedded?: boolean;
-  /** Id of the sliding drawer, for the `MainDrawerButton` that opens it (unique per screen). */
-  readonly menuId?: string;
-  /** Id of the element the sliding drawer slides over (the screen's main content). */
-  readonly contentId?: string;
-  /** Kept for the profile screen; the drawer does not use them. */
-  readonly onRefresh?: () => void;
-  readonly viewMode?: string;
-  /** The id of the profile shown, only logged. */
-  readonly profileId?: string;
-}
+export type MainDrawerPageProps = AppDrawerProps;
 
 function storedProfile(): UserInfo | null {
   try {

@@ -4,7 +4,7 @@ import { CaregiversListResponse, Users } from '@/features/care_circle';
 import { NotificationCount } from './notification_count';
 import { ServiceException } from '@/core/model/service_exception';
 import type { CaregiversRequestsRepository } from '@/features/care_circle';
-import type { ApiProvider } from '@/core/api/api_provider';
+import type { ShellApi } from '@/app/shell_api';
 import { badgesAfterNotification, fetchBadges, noBadges } from './home_badges';
 
 function sources(requests: CaregiversListResponse | Error, counts: NotificationCount | Error) {
@@ -23,7 +23,7 @@ function sources(requests: CaregiversListResponse | Error, counts: NotificationC
     run: () =>
       fetchBadges(
         repository as unknown as CaregiversRequestsRepository,
-        api as unknown as ApiProvider,
+        api as unknown as ShellApi,
       ),
   };
 }

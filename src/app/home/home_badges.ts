@@ -1,6 +1,6 @@
 import type { LocalNotification } from '@/core/notifications/push_notification_bloc';
 import type { CaregiversRequestsRepository } from '@/features/care_circle';
-import type { ApiProvider } from '@/core/api/api_provider';
+import type { ShellApi } from '@/app/shell_api';
 
 export interface HomeBadges {
   /** The timeline tab shows its badge. */
@@ -20,7 +20,7 @@ export const noBadges: HomeBadges = { timeline: false, requests: false, requestC
  */
 export async function fetchBadges(
   requests: CaregiversRequestsRepository,
-  apiProvider: ApiProvider,
+  apiProvider: ShellApi,
 ): Promise<HomeBadges | null> {
   try {
     const requestList = await requests.getRequestList();

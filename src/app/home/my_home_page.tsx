@@ -14,17 +14,23 @@ import { Snackbar } from '@/core/ui/snackbar';
 import { defineScreen } from '@/core/navigation/screen_registry';
 import { NotificationHandler } from '@/app/notification_handler';
 import { CaregiversRequestsRepository } from '@/features/care_circle';
-import { ApiProvider } from '@/core/api/api_provider';
-import { PlusButtonScreen } from '@/app/plus_button/plus_button_screen';
+import { ShellApi } from '@/app/shell_api';
+import { CareCircleApi } from '@/features/care_circle';
 import { ProfilePage } from '@/features/profile';
-import { ProfileSearchForm } from '@/features/search';
-import { SharingCenter } from '@/features/care_circle';
-import { TimelineScreen } from '@/features/timeline';
+import { ProfileSearchTab } from '@/features/search';
+import { SharingCenterTab } from '@/features/care_circle';
+import { TimelineTab } from '@/features/timeline';
+import { lazyPiece } from '@/core/ui/lazy_piece';
 import { badgesAfterNotification, fetchBadges, noBadges, type HomeBadges } from './home_badges';
 import styles from './my_home_page.module.css';
 
 /** A snack bar still showing when the app comes back is hidden this long after. */
 const snackbarHideDelay = 3000;
+
+// The tabs other than the profile load on first use, each as a chunk of its own.
+const PlusButtonTab = lazyPiece(() =>
+  import('@/app/plus_button/plus_button_screen').then((m) => m.PlusButtonScreen),
+);
 
 const timelineTab = 1;
 const plusTab = 2;
@@ -68,13 +74,13 @@ function SelectedTab({ index }: { index: number }) {
     case 0:
       return <ProfilePage viewMode="private" isSharedProfile={false} />;
     case 1:
-      return <TimelineScreen />;
+      return <TimelineTab />;
     case 2:
-      return <PlusButtonScreen />;
+      return <PlusButtonTab />;
     case 3:
-      return <SharingCenter />;
+      return <SharingCenterTab />;
     default:
-      return <ProfileSearchForm userId={storedProfileId()} flag={false} />;
+      return <ProfileSearchTab userId={storedProfileId()} flag={false} />;
   }
 }
 
@@ -86,13 +92,13 @@ function SelectedTab({ index }: { index: number }) {
 export function MyHomePage() {
   const [selected, setSelected] = useState(0);
   const [badges, setBadges] = useState<HomeBadges>(noBadges);
-  const apiProvider = useRef(new ApiProvider());
+  const apiProvider = useRef(new ShellApi());
 
   useEffect(() => {
     NotificationHandler.instance.start();
     let shown = true;
     void fetchBadges(
-      new CaregiversRequestsRepository(apiProvider.current),
+      new CaregiversRequestsRepository(new CareCircleApi()),
       apiProvider.current,
     ).then((fetched) => {
       if (shown && fetched) setBadges(fetched);

@@ -1,8 +1,8 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { demoUserId } from '@/mocks/fixtures/demo_profile';
 import { wellnessSurveyComplete } from '@/mocks/wellness_progress';
-import { callerOf, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { callerOf, standInProfile } from '@/mocks/household';
 
 /** What the drawer's and the home page's calls answer; tests change it per run. */
 export interface ShellStandIn {
@@ -14,7 +14,7 @@ export interface ShellStandIn {
   checkInEligible: boolean | undefined;
   /** When set, the push-token update answers with this `mandatory_update`. */
   mandatoryUpdate?: boolean;
-  /** When set, the push-token deletion answers with this (else the foundation's answer). */
+  /** When set, the push-token deletion answers with this (else a plain success). */
   deviceTokenDelete?: { status: boolean; alert_title: string; message: string };
 }
 
@@ -39,8 +39,6 @@ export function resetShellStandIn(): void {
   shellCalls.eligibility = 0;
 }
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
-
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -55,31 +53,50 @@ function dependentsOf(profile: Record<string, unknown> | undefined) {
   }));
 }
 
-/**
- * Answers that tests set for calls the foundation's handlers own; without a setting these fall
- * through to those handlers, so the shell's handlers come first in the registry.
- */
-const shellOverrideHandlers = [
-  http.post(`${api}/DeviceTokens/update`, () =>
-    standIn.mandatoryUpdate === undefined
-      ? undefined
-      : HttpResponse.json({
-          status: true,
-          alert_title: '',
-          message: '',
-          mandatory_update: standIn.mandatoryUpdate,
-        }),
-  ),
-  http.post(`${api}/DeviceTokens/delete`, () =>
-    standIn.deviceTokenDelete === undefined
-      ? undefined
-      : HttpResponse.json(standIn.deviceTokenDelete),
-  ),
-];
+const seededUnreadTimeline = 3;
+const seededUnreadMessages = 2;
 
+let unreadTimeline = seededUnreadTimeline;
+
+/**
+ * The shell's calls of the stand-in backend: push tokens, the timeline mark, unread counts, the
+ * drawer's checks and the home page's badges. Tests change the answers with
+ * `configureShellStandIn` or, per test, with `standInServer.use` / `worker.use`.
+ */
 export const shellHandlers = [
-  ...shellOverrideHandlers,
-  http.get(`${api}/UserInfo/getUserWellnessOrg`, () => {
+  http.post(backendUrl('DeviceTokens/update'), () =>
+    HttpResponse.json({
+      status: true,
+      alert_title: '',
+      message: '',
+      mandatory_update: standIn.mandatoryUpdate ?? false,
+    }),
+  ),
+
+  http.post(backendUrl('DeviceTokens/delete'), () =>
+    HttpResponse.json(
+      standIn.deviceTokenDelete ?? {
+        status: true,
+        alert_title: 'Sign Out',
+        message: 'Device removed.',
+      },
+    ),
+  ),
+
+  http.post(backendUrl('UserAction/setTimelineSeen'), () => {
+    unreadTimeline = 0;
+    return HttpResponse.json({ status: true, alert_title: '', message: '' });
+  }),
+
+  http.get(backendUrl('Message/getUnreadMessagesCount'), () =>
+    HttpResponse.json({
+      status: true,
+      msg_count: seededUnreadMessages,
+      timeline_count: unreadTimeline,
+    }),
+  ),
+
+  http.get(backendUrl('UserInfo/getUserWellnessOrg'), () => {
     shellCalls.wellness += 1;
     return HttpResponse.json({
       alert_title: '',
@@ -89,7 +106,7 @@ export const shellHandlers = [
     });
   }),
 
-  http.get(`${api}/FacilityCenter/checkCheckinEligibility`, () => {
+  http.get(backendUrl('FacilityCenter/checkCheckinEligibility'), () => {
     shellCalls.eligibility += 1;
     return HttpResponse.json({
       alert_title: '',
@@ -101,7 +118,7 @@ export const shellHandlers = [
     });
   }),
 
-  http.get(`${api}/UserInfo/getUserDependentsList`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getUserDependentsList'), ({ request }) => {
     const caller = callerOf(request);
     const profile = standInProfile(caller) ?? standInProfile(demoUserId);
     return HttpResponse.json({

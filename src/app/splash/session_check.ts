@@ -91,14 +91,7 @@ export class SplashSessionCheck {
     await PeltoSharedPreference.setUserInfo(userInfo);
     await PeltoSharedPreference.setUserName(userInfo.id);
     await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
-    PeltoSharedPreference.setSessionData(
-      accessToken,
-      identityId,
-      refreshToken,
-      idToken,
-      Date.now(),
-      sub,
-    );
+    PeltoSharedPreference.setSessionData(tokens, Date.now());
     return true;
   }
 

@@ -1,14 +1,14 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { identityStub, sessionTokens } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { DioSingleton } from './http_client';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const endpoint = `${settings.backendHost}/kestoAWSAPI/Test/headers`;
+const endpoint = backendUrl('Test/headers');
 const seen: Headers[] = [];
 const worker = setupWorker(
   http.get(endpoint, ({ request }) => {

@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
@@ -22,7 +23,7 @@ import {
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const endpoint = `${settings.backendHost}/kestoAWSAPI/Test/call`;
+const endpoint = backendUrl('Test/call');
 const reportUrl = `${settings.errorReportHost}/prod/errorEvent`;
 
 interface Seen {

@@ -44,15 +44,7 @@ function defaultPort(): HttpClientPort {
   const helper = Helper.instance;
   return {
     fetchSession: () => service.getToken(),
-    storeSession: (tokens, time) =>
-      PeltoSharedPreference.setSessionData(
-        tokens.accessToken,
-        tokens.identityId,
-        tokens.refreshToken,
-        tokens.idToken,
-        time,
-        tokens.sub,
-      ),
+    storeSession: (tokens, time) => PeltoSharedPreference.setSessionData(tokens, time),
     storedAccessToken: () => PeltoSharedPreference.getAccessToken(),
     signOut: () => service.signOut(),
     showIntro: () => locator.get(NavigationService).setRoot('intro_slider_screen'),
@@ -263,9 +255,8 @@ function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
   }
 }
 
-function baseClient(baseURL?: string): AxiosInstance {
+function baseClient(): AxiosInstance {
   return axios.create({
-    baseURL,
     timeout: requestLimitMs,
     // fetch keeps Content-Type on requests without a body, where XHR drops it.
     adapter: ['fetch', 'xhr', 'http'],
@@ -302,7 +293,7 @@ export class DioSingleton {
   }
 
   createClient(): AxiosInstance {
-    const client = baseClient(`${settings.backendHost}/kestoAWSAPI`);
+    const client = baseClient();
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
       (response) => response,

@@ -1,13 +1,9 @@
-import { optional, orNull, readJson, z } from './json';
+import { answerFields, orNull, readJson, z, type AnswerHeader } from './json';
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  message: optional(z.string()),
-  alert_title: optional(z.string()),
-});
+const schema = z.object(answerFields);
 
-/** The generic answer of the backend and of the identity wrapper. */
-export class BaseResponse {
+/** The generic answer of the backend and of the identity wrapper: the answer header alone. */
+export class BaseResponse implements AnswerHeader {
   constructor(
     readonly status?: boolean,
     readonly message?: string,

@@ -67,8 +67,15 @@ export const answerFields = {
   message: optional(z.string()),
 };
 
+/** The answer header as records hold it: every backend answer record carries these three. */
+export interface AnswerHeader {
+  readonly status?: boolean;
+  readonly alertTitle?: string;
+  readonly message?: string;
+}
+
 /** Writes the answer header of a record, in the same key order. */
-export function answerJson(answer: { status?: boolean; alertTitle?: string; message?: string }) {
+export function answerJson(answer: AnswerHeader) {
   return {
     status: orNull(answer.status),
     alert_title: orNull(answer.alertTitle),

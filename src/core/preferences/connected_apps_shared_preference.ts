@@ -1,15 +1,15 @@
-import { globals } from '@/core/globals';
+import { sharedPreferenceStore } from './shared_store';
 import { preferenceKeys as keys } from './preference_keys';
 
 /** Which outside health apps are connected. */
 export class ConnectedAppsSharedPreference {
   /** The fitness tracker was connected. */
   static setData(): void {
-    void globals.sharedPreferences.setBool(keys.isFitBit, true);
-    void globals.sharedPreferences.setBool(keys.isHealth, false);
+    void sharedPreferenceStore().setBool(keys.isFitBit, true);
+    void sharedPreferenceStore().setBool(keys.isHealth, false);
   }
 
   static getFitBit(): boolean | null {
-    return globals.sharedPreferences.getBool(keys.isFitBit);
+    return sharedPreferenceStore().getBool(keys.isFitBit);
   }
 }

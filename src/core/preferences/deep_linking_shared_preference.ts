@@ -1,29 +1,29 @@
-import { globals } from '@/core/globals';
+import { sharedPreferenceStore } from './shared_store';
 import { preferenceKeys as keys } from './preference_keys';
 
 /** The install-attribution campaign that brought the user. */
 export class DeepLinkingSharedPreference {
   static setGroupId(groupId: string): void {
-    void globals.sharedPreferences.setString(keys.groupId, groupId);
+    void sharedPreferenceStore().setString(keys.groupId, groupId);
   }
 
   static setCampaignId(campaignId: string): void {
-    void globals.sharedPreferences.setString(keys.campaignId, campaignId);
+    void sharedPreferenceStore().setString(keys.campaignId, campaignId);
   }
 
   static setCampaignName(campaignName: string): void {
-    void globals.sharedPreferences.setString(keys.campaignName, campaignName);
+    void sharedPreferenceStore().setString(keys.campaignName, campaignName);
   }
 
   static getGroupId(): string | null {
-    return globals.sharedPreferences.getString(keys.groupId);
+    return sharedPreferenceStore().getString(keys.groupId);
   }
 
   static getCampaignId(): string | null {
-    return globals.sharedPreferences.getString(keys.campaignId);
+    return sharedPreferenceStore().getString(keys.campaignId);
   }
 
   static getCampaignName(): string | null {
-    return globals.sharedPreferences.getString(keys.campaignName);
+    return sharedPreferenceStore().getString(keys.campaignName);
   }
 }

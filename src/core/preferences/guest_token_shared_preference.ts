@@ -1,9 +1,9 @@
-import { globals } from '@/core/globals';
+import { sharedPreferenceStore } from './shared_store';
 import { preferenceKeys } from './preference_keys';
 
 /** The profile answer's guest token. */
 export class GuestTokenSharedPreference {
   static setToken(token: string): void {
-    void globals.sharedPreferences.setString(preferenceKeys.guestToken, token);
+    void sharedPreferenceStore().setString(preferenceKeys.guestToken, token);
   }
 }

@@ -1,6 +1,13 @@
-import { globals } from '@/core/globals';
+import { sharedPreferenceStore } from './shared_store';
 import { UserInfo } from '@/core/model/user_info';
+import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
 import { preferenceKeys as keys } from './preference_keys';
+
+/** The tokens of a session that the store keeps. */
+export type SessionTokens = Pick<
+  FetchTokenResponse,
+  'accessToken' | 'identityId' | 'refreshToken' | 'idToken' | 'sub'
+>;
 
 /** A record that the preference store keeps as its JSON text. */
 export interface JsonWritable {
@@ -8,7 +15,7 @@ export interface JsonWritable {
 }
 
 function store() {
-  return globals.sharedPreferences;
+  return sharedPreferenceStore();
 }
 
 /** Writes a text, or removes the key when there is none to write. */
@@ -82,14 +89,9 @@ export class PeltoSharedPreference {
   }
 
   /** Stores one token set; the writes are started in order and not awaited. */
-  static setSessionData(
-    accessToken: string | undefined,
-    identityId: string | undefined,
-    refreshToken: string | undefined,
-    idToken: string | undefined,
-    timeInMilliseconds: number,
-    subject: string | undefined,
-  ): void {
+  /** Stores a session's token set, stamped with `timeInMilliseconds`; a token it lacks is removed. */
+  static setSessionData(tokens: SessionTokens, timeInMilliseconds: number): void {
+    const { accessToken, identityId, refreshToken, idToken, sub: subject } = tokens;
     void setOrRemove(keys.peltoToken, idToken);
     void setOrRemove(keys.userName, subject);
     if (subject?.includes('dep')) void store().setString(keys.primaryUserName, subject);

@@ -23,12 +23,14 @@ beforeEach(async () => {
 
 function storeSession(subject: string, accessToken = 'access-1'): void {
   PeltoSharedPreference.setSessionData(
-    accessToken,
-    'us-east-1:identity',
-    'refresh-1',
-    'id-1',
+    {
+      accessToken,
+      identityId: 'us-east-1:identity',
+      refreshToken: 'refresh-1',
+      idToken: 'id-1',
+      sub: subject,
+    },
     1700000000000,
-    subject,
   );
 }
 
@@ -72,12 +74,8 @@ describe('PeltoSharedPreference.setSessionData', () => {
   it('removes a stored token that the new token set lacks, not leaving a stale one', () => {
     storeSession('demo-user-0001');
     PeltoSharedPreference.setSessionData(
-      'access-2',
-      undefined,
-      undefined,
-      'id-2',
+      { accessToken: 'access-2', idToken: 'id-2', sub: 'demo-user-0001' },
       1700000000001,
-      'demo-user-0001',
     );
     expect([
       PeltoSharedPreference.getRefreshToken(),

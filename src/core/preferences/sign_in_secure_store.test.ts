@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memorySignInStore } from '@/features/account/testing/sign_in_fakes';
+import { memorySignInStore } from '@/testing/secure_storage_fakes';
 
 describe('SignInSecureStore at sign-out', () => {
   it.each([

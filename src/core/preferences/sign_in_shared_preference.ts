@@ -1,11 +1,11 @@
 import { settings } from '@/core/config/settings';
-import { globals } from '@/core/globals';
+import { sharedPreferenceStore } from './shared_store';
 import { preferenceKeys as keys } from './preference_keys';
 
 /** The marks of a completed sign-in; "providerName" absent at start means signed out. */
 export class SignInSharedPreference {
   static setSignedIn(firstTime: boolean, teleMedicineTutorial: boolean): void {
-    const store = globals.sharedPreferences;
+    const store = sharedPreferenceStore();
     void store.setString(keys.isSignedIn, 'true');
     void store.setString(keys.providerName, settings.identityProviderName);
     void store.setBool(keys.firstTime, firstTime);
@@ -13,10 +13,10 @@ export class SignInSharedPreference {
   }
 
   static getProviderName(): string | null {
-    return globals.sharedPreferences.getString(keys.providerName);
+    return sharedPreferenceStore().getString(keys.providerName);
   }
 
   static getShowTeleMedicineTutorial(): boolean | null {
-    return globals.sharedPreferences.getBool(keys.teleMedicineTutorial);
+    return sharedPreferenceStore().getBool(keys.teleMedicineTutorial);
   }
 }

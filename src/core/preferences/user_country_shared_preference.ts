@@ -1,18 +1,18 @@
-import { globals } from '@/core/globals';
+import { sharedPreferenceStore } from './shared_store';
 import { preferenceKeys as keys } from './preference_keys';
 
 /** The user's country (ISO code) and its telephone prefix. */
 export class UserCountrySharedPreference {
   static setData(countryCode: string, phonePrefix: string): void {
-    void globals.sharedPreferences.setString(keys.country, countryCode);
-    void globals.sharedPreferences.setString(keys.countryPhone, phonePrefix);
+    void sharedPreferenceStore().setString(keys.country, countryCode);
+    void sharedPreferenceStore().setString(keys.countryPhone, phonePrefix);
   }
 
   static getCountryISO(): string | null {
-    return globals.sharedPreferences.getString(keys.country);
+    return sharedPreferenceStore().getString(keys.country);
   }
 
   static getCountryPhone(): string | null {
-    return globals.sharedPreferences.getString(keys.countryPhone);
+    return sharedPreferenceStore().getString(keys.countryPhone);
   }
 }

@@ -16,6 +16,10 @@ export interface ScreenFrameProps {
   readonly toolbar?: ReactNode;
   /** Adds the standard padding around the content. */
   readonly padded?: boolean;
+  /** A class of the screen's own for the content area. */
+  readonly contentClassName?: string;
+  /** False when the content scrolls inside itself (a list with its own scroller). */
+  readonly scrollY?: boolean;
   readonly children: ReactNode;
 }
 
@@ -26,8 +30,13 @@ export function ScreenFrame({
   actions,
   toolbar,
   padded = false,
+  contentClassName,
+  scrollY,
   children,
 }: ScreenFrameProps) {
+  const contentClass = [padded ? 'ion-padding' : undefined, contentClassName]
+    .filter(Boolean)
+    .join(' ');
   const backProps = typeof back === 'object' ? back : {};
   return (
     <IonPage>
@@ -39,7 +48,9 @@ export function ScreenFrame({
         </IonToolbar>
         {toolbar}
       </IonHeader>
-      <IonContent className={padded ? 'ion-padding' : undefined}>{children}</IonContent>
+      <IonContent className={contentClass || undefined} scrollY={scrollY}>
+        {children}
+      </IonContent>
     </IonPage>
   );
 }

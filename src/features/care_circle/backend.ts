@@ -1,13 +1,12 @@
-import { settings } from '@/core/config/settings';
+import { backendUrl } from '@/core/api/backend_url';
 import { globals } from '@/core/globals';
 
 // The request routines of this feature's operations, on the shared client (session, token
 // header, error report), handed to the core responders.
 
 /** The address of a backend call. */
-export function backend(path: string): string {
-  return `${settings.backendHost}/kestoAWSAPI/${path}`;
-}
+/** A backend operation's address (the client and the stand-ins build it in one place). */
+export const backend = backendUrl;
 
 export function getRequest(path: string, params?: Record<string, string>) {
   return () => globals.dio.get(backend(path), { params });

@@ -1,4 +1,7 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
+import { lazyPiece } from '@/core/ui/lazy_piece';
+
+export { CareCircleApi } from './api';
 export { UserDependentsGate } from './dependents/user_dependents_gate';
 export { UserDependentsList } from './dependents/user_dependents_list';
 export {
@@ -17,4 +20,8 @@ export {
   shareScreen,
   verifyDependentUserHomeScreen,
 } from './screens';
-export { SharingCenter } from './sharing/sharing_center';
+
+/** The sharing tab of the home page; its code loads the first time the tab opens. */
+export const SharingCenterTab = lazyPiece(() =>
+  import('./sharing/sharing_center').then((m) => m.SharingCenter),
+);

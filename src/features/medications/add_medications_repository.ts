@@ -2,11 +2,11 @@ import type { AddMedicationsResult } from './add_medications_result';
 import type { JsonObject } from '@/core/model/json';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { MedicationsObjects } from '@/core/model/user_info';
-import type { ApiProvider } from '@/core/api/api_provider';
+import type { MedicationsApi } from './api';
 
 /** The medication list's backend calls; catches nothing. */
 export class AddMedicationsRepository {
-  constructor(readonly apiProvider: ApiProvider) {}
+  constructor(readonly apiProvider: MedicationsApi) {}
 
   addMedications(medications: JsonObject[], otherUserId: string): Promise<AddMedicationsResult> {
     return this.apiProvider.updateMedications(medications, otherUserId);

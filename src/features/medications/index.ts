@@ -1,7 +1,7 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
+export { MedicationsApi } from './api';
 export { MedicationsDatabaseProvider } from './MedicationsDatabase';
 export { AddMedicationsRepository } from './add_medications_repository';
-export { AddMedicationsResult } from './add_medications_result';
 export { ReminderDB, RemindersDatabaseProvider } from './reminders/RemindersDatabase';
 export {
   AllRemindersLoaded,

@@ -1,19 +1,17 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { Condition } from '@/features/profile/conditions/condition';
 import { JsonFormatError } from '@/core/model/json';
 import { demoUserId } from '@/mocks/fixtures/demo_profile';
-import { resetProfileStandIn, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { resetProfileStandIn, standInProfile } from '@/mocks/household';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
 import { addConditionsBody, allergiesQuery } from './record_edit_requests';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 beforeEach(async () => {
   resetProfileStandIn();
@@ -48,11 +46,11 @@ describe('allergiesQuery', () => {
   });
 });
 
-describe('ApiProvider.updateAllergies', () => {
+describe('ProfileApi.updateAllergies', () => {
   it('posts the list as repeated query parameters without a body and reads the answer', async () => {
     const seen: { search: string; body: string }[] = [];
     standInServer.use(
-      http.post(`${api}/UserAction/updateAllergies`, async ({ request }) => {
+      http.post(backendUrl('UserAction/updateAllergies'), async ({ request }) => {
         seen.push({ search: new URL(request.url).search, body: await request.text() });
         return HttpResponse.json({
           status: true,
@@ -62,7 +60,7 @@ describe('ApiProvider.updateAllergies', () => {
       }),
     );
 
-    const answer = await new ApiProvider().updateAllergies(['Latex', ' Pollen'], demoUserId);
+    const answer = await new ProfileApi().updateAllergies(['Latex', ' Pollen'], demoUserId);
 
     expect(seen).toEqual([
       { search: `?allergies=Latex&allergies=+Pollen&other_user_id=${demoUserId}`, body: '' },
@@ -76,17 +74,17 @@ describe('ApiProvider.updateAllergies', () => {
   });
 
   it('makes the sent list the stand-in record, blanks kept', async () => {
-    await new ApiProvider().updateAllergies(['Latex', ' Pollen'], demoUserId);
+    await new ProfileApi().updateAllergies(['Latex', ' Pollen'], demoUserId);
     expect(standInProfile(demoUserId)?.allergies).toEqual(['Latex', ' Pollen']);
   });
 
   it('fails the read on an answer whose allergies are not texts', async () => {
     standInServer.use(
-      http.post(`${api}/UserAction/updateAllergies`, () =>
+      http.post(backendUrl('UserAction/updateAllergies'), () =>
         HttpResponse.json({ status: true, allergies: [1] }),
       ),
     );
-    await expect(new ApiProvider().updateAllergies([], demoUserId)).rejects.toBeInstanceOf(
+    await expect(new ProfileApi().updateAllergies([], demoUserId)).rejects.toBeInstanceOf(
       JsonFormatError,
     );
   });

@@ -1,13 +1,12 @@
-import { settings } from '@/core/config/settings';
+import { backendUrl } from '@/core/api/backend_url';
 import { globals } from '@/core/globals';
 import { ServiceResponseHelper, type ServiceRequest } from '@/core/api/service_response_helper';
 
 /** Query parameters of one call, under exactly the backend's keys. */
 export type Query = Record<string, string>;
 
-export function backend(path: string): string {
-  return `${settings.backendHost}/kestoAWSAPI/${path}`;
-}
+/** A backend operation's address (the client and the stand-ins build it in one place). */
+export const backend = backendUrl;
 
 /** A GET on the shared client (session, token header, error report). */
 export function get(path: string, params?: Query): ServiceRequest {

@@ -1,2 +1,7 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
-export { ProfileSearchForm } from './profile_search_form';
+import { lazyPiece } from '@/core/ui/lazy_piece';
+
+/** The search tab of the home page; its code loads the first time the tab opens. */
+export const ProfileSearchTab = lazyPiece(() =>
+  import('./profile_search_form').then((m) => m.ProfileSearchForm),
+);

@@ -1,3 +1,7 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
-export { TimelineResponse } from './timeline_response';
-export { TimelineScreen } from './timeline_screen';
+import { lazyPiece } from '@/core/ui/lazy_piece';
+
+/** The timeline tab of the home page; its code loads the first time the tab opens. */
+export const TimelineTab = lazyPiece(() =>
+  import('./timeline_screen').then((m) => m.TimelineScreen),
+);

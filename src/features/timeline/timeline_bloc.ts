@@ -3,9 +3,9 @@ import { TimelineDeleteItem, TimelineFetch, type TimelineEvent } from './timelin
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { logger } from '@/core/helper/logger';
 import type { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import { ProfileRepository } from '@/features/profile';
+import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { TimelineRepository } from './timeline_repository';
-import { ApiProvider } from '@/core/api/api_provider';
+import { TimelineApi } from './api';
 import {
   TimelineError,
   TimelineItemDeleted,
@@ -30,8 +30,8 @@ export interface TimelineBlocDependencies {
 
 function defaultDependencies(): TimelineBlocDependencies {
   return {
-    timelineRepository: new TimelineRepository(new ApiProvider()),
-    profileRepository: new ProfileRepository(new ApiProvider()),
+    timelineRepository: new TimelineRepository(new TimelineApi()),
+    profileRepository: new ProfileDataRepository(),
     profileCache: PeltoSharedPreference,
   };
 }

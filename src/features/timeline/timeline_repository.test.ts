@@ -1,10 +1,10 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { setTimelineStandIn } from '@/features/timeline/mocks/timeline_handlers';
 import { timelineFixtureSize } from '@/features/timeline/mocks/timeline';
 import { ServiceException } from '@/core/model/service_exception';
-import { ApiProvider } from '@/core/api/api_provider';
+import { TimelineApi } from '@/features/timeline/api';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
@@ -12,9 +12,8 @@ import { TimelineRepository } from './timeline_repository';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 const user = 'demo-user-0001';
-const repository = new TimelineRepository(new ApiProvider());
+const repository = new TimelineRepository(new TimelineApi());
 
 beforeEach(async () => {
   identityStub.reset(user);
@@ -66,7 +65,7 @@ describe('the timeline calls on the stand-in backend', () => {
   it('sends the id, limit and time of the request', async () => {
     let query: [string, string][] = [];
     standInServer.use(
-      http.get(`${api}/UserInfo/getUserTimeline`, ({ request }) => {
+      http.get(backendUrl('UserInfo/getUserTimeline'), ({ request }) => {
         query = [...new URL(request.url).searchParams.entries()];
         return HttpResponse.json({ status: true, timeline_docs: [] });
       }),
@@ -83,7 +82,7 @@ describe('the timeline calls on the stand-in backend', () => {
     ['a server error', HttpResponse.json({}, { status: 500 })],
     ['a body that is a list', HttpResponse.json([])],
   ])('fails with ServiceException on %s', async (_, answer) => {
-    standInServer.use(http.get(`${api}/UserInfo/getUserTimeline`, () => answer.clone()));
+    standInServer.use(http.get(backendUrl('UserInfo/getUserTimeline'), () => answer.clone()));
     await expect(repository.getUserTimeline(user, 15, 1)).rejects.toBeInstanceOf(ServiceException);
   });
 });

@@ -19,7 +19,7 @@ import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { caregiverRequestsHomeScreen } from '@/features/care_circle';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { TimelineItemDeleted, TimelineItemDeleteFailed } from './timeline_state';
-import { MainDrawerButton, MainDrawerPage } from '@/app/drawer/main_drawer_page';
+import { AppDrawer, AppDrawerButton } from '@/core/ui/app_drawer';
 import { TabPage } from '@/core/ui/tab_page';
 import { UserDependentsGate } from '@/features/care_circle';
 import { TimelineList } from './timeline_list';
@@ -90,11 +90,11 @@ function TimelineBody({ dependents }: { dependents: UserListStateSuccess }) {
 
   return (
     <TabPage>
-      <MainDrawerPage menuId={drawerId} contentId={contentId} />
+      <AppDrawer menuId={drawerId} contentId={contentId} />
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <MainDrawerButton menuId={drawerId} />
+            <AppDrawerButton menuId={drawerId} />
           </IonButtons>
           <IonTitle>{t('timeline')}</IonTitle>
         </IonToolbar>

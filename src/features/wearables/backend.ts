@@ -1,6 +1,5 @@
-import { settings } from '@/core/config/settings';
+import { backendUrl } from '@/core/api/backend_url';
 
 /** A path of the backend's REST API. */
-export function backend(path: string): string {
-  return `${settings.backendHost}/kestoAWSAPI/${path}`;
-}
+/** A backend operation's address (the client and the stand-ins build it in one place). */
+export const backend = backendUrl;

@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
@@ -18,7 +18,7 @@ import { WellnessApi } from './wellness_api';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const api = `${settings.backendHost}/kestoAWSAPI/KestoClassesService`;
+const api = backendUrl('KestoClassesService');
 const user = 'demo-user-0001';
 
 beforeEach(async () => {

@@ -1,13 +1,11 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { AddPatientVisitRequest } from './questions/add_patient_visit_request';
 import { KestoUserSectionsResponse } from './kesto_user_sections_response';
 
-function backend(path: string): string {
-  return `${settings.backendHost}/kestoAWSAPI/${path}`;
-}
+const backend = backendUrl;
 
 /** The wellness questionnaire's backend calls. */
 export class WellnessApi {

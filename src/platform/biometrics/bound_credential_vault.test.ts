@@ -1,7 +1,7 @@
 import { AccessControl } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it, vi } from 'vitest';
 import { SecureLocalStorageService } from '@/core/preferences/secure_local_storage_service';
-import { MemorySecureStorage } from '@/features/account/testing/sign_in_fakes';
+import { MemorySecureStorage } from '@/testing/secure_storage_fakes';
 import { CredentialAccess, type BiometricCredentialStore } from './biometrics';
 import { BoundCredentialVault, credentialServer } from './bound_credential_vault';
 import { BrowserBiometrics } from './browser_biometrics';

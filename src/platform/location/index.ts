@@ -1,3 +1,4 @@
+// Not used yet: the facilities screens (hospital search near the device, the map) need it next.
 import { CapacitorLocation } from './capacitor_location';
 import { FixedLocation } from './fixed_location';
 import type { LocationPlatform } from './location';

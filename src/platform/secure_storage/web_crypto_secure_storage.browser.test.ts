@@ -36,12 +36,14 @@ describe('the browser encrypted store', () => {
   it('keeps the session tokens of the preference store out of localStorage', async () => {
     globals.sharedPreferences = await openSharedPreferences();
     PeltoSharedPreference.setSessionData(
-      'access-secret',
-      'us-east-1:id',
-      'refresh-secret',
-      'id-secret',
+      {
+        accessToken: 'access-secret',
+        identityId: 'us-east-1:id',
+        refreshToken: 'refresh-secret',
+        idToken: 'id-secret',
+        sub: 'demo-user-0001',
+      },
       1,
-      'demo-user-0001',
     );
     await globals.sharedPreferences.flush();
     const everything = Object.keys(localStorage)

@@ -1,3 +1,4 @@
+// Not used yet: the medications screens (passing on a discount card) and sharing need it next.
 import { Capacitor } from '@capacitor/core';
 import { BrowserShare } from './browser_share';
 import { CapacitorShare } from './capacitor_share';

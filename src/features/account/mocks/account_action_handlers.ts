@@ -1,9 +1,7 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
-import { callerOf, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { callerOf, standInProfile } from '@/mocks/household';
 import { markEmailVerified } from './personal_settings_handlers';
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 /** The e-mail code the stand-in "sends"; tests and the demo read it back. */
 export const standInEmailCode = '246810';
@@ -38,7 +36,7 @@ function answer(status: boolean, alertTitle: string, message: string) {
 
 /** E-mail verification, the fitness-tracker reset and the health-data reset. */
 export const accountActionHandlers = [
-  http.post(`${api}/UserAction/sendAttributeVerificationCode`, async ({ request }) => {
+  http.post(backendUrl('UserAction/sendAttributeVerificationCode'), async ({ request }) => {
     const body = await bodyOf(request);
     const sub = subjectOfBody(body);
     if (body.attribute !== 'email' || !sub || request.headers.has('token')) {
@@ -59,7 +57,7 @@ export const accountActionHandlers = [
     });
   }),
 
-  http.post(`${api}/UserAction/verifyCognitoAttribute`, async ({ request }) => {
+  http.post(backendUrl('UserAction/verifyCognitoAttribute'), async ({ request }) => {
     const body = await bodyOf(request);
     const sub = subjectOfBody(body);
     if (!sub) return answer(false, 'Error', 'Please sign in again.');
@@ -70,7 +68,7 @@ export const accountActionHandlers = [
     return answer(true, 'Success', 'Your e-mail address has been verified.');
   }),
 
-  http.post(`${api}/UserAction/unSetHealthData`, ({ request }) => {
+  http.post(backendUrl('UserAction/unSetHealthData'), ({ request }) => {
     const query = new URL(request.url).searchParams;
     if (query.get('type') !== 'fitbit') return answer(false, 'Reset', 'Unknown connected app.');
     const profile = standInProfile(query.get('other_user_id') || callerOf(request));
@@ -79,7 +77,7 @@ export const accountActionHandlers = [
     return answer(true, 'Reset', 'Your Fitbit data has been erased.');
   }),
 
-  http.post(`${api}/UserAction/unSetPatientsData`, ({ request }) => {
+  http.post(backendUrl('UserAction/unSetPatientsData'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('other_user_id') || callerOf(request);
     const profile = standInProfile(id);
     if (!profile) return answer(false, 'Reset Account', 'This user is not on your account.');

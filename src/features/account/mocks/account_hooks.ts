@@ -47,7 +47,7 @@ registerTestHook('openQrViewer', async () => {
 registerTestHook('qrViewerResult', () => qrResult);
 // A profile that asks for its completion on the next loads (until the details are saved).
 registerTestHook('markProfileIncomplete', async (id: string = 'demo-user-0001') => {
-  const { standInProfile } = await import('@/features/profile/mocks/profile_handlers');
+  const { standInProfile } = await import('@/mocks/household');
   const profile = standInProfile(id);
   if (!profile) throw new Error(`No stand-in profile ${id}`);
   profile.profile_completed = false;

@@ -1,14 +1,8 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
 import { newAccountProfile } from '@/mocks/fixtures/demo_profile';
-import {
-  callerOf,
-  putStandInProfile,
-  standInProfile,
-} from '@/features/profile/mocks/profile_handlers';
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
+import { callerOf, putStandInProfile, standInProfile } from '@/mocks/household';
 
 /** Settings the profile record does not hold, per user id. */
 const extras = new Map<string, { zipcode?: string; ethnicity?: string; emailVerified?: boolean }>();
@@ -44,7 +38,7 @@ function profileOf(request: Request): JsonObject | undefined {
 
 /** The personal settings: read and written on the stand-in's profiles. */
 export const personalSettingsHandlers = [
-  http.get(`${api}/UserInfo/getUserInfoSettings`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getUserInfoSettings'), ({ request }) => {
     const profile = profileOf(request);
     if (!profile) return refused('Settings', 'No such user.');
     const id = String(profile.id);
@@ -71,7 +65,7 @@ export const personalSettingsHandlers = [
     });
   }),
 
-  http.post(`${api}/UserAction/userProfileSettings`, ({ request }) => {
+  http.post(backendUrl('UserAction/userProfileSettings'), ({ request }) => {
     const query = new URL(request.url).searchParams;
     const value = (key: string) => query.get(key) ?? '';
     for (const key of ['name', 'family_name', 'dob', 'gender', 'ethnicity']) {

@@ -1,8 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { readLicenceBarcode } from './licence_readings';
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 function answer(body: Record<string, unknown>) {
   // The backend answers 200 whatever the outcome; `status_code` tells.
@@ -11,7 +9,7 @@ function answer(body: Record<string, unknown>) {
 
 /** The phone-number change: checks the number, password and identity card, then starts it. */
 export const phoneNumberHandlers = [
-  http.post(`${api}/User/changePhoneNumberRequest`, async ({ request }) => {
+  http.post(backendUrl('User/changePhoneNumberRequest'), async ({ request }) => {
     if (request.headers.has('token')) {
       return answer({ status_code: 400, message: 'This call takes no session.' });
     }

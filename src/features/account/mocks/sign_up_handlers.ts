@@ -1,8 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { encodedFields, readLicenceBarcode } from './licence_readings';
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 /** What the stand-in reads from any licence photo: the demo licence's front. */
 export const demoLicenceFront = {
@@ -17,7 +15,7 @@ export const demoLicenceFront = {
 
 /** The document readings of the sign-up. */
 export const signUpHandlers = [
-  http.post(`${api}/User/extractProfileFromFrontID`, ({ request }) => {
+  http.post(backendUrl('User/extractProfileFromFrontID'), ({ request }) => {
     const key = request.headers.get('s3Key') ?? '';
     if (!key.startsWith('private/') || request.headers.get('documentType') !== 'drivingLicense') {
       return HttpResponse.json({ status: false });
@@ -25,7 +23,7 @@ export const signUpHandlers = [
     return HttpResponse.json({ status: true, ...demoLicenceFront });
   }),
 
-  http.post(`${api}/User/scanBarcode`, ({ request }) => {
+  http.post(backendUrl('User/scanBarcode'), ({ request }) => {
     let scanned: string;
     try {
       scanned = decodeURI(request.headers.get('scannedText') ?? '');

@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { standInServer } from '@/testing/msw_node';
 import { PhoneNumberApi, readChangeAnswer } from './phone_number_api';
 
@@ -22,13 +22,10 @@ describe('PhoneNumberApi.changePhoneNumberRequest', () => {
   it('posts the members in order without a token header and hands back any answer text', async () => {
     const seen: { headers: Headers; body: string }[] = [];
     standInServer.use(
-      http.post(
-        `${settings.backendHost}/kestoAWSAPI/User/changePhoneNumberRequest`,
-        async ({ request }) => {
-          seen.push({ headers: request.headers, body: await request.text() });
-          return new HttpResponse('{"status_code":401,"message":"no"}', { status: 401 });
-        },
-      ),
+      http.post(backendUrl('User/changePhoneNumberRequest'), async ({ request }) => {
+        seen.push({ headers: request.headers, body: await request.text() });
+        return new HttpResponse('{"status_code":401,"message":"no"}', { status: 401 });
+      }),
     );
 
     const text = await new PhoneNumberApi().changePhoneNumberRequest({

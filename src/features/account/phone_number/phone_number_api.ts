@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import axios from 'axios';
 import { requestLimitMs } from '@/core/api/http_client';
-import { settings } from '@/core/config/settings';
 
 /**
  * The phone-number change goes out before any sign-in: on a plain client of its own, without the
@@ -21,7 +21,7 @@ export class PhoneNumberApi {
   /** Starts the change; answers the answer's text whatever its status (empty when none came). */
   async changePhoneNumberRequest(change: PhoneNumberChange): Promise<string> {
     const response = await client.post<string>(
-      `${settings.backendHost}/kestoAWSAPI/User/changePhoneNumberRequest`,
+      backendUrl('User/changePhoneNumberRequest'),
       JSON.stringify({
         old_phone_number: change.oldPhoneNumber,
         password: change.password,

@@ -1,13 +1,11 @@
+import { backendUrl } from '@/core/api/backend_url';
 import axios from 'axios';
 import { requestLimitMs } from '@/core/api/http_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { SendAttributeVerificationCodeResponse } from './send_attribute_verification_code_response';
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 /**
  * The e-mail calls carry the session's tokens in their body, so they go on a plain client of
@@ -25,7 +23,7 @@ function tokens() {
 
 function plainPost(path: string, body: Record<string, unknown>) {
   return () =>
-    plainClient.post(`${api}/${path}`, body, {
+    plainClient.post(backendUrl(path), body, {
       headers: { 'Content-Type': 'application/json' },
     });
 }
@@ -54,7 +52,7 @@ export class AccountSettingsApi {
   /** Erases the fitness tracker's data of the user (the empty id: the signed-in user's). */
   resetConnectedApps(otherUserId: string): Promise<BaseResponse> {
     return ServiceResponseHelper.baseResponder(() =>
-      globals.dio.post(`${api}/UserAction/unSetHealthData`, undefined, {
+      globals.dio.post(backendUrl('UserAction/unSetHealthData'), undefined, {
         params: { type: 'fitbit', other_user_id: otherUserId },
       }),
     );
@@ -63,7 +61,7 @@ export class AccountSettingsApi {
   /** Removes the health data of the account. */
   resetPatientsData(otherUserId: string): Promise<BaseResponse> {
     return ServiceResponseHelper.baseResponder(() =>
-      globals.dio.post(`${api}/UserAction/unSetPatientsData`, undefined, {
+      globals.dio.post(backendUrl('UserAction/unSetPatientsData'), undefined, {
         params: { other_user_id: otherUserId },
       }),
     );

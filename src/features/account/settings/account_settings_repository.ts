@@ -1,7 +1,7 @@
-import { ApiProvider } from '@/core/api/api_provider';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { userProfileSettings } from '@/features/account/sign_up/personal_settings_api';
+import { AccountApi } from '../api';
 import { AccountSettingsApi } from './account_settings_api';
 import type { SendAttributeVerificationCodeResponse } from './send_attribute_verification_code_response';
 import type { UserProfileSettingsInfo } from './user_profile_settings_info';
@@ -24,7 +24,7 @@ export interface AccountSettingsValues {
 /** Between the account settings controller and the backend; failures pass through. */
 export class AccountSettingsRepository {
   constructor(
-    private readonly apiProvider = new ApiProvider(),
+    private readonly apiProvider = new AccountApi(),
     private readonly api = new AccountSettingsApi(),
   ) {}
 

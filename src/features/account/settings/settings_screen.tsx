@@ -33,7 +33,7 @@ import {
   loadingView,
   type ViewState,
 } from '@/core/ui/state_view';
-import { convertDependentHomeScreen } from '@/features/care_circle';
+import { CareCircleApi, convertDependentHomeScreen } from '@/features/care_circle';
 import type { UserDependentsList } from '@/features/care_circle';
 import { biometrics, recognisesFaces, type BiometricKind } from '@/platform/biometrics';
 import {
@@ -96,7 +96,7 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
 
   const loadDependents = useCallback(() => {
     setView(loadingView);
-    new ApiProvider().getDependentsList().then(
+    new CareCircleApi().getDependentsList().then(
       (answer) => setView(contentView(answer)),
       (error: unknown) => {
         logger.log('Dependents list failed', error instanceof Error ? error.name : 'error');

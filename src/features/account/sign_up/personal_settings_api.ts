@@ -1,5 +1,5 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 
@@ -43,12 +43,8 @@ export function userProfileSettings(request: PersonalDetailsRequest): Promise<Ba
     region: 'za',
   };
   return ServiceResponseHelper.baseResponder(() =>
-    globals.dio.post(
-      `${settings.backendHost}/kestoAWSAPI/UserAction/userProfileSettings`,
-      undefined,
-      {
-        params,
-      },
-    ),
+    globals.dio.post(backendUrl('UserAction/userProfileSettings'), undefined, {
+      params,
+    }),
   );
 }

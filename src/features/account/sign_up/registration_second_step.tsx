@@ -13,6 +13,7 @@ import { closeOutline, giftOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '@/core/api/api_provider';
+import { ViewersApi } from '@/features/viewers';
 import { logger } from '@/core/helper/logger';
 import { JsonFormatError } from '@/core/model/json';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
@@ -82,7 +83,7 @@ async function uploadPicture(photo: PickedImage): Promise<boolean> {
   const upload = await new AmplifyService().uploadFile(photo.data, `${profileId}/${photo.name}`);
   if (upload.status !== true) return false;
   const location = `private/${PeltoSharedPreference.getIdentityId() ?? ''}/${upload.message ?? ''}`;
-  const registered = await new ApiProvider().updateProfileImage(location, '');
+  const registered = await new ViewersApi().updateProfileImage(location, '');
   return registered.status === true;
 }
 

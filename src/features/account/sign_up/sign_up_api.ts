@@ -1,11 +1,9 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import { accountFeatureSettings } from '@/features/account/account_feature_settings';
 import { BarcodeScanResponse } from './barcode_scan_response';
 import { IdCaptureResponse } from './id_capture_response';
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 /** The backend's readings of the identity document. */
 export class SignUpApi {
@@ -13,7 +11,7 @@ export class SignUpApi {
   async extractProfileFromFrontID(s3Key: string): Promise<IdCaptureResponse> {
     const answer = await ServiceResponseHelper.mapResponder(() =>
       globals.dio.post(
-        `${api}/User/extractProfileFromFrontID`,
+        backendUrl('User/extractProfileFromFrontID'),
         {},
         {
           headers: {
@@ -31,7 +29,7 @@ export class SignUpApi {
   /** Reads the details from the barcode text, given in base64. */
   async scanBarcode(scannedText: string): Promise<BarcodeScanResponse> {
     const answer = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.post(`${api}/User/scanBarcode`, undefined, {
+      globals.dio.post(backendUrl('User/scanBarcode'), undefined, {
         headers: {
           region: 'us',
           documentType: 'drivingLicense',

@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { BaseResponse } from '@/core/model/base_response';
 import { FetchTokenResponse } from '@/core/model/fetch_token_response';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
@@ -254,13 +254,10 @@ describe('userProfileSettings', () => {
   it('lists every parameter in order, absent ones as bare names, and ends with region=za', async () => {
     const urls: string[] = [];
     standInServer.use(
-      http.post(
-        `${settings.backendHost}/kestoAWSAPI/UserAction/userProfileSettings`,
-        ({ request }) => {
-          urls.push(request.url);
-          return HttpResponse.json({ status: true, message: 'ok' });
-        },
-      ),
+      http.post(backendUrl('UserAction/userProfileSettings'), ({ request }) => {
+        urls.push(request.url);
+        return HttpResponse.json({ status: true, message: 'ok' });
+      }),
     );
     const { identityStub } = await import('@/testing/amplify_service_stub');
     identityStub.reset('demo-user-0001');

@@ -256,14 +256,7 @@ export class SignUpFlow {
     await PeltoSharedPreference.setUserInfo(userInfo);
     await PeltoSharedPreference.setUserName(userInfo.id);
     await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
-    PeltoSharedPreference.setSessionData(
-      session.accessToken,
-      session.identityId,
-      session.refreshToken,
-      session.idToken,
-      this.ports.now().getTime(),
-      session.sub,
-    );
+    PeltoSharedPreference.setSessionData(session, this.ports.now().getTime());
     return true;
   }
 }

@@ -47,14 +47,7 @@ export class TeleMedicineMessageService {
     ) {
       throw new Error('The session has no complete token set');
     }
-    PeltoSharedPreference.setSessionData(
-      tokens.accessToken,
-      tokens.identityId,
-      tokens.refreshToken,
-      tokens.idToken,
-      Date.now(),
-      tokens.sub,
-    );
+    PeltoSharedPreference.setSessionData(tokens, Date.now());
     return tokens.idToken;
   }
 

@@ -6,7 +6,7 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserDependentsList } from './user_dependents_list';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import { ProfileRepository } from '@/features/profile';
+import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { UserListRepository } from './user_list_repository';
 import { UserDependentsGate } from './user_dependents_gate';
 
@@ -18,7 +18,7 @@ describe('UserDependentsGate', () => {
     const profile = Object.assign(new UserInfo(), { id: 'demo-user-0001', name: 'Avery' });
     vi.spyOn(PeltoSharedPreference, 'getUserInfo').mockReturnValue(profile);
     vi.spyOn(PeltoSharedPreference, 'setUserInfo').mockResolvedValue(true);
-    vi.spyOn(ProfileRepository.prototype, 'getProfileData').mockResolvedValue(
+    vi.spyOn(ProfileDataRepository.prototype, 'getProfileData').mockResolvedValue(
       new UserInfoDetails(true, '', '', profile),
     );
     const list = vi

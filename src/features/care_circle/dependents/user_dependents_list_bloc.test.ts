@@ -3,7 +3,7 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserDependentsList } from './user_dependents_list';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import type { ProfileRepository } from '@/features/profile';
+import type { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import type { UserListRepository } from './user_list_repository';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import {
@@ -42,7 +42,7 @@ function setUp(
   };
   const bloc = new UserDependentsListBloc(
     userListRepository as unknown as UserListRepository,
-    profileRepository as unknown as ProfileRepository,
+    profileRepository as unknown as ProfileDataRepository,
   );
   const states: UserDependentsListState[] = [];
   bloc.stream.subscribe((state) => states.push(state));

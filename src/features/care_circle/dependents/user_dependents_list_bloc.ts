@@ -1,9 +1,9 @@
 import { PeltoSharedPreference } from '@/core/preferences';
 import type { UserDependentsList } from './user_dependents_list';
 import type { UserInfoDetails } from '@/core/model/user_info';
-import { ProfileRepository } from '@/features/profile';
+import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { UserListRepository } from './user_list_repository';
-import { ApiProvider } from '@/core/api/api_provider';
+import { CareCircleApi } from '@/features/care_circle/api';
 import { Bloc } from '@/core/bloc/bloc';
 
 export abstract class UserDependentsListEvent {}
@@ -49,8 +49,8 @@ export class UserListStateError extends UserDependentsListState {
  */
 export class UserDependentsListBloc extends Bloc<UserDependentsListEvent, UserDependentsListState> {
   constructor(
-    private readonly userListRepository = new UserListRepository(new ApiProvider()),
-    private readonly profileRepository = new ProfileRepository(new ApiProvider()),
+    private readonly userListRepository = new UserListRepository(new CareCircleApi()),
+    private readonly profileRepository = new ProfileDataRepository(),
   ) {
     super(new Uninitialized());
   }

@@ -1,9 +1,9 @@
 import type { UserDependentsList } from './user_dependents_list';
-import { ApiProvider } from '@/core/api/api_provider';
+import { CareCircleApi } from '@/features/care_circle/api';
 
 /** The signed-in user's dependents and connections. */
 export class UserListRepository {
-  constructor(readonly apiProvider: ApiProvider = new ApiProvider()) {}
+  constructor(readonly apiProvider: CareCircleApi = new CareCircleApi()) {}
 
   getDependentList(): Promise<UserDependentsList> {
     return this.apiProvider.getDependentsList();

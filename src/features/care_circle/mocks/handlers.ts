@@ -1,18 +1,14 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { graphql, http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
-import {
-  callerOf,
-  putStandInProfile,
-  standInProfile,
-} from '@/features/profile/mocks/profile_handlers';
+import { callerOf, putStandInProfile, standInProfile } from '@/mocks/household';
 import { demoAvatarUrl, newAccountProfile } from '@/mocks/fixtures/demo_profile';
 import { careCircleStandIn as standIn, issueKey } from './care_circle_stand_in';
 
 // The hooks drive the page's platform stand-ins: only where there is a page.
 if (typeof window !== 'undefined') void import('./care_circle_test_hooks');
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 const graphQlEndpoint =
   Object.values(settings.cloudConfiguration.api?.plugins?.awsAPIPlugin ?? {})[0]?.endpoint ??
   'https://graphql.kesto.test/graphql';
@@ -105,7 +101,7 @@ let dependentCount = 0;
 
 /** The care circle's stand-in backend: requests, connections, dependents, sharing. */
 export const handlers: RequestHandler[] = [
-  http.get(`${api}/UserLists/getRequestList`, () => {
+  http.get(backendUrl('UserLists/getRequestList'), () => {
     const chosen = chosenAnswer('getRequestList', {});
     if (chosen) return chosen;
     return HttpResponse.json({
@@ -116,7 +112,7 @@ export const handlers: RequestHandler[] = [
     });
   }),
 
-  http.post(`${api}/UserAction/acceptUserConnection`, async ({ request }) => {
+  http.post(backendUrl('UserAction/acceptUserConnection'), async ({ request }) => {
     const body = await bodyOf(request);
     const chosen = chosenAnswer('acceptUserConnection', body);
     if (chosen) return chosen;
@@ -130,7 +126,7 @@ export const handlers: RequestHandler[] = [
     return done(`${requester.full_name} now shares records with you.`);
   }),
 
-  http.post(`${api}/UserAction/deleteUserConnection`, async ({ request }) => {
+  http.post(backendUrl('UserAction/deleteUserConnection'), async ({ request }) => {
     const body = await bodyOf(request);
     const chosen = chosenAnswer('deleteUserConnection', body);
     if (chosen) return chosen;
@@ -152,7 +148,7 @@ export const handlers: RequestHandler[] = [
     return done('You no longer access these records.');
   }),
 
-  http.get(`${api}/UserInfo/getConnectionKey`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getConnectionKey'), ({ request }) => {
     const other = new URL(request.url).searchParams.get('other_user_id') ?? '';
     const chosen = chosenAnswer('getConnectionKey', { other_user_id: other });
     if (chosen) return chosen;
@@ -160,7 +156,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ status: true, alertTitle: '', message: '', key, expiry });
   }),
 
-  http.post(`${api}/UserAction/addUserConnection`, async ({ request }) => {
+  http.post(backendUrl('UserAction/addUserConnection'), async ({ request }) => {
     const body = await bodyOf(request);
     const chosen = chosenAnswer('addUserConnection', body);
     if (chosen) return chosen;
@@ -196,7 +192,7 @@ export const handlers: RequestHandler[] = [
     return answer(true, 'Success', 'The records are shared with you.');
   }),
 
-  http.post(`${api}/UserAction/addDependent`, async ({ request }) => {
+  http.post(backendUrl('UserAction/addDependent'), async ({ request }) => {
     const body = await bodyOf(request);
     const chosen = chosenAnswer('addDependent', body);
     if (chosen) return chosen;
@@ -227,7 +223,7 @@ export const handlers: RequestHandler[] = [
     return done(`${name} has been added.`);
   }),
 
-  http.post(`${api}/UserAction/createDependentAccount`, async ({ request }) => {
+  http.post(backendUrl('UserAction/createDependentAccount'), async ({ request }) => {
     const body = await bodyOf(request);
     const chosen = chosenAnswer('createDependentAccount', { ...body, password: '(hidden)' });
     if (chosen) return chosen;
@@ -265,7 +261,7 @@ export const handlers: RequestHandler[] = [
     }
   }),
 
-  http.post(`${api}/UserAction/shareUserDocumentViaEmail`, async ({ request }) => {
+  http.post(backendUrl('UserAction/shareUserDocumentViaEmail'), async ({ request }) => {
     const body = await bodyOf(request);
     const chosen = chosenAnswer('shareUserDocumentViaEmail', body);
     if (chosen) return chosen;
@@ -275,7 +271,7 @@ export const handlers: RequestHandler[] = [
     return done('The summary is on its way.');
   }),
 
-  http.post(`${api}/UserAction/shareUserDocumentViaEmailLink`, async ({ request }) => {
+  http.post(backendUrl('UserAction/shareUserDocumentViaEmailLink'), async ({ request }) => {
     const body = await bodyOf(request);
     const chosen = chosenAnswer('shareUserDocumentViaEmailLink', body);
     if (chosen) return chosen;

@@ -1,12 +1,12 @@
 import type { BaseResponse } from '@/core/model/base_response';
 import type { CaregiversListResponse } from './caregivers_list_response';
-import { ApiProvider } from '@/core/api/api_provider';
+import { CareCircleApi } from '@/features/care_circle/api';
 import { RequestsApi } from './requests_api';
 
 /** The pending care-giver (record-sharing) requests. */
 export class CaregiversRequestsRepository {
   constructor(
-    readonly apiProvider: ApiProvider = new ApiProvider(),
+    readonly apiProvider: CareCircleApi = new CareCircleApi(),
     readonly requestsApi: RequestsApi = new RequestsApi(),
   ) {}
 

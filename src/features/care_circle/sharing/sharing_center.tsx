@@ -26,7 +26,7 @@ import {
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MainDrawerButton, MainDrawerPage } from '@/app/drawer/main_drawer_page';
+import { AppDrawer, AppDrawerButton } from '@/core/ui/app_drawer';
 import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { locator } from '@/core/locator';
@@ -342,12 +342,12 @@ function SharingCenterBody() {
 
   return (
     <TabPage>
-      <MainDrawerPage menuId={menuId} contentId={contentId} />
+      <AppDrawer menuId={menuId} contentId={contentId} />
       <div id={contentId} className="ion-page">
         <IonHeader>
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <MainDrawerButton menuId={menuId} />
+              <AppDrawerButton menuId={menuId} />
             </IonButtons>
             <IonTitle>Sharing</IonTitle>
           </IonToolbar>

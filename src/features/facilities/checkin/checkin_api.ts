@@ -1,13 +1,12 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { AddPatientVisitRequest } from '@/features/wellness/questions';
 import { VisitNursinghomeQuestionsResponse } from './visit_nursinghome_questions_response';
 
-function backend(path: string): string {
-  return `${settings.backendHost}/kestoAWSAPI/${path}`;
-}
+/** A backend operation's address (the client and the stand-ins build it in one place). */
+const backend = backendUrl;
 
 /** The check-in's backend calls. */
 export class CheckinApi {

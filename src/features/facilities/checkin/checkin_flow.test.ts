@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { initLocalization } from '@/core/i18n/app_localizations';
 import { BaseResponse } from '@/core/model/base_response';
 import { identityStub } from '@/testing/amplify_service_stub';
@@ -28,7 +28,7 @@ import { VisitNursinghomeQuestionsResponse } from './visit_nursinghome_questions
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const api = `${settings.backendHost}/kestoAWSAPI/FacilityCenter`;
+const api = backendUrl('FacilityCenter');
 const user = 'demo-user-0001';
 const home = new NrstFacilities({ id: 'nh-1', checkInCount: 0, userId: user, valid: 1 });
 const answers = [new AnswerQuestions('Whom are you visiting?', ['Rose'])];

@@ -1,5 +1,5 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import { CheckinHistory } from './checkin_history';
 
@@ -10,7 +10,7 @@ export const historyLimit = '-1';
 export class CheckinHistoryApi {
   async getCheckinHistory(otherUserId: string, lastVisitTime: string): Promise<CheckinHistory> {
     const json = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(`${settings.backendHost}/kestoAWSAPI/FacilityCenter/getCheckinHistory`, {
+      globals.dio.get(backendUrl('FacilityCenter/getCheckinHistory'), {
         params: { other_user_id: otherUserId, limit: historyLimit, last_visit_time: lastVisitTime },
       }),
     );

@@ -1,6 +1,7 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/core/config/settings';
-import { callerOf, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { callerOf, standInProfile } from '@/mocks/household';
 import { dialerStandIn } from '@/platform/dialer';
 import { locationStandIn, type LocationFailureKind, type Position } from '@/platform/location';
 import { registerTestHook } from '@/testing/test_hooks';
@@ -12,7 +13,7 @@ import {
 } from './facility_fixtures';
 
 const search = `${settings.searchHost}/KestoSearch/peltoAPI/kesto_search`;
-const api = `${settings.backendHost}/kestoAWSAPI/FacilityCenter`;
+const api = backendUrl('FacilityCenter');
 
 /** How a call of the stand-in answers: as the fixtures say, with nothing, or with a failure. */
 type Answer = 'fixtures' | 'empty' | 'none' | 'fail';

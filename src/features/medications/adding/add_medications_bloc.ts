@@ -1,4 +1,4 @@
-import { ApiProvider } from '@/core/api/api_provider';
+import { MedicationsApi } from '@/features/medications/api';
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
@@ -120,7 +120,7 @@ export class AddMedicationsBloc extends Bloc<AddMedicationsListEvent, AddMedicat
     const api = new MedicationSearchApi();
     this.deps = {
       loadCatalogue: () => api.getMedicationsRemoteList(),
-      repository: new AddMedicationsRepository(new ApiProvider()),
+      repository: new AddMedicationsRepository(new MedicationsApi()),
       recordEvent: (name, attributes) => new AmplifyService().recordEvent(name, { attributes }),
       standardError: () => t('standard_error'),
       ...dependencies,

@@ -1,8 +1,8 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
-import { settings } from '@/core/config/settings';
 import { standInServer } from '@/testing/msw_node';
 import { MedicationResults } from './medication_results';
 import {
@@ -21,7 +21,7 @@ beforeEach(async () => {
   await openMemoryPreferences();
 });
 
-const lookup = `${settings.backendHost}/kestoAWSAPI/kesto_search/getMed`;
+const lookup = backendUrl('kesto_search/getMed');
 
 async function open(name: string): Promise<MedicationResultsState[]> {
   const bloc = new MedicationResultsBloc();

@@ -1,5 +1,5 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import { MedicationResultsList, type MedicationResults } from './medication_results';
 
@@ -8,7 +8,7 @@ export class MedicationResultsApi {
   /** The information entries found for `keywords` (a medication's name). */
   async getMedicationResults(keywords: string): Promise<MedicationResults[] | undefined> {
     const entries = await ServiceResponseHelper.listResponder(() =>
-      globals.dio.get(`${settings.backendHost}/kestoAWSAPI/kesto_search/getMed`, {
+      globals.dio.get(backendUrl('kesto_search/getMed'), {
         params: { keywords },
       }),
     );

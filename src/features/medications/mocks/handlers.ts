@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { appImagesHost, settings } from '@/core/config/settings';
 import { medicationCataloguePath } from '../adding/medication_search_api';
@@ -12,20 +13,18 @@ import {
   type PriceQuery,
 } from './pharmacy_prices';
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
-
 /** The medication family of the stand-in backend and static-file host. */
 export const handlers = [
   http.get(`${settings.staticHost}${medicationCataloguePath}`, () =>
     HttpResponse.text(medicationCatalogue),
   ),
 
-  http.get(`${api}/kesto_search/getMed`, ({ request }) => {
+  http.get(backendUrl('kesto_search/getMed'), ({ request }) => {
     const keywords = new URL(request.url).searchParams.get('keywords') ?? '';
     return HttpResponse.json(medicationInfo(keywords));
   }),
 
-  http.post(`${api}/Prices/MedicationPrices`, async ({ request }) => {
+  http.post(backendUrl('Prices/MedicationPrices'), async ({ request }) => {
     let query: PriceQuery = {};
     try {
       const body = (await request.json()) as unknown;

@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityStub } from '@/testing/amplify_service_stub';
@@ -133,13 +134,10 @@ describe('the price answer', () => {
   it('is asked for with the members in order, on the shared client', async () => {
     let body = '';
     standInServer.use(
-      http.post(
-        `${settings.backendHost}/kestoAWSAPI/Prices/MedicationPrices`,
-        async ({ request }) => {
-          body = await request.text();
-          return HttpResponse.json({ status: false });
-        },
-      ),
+      http.post(backendUrl('Prices/MedicationPrices'), async ({ request }) => {
+        body = await request.text();
+        return HttpResponse.json({ status: false });
+      }),
     );
     const read = await new MedicationPricesApi().getMedicationPrices(
       '10 mg',

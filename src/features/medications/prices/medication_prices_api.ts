@@ -1,6 +1,6 @@
-import { ApiProvider } from '@/core/api/api_provider';
+import { backendUrl } from '@/core/api/backend_url';
+import { AccountApi } from '@/features/account';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import type { UserProfileSettingsInfo } from '@/features/account';
 import { MedicationPricesResults } from './medication_prices_results';
@@ -32,12 +32,12 @@ export class MedicationPricesApi {
       zipcode: zipcode ?? null,
     };
     return ServiceResponseHelper.mapResponder(() =>
-      globals.dio.post(`${settings.backendHost}/kestoAWSAPI/Prices/MedicationPrices`, body),
+      globals.dio.post(backendUrl('Prices/MedicationPrices'), body),
     ).then((answer) => MedicationPricesResults.fromJson(answer));
   }
 
   /** The signed-in user's own personal settings (their zip code). */
   getUserInfoSettings(): Promise<UserProfileSettingsInfo> {
-    return new ApiProvider().getUserInfoSettings('');
+    return new AccountApi().getUserInfoSettings('');
   }
 }

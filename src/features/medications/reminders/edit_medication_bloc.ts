@@ -1,4 +1,4 @@
-import { ApiProvider } from '@/core/api/api_provider';
+import { MedicationsApi } from '@/features/medications/api';
 import { Bloc } from '@/core/bloc/bloc';
 import { globals } from '@/core/globals';
 import { logger } from '@/core/helper/logger';
@@ -68,7 +68,7 @@ export class EditMedicationBloc extends Bloc<EditMedicationEvent, EditMedication
   constructor(dependencies: Partial<EditMedicationDependencies> = {}) {
     super(new EditMedicationLoading());
     this.deps = {
-      repository: new AddMedicationsRepository(new ApiProvider()),
+      repository: new AddMedicationsRepository(new MedicationsApi()),
       database: RemindersDatabaseProvider.db,
       notifications: () => globals.notificationHelper,
       profileId: () => PeltoSharedPreference.getUserInfo().id,

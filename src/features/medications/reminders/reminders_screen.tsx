@@ -10,7 +10,7 @@ import {
 import { notifications } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MainDrawerButton, MainDrawerPage } from '@/app/drawer/main_drawer_page';
+import { AppDrawer, AppDrawerButton } from '@/core/ui/app_drawer';
 import { useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import type { RemindersScreenArgs } from '@/core/navigation/navigation_service';
@@ -79,14 +79,14 @@ export function RemindersScreen({ args }: ScreenProps<RemindersScreenArgs & { no
 
   return (
     <IonPage>
-      {withDrawer && <MainDrawerPage menuId={ids.menu} contentId={ids.content} />}
+      {withDrawer && <AppDrawer menuId={ids.menu} contentId={ids.content} />}
       <IonHeader>
         <IonToolbar color="primary">
           <BackButton result={true} />
           <IonTitle>{title}</IonTitle>
           {withDrawer && (
             <IonButtons slot="end">
-              <MainDrawerButton menuId={ids.menu} />
+              <AppDrawerButton menuId={ids.menu} />
             </IonButtons>
           )}
         </IonToolbar>

@@ -1,7 +1,7 @@
 import { RecordSaveBloc } from '@/features/profile/record_save/record_save_bloc';
 import { PeltoSharedPreference } from '@/core/preferences';
 import type { UpdateAllergiesResponse } from './update_allergies_response';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
 
 /**
  * Saves the list for the profile `userId` and, once accepted, makes the backend's list (or the
@@ -9,7 +9,7 @@ import { ApiProvider } from '@/core/api/api_provider';
  */
 export function allergiesSaveBloc(
   userId: string,
-  apiProvider: Pick<ApiProvider, 'updateAllergies'> = new ApiProvider(),
+  apiProvider: Pick<ProfileApi, 'updateAllergies'> = new ProfileApi(),
 ): RecordSaveBloc<string[], UpdateAllergiesResponse> {
   return new RecordSaveBloc({
     save: (allergies) => apiProvider.updateAllergies(allergies, userId),

@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
@@ -7,8 +8,8 @@ import { JsonFormatError } from '@/core/model/json';
 import { ServiceException } from '@/core/model/service_exception';
 import { RevisedIcdTopics, SubIcdList, UserInfo } from '@/core/model/user_info';
 import { demoDependentIds, demoUserId } from '@/mocks/fixtures/demo_profile';
-import { resetProfileStandIn, standInProfile } from '@/features/profile/mocks/profile_handlers';
-import { ApiProvider } from '@/core/api/api_provider';
+import { resetProfileStandIn, standInProfile } from '@/mocks/household';
+import { ProfileApi } from '@/features/profile/api';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
@@ -17,7 +18,6 @@ import { ProfileRepository } from '@/features/profile/page/profile_repository';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 const catalogueUrl = `${settings.staticHost}/kesto_files/conditions/conditions.json`;
 
 function group(...titles: (string | undefined)[]): RevisedIcdTopics {
@@ -28,7 +28,7 @@ function group(...titles: (string | undefined)[]): RevisedIcdTopics {
 }
 
 function repository(): ConditionsRepository {
-  return new ConditionsRepository(new ApiProvider(), new ProfileRepository(new ApiProvider()));
+  return new ConditionsRepository(new ProfileApi(), new ProfileRepository(new ProfileApi()));
 }
 
 async function cacheProfileOf(id: string): Promise<void> {
@@ -139,7 +139,7 @@ describe('ConditionsRepository.getConditions', () => {
   it('fails when the profile cannot be reloaded, without fetching the catalogue', async () => {
     const catalogue = vi.fn(() => HttpResponse.json([]));
     standInServer.use(
-      http.get(`${api}/UserInfo/getUserInfo`, () => new HttpResponse(null, { status: 500 })),
+      http.get(backendUrl('UserInfo/getUserInfo'), () => new HttpResponse(null, { status: 500 })),
       http.get(catalogueUrl, catalogue),
     );
     await expect(repository().getConditions()).rejects.toBeInstanceOf(ServiceException);
@@ -163,7 +163,7 @@ describe('ConditionsRepository.addConditions', () => {
   function recordSave(answer: () => Response = () => HttpResponse.json({ status: true })) {
     const seen: { otherUserId: string | null; body: unknown }[] = [];
     standInServer.use(
-      http.post(`${api}/UserAction/addConditionsS3`, async ({ request }) => {
+      http.post(backendUrl('UserAction/addConditionsS3'), async ({ request }) => {
         seen.push({
           otherUserId: new URL(request.url).searchParams.get('other_user_id'),
           body: await request.json(),

@@ -2,7 +2,7 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
 import type { RevisedIcdTopics } from '@/core/model/user_info';
-import type { ApiProvider } from '@/core/api/api_provider';
+import type { ProfileApi } from '@/features/profile/api';
 import type { ProfileRepository } from '@/features/profile/page/profile_repository';
 
 /** A title as the marking compares it: lower case, without outer blanks, inner runs as one. */
@@ -33,7 +33,7 @@ export function markCatalogue(
 /** The condition catalogue, marked with the profile's own conditions, and the save of picks. */
 export class ConditionsRepository {
   constructor(
-    readonly apiProvider: ApiProvider,
+    readonly apiProvider: ProfileApi,
     readonly profileRepository: ProfileRepository,
   ) {}
 

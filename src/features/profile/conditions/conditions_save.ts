@@ -4,7 +4,7 @@ import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
 import { ConditionsRepository } from './conditions_repository';
 import { ProfileRepository } from '@/features/profile/page/profile_repository';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
 
 /** The entries to save: every ticked one of the whole catalogue, in order, shown or not. */
 export function tickedConditions(catalogue: readonly Condition[]): Condition[] {
@@ -14,11 +14,11 @@ export function tickedConditions(catalogue: readonly Condition[]): Condition[] {
 /** Saves the ticked entries, then reloads the profile in use (its failure does not stop home). */
 export function conditionsSaveBloc(
   conditionsRepository: Pick<ConditionsRepository, 'addConditions'> = new ConditionsRepository(
-    new ApiProvider(),
-    new ProfileRepository(new ApiProvider()),
+    new ProfileApi(),
+    new ProfileRepository(new ProfileApi()),
   ),
   profileRepository: Pick<ProfileRepository, 'getProfileData'> = new ProfileRepository(
-    new ApiProvider(),
+    new ProfileApi(),
   ),
 ): RecordSaveBloc<Condition[], AddConditionsResult> {
   return new RecordSaveBloc({

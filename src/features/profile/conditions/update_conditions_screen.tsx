@@ -1,19 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { RevisedIcdTopics } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { BackButton } from '@/core/ui/back_button';
+import { ScreenFrame } from '@/core/ui/screen_frame';
 import { tapHandlers } from '@/core/ui/tap_handlers';
 import { toggleGroupMark } from './condition_marks';
 import styles from './update_conditions_screen.module.css';
@@ -49,36 +40,31 @@ export function UpdateConditionsScreen({ args }: ScreenProps<UpdateConditionsArg
     if (saved) navigator.pop(marked);
   };
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Edit Conditions</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Delete" disabled={saving} onClick={() => void remove()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className={styles.content}>
-        {groups.map((group, index) => (
-          <div
-            key={index}
-            className={`${styles.card} ${group.selected ? styles.marked : ''}`}
-            aria-pressed={group.selected}
-            data-testid="condition-group"
-            {...tapHandlers(() => setGroups(toggleGroupMark(groups, group)))}
-          >
-            <div className={styles.title}>{group.icdTitle ?? ''}</div>
-            {(group.subIcdList ?? []).map((item, itemIndex) => (
-              <div key={itemIndex} className={styles.item}>
-                {`• ${item.title ?? ''} (${item.icdCode ?? ''})`}
-              </div>
-            ))}
-          </div>
-        ))}
-      </IonContent>
-    </IonPage>
+    <ScreenFrame
+      title="Edit Conditions"
+      contentClassName={styles.content}
+      actions={
+        <IonButton aria-label="Delete" disabled={saving} onClick={() => void remove()}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
+        </IonButton>
+      }
+    >
+      {groups.map((group, index) => (
+        <div
+          key={index}
+          className={`${styles.card} ${group.selected ? styles.marked : ''}`}
+          aria-pressed={group.selected}
+          data-testid="condition-group"
+          {...tapHandlers(() => setGroups(toggleGroupMark(groups, group)))}
+        >
+          <div className={styles.title}>{group.icdTitle ?? ''}</div>
+          {(group.subIcdList ?? []).map((item, itemIndex) => (
+            <div key={itemIndex} className={styles.item}>
+              {`• ${item.title ?? ''} (${item.icdCode ?? ''})`}
+            </div>
+          ))}
+        </div>
+      ))}
+    </ScreenFrame>
   );
 }

@@ -1,11 +1,11 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { takeRefusal } from '@/mocks/save_refusals';
-import { standInProfile, subjectOf } from './profile_handlers';
+import { standInProfile, subjectOf } from '@/mocks/household';
 
 /** The allergy list's save: the query's `allergies`, in order, become the record's list. */
 export const allergiesHandlers = [
-  http.post(`${settings.backendHost}/kestoAWSAPI/UserAction/updateAllergies`, ({ request }) => {
+  http.post(backendUrl('UserAction/updateAllergies'), ({ request }) => {
     const refusal = takeRefusal('updateAllergies');
     if (refusal) return refusal;
     const profile = standInProfile(subjectOf(request));

@@ -1,12 +1,11 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
 import { conditionsCatalogue } from './conditions_catalogue';
 import { catalogueTopicUrl } from './topics';
 import { takeRefusal } from '@/mocks/save_refusals';
-import { standInProfile, subjectOf } from './profile_handlers';
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
+import { standInProfile, subjectOf } from '@/mocks/household';
 
 const comparable = (text: unknown) =>
   typeof text === 'string' ? text.trim().replace(/\s+/g, ' ').toLowerCase() : undefined;
@@ -65,7 +64,7 @@ export const conditionsHandlers = [
     HttpResponse.json(conditionsCatalogue()),
   ),
 
-  http.post(`${api}/UserAction/addConditionsS3`, async ({ request }) => {
+  http.post(backendUrl('UserAction/addConditionsS3'), async ({ request }) => {
     const refusal = takeRefusal('addConditionsS3');
     if (refusal) return refusal;
     const picked = picks(await request.json().catch(() => undefined));

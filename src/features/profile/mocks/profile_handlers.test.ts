@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoDependentIds, demoUserId, emptyUserId } from '@/mocks/fixtures/demo_profile';
-import { ApiProvider } from '@/core/api/api_provider';
+import { MedicationsApi } from '@/features/medications';
+import { ProfileApi } from '@/features/profile/api';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
-import { resetProfileStandIn } from './profile_handlers';
+import { resetProfileStandIn } from '@/mocks/household';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const provider = new ApiProvider();
+const provider = new ProfileApi();
+const medications = new MedicationsApi();
 
 beforeEach(async () => {
   identityStub.reset(demoUserId);
@@ -79,7 +81,7 @@ describe('the stand-in profiles', () => {
     const before = await profileOf(demoUserId);
     const kept = before.medicationsObjects[0];
 
-    const result = await provider.updateMedications(
+    const result = await medications.updateMedications(
       [{ medication: kept.medication ?? '' }, { medication: 'Vitamin D3 1000 IU' }],
       demoUserId,
     );
@@ -117,7 +119,7 @@ describe('the stand-in profiles', () => {
       Object.assign(reminder, { enabled: false }),
     );
 
-    await expect(provider.editMedication(medication, demoUserId)).resolves.toMatchObject({
+    await expect(medications.editMedication(medication, demoUserId)).resolves.toMatchObject({
       status: true,
     });
 

@@ -1,73 +1,30 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
-import {
-  demoDocumentUrl,
-  demoProfiles,
-  demoUserId,
-  newAccountProfile,
-} from '@/mocks/fixtures/demo_profile';
-import { withLargeProfileWhenAsked } from '@/mocks/fixtures/large_profile';
+import { demoDocumentUrl, emptyUserId } from '@/mocks/fixtures/demo_profile';
+import { simplePdf } from '@/mocks/fixtures/simple_pdf';
+import { callerOf, profileFor, standInProfile, subjectOf } from '@/mocks/household';
 import { takeRefusal } from '@/mocks/save_refusals';
-import { simplePdf } from '@/features/viewers/mocks/simple_pdf';
 
 /**
- * The profile family of the stand-in backend. It keeps the demo household in memory, so a write
- * followed by a reload shows the change; `resetProfileStandIn` brings the seeded data back.
+ * Ways for the demo and the tests to make the profile fetch answer otherwise. The local
+ * storage key "kesto.profileStandIn" picks: "failing" (every profile fetch fails), "noAccess"
+ * (the backend refuses the profile) or "noData" (the demo account's profile has no data yet).
  */
-let profiles = withLargeProfileWhenAsked(demoProfiles());
+export const profileStandInKey = 'kesto.profileStandIn';
 
-export function resetProfileStandIn(): void {
-  profiles = withLargeProfileWhenAsked(demoProfiles());
-}
+type ProfileStandInMode = 'failing' | 'noAccess' | 'noData';
 
-/** The live profile JSON of a user (changes to it show in later answers). */
-export function standInProfile(id: string): JsonObject | undefined {
-  return profiles.get(id);
-}
-
-/** Adds or replaces a profile, e.g. a dependent that another family's handler created. */
-export function putStandInProfile(profile: JsonObject & { id: string }): void {
-  profiles.set(profile.id, profile);
-}
-
-/** Removes a profile and takes it off every dependents list. */
-export function removeStandInProfile(id: string): void {
-  profiles.delete(id);
-  for (const profile of profiles.values()) {
-    if (Array.isArray(profile.dependents)) {
-      profile.dependents = (profile.dependents as JsonObject[]).filter((entry) => entry.id !== id);
-    }
-  }
-}
-
-/** The subject of the caller's access token; the demo account when it cannot be read. */
-export function callerOf(request: Request): string {
-  const payload = request.headers.get('token')?.split('.')[1];
-  if (!payload) return demoUserId;
+function mode(): ProfileStandInMode | undefined {
   try {
-    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as unknown;
-    const sub = (claims as { sub?: unknown }).sub;
-    return typeof sub === 'string' && sub !== '' ? sub : demoUserId;
+    const chosen = globalThis.localStorage?.getItem(profileStandInKey);
+    return chosen === 'failing' || chosen === 'noAccess' || chosen === 'noData'
+      ? chosen
+      : undefined;
   } catch {
-    return demoUserId;
+    return undefined;
   }
-}
-
-/** The user a call acts for: the named other user, else the caller. */
-export function subjectOf(request: Request, otherUserIdKey = 'other_user_id'): string {
-  const other = new URL(request.url).searchParams.get(otherUserIdKey);
-  return other ? other : callerOf(request);
-}
-
-/** The caller's profile, made fresh on first use for an account the fixtures do not know. */
-function profileFor(id: string): JsonObject {
-  let profile = profiles.get(id);
-  if (!profile) {
-    profile = newAccountProfile(id);
-    profiles.set(id, profile);
-  }
-  return profile;
 }
 
 function listOf(profile: JsonObject, key: string): JsonObject[] {
@@ -176,7 +133,7 @@ const avatarColours = ['#5FC150', '#2F7FBF', '#8A4FBF', '#E08A1E'];
 
 function avatar(id: string): string {
   const colour = avatarColours[[...id].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 4];
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="60" font-family="Helvetica, Arial, sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${initials(profiles.get(id), id)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="60" font-family="Helvetica, Arial, sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${initials(standInProfile(id), id)}</text></svg>`;
 }
 
 function snapshotLines(profile: JsonObject): string[] {
@@ -209,19 +166,36 @@ function pdf(bytes: Uint8Array) {
   return new HttpResponse(bytes, { headers: { 'Content-Type': 'application/pdf' } });
 }
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 const files = `${settings.staticHost}/kesto_files`;
 
 export const profileHandlers = [
-  http.get(`${api}/UserInfo/getUserInfo`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getUserInfo'), ({ request }) => {
+    const chosen = mode();
+    if (chosen === 'failing') return new HttpResponse(null, { status: 500 });
+    if (chosen === 'noAccess') {
+      return HttpResponse.json({
+        status: false,
+        alert_title: 'Access Denied',
+        message: 'You no longer have access to this profile.',
+        user_info: standInProfile(new URL(request.url).searchParams.get('id') ?? '') ?? {},
+      });
+    }
+    if (chosen === 'noData') {
+      return HttpResponse.json({
+        status: true,
+        alert_title: '',
+        message: '',
+        user_info: standInProfile(emptyUserId),
+      });
+    }
     const id = new URL(request.url).searchParams.get('id') ?? '';
     if (id === '') return refused('Profile', 'No profile was asked for.');
-    const profile = id.includes('dep') ? profiles.get(id) : profileFor(id);
+    const profile = id.includes('dep') ? standInProfile(id) : profileFor(id);
     if (!profile) return refused('Access Denied', 'You do not have access to this profile.');
     return HttpResponse.json({ status: true, alert_title: '', message: '', user_info: profile });
   }),
 
-  http.post(`${api}/UserAction/updateConditions`, async ({ request }) => {
+  http.post(backendUrl('UserAction/updateConditions'), async ({ request }) => {
     const scripted = takeRefusal('updateConditions');
     if (scripted) return scripted;
     const items = objectsOf(await jsonBody(request));
@@ -230,8 +204,8 @@ export const profileHandlers = [
     return done('Your conditions have been updated.');
   }),
 
-  http.post(`${api}/UserAction/startOverDependentAccount`, ({ request }) => {
-    const profile = profiles.get(new URL(request.url).searchParams.get('id') ?? '');
+  http.post(backendUrl('UserAction/startOverDependentAccount'), ({ request }) => {
+    const profile = standInProfile(new URL(request.url).searchParams.get('id') ?? '');
     if (!profile?.dependent) return refused('Start Over', 'This profile cannot be started over.');
     profile.cognito_account_created = false;
     profile.cognito_account_verified = false;
@@ -239,9 +213,9 @@ export const profileHandlers = [
     return done('The account set-up has been started over.');
   }),
 
-  http.get(`${api}/UserInfo/getChr`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getChr'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id') ?? '';
-    if (!profiles.has(id)) return refused('Patient Snapshot', 'No snapshot is available yet.');
+    if (!standInProfile(id)) return refused('Patient Snapshot', 'No snapshot is available yet.');
     return HttpResponse.json({
       status: true,
       alert_title: '',
@@ -250,7 +224,7 @@ export const profileHandlers = [
     });
   }),
 
-  http.post(`${api}/UserAction/updateMedications`, async ({ request }) => {
+  http.post(backendUrl('UserAction/updateMedications'), async ({ request }) => {
     const scripted = takeRefusal('updateMedications');
     if (scripted) return scripted;
     const sent = objectsOf(await jsonBody(request));
@@ -259,7 +233,7 @@ export const profileHandlers = [
     return done('Your medications have been updated.', { medications_objects: medications });
   }),
 
-  http.post(`${api}/UserAction/editMedication`, async ({ request }) => {
+  http.post(backendUrl('UserAction/editMedication'), async ({ request }) => {
     const refusal = takeRefusal('editMedication');
     if (refusal) return refusal;
     const edit = await jsonBody(request);
@@ -273,9 +247,9 @@ export const profileHandlers = [
   }),
 
   // The profile's message action starts a conversation; the messaging family answers the rest.
-  http.post(`${api}/Message/createConversation`, ({ request }) => {
+  http.post(backendUrl('Message/createConversation'), ({ request }) => {
     const other = new URL(request.url).searchParams.get('to_user') ?? '';
-    const profile = profiles.get(other);
+    const profile = standInProfile(other);
     const name = profile ? `${String(profile.name)} ${String(profile.family_name)}` : 'Care team';
     return HttpResponse.json({
       status: true,
@@ -295,7 +269,7 @@ export const profileHandlers = [
   http.get(`${files}/demo_documents/:file`, ({ params }) => {
     const file = String(params.file).replace(/\.pdf$/, '');
     if (file.startsWith('chr-')) {
-      const profile = profiles.get(file.slice(4));
+      const profile = standInProfile(file.slice(4));
       if (!profile) return new HttpResponse(null, { status: 404 });
       return pdf(simplePdf('Patient Snapshot', snapshotLines(profile)));
     }

@@ -1,5 +1,5 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { conditionsCatalogue } from './conditions_catalogue';
 import { catalogueTopic, catalogueTopicUrl, demoTopic } from './topics';
 
@@ -12,7 +12,7 @@ function catalogueTopicFor(topicUrl: string) {
 
 /** The topic pages of the demo conditions and of conditions added from the catalogue. */
 export const topicsHandlers = [
-  http.get(`${settings.backendHost}/kestoAWSAPI/KestoTopics/topicPageSingleCall`, ({ request }) => {
+  http.get(backendUrl('KestoTopics/topicPageSingleCall'), ({ request }) => {
     const topicUrl = new URL(request.url).searchParams.get('topic_url') ?? '';
     const topic = demoTopic(topicUrl) ?? catalogueTopicFor(topicUrl);
     return HttpResponse.json(

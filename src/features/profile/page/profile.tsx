@@ -46,7 +46,7 @@ import {
   ProfileUpdateRefused,
 } from './profile_state';
 import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { MainDrawerPage } from '@/app/drawer/main_drawer_page';
+import { AppDrawer } from '@/core/ui/app_drawer';
 import { ProfileScrollContext } from '@/features/profile/widgets/profile_scroll_context';
 import { ProfileSliverAppBar } from '@/features/profile/widgets/profile_sliver_appbar';
 import { profileNavigation } from '@/features/profile/widgets/profile_navigation';
@@ -356,7 +356,7 @@ export function Profile(props: ProfileProps) {
   return (
     <div className={styles.host}>
       {!frame.wide && (
-        <MainDrawerPage
+        <AppDrawer
           menuId={menuId}
           contentId={contentId}
           onRefresh={refresh}
@@ -370,7 +370,7 @@ export function Profile(props: ProfileProps) {
               style={{ width: sidePanelWidth, flex: '0 0 auto' }}
               data-testid="profile-side-panel"
             >
-              <MainDrawerPage
+              <AppDrawer
                 embedded
                 onRefresh={refresh}
                 viewMode={props.viewMode}

@@ -1,7 +1,7 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocalization } from '@/core/i18n/app_localizations';
-import { settings } from '@/core/config/settings';
 import {
   DependentProfileStartOverEvent,
   ProfileAddConditions,
@@ -43,7 +43,6 @@ import { conditionsUpdateBody, ProfileBloc, removedMedicationNames } from './pro
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 const standardError = 'Sorry! Something went wrong';
 const owner = 'u-owner';
 
@@ -67,7 +66,7 @@ function profileJson(extra: Record<string, unknown> = {}) {
 
 function answerProfile(body: JsonBodyType, seen?: URLSearchParams[]) {
   standInServer.use(
-    http.get(`${api}/UserInfo/getUserInfo`, ({ request }) => {
+    http.get(backendUrl('UserInfo/getUserInfo'), ({ request }) => {
       seen?.push(new URL(request.url).searchParams);
       return HttpResponse.json(body);
     }),
@@ -154,7 +153,7 @@ describe('loading the profile', () => {
   });
 
   it('a transport failure becomes the error state with the standard text', async () => {
-    standInServer.use(http.get(`${api}/UserInfo/getUserInfo`, () => HttpResponse.error()));
+    standInServer.use(http.get(backendUrl('UserInfo/getUserInfo'), () => HttpResponse.error()));
     const states = await statesOf(makeBloc(), new ProfileScreenOpened(''));
     expect(states.at(-1)).toEqual(new ProfileStateError(standardError));
   });
@@ -177,7 +176,9 @@ describe('loading the profile', () => {
     expect(states[0]).not.toBe(states[1]);
 
     standInServer.use(
-      http.post(`${api}/UserAction/updateConditions`, () => HttpResponse.json({ status: true })),
+      http.post(backendUrl('UserAction/updateConditions'), () =>
+        HttpResponse.json({ status: true }),
+      ),
     );
     const done = await statesOf(
       bloc,
@@ -192,7 +193,7 @@ describe('one-off requests', () => {
   it('the conversation start answers with the backend reply, a failure with the error', async () => {
     const asked: (string | null)[] = [];
     standInServer.use(
-      http.post(`${api}/Message/createConversation`, ({ request }) => {
+      http.post(backendUrl('Message/createConversation'), ({ request }) => {
         asked.push(new URL(request.url).searchParams.get('to_user'));
         return HttpResponse.json({ status: true, conversation_id: 'c-1' });
       }),
@@ -203,7 +204,10 @@ describe('one-off requests', () => {
     expect(asked).toEqual(['dep-7']);
 
     standInServer.use(
-      http.post(`${api}/Message/createConversation`, () => new HttpResponse(null, { status: 500 })),
+      http.post(
+        backendUrl('Message/createConversation'),
+        () => new HttpResponse(null, { status: 500 }),
+      ),
     );
     expect(await statesOf(makeBloc(), new ProfileCreateConversation('dep-7'))).toEqual([
       new ProfileStateError(standardError),
@@ -212,14 +216,14 @@ describe('one-off requests', () => {
 
   it('the patient snapshot answers with its document, a failure with the error', async () => {
     standInServer.use(
-      http.get(`${api}/UserInfo/getChr`, () =>
+      http.get(backendUrl('UserInfo/getChr'), () =>
         HttpResponse.json({ status: true, CHR: 'https://x/chr.pdf' }),
       ),
     );
     const [answer] = await statesOf(makeBloc(), new ProfileChrData(owner, ''));
     expect((answer as ProfileChrState).chrData.chr).toBe('https://x/chr.pdf');
 
-    standInServer.use(http.get(`${api}/UserInfo/getChr`, () => HttpResponse.json([])));
+    standInServer.use(http.get(backendUrl('UserInfo/getChr'), () => HttpResponse.json([])));
     expect(await statesOf(makeBloc(), new ProfileChrData(owner, ''))).toEqual([
       new ProfileStateError(standardError),
     ]);
@@ -227,7 +231,7 @@ describe('one-off requests', () => {
 
   it("the dependent's start-over answers with the backend reply, a failure with the error", async () => {
     standInServer.use(
-      http.post(`${api}/UserAction/startOverDependentAccount`, () =>
+      http.post(backendUrl('UserAction/startOverDependentAccount'), () =>
         HttpResponse.json({ status: false, message: 'Not now' }),
       ),
     );
@@ -235,7 +239,7 @@ describe('one-off requests', () => {
     expect((answer as DependentProfileStartOverState).response.message).toBe('Not now');
 
     standInServer.use(
-      http.post(`${api}/UserAction/startOverDependentAccount`, () => HttpResponse.error()),
+      http.post(backendUrl('UserAction/startOverDependentAccount'), () => HttpResponse.error()),
     );
     expect(await statesOf(makeBloc(), new DependentProfileStartOverEvent('dep-7'))).toEqual([
       new ProfileStateError(standardError),
@@ -286,7 +290,7 @@ describe('the condition update', () => {
   ])('answers $expected', async ({ reply, expected }) => {
     const sent: unknown[] = [];
     standInServer.use(
-      http.post(`${api}/UserAction/updateConditions`, async ({ request }) => {
+      http.post(backendUrl('UserAction/updateConditions'), async ({ request }) => {
         sent.push({
           query: new URL(request.url).searchParams.get('other_user_id'),
           body: await request.json(),
@@ -379,7 +383,7 @@ describe('the medication-list update', () => {
 
   function answerUpdate(body: JsonBodyType, sent?: unknown[]) {
     standInServer.use(
-      http.post(`${api}/UserAction/updateMedications`, async ({ request }) => {
+      http.post(backendUrl('UserAction/updateMedications'), async ({ request }) => {
         sent?.push({
           query: new URL(request.url).searchParams.get('other_user_id'),
           body: await request.json(),
@@ -452,7 +456,7 @@ describe('the medication-list update', () => {
     },
   ])('$name and keeps the list and the reminders', async ({ reply, expected }) => {
     await seedReminders();
-    standInServer.use(http.post(`${api}/UserAction/updateMedications`, reply));
+    standInServer.use(http.post(backendUrl('UserAction/updateMedications'), reply));
     const bloc = await loadedBloc();
     const before = bloc.state as ProfileStateSuccess;
 
@@ -472,7 +476,7 @@ describe('the medication-list update', () => {
     await seedReminders();
     answerUpdate({ status: true, medications_objects: [{ medication: 'Metformin' }] });
     standInServer.use(
-      http.get(`${api}/UserInfo/getChr`, () => HttpResponse.json({ status: false })),
+      http.get(backendUrl('UserInfo/getChr'), () => HttpResponse.json({ status: false })),
     );
     const bloc = await loadedBloc();
 

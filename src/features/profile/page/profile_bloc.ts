@@ -8,7 +8,9 @@ import { AddMedicationsRepository } from '@/features/medications';
 import { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
 import { MessageRepository } from '@/features/messaging';
 import { ProfileRepository } from './profile_repository';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
+import { MessagingApi } from '@/features/messaging';
+import { MedicationsApi } from '@/features/medications';
 import { MedicationsDatabaseProvider } from '@/features/medications';
 import { RemindersDatabaseProvider } from '@/features/medications';
 import {
@@ -51,15 +53,13 @@ export interface ProfileBlocDependencies {
 }
 
 function defaultDependencies(): ProfileBlocDependencies {
-  const apiProvider = new ApiProvider();
   return {
-    profileRepository: new ProfileRepository(apiProvider),
-    // Conversations are started over the profile repository's provider.
-    messageRepository: new MessageRepository(apiProvider),
-    medicationsRepository: new AddMedicationsRepository(new ApiProvider()),
+    profileRepository: new ProfileRepository(new ProfileApi()),
+    messageRepository: new MessageRepository(new MessagingApi()),
+    medicationsRepository: new AddMedicationsRepository(new MedicationsApi()),
     conditionsRepository: new ConditionsRepository(
-      new ApiProvider(),
-      new ProfileRepository(new ApiProvider()),
+      new ProfileApi(),
+      new ProfileRepository(new ProfileApi()),
     ),
     reminders: RemindersDatabaseProvider.db,
     medicationsStore: MedicationsDatabaseProvider.db,

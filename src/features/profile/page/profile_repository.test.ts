@@ -1,8 +1,8 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
 import type { PreferenceStore } from '@/core/preferences/preference_store';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
@@ -11,8 +11,8 @@ import { MissingProfileError, ProfileRepository } from './profile_repository';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const profileUrl = `${settings.backendHost}/kestoAWSAPI/UserInfo/getUserInfo`;
-const repository = new ProfileRepository(new ApiProvider());
+const profileUrl = backendUrl('UserInfo/getUserInfo');
+const repository = new ProfileRepository(new ProfileApi());
 let store: PreferenceStore;
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import {
   ProcedureSearchboxListTextChanged,
   ProceduresFullListInitializeEvent,
 } from './procedure_select_event';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
 import { standInServer } from '@/testing/msw_node';
 import {
   ProcedureStateLoading,
@@ -42,7 +42,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-describe('ApiProvider.getProceduresRemoteList', () => {
+describe('ProfileApi.getProceduresRemoteList', () => {
   it.each([
     ['line feeds, one at the end', 'A\nB\n', ['A', 'B']],
     ['carriage returns with line feeds', 'A\r\nB\r\n', ['A', 'B']],
@@ -51,12 +51,12 @@ describe('ApiProvider.getProceduresRemoteList', () => {
     ['an empty file', '', []],
   ])('splits %s', async (_case, text, lines) => {
     serve(text);
-    expect(await new ApiProvider().getProceduresRemoteList()).toEqual(lines);
+    expect(await new ProfileApi().getProceduresRemoteList()).toEqual(lines);
   });
 
   it('fetches the file without the session token', async () => {
     const seen = serve('A\n');
-    await new ApiProvider().getProceduresRemoteList();
+    await new ProfileApi().getProceduresRemoteList();
     expect(seen[0].headers.get('token')).toBeNull();
   });
 });

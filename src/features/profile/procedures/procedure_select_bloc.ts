@@ -4,7 +4,7 @@ import {
   type ProcedureSelectEvent,
 } from './procedure_select_event';
 import { logger } from '@/core/helper/logger';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
 import {
   ProcedureStateLoading,
   ProceduresListStateError,
@@ -17,7 +17,7 @@ import { Bloc } from '@/core/bloc/bloc';
 export class ProcedureSelectBloc extends Bloc<ProcedureSelectEvent, ProcedureSelectState> {
   private catalogue: readonly string[] = [];
 
-  constructor(private readonly apiProvider = new ApiProvider()) {
+  constructor(private readonly apiProvider = new ProfileApi()) {
     super(new ProcedureStateLoading());
   }
 

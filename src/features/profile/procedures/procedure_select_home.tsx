@@ -1,10 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { BlocProvider, useCreateBloc } from '@/core/bloc/bloc_react';
 import { ProcedureSelectBloc } from './procedure_select_bloc';
 import { ProceduresFullListInitializeEvent } from './procedure_select_event';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { BackButton } from '@/core/ui/back_button';
+import { ScreenFrame } from '@/core/ui/screen_frame';
 import { ProcedureListWidget } from './procedure_list_widget';
 import { ProceduresListSearchBar } from './procedures_list_search_bar';
 import styles from './procedure_select.module.css';
@@ -28,20 +27,12 @@ export function ProcedureSelectScreen() {
     new AmplifyService().recordEvent('viewPage', { attributes: { screen: 'findHospitals' } });
   }, []);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Medical Procedures</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className={styles.column}>
-          <ProceduresListSearchBar />
-          <ProcedureListWidget />
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenFrame title="Medical Procedures" scrollY={false}>
+      <div className={styles.column}>
+        <ProceduresListSearchBar />
+        <ProcedureListWidget />
+      </div>
+    </ScreenFrame>
   );
 }
 

@@ -1,13 +1,10 @@
 import { Bloc } from '@/core/bloc/bloc';
+import type { AnswerHeader } from '@/core/model/json';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { logger } from '@/core/helper/logger';
 
 /** What a record save's answer carries: whether it was accepted and, if not, why. */
-export interface SaveAnswer {
-  readonly status?: boolean;
-  readonly alertTitle?: string;
-  readonly message?: string;
-}
+export type SaveAnswer = AnswerHeader;
 
 /** Sends `payload` to the backend. */
 export class RecordSaveRequested<P> {

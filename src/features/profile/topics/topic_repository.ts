@@ -1,9 +1,9 @@
 import type { TopicData } from './topic_data';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
 
 /** The topic pages' backend call; catches nothing. */
 export class TopicRepository {
-  constructor(readonly apiProvider: ApiProvider = new ApiProvider()) {}
+  constructor(readonly apiProvider: ProfileApi = new ProfileApi()) {}
 
   getTopicData(topicUrl: string): Promise<TopicData> {
     return this.apiProvider.getFullTopicData(topicUrl);

@@ -20,7 +20,7 @@ import { Snackbar } from '@/core/ui/snackbar';
 import type { RelatedUsers } from '@/features/profile/page/related_user_list';
 import type { UserInfo } from '@/core/model/user_info';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ProfileApi } from '@/features/profile/api';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
 import { ProfilePicture } from './profile_picture';
@@ -162,7 +162,7 @@ export async function openProfileSwitchSheet({
 }: ProfileSwitchOptions): Promise<void> {
   let related: RelatedUsers[];
   try {
-    const answer = await new ApiProvider().getRelatedUsersList();
+    const answer = await new ProfileApi().getRelatedUsersList();
     related = answer.users ?? [];
   } catch (error) {
     logger.error('Related users failed to load', error);
@@ -222,7 +222,7 @@ async function switchTo(
   if (!user.id) return showStandardError();
   ProgressDialog.show();
   try {
-    const answer = await new ApiProvider().getUserData(
+    const answer = await new ProfileApi().getUserData(
       user.id,
       PeltoSharedPreference.getUserName() ?? '',
     );
@@ -267,7 +267,7 @@ async function removeAddedUser(
   });
   ProgressDialog.show();
   try {
-    const answer = await new ApiProvider().deleteAccount(user.id ?? '');
+    const answer = await new ProfileApi().deleteAccount(user.id ?? '');
     ProgressDialog.hide();
     logger.log(` listOfDependents after delete    ${headerProfile.dependents.length}`);
     if (answer.status === true) return onRemoved();

@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { ServiceException } from '@/core/model/service_exception';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
@@ -137,7 +137,7 @@ describe('document links', () => {
   it('sends a stored address with blanks and & intact, and reads a refusal', async () => {
     let asked: string | null = null;
     standInServer.use(
-      http.get(`${settings.backendHost}/kestoAWSAPI/UserInfo/getDocument`, ({ request }) => {
+      http.get(backendUrl('UserInfo/getDocument'), ({ request }) => {
         asked = new URL(request.url).searchParams.get('url');
         return HttpResponse.json({ status: false, message: 'Gone' });
       }),

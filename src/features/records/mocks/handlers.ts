@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
@@ -13,7 +14,6 @@ import {
   issuedDocumentLink,
 } from './records_fixtures';
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 const files = `${settings.staticHost}/kesto_files`;
 
 /** The connected sources per user, changed by deletions and new connections. */
@@ -73,7 +73,7 @@ const ok = (message = '', title = '') =>
 /** This feature's stand-in backend: one handler per endpoint. */
 export const handlers: RequestHandler[] = [
   http.get(
-    `${api}/UserInfo/getUserConnectedSources`,
+    backendUrl('UserInfo/getUserConnectedSources'),
     ({ request }) =>
       scripted('getUserConnectedSources') ??
       HttpResponse.json({
@@ -84,7 +84,7 @@ export const handlers: RequestHandler[] = [
       }),
   ),
 
-  http.post(`${api}/UserAction/deleteConnectedSource`, ({ request }) => {
+  http.post(backendUrl('UserAction/deleteConnectedSource'), ({ request }) => {
     const refused = scripted('deleteConnectedSource');
     if (refused) return refused;
     const query = new URL(request.url).searchParams;
@@ -106,7 +106,7 @@ export const handlers: RequestHandler[] = [
 
   http.get(`${files}/providers/provider_list.json`, () => HttpResponse.json(standInProviderList())),
 
-  http.post(`${api}/UserDataProcessing/connectHealthProvider`, async ({ request }) => {
+  http.post(backendUrl('UserDataProcessing/connectHealthProvider'), async ({ request }) => {
     const body = (await request.json()) as JsonObject;
     recordsStandInLog.connected.push(body);
     const refused = scripted('connectHealthProvider');
@@ -131,7 +131,7 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.get(
-    `${api}/UserInfo/getEncounters`,
+    backendUrl('UserInfo/getEncounters'),
     ({ request }) =>
       scripted('getEncounters') ??
       HttpResponse.json({
@@ -142,7 +142,7 @@ export const handlers: RequestHandler[] = [
       }),
   ),
 
-  http.get(`${api}/UserInfo/getEncountersV2`, ({ request }) =>
+  http.get(backendUrl('UserInfo/getEncountersV2'), ({ request }) =>
     HttpResponse.json({
       status: true,
       alert_title: '',
@@ -151,12 +151,12 @@ export const handlers: RequestHandler[] = [
     }),
   ),
 
-  http.get(`${api}/UserInfo/getEncountersById`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getEncountersById'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('encounter_id') ?? '';
     return HttpResponse.json({ status: true, encounter: encounterById(userOf(request), id) });
   }),
 
-  http.get(`${api}/UserInfo/getDocument`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getDocument'), ({ request }) => {
     const refused = scripted('getDocument');
     if (refused) return refused;
     const stored = new URL(request.url).searchParams.get('url') ?? '';
@@ -176,7 +176,7 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.get(
-    `${api}/UserInfo/getClaims`,
+    backendUrl('UserInfo/getClaims'),
     ({ request }) =>
       scripted('getClaims') ??
       HttpResponse.json({
@@ -187,7 +187,7 @@ export const handlers: RequestHandler[] = [
       }),
   ),
 
-  http.post(`${api}/MyDocuments/uploadDocument`, ({ request }) => {
+  http.post(backendUrl('MyDocuments/uploadDocument'), ({ request }) => {
     const query = Object.fromEntries(new URL(request.url).searchParams);
     recordsStandInLog.registeredDocuments.push(query);
     const refused = scripted('uploadDocument');
@@ -202,7 +202,7 @@ export const handlers: RequestHandler[] = [
     return ok('Document uploaded.', 'Upload');
   }),
 
-  http.post(`${api}/MyDocuments/deleteDocument`, async ({ request }) => {
+  http.post(backendUrl('MyDocuments/deleteDocument'), async ({ request }) => {
     const body = (await request.json()) as JsonObject;
     recordsStandInLog.deletedDocuments.push(body);
     const refused = scripted('deleteDocument');

@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
@@ -74,13 +75,10 @@ describe('connectHealthProvider', () => {
   it('sends the body in the backend order with nulls for the unknown values', async () => {
     let body: unknown;
     standInServer.use(
-      http.post(
-        `${settings.backendHost}/kestoAWSAPI/UserDataProcessing/connectHealthProvider`,
-        async ({ request }) => {
-          body = await request.json();
-          return HttpResponse.json({ status: true });
-        },
-      ),
+      http.post(backendUrl('UserDataProcessing/connectHealthProvider'), async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ status: true });
+      }),
     );
     const answer = await new SourcesApi().connectHealthProvider({
       otherUserId: 'u1',

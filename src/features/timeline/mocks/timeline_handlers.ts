@@ -1,5 +1,5 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { timelineFixture, type TimelineEventJson } from './timeline';
 
 /**
@@ -42,7 +42,7 @@ function timelineOf(userId: string): TimelineEventJson[] {
 const serverError = () => HttpResponse.json({ message: 'Internal server error' }, { status: 500 });
 
 export const timelineHandlers = [
-  http.get(`${settings.backendHost}/kestoAWSAPI/UserInfo/getUserTimeline`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getUserTimeline'), ({ request }) => {
     if (standInMode() === 'failing') return serverError();
     const query = new URL(request.url).searchParams;
     const limit = Number(query.get('limit'));
@@ -63,26 +63,23 @@ export const timelineHandlers = [
     });
   }),
 
-  http.post(
-    `${settings.backendHost}/kestoAWSAPI/UserAction/deleteTimelineNotifications`,
-    ({ request }) => {
-      if (standInMode() === 'deletionFailing') return serverError();
-      const query = new URL(request.url).searchParams;
-      const events = timelineOf(query.get('other_user_id') ?? '');
-      const index = events.findIndex((event) => event.document_id === query.get('id_list'));
-      if (index < 0) {
-        return HttpResponse.json({
-          status: false,
-          alert_title: 'Error',
-          message: 'Timeline item not found',
-        });
-      }
-      events.splice(index, 1);
+  http.post(backendUrl('UserAction/deleteTimelineNotifications'), ({ request }) => {
+    if (standInMode() === 'deletionFailing') return serverError();
+    const query = new URL(request.url).searchParams;
+    const events = timelineOf(query.get('other_user_id') ?? '');
+    const index = events.findIndex((event) => event.document_id === query.get('id_list'));
+    if (index < 0) {
       return HttpResponse.json({
-        status: true,
-        alert_title: 'Success',
-        message: 'Timeline item deleted',
+        status: false,
+        alert_title: 'Error',
+        message: 'Timeline item not found',
       });
-    },
-  ),
+    }
+    events.splice(index, 1);
+    return HttpResponse.json({
+      status: true,
+      alert_title: 'Success',
+      message: 'Timeline item deleted',
+    });
+  }),
 ];

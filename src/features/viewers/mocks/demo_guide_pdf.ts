@@ -1,5 +1,5 @@
 import { settings } from '@/core/config/settings';
-import { pagedPdf } from './simple_pdf';
+import { pagedPdf } from '@/mocks/fixtures/simple_pdf';
 
 /** A two-page demo document, for paging through in the PDF viewer. */
 export const demoGuideUrl = `${settings.staticHost}/kesto_files/guides/getting_started.pdf`;

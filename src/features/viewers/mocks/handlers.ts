@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
+import { filesHandlers } from './files_handlers';
 import { profilePictureHandlers } from './profile_picture_handlers';
 
-/** This feature's stand-in backend. */
-export const handlers: RequestHandler[] = [...profilePictureHandlers];
+/** The viewers' stand-in backend: the demo guide, uploaded pictures and the picture change. */
+export const handlers: RequestHandler[] = [...filesHandlers, ...profilePictureHandlers];

@@ -1,14 +1,13 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { takeRefusal } from '@/mocks/save_refusals';
-import { uploadedFileUrl } from '@/core/mocks/files_handlers';
-import { standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { uploadedFileUrl } from './files_handlers';
+import { standInProfile } from '@/mocks/household';
 
 /** The profile-picture call of the stand-in backend: the uploaded picture becomes `user_image`. */
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 export const profilePictureHandlers = [
-  http.post(`${api}/UserAction/changeProfilePictureS3`, ({ request }) => {
+  http.post(backendUrl('UserAction/changeProfilePictureS3'), ({ request }) => {
     const refused = takeRefusal('changeProfilePictureS3');
     if (refused) return refused;
     const query = new URL(request.url).searchParams;

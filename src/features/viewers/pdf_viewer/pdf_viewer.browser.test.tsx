@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { demoGuidePdf } from '@/features/viewers/mocks/demo_guide_pdf';
-import { simplePdf } from '@/features/viewers/mocks/simple_pdf';
+import { simplePdf } from '@/mocks/fixtures/simple_pdf';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { PdfViewer } from './pdf_viewer';
 

@@ -1,16 +1,16 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { uploadedFileUrl } from '@/core/mocks/files_handlers';
-import { resetProfileStandIn, standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { uploadedFileUrl } from '@/features/viewers/mocks/files_handlers';
+import { resetProfileStandIn, standInProfile } from '@/mocks/household';
 import { UserInfo } from '@/core/model/user_info';
 import { demoAccount } from '@/platform/identity/local_identity';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { standInServer } from '@/testing/msw_node';
 import { uploadProfilePicture } from './profile_picture_upload';
 
-const endpoint = `${settings.backendHost}/kestoAWSAPI/UserAction/changeProfilePictureS3`;
+const endpoint = backendUrl('UserAction/changeProfilePictureS3');
 const picture = { data: new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name: 'beach.jpg' };
 const expectedPath = `private/${demoAccount.identityId}/${demoAccount.sub}/${demoAccount.sub}/beach.jpg`;
 
@@ -23,12 +23,14 @@ beforeEach(async () => {
   resetProfileStandIn();
   await PeltoSharedPreference.setUserInfo(UserInfo.fromJson({ id: demoAccount.sub }));
   PeltoSharedPreference.setSessionData(
-    'access',
-    demoAccount.identityId,
-    'refresh',
-    'id',
+    {
+      accessToken: 'access',
+      identityId: demoAccount.identityId,
+      refreshToken: 'refresh',
+      idToken: 'id',
+      sub: demoAccount.sub,
+    },
     0,
-    demoAccount.sub,
   );
 });
 

@@ -2,7 +2,7 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { ServiceException } from '@/core/model/service_exception';
 import type { PickedImage } from '@/platform/camera';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ViewersApi } from '@/features/viewers/api';
 
 /**
  * Storage key of a new profile picture: the cached profile's id at upload time, the id of the
@@ -37,7 +37,7 @@ export async function uploadProfilePicture(
   const identityId = PeltoSharedPreference.getIdentityId();
   if (!identityId) return false;
   try {
-    const answer = await new ApiProvider().updateProfileImage(
+    const answer = await new ViewersApi().updateProfileImage(
       registeredLocation(identityId, upload.message ?? key),
       screenUserId,
     );

@@ -8,7 +8,7 @@ import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserInfo } from '@/core/model/user_info';
 import { demoAccount } from '@/platform/identity/local_identity';
-import { ApiProvider } from '@/core/api/api_provider';
+import { ViewersApi } from '@/features/viewers/api';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { ProgressDialog } from '@/core/ui/dialogs';
@@ -52,12 +52,14 @@ beforeEach(async () => {
     UserInfo.fromJson({ id: userId, user_image: URL.createObjectURL(picture) }),
   );
   PeltoSharedPreference.setSessionData(
-    'access',
-    demoAccount.identityId,
-    'refresh',
-    'id',
+    {
+      accessToken: 'access',
+      identityId: demoAccount.identityId,
+      refreshToken: 'refresh',
+      idToken: 'id',
+      sub: userId,
+    },
     0,
-    userId,
   );
   navigation = attachRecordingNavigator();
   library.pick.mockReset().mockImplementation(async () => {
@@ -109,7 +111,7 @@ describe('SingleImageScreen', () => {
 
   it('uploads the new picture under the profile key, registers it and closes with true', async () => {
     const register = vi
-      .spyOn(ApiProvider.prototype, 'updateProfileImage')
+      .spyOn(ViewersApi.prototype, 'updateProfileImage')
       .mockResolvedValue(new BaseResponse(true, 'Your profile picture has been updated.'));
     const { closed } = await open('private');
     await replacePicture();
@@ -129,7 +131,7 @@ describe('SingleImageScreen', () => {
     ['a refused registration', () => Promise.resolve(new BaseResponse(false, 'No'))],
     ['a failed registration', () => Promise.reject(new ServiceException())],
   ])('closes the progress dialog and shows the error alert after %s', async (_, answer) => {
-    vi.spyOn(ApiProvider.prototype, 'updateProfileImage').mockImplementation(answer);
+    vi.spyOn(ViewersApi.prototype, 'updateProfileImage').mockImplementation(answer);
     await open('private');
     await replacePicture();
 
@@ -147,7 +149,7 @@ describe('SingleImageScreen', () => {
   });
 
   it('changes nothing when the user cancels the library', async () => {
-    const register = vi.spyOn(ApiProvider.prototype, 'updateProfileImage');
+    const register = vi.spyOn(ViewersApi.prototype, 'updateProfileImage');
     await open('private');
     await page.getByRole('button', { name: 'Edit Image' }).click();
     library.pick.mockResolvedValue(null);

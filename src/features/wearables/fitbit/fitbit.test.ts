@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import { ServiceException } from '@/core/model/service_exception';
 import { preferenceKeys } from '@/core/preferences';
@@ -304,7 +304,7 @@ describe('FitBitBloc', () => {
 
   it("shows the backend's refusal of the tokens and leaves the tracker unconnected", async () => {
     standInServer.use(
-      http.post(`${settings.backendHost}/kestoAWSAPI/UserDataProcessing/processFitBitData`, () =>
+      http.post(backendUrl('UserDataProcessing/processFitBitData'), () =>
         HttpResponse.json({
           status: false,
           alert_title: 'Fitbit',
@@ -358,9 +358,7 @@ describe('FitBitBloc', () => {
     ],
   ])('loads stored data with %s', async (_case, answer, last) => {
     standInServer.use(
-      http.get(`${settings.backendHost}/kestoAWSAPI/UserInfo/getFitBitData`, () =>
-        HttpResponse.json(answer),
-      ),
+      http.get(backendUrl('UserInfo/getFitBitData'), () => HttpResponse.json(answer)),
     );
     const bloc = new FitBitBloc();
     const states = collect(bloc);

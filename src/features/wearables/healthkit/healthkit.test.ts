@@ -1,6 +1,6 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/core/config/settings';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
@@ -168,7 +168,7 @@ describe('HealthKitBloc', () => {
 
   it('loads the stored data with the phone series, and fails as a whole on a failed read', async () => {
     standInServer.use(
-      http.get(`${settings.backendHost}/kestoAWSAPI/UserInfo/getHealthKitData`, () =>
+      http.get(backendUrl('UserInfo/getHealthKitData'), () =>
         HttpResponse.json({
           status: true,
           healthkit_data: '{"stepCountValues":[{"stepCount":"12","date":"2026-03-11"}]}',

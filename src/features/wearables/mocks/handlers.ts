@@ -1,8 +1,9 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
 import { demoDeviceKindKey } from '@/core/helper/helper';
 import type { JsonObject } from '@/core/model/json';
-import { standInProfile } from '@/features/profile/mocks/profile_handlers';
+import { standInProfile } from '@/mocks/household';
 import { resetRecordedHealth, scriptRecordedHealth } from '@/platform/health_store';
 import {
   onStandInNativeUpload,
@@ -15,7 +16,6 @@ import { registerTestHook } from '@/testing/test_hooks';
 import { fitbitConfiguration } from '../fitbit/fitbit_config';
 import { standInHealthKitData, standInHeartRate, standInSteps } from './wearables_fixtures';
 
-const api = `${settings.backendHost}/kestoAWSAPI`;
 const tracker = fitbitConfiguration().apiHost;
 export const standInTrackerUser = 'DEMO42';
 
@@ -156,7 +156,7 @@ export const handlers = [
     },
   ),
 
-  http.post(`${api}/UserDataProcessing/processFitBitData`, async ({ request }) => {
+  http.post(backendUrl('UserDataProcessing/processFitBitData'), async ({ request }) => {
     const body = bodyObject(await request.json().catch(() => null));
     if (handOverRefusal) {
       const { title, message } = handOverRefusal;
@@ -182,7 +182,7 @@ export const handlers = [
     return HttpResponse.json({ status: true, alert_title: 'Fitbit', message: 'Fitbit connected' });
   }),
 
-  http.get(`${api}/UserInfo/getFitBitData`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getFitBitData'), ({ request }) => {
     const profileId = new URL(request.url).searchParams.get('other_user_id') ?? '';
     const kept = keptTracker.get(profileId);
     if (!kept) {
@@ -201,7 +201,7 @@ export const handlers = [
     });
   }),
 
-  http.get(`${api}/UserInfo/getHealthKitData`, ({ request }) => {
+  http.get(backendUrl('UserInfo/getHealthKitData'), ({ request }) => {
     const profileId = new URL(request.url).searchParams.get('other_user_id') ?? '';
     const kept = keptHealth.get(profileId);
     if (!kept) {

@@ -1,10 +1,10 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { settings } from '@/core/config/settings';
 import { setWellnessSurveyComplete } from '@/mocks/wellness_progress';
 import { registerTestHook } from '@/testing/test_hooks';
 import { demoWellnessSections } from './wellness_sections';
 
-const api = `${settings.backendHost}/kestoAWSAPI/KestoClassesService`;
+const api = backendUrl('KestoClassesService');
 
 /** The sections the demo user has passed. */
 const passed = new Set<string>();

@@ -1,3 +1,4 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/core/config/settings';
@@ -7,8 +8,6 @@ import type { PreferenceStore } from '@/core/preferences/preference_store';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { standInServer } from '@/testing/msw_node';
 import { LoginRepository } from './login_repository';
-
-const api = `${settings.backendHost}/kestoAWSAPI`;
 
 let preferences: PreferenceStore;
 let repository: LoginRepository;
@@ -46,7 +45,7 @@ describe('LoginRepository', () => {
     ['answers without a profile', () => HttpResponse.json({ status: true, message: '' })],
     ['fails', () => HttpResponse.json({}, { status: 500 })],
   ])('leaves no sign-in marks when the profile fetch %s', async (_, answer) => {
-    standInServer.use(http.get(`${api}/UserInfo/getUserInfo`, answer));
+    standInServer.use(http.get(backendUrl('UserInfo/getUserInfo'), answer));
     const tokens = await acceptedTokens();
     await expect(repository.storeSession(tokens, 'US', '+1')).rejects.toThrow();
     expect(preferences.get('providerName')).toBeNull();
@@ -55,7 +54,7 @@ describe('LoginRepository', () => {
 
   it('undoes a sign-in whose device-token call failed: no session, tokens, profile or marks', async () => {
     standInServer.use(
-      http.post(`${api}/DeviceTokens/update`, () => HttpResponse.json({}, { status: 500 })),
+      http.post(backendUrl('DeviceTokens/update'), () => HttpResponse.json({}, { status: 500 })),
     );
     push.setToken('push-token-1');
     await preferences.setString('campaignName', 'spring');
@@ -73,7 +72,7 @@ describe('LoginRepository', () => {
   it('registers the push token with the device facts and reads the update demand', async () => {
     let sent: URLSearchParams | undefined;
     standInServer.use(
-      http.post(`${api}/DeviceTokens/update`, ({ request }) => {
+      http.post(backendUrl('DeviceTokens/update'), ({ request }) => {
         sent = new URL(request.url).searchParams;
         return HttpResponse.json({ status: true, mandatory_update: true });
       }),
@@ -92,7 +91,7 @@ describe('LoginRepository', () => {
   it('registers nothing on a device without a push token', async () => {
     let calls = 0;
     standInServer.use(
-      http.post(`${api}/DeviceTokens/update`, () => {
+      http.post(backendUrl('DeviceTokens/update'), () => {
         calls += 1;
         return HttpResponse.json({ status: true });
       }),

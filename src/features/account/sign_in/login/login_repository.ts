@@ -59,14 +59,7 @@ export class LoginRepository implements SignInSteps {
     await PeltoSharedPreference.setUserInfo(userInfo);
     await PeltoSharedPreference.setUserName(userInfo.id);
     await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
-    PeltoSharedPreference.setSessionData(
-      tokens.accessToken,
-      tokens.identityId,
-      tokens.refreshToken,
-      tokens.idToken,
-      Date.now(),
-      tokens.sub,
-    );
+    PeltoSharedPreference.setSessionData(tokens, Date.now());
     UserCountrySharedPreference.setData(country, phonePrefix);
   }
 

@@ -1,7 +1,7 @@
 import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { registerTestHook } from '@/testing/test_hooks';
-import { demoGuideUrl } from '@/features/viewers/mocks/demo_guide_pdf';
+import { demoGuideUrl } from './demo_guide_pdf';
 
 // End-to-end tests open the shared viewers on a link of their choosing, as the screens that use
 // them do (by route name: the viewers' modules stay out of the stand-in backend).

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { settings } from '@/core/config/settings';
-import { demoGuidePdf } from '@/features/viewers/mocks/demo_guide_pdf';
-import '@/mocks/viewer_hooks';
+import { demoGuidePdf } from './demo_guide_pdf';
+import './viewer_hooks';
 
 /**
  * Files of the stand-in static host: the demo guide PDF, and the pictures uploaded to the

@@ -1,0 +1,27 @@
+import { PeltoSharedPreference } from '@/core/preferences';
+import type { UserInfoDetails } from '@/core/model/user_info';
+import { ApiProvider } from './api_provider';
+
+/** An answer that carries no profile where one is needed. */
+export class MissingProfileError extends Error {
+  constructor() {
+    super('The answer carries no profile');
+    this.name = 'MissingProfileError';
+  }
+}
+
+/**
+ * Fetches a profile for any subsystem that shows one (the profile's own repository extends it);
+ * catches nothing, so failures reach the controller.
+ */
+export class ProfileDataRepository {
+  constructor(readonly apiProvider: ApiProvider = new ApiProvider()) {}
+
+  /** Fetches a profile and makes it the cached one, whatever the answer's status. */
+  async getProfileData(id: string, dependentUserId: string): Promise<UserInfoDetails> {
+    const details = await this.apiProvider.getUserData(id, dependentUserId);
+    if (!details.userInfo) throw new MissingProfileError();
+    await PeltoSharedPreference.setUserInfo(details.userInfo);
+    return details;
+  }
+}

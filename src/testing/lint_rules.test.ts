@@ -1,0 +1,115 @@
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// The project's own lint configuration, run on deliberate violations: each direction rule must
+// fail on one, and the allowed forms must pass.
+const root = path.resolve(import.meta.dirname, '../..');
+const eslint = new ESLint({ cwd: root, ignore: false });
+
+async function problems(file: string, code: string) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+// Loading the configuration and its plugins takes seconds on a busy machine: once, up front.
+beforeAll(() => problems('src/core/lint_probe.ts', ''), 120_000);
+
+describe('the lint rules on import directions', { timeout: 60_000 }, () => {
+  it.each([
+    [
+      'core importing a feature',
+      'src/core/lint_probe.ts',
+      "import { ProfileApi } from '@/features/profile';\nexport const probe = ProfileApi;\n",
+      'Core and platform layers import no feature',
+    ],
+    [
+      'core importing the app shell',
+      'src/core/api/lint_probe.ts',
+      "import { ShellApi } from '@/app/shell_api';\nexport const probe = ShellApi;\n",
+      'Core and platform layers import no feature',
+    ],
+    [
+      'a feature importing the app shell',
+      'src/features/timeline/lint_probe.ts',
+      "import { ShellApi } from '@/app/shell_api';\nexport const probe = ShellApi;\n",
+      'A feature does not import the app shell',
+    ],
+    [
+      'a feature reaching past another feature\u2019s public face',
+      'src/features/timeline/lint_probe.ts',
+      "import { ProfileRepository } from '@/features/profile/page/profile_repository';\nexport const probe = ProfileRepository;\n",
+      'through its public face',
+    ],
+    [
+      'a feature importing another feature\u2019s screens.ts',
+      'src/features/timeline/lint_probe.ts',
+      "import { wellnessScreen } from '@/features/wellness/screens';\nexport const probe = wellnessScreen;\n",
+      'through its public face',
+    ],
+    [
+      'the shell reaching past a feature\u2019s public face',
+      'src/app/home/lint_probe.ts',
+      "import { wellnessScreen } from '@/features/wellness/screens';\nexport const probe = wellnessScreen;\n",
+      'through its public face',
+    ],
+    [
+      'a shared screen piece importing a screen',
+      'src/core/ui/lint_probe.tsx',
+      "import { splashScreen } from '@/app/splash/splash_screen';\nexport const probe = splashScreen;\n",
+      'Shared screen pieces import no screen',
+    ],
+    [
+      'start-up code importing @ionic/react',
+      'src/app/start_up.ts',
+      "import { IonButton } from '@ionic/react';\nexport const probe = IonButton;\n",
+      'kesto/start-up-stays-light',
+    ],
+    [
+      'start-up code importing a screen',
+      'src/app/bootstrap.ts',
+      "import { noConnectivityScreen } from './no_connection/no_connectivity_screen';\nexport const probe = noConnectivityScreen;\n",
+      'kesto/start-up-stays-light',
+    ],
+    [
+      'start-up code reaching Ionic through what it imports',
+      'src/app/app_root.tsx',
+      "import { MyHomePage } from './home/my_home_page';\nexport const probe = MyHomePage;\n",
+      'kesto/start-up-stays-light',
+    ],
+  ])('fails on %s', async (_, file, code, expected) => {
+    expect((await problems(file, code)).join('\n')).toContain(expected);
+  });
+
+  it.each([
+    [
+      'a feature using another feature\u2019s public face',
+      'src/features/timeline/lint_probe.ts',
+      "import { ProfileApi } from '@/features/profile';\nexport const probe = ProfileApi;\n",
+    ],
+    [
+      'the route table importing a feature\u2019s screens.ts',
+      'src/app/route_table.ts',
+      "import '@/features/wellness/screens';\n",
+    ],
+    [
+      'start-up code loading the shell with import()',
+      'src/app/app_root.tsx',
+      "export const probe = () => import('./my_app');\n",
+    ],
+    [
+      'start-up code importing only types of a screen module',
+      'src/app/start_up.ts',
+      "import type { MyHomePage } from './home/my_home_page';\nexport type Probe = typeof MyHomePage;\n",
+    ],
+  ])('passes %s', async (_, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+
+  it('fails on an import cycle', async () => {
+    const [result] = await eslint.lintFiles([
+      path.join(root, 'src/testing/lint_fixtures/cycle_a.ts'),
+    ]);
+    expect(result.messages.map((message) => message.ruleId)).toContain('import-x/no-cycle');
+  });
+});
