@@ -328,9 +328,11 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
                       </TextField>
                     </div>
                     {!form.emailVerified && !codeSubmitted && (
-                      <IonButton onClick={() => bloc.add(new UserEmailSendCode())}>
-                        {t('verify')}
-                      </IonButton>
+                      <IonItem lines="none">
+                        <IonButton onClick={() => bloc.add(new UserEmailSendCode())}>
+                          {t('verify')}
+                        </IonButton>
+                      </IonItem>
                     )}
                   </div>
                 )}

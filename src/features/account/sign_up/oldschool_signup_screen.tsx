@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonIcon, IonList } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon, IonItem, IonList } from '@ionic/react';
 import {
   calendarOutline,
   lockClosedOutline,
@@ -391,14 +391,16 @@ export function OldSchoolSignUpScreen() {
           >
             <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
           </TextField>
-          <PasswordInput
-            name="password"
-            label={`${t('sign_in_password_hint')}*`}
-            value={account.password}
-            error={shownAccountErrors.password}
-            onChange={(value) => editAccount('password', value)}
-            start={<IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />}
-          />
+          <IonItem>
+            <PasswordInput
+              name="password"
+              label={`${t('sign_in_password_hint')}*`}
+              value={account.password}
+              error={shownAccountErrors.password}
+              onChange={(value) => editAccount('password', value)}
+              start={<IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />}
+            />
+          </IonItem>
           <TextField
             name="phone"
             label={`${t('phone')}*`}

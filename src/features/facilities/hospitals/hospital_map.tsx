@@ -15,7 +15,8 @@ const icon = L.icon({
   iconRetinaUrl: markerIcon2x,
   shadowUrl: markerShadow,
   iconSize: [25, 41],
-  iconAnchor: [12, 41],
+  // The picture sits inside a 45 x 44 touch target (see the style sheet): its tip stays put.
+  iconAnchor: [22, 42],
   popupAnchor: [1, -34],
   shadowSize: [41, 41],
 });
