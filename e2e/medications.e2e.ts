@@ -72,7 +72,7 @@ test.describe('adding medications', () => {
 
   async function openPicker(page: Page) {
     const card = await medicationsCard(page);
-    await card.getByRole('button', { name: 'Add', exact: true }).click();
+    await card.getByRole('button', { name: /^Add / }).click();
     await expect(page.getByTestId('medication-row').first()).toBeVisible();
   }
 

@@ -98,7 +98,7 @@ async function expandSection(page: Page, name: string): Promise<Locator> {
   const card = page.getByTestId(`${name}-card`);
   await card.getByTestId('expand-header').click();
   await expect(
-    card.locator('button[aria-label="Edit"], button[aria-label="Add"]').first(),
+    card.locator('button[aria-label^="Edit "], button[aria-label^="Add "]').first(),
   ).toBeVisible();
   return card;
 }
@@ -111,10 +111,10 @@ test.describe('a failed save never looks applied', () => {
 
   test('a failed medication save shows the saved list again with the message', async ({ page }) => {
     const card = await expandSection(page, 'medications');
-    await card.getByRole('button', { name: 'Edit', exact: true }).click();
+    await card.getByRole('button', { name: /^Edit / }).click();
     await card.getByRole('button', { name: /^Remove Lisinopril/ }).click();
     await hook(page, 'failNextSave', 'updateMedications');
-    await card.getByRole('button', { name: 'Done', exact: true }).click();
+    await card.getByRole('button', { name: /^Done / }).click();
 
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Sorry');
@@ -133,7 +133,7 @@ test.describe('a failed save never looks applied', () => {
     page,
   }) => {
     const card = await expandSection(page, 'conditions');
-    await card.getByRole('button', { name: 'Edit', exact: true }).click();
+    await card.getByRole('button', { name: /^Edit / }).click();
     const group = page.getByTestId('condition-group').filter({ hasText: 'High cholesterol' });
     await group.click();
     await hook(page, 'failNextSave', 'updateConditions');

@@ -308,9 +308,9 @@ describe('MedicationsWidget', () => {
     shown.onMedicationsDone.mockResolvedValue(false);
     await shown.expand('medications');
     const medications = shown.card('medications');
-    await medications.getByRole('button', { name: 'Edit', exact: true }).click();
+    await medications.getByRole('button', { name: /^Edit / }).click();
     await chip(shown, 'Lisinopril').click();
-    await medications.getByRole('button', { name: 'Done', exact: true }).click();
+    await medications.getByRole('button', { name: /^Done / }).click();
 
     await expect.element(medications.getByText('Lisinopril')).toBeVisible();
     await expect.element(medications.getByText('Metformin')).toBeVisible();
