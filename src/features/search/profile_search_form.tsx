@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { globeOutline, personOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useCreateBloc } from '@/core/bloc/bloc_react';
 import { t as translate } from '@/core/i18n/app_localizations';
@@ -95,6 +95,16 @@ export function ProfileSearchFormBody({
   const [shown, setShown] = useState<ProfileSearchState>(bloc.state);
   const submitted = useRef<string | null>(null);
   const field = useRef<HTMLIonSearchbarElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const fieldLabel = t('search_field_label');
+
+  // The searchbar names its inner field itself unless told before it is drawn: name it here.
+  useEffect(() => {
+    void field.current
+      ?.getInputElement()
+      .then((input) => input.setAttribute('aria-label', fieldLabel))
+      .catch(() => undefined);
+  }, [fieldLabel]);
   const cardWidth = cardWidthOf(useWindowWidth());
 
   useBlocListener(bloc, (state) => {
@@ -169,7 +179,6 @@ export function ProfileSearchFormBody({
       <IonHeader>
         <IonToolbar color="primary">
           <form
-            role="search"
             className={styles.form}
             onSubmit={(event) => {
               event.preventDefault();
@@ -182,7 +191,7 @@ export function ProfileSearchFormBody({
               className={styles.field}
               value={text}
               placeholder={t('search')}
-              aria-label={t('search_field_label')}
+              aria-label={fieldLabel}
               autocapitalize="words"
               enterkeyhint="search"
               showClearButton="always"
@@ -195,7 +204,10 @@ export function ProfileSearchFormBody({
           <IonSegment
             value={tab}
             aria-label={t('search_tabs_label')}
-            onIonChange={(event) => setTab(event.detail.value === 'web' ? 'web' : 'personal')}
+            onIonChange={(event) => {
+              setTab(event.detail.value === 'web' ? 'web' : 'personal');
+              void content.current?.scrollToTop(0);
+            }}
           >
             <IonSegmentButton value="personal" layout="icon-start">
               <IonIcon icon={personOutline} aria-hidden />
@@ -208,7 +220,9 @@ export function ProfileSearchFormBody({
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={styles.content}>{body()}</IonContent>
+      <IonContent ref={content} className={styles.content}>
+        {body()}
+      </IonContent>
     </TabPage>
   );
 }

@@ -82,6 +82,7 @@ type Progress =
   | { readonly kind: 'firstEmpty' }
   | { readonly kind: 'listed'; readonly more: boolean }
   | { readonly kind: 'moreFailed' }
+  | { readonly kind: 'retrying' }
   | { readonly kind: 'noMore' };
 
 /**
@@ -135,7 +136,8 @@ export function SearchPagingBody({
     ask(end + 1, end + pageSize);
   };
   const askAgain = () => {
-    setProgress(shownOnce ? { kind: 'listed', more: true } : { kind: 'first' });
+    // No page is asked for by scrolling while the retried one is on its way.
+    setProgress({ kind: shownOnce ? 'retrying' : 'first' });
     ask(asked.current.start, asked.current.end);
   };
 
@@ -201,6 +203,11 @@ export function SearchPagingBody({
               <div className={searchStyles.inline} role="alert">
                 <p className={searchStyles.message}>{t('search_more_failed')}</p>
                 {retryButton}
+              </div>
+            )}
+            {progress.kind === 'retrying' && (
+              <div className={searchStyles.inline}>
+                <AdaptiveCircularProgressIndicator />
               </div>
             )}
             {progress.kind === 'noMore' && (
