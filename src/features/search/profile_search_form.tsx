@@ -210,11 +210,11 @@ export function ProfileSearchFormBody({
             }}
           >
             <IonSegmentButton value="personal" layout="icon-start">
-              <IonIcon icon={personOutline} aria-hidden />
+              <IonIcon icon={personOutline} aria-hidden="true" />
               <IonLabel>{t('personal')}</IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="web" layout="icon-start">
-              <IonIcon icon={globeOutline} aria-hidden />
+              <IonIcon icon={globeOutline} aria-hidden="true" />
               <IonLabel>{t('web_results')}</IonLabel>
             </IonSegmentButton>
           </IonSegment>

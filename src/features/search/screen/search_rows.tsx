@@ -39,13 +39,15 @@ export type SectionKind = 'conditions' | 'medications' | 'links' | 'doc';
 function SectionIcon({ kind }: { kind: SectionKind }) {
   switch (kind) {
     case 'conditions':
-      return <FontAwesomeIcon icon={faStethoscope} className={styles.headerIcon} aria-hidden />;
+      return (
+        <FontAwesomeIcon icon={faStethoscope} className={styles.headerIcon} aria-hidden="true" />
+      );
     case 'medications':
       return <img src={capsules} alt="" className={styles.headerIcon} />;
     case 'links':
-      return <IonIcon icon={linkOutline} className={styles.headerIcon} aria-hidden />;
+      return <IonIcon icon={linkOutline} className={styles.headerIcon} aria-hidden="true" />;
     case 'doc':
-      return <IonIcon icon={documentOutline} className={styles.headerIcon} aria-hidden />;
+      return <IonIcon icon={documentOutline} className={styles.headerIcon} aria-hidden="true" />;
   }
 }
 
@@ -184,7 +186,7 @@ export function DocumentRows({
           data-testid="search-document"
           onClick={() => onTap(document)}
         >
-          <IonIcon icon={documentTextOutline} className={styles.documentIcon} aria-hidden />
+          <IonIcon icon={documentTextOutline} className={styles.documentIcon} aria-hidden="true" />
           <span>{document.docTitle ?? ''}</span>
         </button>
       ))}
