@@ -107,11 +107,25 @@ export function ProfileSearchFormBody({
   }, [fieldLabel]);
   const cardWidth = cardWidthOf(useWindowWidth());
 
+  // The progress dialog of an opening document or summary goes with the tab.
+  const opening = useRef(false);
+  useEffect(
+    () => () => {
+      if (opening.current) ProgressDialog.hide();
+    },
+    [],
+  );
+  const startOpening = () => {
+    opening.current = true;
+    ProgressDialog.show();
+  };
+
   useBlocListener(bloc, (state) => {
     if (redrawsTabs(state)) {
       setShown(state);
       return;
     }
+    opening.current = false;
     ProgressDialog.hide();
     if (state instanceof ProfileSearchChrState) {
       const { chrData } = state;
@@ -147,6 +161,7 @@ export function ProfileSearchFormBody({
       return tab === 'personal' ? (
         <PersonalResults
           bloc={bloc}
+          onOpening={startOpening}
           response={shown.response}
           keywords={shown.keywords}
           userId={userId}

@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { ProgressDialog } from '@/core/ui/dialogs';
 import { Dialogs } from '@/core/ui/dialogs';
 import {
   openUserCondition,
@@ -38,11 +37,16 @@ function filled<T>(list: readonly T[] | undefined): list is readonly T[] {
 /** The hits in the user's own record: summary, documents, conditions, medications, links. */
 export function PersonalResults({
   bloc,
+  onOpening,
   response,
   keywords,
   userId,
   cardWidth,
-}: ResultsProps & { readonly bloc: ProfileSearchBloc }) {
+}: ResultsProps & {
+  readonly bloc: ProfileSearchBloc;
+  /** Shows the wait while a document or the summary is resolved. */
+  readonly onOpening: () => void;
+}) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { chrLink, medicalDocuments, conditions, medicines, links } = response;
@@ -60,7 +64,7 @@ export function PersonalResults({
 
   const openSnapshot = () => {
     recordSearchEvent('appBrowser', { clickedFrom: 'patientSnapshot' });
-    ProgressDialog.show();
+    onOpening();
     bloc.add(new ProfileChrData(userId));
   };
   const openDocument = (docLink: string | undefined) => {
@@ -68,7 +72,7 @@ export function PersonalResults({
       Dialogs.showInfoDialog(t('search_open_failed'), t('search_open_failed_title'));
       return;
     }
-    ProgressDialog.show();
+    onOpening();
     bloc.add(new DocumentAccessData(docLink, userId));
   };
 
