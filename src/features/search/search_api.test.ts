@@ -71,7 +71,8 @@ describe('ProfileSearchRepository.getSearchResults', () => {
     await expect(
       repository.getSearchResults('diabetes', 'u1', true, 'user_links', 1, 20),
     ).rejects.toBeInstanceOf(ServiceException);
-    expect(reports).toHaveLength(1);
+    // The report goes out in the background.
+    await expect.poll(() => reports.length).toBe(1);
     expect(reports[0]).toMatchObject({
       params: '{keywords: [redacted], type: user_links, start: 1, end: 20}',
     });
