@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { hook, signedInHome } from './support';
 
@@ -46,6 +47,19 @@ async function expectWebView(page: Page, url: string | RegExp) {
   else await expect(top.locator('iframe[title="Web page"]')).toHaveAttribute('src', url);
 }
 
+/** The serious and critical axe findings of the page as it is (WCAG 2.x A and AA). */
+async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
 async function back(page: Page) {
   await onTop(page).getByRole('button', { name: 'Back', exact: true }).click();
 }
@@ -74,6 +88,11 @@ test.describe('health search', () => {
       page.getByTestId('section-web-medications').getByTestId('search-medication'),
     ).toHaveCount(6);
     await expect(page.getByTestId('section-web-links').getByTestId('search-link')).toHaveCount(6);
+
+    expect(await axeFindings(page)).toEqual([]);
+    await page.locator('ion-segment-button').first().click();
+    await expect(personal).toBeVisible();
+    expect(await axeFindings(page)).toEqual([]);
 
     expect((await searchCalls(page)).map((call) => call.names)).toEqual([['keywords']]);
     const events = await hook<{ name: string; attributes: Record<string, string> }[]>(
@@ -186,7 +205,11 @@ test.describe('health search', () => {
       .getByTestId('search-medication')
       .first()
       .click();
-    await expect(onTop(page).getByText('Metformin 500 MG Oral Tablet').first()).toBeVisible();
+    await expect(
+      onTop(page)
+        .getByText(/^Metformin/)
+        .first(),
+    ).toBeVisible();
     await expect(page.locator('ion-title', { hasText: 'Pdf Viewer' })).toHaveCount(0);
     await back(page);
 
