@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceException } from '@/core/model/service_exception';
 import { DocumentAccess } from '@/features/records';
-import { ChrData } from '@/features/profile';
 import {
   DocumentAccessData,
   DocumentAccessState,
@@ -16,6 +15,7 @@ import {
   ProfileSearchPaginationSuccessResponse,
   ProfileSearchSuccessResponse,
   ProfileUserSearchPaginationSuccessResponse,
+  type ChrData,
   type ProfileSearchEvent,
   type ProfileSearchSources,
   type ProfileSearchState,
@@ -161,7 +161,7 @@ describe('ProfileSearchBloc: paging', () => {
 
 describe('ProfileSearchBloc: summary and documents', () => {
   it('hands on the summary and the document access whatever their status', async () => {
-    const chr = new ChrData(false, 'Patient Snapshot', 'Not yet');
+    const chr = { status: false, alertTitle: 'Patient Snapshot', message: 'Not yet' } as ChrData;
     const access = new DocumentAccess(undefined, false, 'Document', 'Not available');
     const getDocumentAccess = vi.fn(async () => access);
     const { run } = blocAnswering([], {

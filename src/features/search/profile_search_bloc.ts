@@ -1,7 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { ApiProvider } from '@/core/api/api_provider';
 import { EncountersRepository, type DocumentAccess } from '@/features/records';
-import { ProfileRepository, type ChrData } from '@/features/profile';
+import { ProfileApi, ProfileRepository } from '@/features/profile';
 import type {
   Conditions,
   GlobalLinks,
@@ -10,6 +9,9 @@ import type {
   ProfileSearchResponse,
 } from './profile_search_response';
 import { ProfileSearchRepository } from './profile_search_repository';
+
+/** The health-record summary's answer, as the profile's repository reads it. */
+export type ChrData = Awaited<ReturnType<ProfileRepository['getChr']>>;
 
 // --- Events ------------------------------------------------------------------------------------
 
@@ -130,7 +132,7 @@ export interface ProfileSearchSources {
 function defaultSources(): ProfileSearchSources {
   return {
     search: new ProfileSearchRepository(),
-    chr: () => new ProfileRepository(new ApiProvider()),
+    chr: () => new ProfileRepository(new ProfileApi()),
     documents: () => new EncountersRepository(),
   };
 }

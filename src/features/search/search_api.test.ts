@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { backendUrl } from '@/core/api/backend_url';
 import { settings } from '@/core/config/settings';
 import { logger } from '@/core/helper/logger';
 import { ServiceException } from '@/core/model/service_exception';
@@ -12,7 +13,7 @@ import { ProfileSearchRepository } from './profile_search_repository';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-const searchUrl = `${settings.backendHost}/kestoAWSAPI/kesto_search/search`;
+const searchUrl = backendUrl('kesto_search/search');
 const repository = new ProfileSearchRepository();
 
 beforeEach(async () => {

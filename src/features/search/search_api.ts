@@ -1,5 +1,5 @@
+import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { settings } from '@/core/config/settings';
 import { globals } from '@/core/globals';
 import { ProfileSearchResponse } from './profile_search_response';
 
@@ -35,7 +35,7 @@ export class SearchApi {
       params.end = String(end);
     }
     const answer = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(`${settings.backendHost}/kestoAWSAPI/kesto_search/search`, { params }),
+      globals.dio.get(backendUrl('kesto_search/search'), { params }),
     );
     return ProfileSearchResponse.fromJson(answer);
   }

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { settings } from '@/core/config/settings';
+import { backendUrl } from '@/core/api/backend_url';
 import { registerTestHook } from '@/testing/test_hooks';
 import { firstSearchAnswer, pageAnswer } from './search_fixtures';
 
@@ -27,7 +27,7 @@ function whole(value: string | null): number | undefined {
 }
 
 export const handlers: RequestHandler[] = [
-  http.get(`${settings.backendHost}/kestoAWSAPI/kesto_search/search`, ({ request }) => {
+  http.get(backendUrl('kesto_search/search'), ({ request }) => {
     const query = new URL(request.url).searchParams;
     const type = query.get('type');
     searchCalls.push({
