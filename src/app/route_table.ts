@@ -14,6 +14,7 @@ import '@/features/messaging/screens';
 import '@/features/profile';
 import '@/features/profile/screens';
 import '@/features/records/screens';
+import '@/features/search/screens';
 import '@/features/viewers/screens';
 import '@/features/wearables/screens';
 import '@/features/wellness/screens';

@@ -92,6 +92,8 @@ export const personalDetailKeys: ReadonlySet<string> = new Set([
   'zipcode',
   'ethnicity',
   'id_number',
+  // The health search's words: what a person looks up about their health.
+  'keywords',
 ]);
 
 function hiddenKey(key: string): boolean {

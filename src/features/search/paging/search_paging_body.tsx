@@ -1,0 +1,236 @@
+import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener } from '@/core/bloc/bloc_react';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
+import { ScreenFrame } from '@/core/ui/screen_frame';
+import {
+  openUserCondition,
+  openUserMedication,
+  openWebCondition,
+  openWebPage,
+} from '../hit_actions';
+import {
+  ProfileSearchFailure,
+  ProfileSearchPagination,
+  ProfileSearchPaginationSuccessResponse,
+  ProfileSearchStateEmpty,
+  ProfileUserSearchPaginationSuccessResponse,
+  type ProfileSearchBloc,
+  type ProfileSearchState,
+} from '../profile_search_bloc';
+import type {
+  Conditions,
+  GlobalLinks,
+  Medicines,
+  ProfileSearchResponse,
+} from '../profile_search_response';
+import {
+  CentredText,
+  HitRows,
+  LinkRows,
+  cardWidthOf,
+  searchStyles,
+  useWindowWidth,
+} from '../screen/search_rows';
+import type { SearchPagingArgs } from './search_paging_args';
+
+/** Items per page. */
+export const pageSize = 20;
+
+/** Which hits a paging screen lists: the user's own (true) or the web's (false). */
+export type PagingSide = 'user' | 'web';
+
+type Kind = 'conditions' | 'medications' | 'links';
+
+function kindOf(type: string): Kind {
+  if (type === 'user_conditions' || type === 'global_conditions') return 'conditions';
+  if (type === 'user_medications' || type === 'global_medicines') return 'medications';
+  return 'links';
+}
+
+/** The title bar's text by the screen's type. */
+export function pagingTitle(type: string): string {
+  switch (kindOf(type)) {
+    case 'links':
+      return 'Links';
+    case 'conditions':
+      return 'Conditions';
+    default:
+      return 'Medications';
+  }
+}
+
+type Hits = Conditions[] | Medicines[] | GlobalLinks[];
+
+function hitsOf(side: PagingSide, kind: Kind, response: ProfileSearchResponse): Hits | undefined {
+  if (side === 'user') {
+    if (kind === 'conditions') return response.conditions;
+    if (kind === 'medications') return response.medicines;
+    return response.links;
+  }
+  if (kind === 'conditions') return response.globalConditions;
+  if (kind === 'medications') return response.globalMedicines;
+  return response.globalLinks;
+}
+
+/** Where the list stands after the last page asked for. */
+type Progress =
+  | { readonly kind: 'first' }
+  | { readonly kind: 'firstFailed' }
+  | { readonly kind: 'firstEmpty' }
+  | { readonly kind: 'listed'; readonly more: boolean }
+  | { readonly kind: 'moreFailed' }
+  | { readonly kind: 'retrying' }
+  | { readonly kind: 'noMore' };
+
+/**
+ * The list of one result type, fetched 20 at a time as the user scrolls to its end. A failed or
+ * empty later page keeps the rows shown and says so under them.
+ */
+export function SearchPagingBody({
+  bloc,
+  args,
+  side,
+}: {
+  bloc: ProfileSearchBloc;
+  args: SearchPagingArgs;
+  side: PagingSide;
+}) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const kind = kindOf(args.type);
+  const cardWidth = cardWidthOf(useWindowWidth());
+  const [hits, setHits] = useState<Hits | null>(null);
+  const [progress, setProgress] = useState<Progress>({ kind: 'first' });
+  // The window asked for last: 1 to 20 when the screen made the controller.
+  const asked = useRef({ start: 1, end: pageSize });
+  const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
+  const shownOnce = hits !== null;
+
+  const isOwnPage = (state: ProfileSearchState) =>
+    side === 'user'
+      ? state instanceof ProfileUserSearchPaginationSuccessResponse
+      : state instanceof ProfileSearchPaginationSuccessResponse;
+
+  useBlocListener(bloc, (state) => {
+    void infinite.current?.complete();
+    if (isOwnPage(state)) {
+      const page = state as ProfileUserSearchPaginationSuccessResponse;
+      setHits(hitsOf(side, kind, page.response) ?? []);
+      setProgress({ kind: 'listed', more: bloc.hasMore });
+    } else if (state instanceof ProfileSearchStateEmpty) {
+      setProgress({ kind: shownOnce ? 'noMore' : 'firstEmpty' });
+    } else if (state instanceof ProfileSearchFailure) {
+      setProgress({ kind: shownOnce ? 'moreFailed' : 'firstFailed' });
+    }
+  });
+
+  const ask = (start: number, end: number) => {
+    asked.current = { start, end };
+    bloc.add(new ProfileSearchPagination(args.keywords, args.userId, args.type, start, end));
+  };
+  const askNext = () => {
+    const { end } = asked.current;
+    ask(end + 1, end + pageSize);
+  };
+  const askAgain = () => {
+    // No page is asked for by scrolling while the retried one is on its way.
+    setProgress({ kind: shownOnce ? 'retrying' : 'first' });
+    ask(asked.current.start, asked.current.end);
+  };
+
+  const rows = () => {
+    if (!hits) return null;
+    if (hits.length === 0) return <CentredText text={t('no_results')} />;
+    if (kind === 'links') {
+      return (
+        <LinkRows
+          links={hits as GlobalLinks[]}
+          width={cardWidth}
+          // Here a sponsored link opens its own page, not its click-through.
+          onTap={(link) => openWebPage(navigator, link.url)}
+        />
+      );
+    }
+    if (kind === 'conditions') {
+      return (
+        <HitRows
+          hits={hits as Conditions[]}
+          testId="search-condition"
+          onTap={(hit) =>
+            side === 'user' ? openUserCondition(navigator, hit) : openWebCondition(navigator, hit)
+          }
+        />
+      );
+    }
+    return (
+      <HitRows
+        hits={hits as Medicines[]}
+        testId="search-medication"
+        onTap={(hit) =>
+          side === 'user' ? openUserMedication(navigator, hit) : openWebPage(navigator, hit.url)
+        }
+      />
+    );
+  };
+
+  const retryButton = (
+    <IonButton fill="outline" onClick={askAgain}>
+      {t('try_again')}
+    </IonButton>
+  );
+
+  const content = () => {
+    switch (progress.kind) {
+      case 'first':
+        return <AdaptiveCircularProgressIndicator centred />;
+      case 'firstEmpty':
+        return <CentredText text={t('no_results')} />;
+      case 'firstFailed':
+        return (
+          <div className={searchStyles.centre} role="alert">
+            <p className={searchStyles.message}>{t('standard_error')}</p>
+            {retryButton}
+          </div>
+        );
+      default:
+        return (
+          <div className={searchStyles.column} data-testid="paging-list">
+            {rows()}
+            {progress.kind === 'moreFailed' && (
+              <div className={searchStyles.inline} role="alert">
+                <p className={searchStyles.message}>{t('search_more_failed')}</p>
+                {retryButton}
+              </div>
+            )}
+            {progress.kind === 'retrying' && (
+              <div className={searchStyles.inline}>
+                <AdaptiveCircularProgressIndicator />
+              </div>
+            )}
+            {progress.kind === 'noMore' && (
+              <div className={searchStyles.inline} role="status">
+                <p className={searchStyles.message}>{t('search_no_more')}</p>
+              </div>
+            )}
+          </div>
+        );
+    }
+  };
+
+  return (
+    <ScreenFrame title={pagingTitle(args.type)}>
+      {content()}
+      <IonInfiniteScroll
+        ref={infinite}
+        threshold="80px"
+        disabled={!(progress.kind === 'listed' && progress.more)}
+        onIonInfinite={askNext}
+      >
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </ScreenFrame>
+  );
+}
