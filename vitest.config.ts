@@ -38,8 +38,19 @@ export default defineConfig(async (env) =>
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts'],
-            exclude: ['src/**/*.browser.test.ts'],
+            exclude: ['src/**/*.browser.test.ts', 'src/**/*.emulator.test.ts'],
             setupFiles: ['src/testing/setup_node.ts'],
+          },
+        },
+        // The hosted identity adapter against cognito-local on the loopback interface, which the
+        // global set-up starts and stops; no stand-in worker intercepts these requests.
+        {
+          extends: true,
+          test: {
+            name: 'identity-emulator',
+            environment: 'node',
+            include: ['src/**/*.emulator.test.ts'],
+            globalSetup: ['src/testing/cognito_local_setup.ts'],
           },
         },
         browserProject('browser', {
