@@ -63,7 +63,8 @@ export function graphQlApiOf(config: CloudConfiguration): GraphQlApi | undefined
  * store build without a hosted configuration has neither, so configuring fails (and is logged).
  */
 export async function makeCloudServices(config: CloudConfiguration): Promise<CloudServices> {
-  if (settings.hostedCloud) {
+  // Read here, not through the settings object, so that a build without it drops this branch.
+  if (import.meta.env.VITE_CLOUD_CONFIG) {
     const [{ makeHostedCloudServices }, { signInFlowOf }] = await Promise.all([
       import('./hosted/hosted_cloud'),
       import('./hosted/amplify_configuration'),

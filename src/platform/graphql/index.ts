@@ -17,7 +17,9 @@ export function graphQlPlatform(): GraphQlPlatform {
   if (!instance) {
     const api = graphQlApiOf(settings.cloudConfiguration);
     if (!api) throw new Error('The cloud configuration has no GraphQL API');
-    instance = settings.hostedCloud ? new AmplifyGraphQl() : new GraphQlRequestClient(api.endpoint);
+    instance = import.meta.env.VITE_CLOUD_CONFIG
+      ? new AmplifyGraphQl()
+      : new GraphQlRequestClient(api.endpoint);
   }
   return instance;
 }
