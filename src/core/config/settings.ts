@@ -145,6 +145,11 @@ function partnerSlides(value: string | undefined): readonly PartnerSlide[] {
   return JSON.parse(value) as PartnerSlide[];
 }
 
+/** The sign-in flow a cloud configuration names; none for a configuration without one. */
+function configuredSignInFlow(config: CloudConfiguration): string | undefined {
+  return config.auth?.plugins?.awsCognitoAuthPlugin?.Auth?.Default?.authenticationFlowType;
+}
+
 export const settings = {
   /** True in demo and test builds: the stand-in backend, identity service and test hooks run. */
   standIns: env.VITE_STANDINS === 'true',
@@ -171,8 +176,7 @@ export const settings = {
    */
   signInFlow: text(
     env.VITE_SIGN_IN_FLOW,
-    cloudConfiguration(env.VITE_CLOUD_CONFIG).auth.plugins.awsCognitoAuthPlugin.Auth?.Default
-      ?.authenticationFlowType ?? 'USER_SRP_AUTH',
+    configuredSignInFlow(cloudConfiguration(env.VITE_CLOUD_CONFIG)) ?? 'USER_SRP_AUTH',
   ),
   identityProviderName: text(
     env.VITE_IDENTITY_PROVIDER_NAME,

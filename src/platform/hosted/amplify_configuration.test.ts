@@ -98,12 +98,31 @@ describe('choosing the adapters', () => {
     expect(services.graphQlApi?.name).toBe('Kesto Telemedicine API');
   });
 
-  it('takes the sign-in flow from its setting', async () => {
+  it('takes the sign-in flow from its setting, else from the configuration', async () => {
     const { built } = await servicesOfBuild({
       VITE_CLOUD_CONFIG: JSON.stringify(base),
       VITE_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH',
     });
     expect(built.signInFlow).toBe('USER_PASSWORD_AUTH');
+
+    const passwordFlow = structuredClone(base);
+    passwordFlow.auth.plugins.awsCognitoAuthPlugin.Auth.Default.authenticationFlowType =
+      'USER_PASSWORD_AUTH';
+    vi.unstubAllEnvs();
+    expect(
+      (await servicesOfBuild({ VITE_CLOUD_CONFIG: JSON.stringify(passwordFlow) })).built.signInFlow,
+    ).toBe('USER_PASSWORD_AUTH');
+
+    const withoutFlow = structuredClone(base) as Partial<CloudConfiguration>;
+    delete (
+      withoutFlow.auth!.plugins.awsCognitoAuthPlugin as Partial<
+        CloudConfiguration['auth']['plugins']['awsCognitoAuthPlugin']
+      >
+    ).Auth;
+    vi.unstubAllEnvs();
+    expect(
+      (await servicesOfBuild({ VITE_CLOUD_CONFIG: JSON.stringify(withoutFlow) })).built.signInFlow,
+    ).toBe('USER_SRP_AUTH');
   });
 
   it('runs the stand-ins in a test build without a hosted configuration', async () => {
