@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { settings, type CloudConfiguration } from '@/core/config/settings';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { makeHostedCloudServices } from '@/platform/hosted/hosted_cloud';
-import { seededUser } from '@/testing/cognito_local_setup';
+import { seededUser } from '@/testing/identity_emulator';
 import { MemorySecureStore } from '@/testing/memory_secure_storage';
 
 const emulator = inject('identityEmulator');
