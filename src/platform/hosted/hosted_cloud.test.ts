@@ -187,6 +187,22 @@ describe('sign-in and the session', () => {
     });
   });
 
+  it('answers a refusal of the identity pool as a failed session after sign-in', async () => {
+    recordedIdentity({
+      ...signedInAnswers(),
+      GetId: () => ({
+        status: 400,
+        json: { __type: 'NotAuthorizedException', message: 'Invalid login token.' },
+      }),
+    });
+
+    const answer = await amplify.signIn('recorded.user', 'Right#Pass1');
+
+    expect(answer.status).toBe(false);
+    expect(answer.idToken).toBeUndefined();
+    expect(answer.identityId).toBeUndefined();
+  });
+
   it('refreshes expired tokens with the refresh token', async () => {
     const calls = recordedIdentity({
       ...signedInAnswers(0),
