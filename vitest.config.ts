@@ -38,14 +38,42 @@ export default defineConfig(async (env) =>
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts'],
-            exclude: ['src/**/*.browser.test.ts'],
+            exclude: ['src/**/*.browser.test.ts', 'src/**/*.emulator.test.ts'],
             setupFiles: ['src/testing/setup_node.ts'],
+          },
+        },
+        // The hosted identity adapter against cognito-local on the loopback interface, which the
+        // global set-up starts and stops; no stand-in worker intercepts these requests.
+        {
+          extends: true,
+          test: {
+            name: 'identity-emulator',
+            environment: 'node',
+            include: ['src/**/*.emulator.test.ts'],
+            globalSetup: ['src/testing/cognito_local_setup.ts'],
           },
         },
         browserProject('browser', {
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          exclude: ['src/**/*.solo.browser.test.{ts,tsx}'],
+          exclude: [
+            'src/**/*.solo.browser.test.{ts,tsx}',
+            'src/**/*.emulator.browser.test.{ts,tsx}',
+          ],
         }),
+        // The hosted identity adapter in chromium against cognito-local (cross-origin, with the
+        // browser's encrypted store), without the app's screens or the stand-in worker.
+        ((project) => ({
+          ...project,
+          test: {
+            ...project.test,
+            setupFiles: [],
+            globalSetup: ['src/testing/cognito_local_setup.ts'],
+          },
+        }))(
+          browserProject('identity-emulator-browser', {
+            include: ['src/**/*.emulator.browser.test.{ts,tsx}'],
+          }),
+        ),
         // Tests that move the tab's session history: another test file's frame would take the
         // back step, so these run on their own, after the others (see the test script).
         browserProject('browser-solo', { include: ['src/**/*.solo.browser.test.{ts,tsx}'] }),

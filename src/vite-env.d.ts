@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string;
   readonly VITE_GEOLOCATION_URL?: string;
   readonly VITE_CLOUD_CONFIG?: string;
+  readonly VITE_SIGN_IN_FLOW?: string;
   readonly VITE_IDENTITY_PROVIDER_NAME?: string;
   readonly VITE_ATTRIBUTION_KEY?: string;
   readonly VITE_ATTRIBUTION_APP_ID?: string;

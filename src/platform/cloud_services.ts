@@ -1,4 +1,4 @@
-import type { CloudConfiguration } from '@/core/config/settings';
+import { settings, type CloudConfiguration } from '@/core/config/settings';
 import type { AnalyticsPlatform } from './analytics/analytics';
 import type { FileStoragePlatform } from './file_storage/file_storage';
 import type { IdentityPlatform } from './identity/identity';
@@ -57,10 +57,20 @@ export function graphQlApiOf(config: CloudConfiguration): GraphQlApi | undefined
 }
 
 /**
- * Makes the clients for the cloud configuration: the in-page stand-ins in demo and test builds.
- * Other builds have no hosted adapter yet, so configuring fails there (and is logged).
+ * Makes the clients for the cloud configuration: the hosted adapters in a build with a hosted
+ * configuration, the in-page stand-ins in demo and test builds without one. Each set loads as
+ * its own chunk, so the hosted client never reaches the demo and test bundles' start-up. A
+ * store build without a hosted configuration has neither, so configuring fails (and is logged).
  */
 export async function makeCloudServices(config: CloudConfiguration): Promise<CloudServices> {
+  // Read here, not through the settings object, so that a build without it drops this branch.
+  if (import.meta.env.VITE_CLOUD_CONFIG) {
+    const [{ makeHostedCloudServices }, { signInFlowOf }] = await Promise.all([
+      import('./hosted/hosted_cloud'),
+      import('./hosted/amplify_configuration'),
+    ]);
+    return makeHostedCloudServices(config, { signInFlow: signInFlowOf(settings.signInFlow) });
+  }
   if (import.meta.env.VITE_STANDINS === 'true') {
     const { standIns } = await import('./stand_ins');
     return {
@@ -70,5 +80,5 @@ export async function makeCloudServices(config: CloudConfiguration): Promise<Clo
       graphQlApi: graphQlApiOf(config),
     };
   }
-  throw new Error('This build has no hosted identity, storage and analytics adapters');
+  throw new Error('This build has no hosted cloud configuration (VITE_CLOUD_CONFIG)');
 }

@@ -145,6 +145,11 @@ function partnerSlides(value: string | undefined): readonly PartnerSlide[] {
   return JSON.parse(value) as PartnerSlide[];
 }
 
+/** The sign-in flow a cloud configuration names; none for a configuration without one. */
+function configuredSignInFlow(config: CloudConfiguration): string | undefined {
+  return config.auth?.plugins?.awsCognitoAuthPlugin?.Auth?.Default?.authenticationFlowType;
+}
+
 export const settings = {
   /** True in demo and test builds: the stand-in backend, identity service and test hooks run. */
   standIns: env.VITE_STANDINS === 'true',
@@ -163,6 +168,16 @@ export const settings = {
   /** The tile provider's credit line shown on the map (HTML from the build settings). */
   mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
   cloudConfiguration: cloudConfiguration(env.VITE_CLOUD_CONFIG),
+  /** True when the build carries a hosted cloud configuration: the hosted adapters run. */
+  hostedCloud: env.VITE_CLOUD_CONFIG !== undefined && env.VITE_CLOUD_CONFIG !== '',
+  /**
+   * The identity service's sign-in flow: "USER_SRP_AUTH" (secure remote password, the default)
+   * or "USER_PASSWORD_AUTH"; else the cloud configuration's own flow.
+   */
+  signInFlow: text(
+    env.VITE_SIGN_IN_FLOW,
+    configuredSignInFlow(cloudConfiguration(env.VITE_CLOUD_CONFIG)) ?? 'USER_SRP_AUTH',
+  ),
   identityProviderName: text(
     env.VITE_IDENTITY_PROVIDER_NAME,
     `cognito-idp.${standInRegion}.amazonaws.com/${standInRegion}_KestoDemo`,
