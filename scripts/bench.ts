@@ -313,6 +313,7 @@ async function main(): Promise<void> {
         notes: [
           `${appJs.files} scripts and wasm files requested from the navigation to the demo profile drawn, ` +
             `less the stand-in backend's share (${(appJs.standInGzip / 1000).toFixed(1)} kB), which store builds lack`,
+          `largest: ${appJs.largest.map((entry) => `${entry.file.replace(/^assets\//, '')} ${(entry.gzip / 1000).toFixed(1)} kB`).join(', ')}`,
           `index.html itself names ${(storeLoad.jsGzip / 1000).toFixed(1)} kB (store build; blank page ${(blankLoad.jsGzip / 1000).toFixed(1)} kB)`,
         ],
       },

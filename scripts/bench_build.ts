@@ -278,10 +278,11 @@ const standInModule =
 export function loadedGzip(
   bench: BenchBuild,
   paths: readonly string[],
-): { gzip: number; files: number; standInGzip: number } {
+): { gzip: number; files: number; standInGzip: number; largest: { file: string; gzip: number }[] } {
   const byName = new Map(bench.chunks.map((chunk) => [chunk.fileName, chunk]));
   let gzip = 0;
   let standInGzip = 0;
+  const sizes: { file: string; gzip: number }[] = [];
   const unique = [...new Set(paths)];
   for (const path of unique) {
     const file = path.replace(/^\//, '');
@@ -303,6 +304,12 @@ export function loadedGzip(
     }
     gzip += size * share;
     standInGzip += size * (1 - share);
+    sizes.push({ file, gzip: Math.round(size * share) });
   }
-  return { gzip: Math.round(gzip), files: unique.length, standInGzip: Math.round(standInGzip) };
+  return {
+    gzip: Math.round(gzip),
+    files: unique.length,
+    standInGzip: Math.round(standInGzip),
+    largest: sizes.sort((a, b) => b.gzip - a.gzip).slice(0, 5),
+  };
 }
