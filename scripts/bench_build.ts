@@ -72,7 +72,11 @@ export async function buildVariant(request: BuildRequest): Promise<BenchBuild> {
   // NODE_ENV must say production, or React's development build is bundled (the script runner
   // that runs this file sets it to development).
   const previous = { standIns: process.env.VITE_STANDINS, nodeEnv: process.env.NODE_ENV };
-  const filled = Object.keys(benchHostedSettings).filter((name) => !process.env[name]);
+  // Only store variants: the timed variant answers through its stand-ins, whose own settings a
+  // placeholder (an empty cloud configuration, say) would break.
+  const filled = request.standIns
+    ? []
+    : Object.keys(benchHostedSettings).filter((name) => !process.env[name]);
   process.env.VITE_STANDINS = String(request.standIns);
   process.env.NODE_ENV = 'production';
   for (const name of filled) process.env[name] = benchHostedSettings[name];
