@@ -125,8 +125,11 @@ function showDialog(goHome: boolean, message: string, title: string, ok: string)
  * the profile through the provided controller, reacts to its answers with dialogs and pages, and
  * frames itself for wide screens with the drawer as a side panel.
  */
-/** How long after the profile is drawn the reminders badge may open the reminders database. */
-const remindersAfterDrawMs = 1000;
+/**
+ * How long after the profile is drawn the reminders badge may open the reminders database: a
+ * little over a second, so the open stays out of the second that draws the profile.
+ */
+const remindersAfterDrawMs = 1200;
 
 export function Profile(props: ProfileProps) {
   const { t } = useTranslation();
@@ -264,19 +267,27 @@ export function Profile(props: ProfileProps) {
   }, [profileBloc]);
 
   // The reminders badge reads the local reminders database, whose browser engine (SQLite in
-  // wasm) takes a while to open: it loads once the profile has been drawn, a second later and
-  // when the main thread is idle, so the open never competes with the first draw.
+  // wasm) takes a while to open: it loads once the profile has been drawn, over a second later
+  // and when the main thread is idle, so the open never competes with the first draw.
   const profileSettled = !(drawnState instanceof ProfileStateLoading);
   const remindersAsked = useRef(false);
   useEffect(() => {
     if (!profileSettled || remindersAsked.current) return;
-    return whenIdle(
-      () => {
-        remindersAsked.current = true;
-        remindersBloc.add(new RemindersInitialized());
-      },
-      { afterMs: remindersAfterDrawMs },
-    );
+    let cancelIdle: (() => void) | undefined;
+    // Counted from the frame that draws the settled profile, not from its state's arrival.
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(
+        () => {
+          remindersAsked.current = true;
+          remindersBloc.add(new RemindersInitialized());
+        },
+        { afterMs: remindersAfterDrawMs },
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
   }, [profileSettled, remindersBloc]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
