@@ -4,39 +4,46 @@
 // `npm run bench -- --details` also prints what fills the initial chunk, where the main thread's
 // time goes on the large profile and which components React draws per scroll step.
 import type { Page } from 'playwright';
-import { largeProfileSize } from '@/mocks/fixtures/large_profile';
+import type { LargeProfileSize } from '@/mocks/fixtures/large_profile';
 import {
   buildVariant,
   chunkOf,
   shellLoad,
   initialLoad,
   initialShares,
+  loadedGzip,
   staticChainTo,
   type BenchBuild,
 } from './bench_build';
-import { cpuSlowdown, launchChromium } from './bench_browser';
+import { cpuSlowdown, launchChromium, median } from './bench_browser';
 import {
-  afterDrawn,
-  blankFirstPaint,
+  blankLoadOnce,
   expandSection,
   profileColdStart,
+  profileSizes,
   reminderStore,
   returningUser,
   scrollProfile,
   signInAndCache,
   splashWaitMs,
-  type Aftermath,
+  type BlankLoad,
   type ColdStart,
-  type Expansion,
+  type ProfileSize,
   type ScrollRun,
 } from './bench_figures';
 import { diagnoseLargeProfile } from './bench_diagnose';
-import { inLighthouseBrowser, lighthousePerformance } from './bench_lighthouse';
+import {
+  dropWorkerAndCaches,
+  inLighthouseBrowser,
+  lighthousePerformance,
+  medianAudit,
+  type LighthouseRun,
+} from './bench_lighthouse';
 import { figureLines, verdict, type Figure } from './bench_report';
 import { serveBuild, type ServedBuild } from './bench_serve';
 
 const details = process.argv.includes('--details');
-const runs = { blank: 5, demo: 5, large: 3, store: 5 };
+const runs = { demo: 5, large: 3, huge: 3, store: 5, lighthouse: 3 };
 const reminderRows = 1000;
 /** The sections that open in place and whose lists grow with the record (encounters open a page). */
 const growingSections = [
@@ -58,99 +65,131 @@ async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
 }
 
 interface ProfileRun {
+  size: ProfileSize;
   start: ColdStart;
-  aftermath?: Aftermath;
-  expansions: Map<string, Expansion>;
+  /** The blank page loaded before each of this profile's cold starts. */
+  blank: BlankLoad[];
+  /** Each section's first expansion, one per cold start (the order rotates run by run). */
+  expansions: Map<string, number[]>;
   scroll?: ScrollRun;
 }
 
-/** Cold starts of one profile size, then on the last page: each growing section opened, a scroll. */
+/**
+ * Cold starts of one profile size, each after a load of the blank page; on every page each
+ * growing section opened (the first in turn changes run by run, so no section always pays the
+ * first tap's warm-up), and on the last a scroll.
+ */
 async function profileRun(
   browser: Awaited<ReturnType<typeof launchChromium>>,
+  blankUrl: string,
   app: ServedBuild,
-  size: 'demo' | 'large',
+  size: ProfileSize,
   standInChunk: string,
 ): Promise<ProfileRun> {
-  const state = await returningUser(browser, app.url, size);
-  const expansions = new Map<string, Expansion>();
+  const profile = await returningUser(app.url, size);
+  const expansions = new Map<string, number[]>(growingSections.map(([name]) => [name, []]));
+  const blank: BlankLoad[] = [];
   let scroll: ScrollRun | undefined;
-  let aftermath: Aftermath | undefined;
-  const start = await profileColdStart(
-    browser,
-    app.url,
-    state,
-    standInChunk,
-    size === 'demo' ? runs.demo : runs.large,
-    async (page: Page) => {
-      aftermath = await afterDrawn(page);
-      for (const [name, card] of growingSections)
-        expansions.set(name, await expandSection(page, card));
-      scroll = await scrollProfile(page);
-    },
-  );
-  return { start, aftermath, expansions, scroll };
+  const count = runs[size];
+  try {
+    const start = await profileColdStart(app.url, profile, standInChunk, count, {
+      beforeEach: async () => void blank.push(await blankLoadOnce(browser, blankUrl)),
+      onPage: async (page: Page, run: number) => {
+        const order = growingSections.map(
+          (_, index) => growingSections[(index + run) % growingSections.length],
+        );
+        for (const [name, card] of order) {
+          const expansion = await expandSection(page, card);
+          if (expansion.ms !== undefined) expansions.get(name)?.push(expansion.ms);
+        }
+        if (run === count - 1) scroll = await scrollProfile(page);
+      },
+    });
+    return { size, start, blank, expansions, scroll };
+  } finally {
+    profile.remove();
+  }
 }
 
-function coldStartFigure(name: string, run: ProfileRun, blankPaint: number): Figure {
-  const { start, aftermath } = run;
-  const limit = 1.5 * blankPaint + start.profileRequestsMs;
+const blankPaintOf = (run: ProfileRun) => median(run.blank.map((load) => load.paintMs));
+
+function coldStartFigure(run: ProfileRun, factor: number): Figure {
+  const { start } = run;
+  const blankPaint = blankPaintOf(run);
+  const limit = factor * blankPaint + start.profileRequestsMs;
+  const { aftermath } = start;
   return {
-    name,
+    name: `cold start to ${run.size} profile drawn`,
     value: start.appMs,
     baseline: blankPaint,
     baselineName: 'blank page first paint',
     unit: 'ms',
-    budget: { limit, atMost: true, text: `<= 1.5 x blank + requests = ${Math.round(limit)} ms` },
+    budget: {
+      limit,
+      atMost: true,
+      text: `<= ${factor} x blank + requests = ${Math.round(limit)} ms`,
+    },
     notes: [
-      `total ${Math.round(start.totalMs)} ms, less the splash screen's fixed ${splashWaitMs} ms wait ` +
-        `and the stand-in backend's start ${Math.round(start.standInMs)} ms`,
+      `total ${Math.round(start.totalMs)} ms less the splash screen's fixed ${splashWaitMs} ms wait; ` +
+        `the stand-in backend's start (${Math.round(start.standInMs)} ms) runs inside the wait`,
       `splash drawn at ${Math.round(start.splashMs)} ms, profile ${Math.round(start.totalMs - start.splashMs - splashWaitMs)} ms ` +
-        `after the wait; ${start.profileRequests} profile requests took ${Math.round(start.profileRequestsMs)} ms`,
+        `after a wait counted from then; ${start.profileRequests} profile requests took ${Math.round(start.profileRequestsMs)} ms`,
       ...(aftermath
         ? [
             `after drawing, busy ${Math.round(aftermath.busyMs)} ms more (longest task ${Math.round(aftermath.longestTaskMs)} ms)`,
           ]
         : []),
+      `${start.errors} errors logged on the way; blank page loaded before each of the ${run.blank.length} runs`,
     ],
   };
 }
 
 function expansionFigures(demo: ProfileRun, large: ProfileRun): Figure[] {
   return growingSections.map(([name]) => {
-    const measured = large.expansions.get(name);
-    const baseline = demo.expansions.get(name);
+    const measured = large.expansions.get(name) ?? [];
+    const baseline = demo.expansions.get(name) ?? [];
     return {
       name: `expand ${name} (large profile), tap to rows`,
-      value: measured?.ms,
-      baseline: baseline?.ms,
+      value: measured.length > 0 ? median(measured) : undefined,
+      baseline: baseline.length > 0 ? median(baseline) : undefined,
       baselineName: 'same on demo profile',
       unit: 'ms',
       budget: { limit: 100, atMost: true, under: true, text: '< 100 ms' },
-      notes: measured?.ms === undefined ? [`the ${name} section drew no rows when tapped`] : [],
+      notes:
+        measured.length === 0
+          ? [`the ${name} section drew no rows when tapped`]
+          : [`median of ${measured.length} cold starts, each opening the sections in turned order`],
     };
   });
 }
 
-function scrollFigure(demo: ProfileRun, large: ProfileRun): Figure {
-  const scroll = large.scroll;
+function scrollFigure(run: ProfileRun, demo: ProfileRun): Figure {
+  const scroll = run.scroll;
   return {
-    name: 'longest main-thread task, scrolling large',
+    name: `longest main-thread task, scrolling ${run.size}`,
     value: scroll?.longestTaskMs,
-    baseline: demo.scroll?.longestTaskMs,
-    baselineName: 'same on demo profile',
+    baseline: run === demo ? undefined : demo.scroll?.longestTaskMs,
+    baselineName: run === demo ? 'the smallest profile' : 'same on demo profile',
     unit: 'ms',
-    budget: { limit: 100, atMost: true, text: 'no task over 100 ms' },
+    budget: { limit: 50, atMost: true, text: 'no task over 50 ms' },
     notes: scroll
       ? [
           `${scroll.longTasks} tasks over 50 ms in ${scroll.frames} frames over ${Math.round(scroll.distancePx)} px; ` +
-            `longest frame ${Math.round(scroll.longestFrameMs)} ms (demo: ${Math.round(demo.scroll?.longestFrameMs ?? 0)} ms)`,
+            `longest frame ${Math.round(scroll.longestFrameMs)} ms`,
         ]
       : [],
   };
 }
 
-function describeSize(): string {
-  const size = largeProfileSize;
+function lighthouseNote(run: LighthouseRun & { scores: number[] }): string {
+  const { metrics } = run;
+  return (
+    `FCP ${Math.round(metrics.fcp)} ms, LCP ${Math.round(metrics.lcp)} ms, TBT ${Math.round(metrics.tbt)} ms, ` +
+    `SI ${Math.round(metrics.si)} ms, CLS ${metrics.cls.toFixed(3)}; scores of the runs ${run.scores.join(', ')}`
+  );
+}
+
+function describeSize(size: LargeProfileSize): string {
   return (
     `${size.medications} medications, ${size.encounters} encounters, ${size.conditions} conditions, ` +
     `${size.documents} documents, ${size.people} care givers and dependents`
@@ -211,17 +250,18 @@ async function main(): Promise<void> {
     ...(readable ? [serveBuild(readable.outDir, ports.readable)] : []),
   ]);
   const [blankServer, appServer, storeServer, readableServer] = servers;
+  const blankUrl = `${blankServer.url}/`;
   const browser = await launchChromium();
   try {
-    const blankPaint = await timed('blank page', () =>
-      blankFirstPaint(browser, `${blankServer.url}/`, runs.blank),
-    );
-    const demo = await timed('demo profile', () =>
-      profileRun(browser, appServer, 'demo', standInChunk),
-    );
-    const large = await timed('large profile', () =>
-      profileRun(browser, appServer, 'large', standInChunk),
-    );
+    const profiles: ProfileRun[] = [];
+    for (const size of ['demo', 'large', 'huge'] as const) {
+      profiles.push(
+        await timed(`${size} profile`, () =>
+          profileRun(browser, blankUrl, appServer, size, standInChunk),
+        ),
+      );
+    }
+    const [demo, large, huge] = profiles;
     const provider = await timed('reminders store', () =>
       reminderStore(browser, `${storeServer.url}/`, reminderRows, runs.store, 'benchReminders'),
     );
@@ -231,29 +271,51 @@ async function main(): Promise<void> {
     const diagnosis =
       readable && readableServer
         ? await timed('where the time goes', () =>
-            diagnoseLargeProfile(browser, readableServer.url, readable.outDir),
+            diagnoseLargeProfile(readableServer.url, readable.outDir),
           )
         : [];
     await browser.close();
-    const lighthouseBlank = await timed('Lighthouse, blank page', () =>
-      lighthousePerformance(`${blankServer.url}/`),
+    // Interleaved too: an audit of the blank page before each audit of the profile.
+    const blankAudits: LighthouseRun[] = [];
+    const appAudits: LighthouseRun[] = [];
+    await timed(
+      `Lighthouse, ${runs.lighthouse} audits each of the blank page and the profile`,
+      async () => {
+        for (let run = 0; run < runs.lighthouse; run++) {
+          blankAudits.push(await lighthousePerformance(blankUrl));
+          appAudits.push(
+            await lighthousePerformance(`${appServer.url}/`, {
+              settleMs: splashWaitMs + 3000,
+              prepare: (cdpUrl) =>
+                inLighthouseBrowser(cdpUrl, async (page) => {
+                  await signInAndCache(page, appServer.url);
+                  await dropWorkerAndCaches(page);
+                }),
+            }),
+          );
+        }
+      },
     );
-    const lighthouseApp = await timed('Lighthouse, profile', () =>
-      lighthousePerformance(`${appServer.url}/`, {
-        settleMs: splashWaitMs + 3000,
-        prepare: (cdpUrl) =>
-          inLighthouseBrowser(cdpUrl, (page) => signInAndCache(page, appServer.url)),
-      }),
-    );
+    const lighthouseBlank = medianAudit(blankAudits);
+    const lighthouseApp = medianAudit(appAudits);
 
+    const appJs = loadedGzip(app, demo.start.scripts);
+    const blankJs = loadedGzip(blank, demo.blank[demo.blank.length >> 1]?.scripts ?? []);
+    const storeFiles = [...new Set(profiles.flatMap((run) => run.start.storeFilesNearDraw))];
     const figures: Figure[] = [
       {
-        name: 'initial JS of the first route (gzip)',
-        value: storeLoad.jsGzip,
-        baseline: blankLoad.jsGzip,
+        name: 'JS before the profile draws (gzip)',
+        value: appJs.gzip,
+        baseline: blankJs.gzip,
         baselineName: 'blank Ionic React page',
         unit: 'kB',
-        budget: { limit: 200_000, atMost: true },
+        budget: { limit: 2 * blankJs.gzip, atMost: true, text: '<= 2 x blank' },
+        notes: [
+          `${appJs.files} scripts and wasm files requested from the navigation to the demo profile drawn, ` +
+            `less the stand-in backend's share (${(appJs.standInGzip / 1000).toFixed(1)} kB), which store builds lack`,
+          `largest: ${appJs.largest.map((entry) => `${entry.file.replace(/^assets\//, '')} ${(entry.gzip / 1000).toFixed(1)} kB`).join(', ')}`,
+          `index.html itself names ${(storeLoad.jsGzip / 1000).toFixed(1)} kB (store build; blank page ${(blankLoad.jsGzip / 1000).toFixed(1)} kB)`,
+        ],
       },
       {
         name: 'shell chunk: Ionic, navigator, home page, profile (gzip)',
@@ -273,9 +335,10 @@ async function main(): Promise<void> {
         baselineName: 'blank Ionic React page',
         unit: 'kB',
       },
-      coldStartFigure('cold start to demo profile drawn', demo, blankPaint),
-      coldStartFigure('cold start to large profile drawn', large, blankPaint),
-      scrollFigure(demo, large),
+      coldStartFigure(demo, 1.5),
+      coldStartFigure(large, 1.5),
+      coldStartFigure(huge, 2),
+      ...profiles.map((run) => scrollFigure(run, demo)),
       ...expansionFigures(demo, large),
       {
         name: `${reminderRows} reminder rows written + read back`,
@@ -290,6 +353,15 @@ async function main(): Promise<void> {
         ],
       },
       {
+        name: 'SQLite files loaded by 1 s after the draw',
+        value: storeFiles.length,
+        baseline: 0,
+        baselineName: 'none needed to draw',
+        unit: 'count',
+        budget: { limit: 0, atMost: true, text: 'none' },
+        notes: storeFiles.length > 0 ? [storeFiles.join(', ')] : [],
+      },
+      {
         name: 'Lighthouse performance, profile route',
         value: lighthouseApp.score,
         baseline: lighthouseBlank.score,
@@ -297,23 +369,33 @@ async function main(): Promise<void> {
         unit: 'score',
         budget: { limit: 90, atMost: false, text: '>= 90' },
         notes: [
-          `FCP ${Math.round(lighthouseApp.metrics.fcp)} ms, LCP ${Math.round(lighthouseApp.metrics.lcp)} ms, ` +
-            `TBT ${Math.round(lighthouseApp.metrics.tbt)} ms, SI ${Math.round(lighthouseApp.metrics.si)} ms, ` +
-            `CLS ${lighthouseApp.metrics.cls.toFixed(3)} (blank: FCP ${Math.round(lighthouseBlank.metrics.fcp)} ms, ` +
-            `TBT ${Math.round(lighthouseBlank.metrics.tbt)} ms)`,
+          `median of ${appAudits.length} audits, no service worker controlling the load and no cached scripts: ` +
+            lighthouseNote(lighthouseApp),
+          `blank: ${lighthouseNote(lighthouseBlank)}`,
         ],
+      },
+      {
+        name: 'Lighthouse total blocking time, profile route',
+        value: lighthouseApp.metrics.tbt,
+        baseline: lighthouseBlank.metrics.tbt,
+        baselineName: 'blank Ionic React page',
+        unit: 'ms',
+        budget: { limit: 200, atMost: true },
       },
     ];
 
     const out = [
       '',
       `Kesto benchmark: Pixel 7 emulation in Debian's chromium, CPU slowed ${cpuSlowdown}x, no network throttling`,
-      `(Lighthouse: its default mobile settings). Timings are medians: blank page ${runs.blank} loads, demo profile ` +
-        `${runs.demo} cold starts, large profile ${runs.large}, reminders store ${runs.store}.`,
-      'Sizes: the store build (vite build --mode production). Timings: the same production build with',
-      'VITE_STANDINS=true, which adds the stand-in backend (MSW worker answering the demo account) and the test',
-      "hooks; its start is measured and taken out, and the splash screen's fixed wait is taken out.",
-      `Large profile: ${describeSize()}.`,
+      `(Lighthouse: its default mobile settings). Timings are medians: demo profile ${runs.demo} cold starts,`,
+      `large ${runs.large}, huge ${runs.huge}, each after a load of the blank page (its baseline); reminders store`,
+      `${runs.store}; Lighthouse ${runs.lighthouse} audits each, interleaved.`,
+      'Timings: the production build with VITE_STANDINS=true, which adds the stand-in backend (MSW worker',
+      "answering the demo account) and the test hooks; only the splash screen's fixed wait is taken out.",
+      'A returning user is a real browser profile on disk (signed in, profile cached), copied for each cold',
+      'start with its HTTP caches and service workers dropped.',
+      `Large profile: ${describeSize(profileSizes.large)}.`,
+      `Huge profile: ${describeSize(profileSizes.huge)}.`,
       '',
       ...figureLines(figures),
     ];

@@ -6,6 +6,9 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 /** The phone every figure is taken on: a mid-range Android screen, its CPU slowed in DevTools. */
@@ -41,6 +44,59 @@ export async function phonePage(
   return { context, page, cdp, close: () => context.close() };
 }
 
+/** A browser profile on disk: what a returning user's browser keeps between visits. */
+export interface BrowserProfile {
+  readonly dir: string;
+  remove(): void;
+}
+
+export function emptyBrowserProfile(): BrowserProfile {
+  const dir = mkdtempSync(join(tmpdir(), 'kesto-bench-profile-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * A page of chromium started on `profile`. With `copy`, on a fresh copy of it whose HTTP caches
+ * and service workers are dropped: the stored data stays (the encrypted store and its key
+ * included), but scripts load over the network and the stand-in backend starts again, as on a
+ * cold start of the installed app that has not kept its scripts.
+ */
+export async function persistentPhonePage(
+  profile: BrowserProfile,
+  options: { copy?: boolean; slowdown?: number } = {},
+): Promise<PhonePage> {
+  let dir = profile.dir;
+  if (options.copy) {
+    dir = mkdtempSync(join(tmpdir(), 'kesto-bench-run-'));
+    cpSync(profile.dir, dir, { recursive: true });
+    for (const dropped of ['Cache', 'Code Cache', 'Service Worker', 'GPUCache']) {
+      rmSync(join(dir, 'Default', dropped), { recursive: true, force: true });
+    }
+    for (const lock of ['SingletonLock', 'SingletonCookie', 'SingletonSocket']) {
+      rmSync(join(dir, lock), { force: true });
+    }
+  }
+  const context = await chromium.launchPersistentContext(dir, {
+    ...phone,
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+    serviceWorkers: 'allow',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.slowdown ?? cpuSlowdown });
+  return {
+    context,
+    page,
+    cdp,
+    close: async () => {
+      await context.close();
+      if (dir !== profile.dir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** What the page's probe has seen; times are milliseconds since the navigation started. */
 export interface ProbeRecord {
   /** When each watched element was first visible and a frame with it had been drawn. */
@@ -63,6 +119,8 @@ declare global {
  */
 export function installProbe(watches: Record<string, string>): void {
   const record: ProbeRecord = { drawn: {}, longTasks: [] };
+  // The default buffer (250 entries) would drop scripts of a start that loads many chunks.
+  performance.setResourceTimingBufferSize(5000);
   const pending = new Map<string, string>();
   const visible = (element: Element) => {
     if (element.closest('.ion-page-hidden')) return false;
@@ -166,6 +224,20 @@ export interface ResourceTime {
   readonly name: string;
   readonly start: number;
   readonly duration: number;
+}
+
+/** The scripts and wasm files the page requested before `untilMs`, as paths of its origin. */
+export function scriptsLoaded(page: Page, untilMs: number): Promise<string[]> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /\.(m?js|wasm)$/.test(url.pathname))
+        .map((url) => url.pathname),
+    untilMs,
+  );
 }
 
 export function resourceTimes(page: Page, part: string): Promise<ResourceTime[]> {

@@ -72,7 +72,11 @@ export async function buildVariant(request: BuildRequest): Promise<BenchBuild> {
   // NODE_ENV must say production, or React's development build is bundled (the script runner
   // that runs this file sets it to development).
   const previous = { standIns: process.env.VITE_STANDINS, nodeEnv: process.env.NODE_ENV };
-  const filled = Object.keys(benchHostedSettings).filter((name) => !process.env[name]);
+  // Only store variants: the timed variant answers through its stand-ins, whose own settings a
+  // placeholder (an empty cloud configuration, say) would break.
+  const filled = request.standIns
+    ? []
+    : Object.keys(benchHostedSettings).filter((name) => !process.env[name]);
   process.env.VITE_STANDINS = String(request.standIns);
   process.env.NODE_ENV = 'production';
   for (const name of filled) process.env[name] = benchHostedSettings[name];
@@ -264,4 +268,52 @@ function shortName(id: string): string {
   if (packaged) return packaged[1].replace(/\\/g, '/');
   const source = /[\\/](src[\\/].*)$/.exec(id);
   return (source ? source[1] : id).replace(/\\/g, '/');
+}
+
+/** Modules that only the stand-in backend and the test hooks bring (absent from store builds). */
+const standInModule =
+  /[\\/]src[\\/](?:mocks|testing)[\\/]|[\\/]src[\\/]features[\\/][^\\/]+[\\/]mocks[\\/]|node_modules[\\/](?:msw|@mswjs|@bundled-es-modules|@open-draft|outvariant|strict-event-emitter|headers-polyfill|path-to-regexp|tough-cookie|until-async|is-node-process|type-fest)[\\/]/;
+
+/**
+ * The gzip size of the scripts and wasm files a page loaded (paths of the built folder), less the
+ * stand-in backend's share: of a chunk that holds stand-in modules among the app's own, only the
+ * app's share of its rendered bytes counts, so the figure is what a store build would load.
+ */
+export function loadedGzip(
+  bench: BenchBuild,
+  paths: readonly string[],
+): { gzip: number; files: number; standInGzip: number; largest: { file: string; gzip: number }[] } {
+  const byName = new Map(bench.chunks.map((chunk) => [chunk.fileName, chunk]));
+  let gzip = 0;
+  let standInGzip = 0;
+  const sizes: { file: string; gzip: number }[] = [];
+  const unique = [...new Set(paths)];
+  for (const path of unique) {
+    const file = path.replace(/^\//, '');
+    let size: number;
+    try {
+      size = gzipSize(join(bench.outDir, file));
+    } catch {
+      continue; // not a file of the build (the service worker's own script, say)
+    }
+    const chunk = byName.get(file);
+    let share = 1;
+    if (chunk) {
+      const modules = Object.entries(chunk.modules);
+      const total = modules.reduce((sum, [, info]) => sum + info.renderedLength, 0);
+      const standIn = modules
+        .filter(([id]) => standInModule.test(id))
+        .reduce((sum, [, info]) => sum + info.renderedLength, 0);
+      share = total > 0 ? 1 - standIn / total : 1;
+    }
+    gzip += size * share;
+    standInGzip += size * (1 - share);
+    sizes.push({ file, gzip: Math.round(size * share) });
+  }
+  return {
+    gzip: Math.round(gzip),
+    files: unique.length,
+    standInGzip: Math.round(standInGzip),
+    largest: sizes.sort((a, b) => b.gzip - a.gzip).slice(0, 5),
+  };
 }

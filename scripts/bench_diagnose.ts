@@ -1,5 +1,4 @@
-import type { Browser } from 'playwright';
-import { drawnTime, installProbe, phonePage } from './bench_browser';
+import { drawnTime, installProbe, persistentPhonePage } from './bench_browser';
 import {
   afterDrawn,
   expandSection,
@@ -32,14 +31,10 @@ function renderLines(renders: RenderCounts): string[] {
  * (unminified) build of the timed variant: module and function names stay legible there, and
  * the shares are what matter, not the absolute times.
  */
-export async function diagnoseLargeProfile(
-  browser: Browser,
-  appUrl: string,
-  outDir: string,
-): Promise<string[]> {
+export async function diagnoseLargeProfile(appUrl: string, outDir: string): Promise<string[]> {
   const index = moduleIndex(outDir);
-  const state = await returningUser(browser, appUrl, 'large');
-  const tab = await phonePage(browser, { storageState: state });
+  const profile = await returningUser(appUrl, 'large');
+  const tab = await persistentPhonePage(profile, { copy: true });
   try {
     await tab.page.addInitScript(installRenderCounter);
     await tab.page.addInitScript(installProbe, { splash: splashLogo, profile: profileSection });
@@ -63,5 +58,6 @@ export async function diagnoseLargeProfile(
     ];
   } finally {
     await tab.close();
+    profile.remove();
   }
 }

@@ -1,8 +1,16 @@
 import type { Browser, Page } from 'playwright';
 import type { StoreTimings } from '../bench/reminders/store_page';
-import { largeProfileFlag, largeProfileSize } from '@/mocks/fixtures/large_profile';
+import {
+  hugeProfileSize,
+  largeProfileFlag,
+  largeProfileSize,
+} from '@/mocks/fixtures/large_profile';
 import {
   drawnTime,
+  emptyBrowserProfile,
+  persistentPhonePage,
+  scriptsLoaded,
+  type BrowserProfile,
   firstContentfulPaint,
   installProbe,
   median,
@@ -10,7 +18,6 @@ import {
   probeRecord,
   resourceTimes,
   settle,
-  type StorageState,
 } from './bench_browser';
 
 /** The first section the profile draws: the information card, or any section card. */
@@ -20,26 +27,30 @@ export const splashLogo = 'img[alt="Kesto"]';
 /** The splash screen asks for the session only after a fixed wait, as the product asks. */
 export const splashWaitMs = 3000;
 
-export type ProfileSize = 'demo' | 'large';
+export type ProfileSize = 'demo' | 'large' | 'huge';
 
-/** The blank page's first contentful paint, median of `runs` fresh loads. */
-export async function blankFirstPaint(
-  browser: Browser,
-  url: string,
-  runs: number,
-): Promise<number> {
-  const paints: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const tab = await phonePage(browser);
+export const profileSizes = { large: largeProfileSize, huge: hugeProfileSize } as const;
+
+export interface BlankLoad {
+  /** First contentful paint, since the navigation started. */
+  paintMs: number;
+  /** The scripts (and wasm) requested until the page was drawn, as paths. */
+  scripts: string[];
+}
+
+/** One fresh load of the blank page. */
+export async function blankLoadOnce(browser: Browser, url: string): Promise<BlankLoad> {
+  const tab = await phonePage(browser);
+  try {
     await tab.page.addInitScript(installProbe, { blank: '#first-paint' });
     await tab.page.goto(url);
-    await drawnTime(tab.page, 'blank');
+    const drawn = await drawnTime(tab.page, 'blank');
     const paint = await firstContentfulPaint(tab.page);
     if (paint === undefined) throw new Error('The blank page reported no first contentful paint');
-    paints.push(paint);
+    return { paintMs: paint, scripts: await scriptsLoaded(tab.page, drawn) };
+  } finally {
     await tab.close();
   }
-  return median(paints);
 }
 
 /** How many medications the profile cached by the app holds. */
@@ -67,31 +78,35 @@ export async function signInAndCache(page: Page, appUrl: string): Promise<void> 
 }
 
 /**
- * The browser storage of a returning user: the demo account signed in through the test hook and
- * its profile fetched and cached once, as the app leaves them.
+ * The browser profile of a returning user: the demo account signed in through the test hook and
+ * its profile fetched and cached once, as the app leaves them. A real profile on disk, not a
+ * storage snapshot: the secure store's key cannot be extracted, so only the profile keeps it.
  */
-export async function returningUser(
-  browser: Browser,
-  appUrl: string,
-  size: ProfileSize,
-): Promise<StorageState> {
-  const tab = await phonePage(browser, { slowdown: 1 });
+export async function returningUser(appUrl: string, size: ProfileSize): Promise<BrowserProfile> {
+  const profile = emptyBrowserProfile();
+  const tab = await persistentPhonePage(profile, { slowdown: 1 });
   try {
-    if (size === 'large') {
-      await tab.page.addInitScript((key) => localStorage.setItem(key, 'large'), largeProfileFlag);
+    if (size !== 'demo') {
+      await tab.page.addInitScript(
+        ([key, value]) => localStorage.setItem(key, value),
+        [largeProfileFlag, size],
+      );
     }
     await signInAndCache(tab.page, appUrl);
     const medications = await cachedMedications(tab.page);
-    const expected = size === 'large' ? largeProfileSize.medications : undefined;
+    const expected = size === 'demo' ? undefined : profileSizes[size].medications;
     if (expected !== undefined && medications !== expected) {
       throw new Error(
-        `The large profile was not served: the cached profile has ${medications} medications`,
+        `The ${size} profile was not served: the cached profile has ${medications} medications`,
       );
     }
-    return await tab.context.storageState({ indexedDB: true });
-  } finally {
+  } catch (error) {
     await tab.close();
+    profile.remove();
+    throw error;
   }
+  await tab.close();
+  return profile;
 }
 
 export interface ColdStart {
@@ -104,20 +119,38 @@ export interface ColdStart {
   /** Time spent in the profile requests (the splash screen's and the profile screen's). */
   profileRequestsMs: number;
   profileRequests: number;
-  /** What the app itself spent: the total less the splash wait and the stand-in start. */
+  /** What the app itself spent: the total less the splash screen's fixed wait. */
   appMs: number;
+  /** The scripts (and wasm) requested from the navigation until the profile was drawn. */
+  scripts: string[];
+  /** The SQLite engine's files (jeep-sqlite, sql-wasm) requested up to a second after the draw. */
+  storeFilesNearDraw: string[];
+  /** Errors the page logged on the way (unreadable stored data, say). */
+  errors: number;
+  /** From the profile drawn until the main thread was quiet for a second. */
+  aftermath?: Aftermath;
 }
 
+const sqliteFile = /jeep-sqlite|sql-wasm|sqlite/i;
+
 async function coldStartOnce(
-  browser: Browser,
   appUrl: string,
-  state: StorageState,
+  profile: BrowserProfile,
   standInChunk: string,
 ): Promise<{ start: ColdStart; page: Page; close: () => Promise<void> }> {
-  const tab = await phonePage(browser, { storageState: state });
+  const tab = await persistentPhonePage(profile, { copy: true });
+  let errors = 0;
+  tab.page.on('console', (message) => {
+    if (message.type() === 'error') errors++;
+  });
   await tab.page.addInitScript(installProbe, { splash: splashLogo, profile: profileSection });
   await tab.page.goto(`${appUrl}/`);
   const totalMs = await drawnTime(tab.page, 'profile');
+  const aftermath = await afterDrawn(tab.page);
+  const scripts = await scriptsLoaded(tab.page, totalMs);
+  const storeFilesNearDraw = (await scriptsLoaded(tab.page, totalMs + 1000)).filter((path) =>
+    sqliteFile.test(path),
+  );
   const probe = await probeRecord(tab.page);
   const splashMs = probe.drawn.splash ?? Number.NaN;
   const [chunk] = await resourceTimes(tab.page, standInChunk);
@@ -136,7 +169,11 @@ async function coldStartOnce(
       standInMs,
       profileRequestsMs,
       profileRequests: requests.length,
-      appMs: totalMs - splashWaitMs - standInMs,
+      appMs: totalMs - splashWaitMs,
+      scripts,
+      storeFilesNearDraw,
+      errors,
+      aftermath,
     },
     page: tab.page,
     close: tab.close,
@@ -145,6 +182,9 @@ async function coldStartOnce(
 
 function medianStart(runs: readonly ColdStart[]): ColdStart {
   const of = (pick: (run: ColdStart) => number) => median(runs.map(pick));
+  // The scripts of the median run by total time stand for the set (they barely differ).
+  const middle = [...runs].sort((a, b) => a.totalMs - b.totalMs)[runs.length >> 1];
+  const aftermaths = runs.flatMap((run) => (run.aftermath ? [run.aftermath] : []));
   return {
     totalMs: of((run) => run.totalMs),
     splashMs: of((run) => run.splashMs),
@@ -152,27 +192,41 @@ function medianStart(runs: readonly ColdStart[]): ColdStart {
     profileRequestsMs: of((run) => run.profileRequestsMs),
     profileRequests: of((run) => run.profileRequests),
     appMs: of((run) => run.appMs),
+    scripts: middle.scripts,
+    storeFilesNearDraw: [...new Set(runs.flatMap((run) => run.storeFilesNearDraw))],
+    errors: of((run) => run.errors),
+    aftermath:
+      aftermaths.length > 0
+        ? {
+            busyMs: median(aftermaths.map((after) => after.busyMs)),
+            longestTaskMs: median(aftermaths.map((after) => after.longestTaskMs)),
+          }
+        : undefined,
   };
 }
 
 /**
- * Cold starts of a returning user to the profile drawn, median of `runs`. The last run's page
- * stays open for `onLastPage` (e.g. to scroll the profile it drew) before it closes.
+ * Cold starts of a returning user to the profile drawn, median of `runs`. `beforeEach` runs
+ * before every cold start (a baseline load, so baselines and the app share the machine's
+ * moment); `onPage` gets each run's page, with the run's number, before it closes.
  */
 export async function profileColdStart(
-  browser: Browser,
   appUrl: string,
-  state: StorageState,
+  profile: BrowserProfile,
   standInChunk: string,
   runs: number,
-  onLastPage?: (page: Page) => Promise<void>,
+  hooks: {
+    beforeEach?: () => Promise<void>;
+    onPage?: (page: Page, run: number) => Promise<void>;
+  } = {},
 ): Promise<ColdStart> {
   const starts: ColdStart[] = [];
   for (let run = 0; run < runs; run++) {
-    const { start, page, close } = await coldStartOnce(browser, appUrl, state, standInChunk);
+    await hooks.beforeEach?.();
+    const { start, page, close } = await coldStartOnce(appUrl, profile, standInChunk);
     starts.push(start);
     try {
-      if (onLastPage && run === runs - 1) await onLastPage(page);
+      await hooks.onPage?.(page, run);
     } finally {
       await close();
     }
@@ -267,14 +321,21 @@ export interface ScrollRun {
 }
 
 /**
- * Scrolls the profile list from top to bottom, one step per frame as a fling would, and reports
- * the long tasks and the longest frame on the way. The list may shift under the scroll (a header
- * that shrinks): the scroll aims at a target that advances each frame and ends at the bottom.
+ * Scrolls the profile list, one step per frame as a fling would, down to the bottom and back up
+ * until it has scrolled for `minMs` (a short profile is travelled several times, so every
+ * profile is measured over the same stretch of time), and reports the long tasks and the
+ * longest frame on the way. The list may shift under the scroll (a header that shrinks): the
+ * scroll aims at a target that advances each frame and turns at either end.
  */
-export async function scrollProfile(page: Page, stepPx = 60, maxMs = 20_000): Promise<ScrollRun> {
+export async function scrollProfile(
+  page: Page,
+  stepPx = 60,
+  minMs = 4000,
+  maxMs = 20_000,
+): Promise<ScrollRun> {
   await settle(page, 0, 500);
   const run = await page.evaluate(
-    ({ step, limit }) =>
+    ({ step, least, limit }) =>
       new Promise<{
         start: number;
         end: number;
@@ -292,6 +353,9 @@ export async function scrollProfile(page: Page, stepPx = 60, maxMs = 20_000): Pr
         let frames = 0;
         let longestFrameMs = 0;
         let target = 0;
+        let direction = 1;
+        let reachedBottom = false;
+        let distancePx = 0;
         // Reading the list's size here makes the browser lay out the last step's changes, which
         // it would do for the frame anyway: profiles show that layout under this function.
         const scrollStep = (now: number) => {
@@ -299,17 +363,25 @@ export async function scrollProfile(page: Page, stepPx = 60, maxMs = 20_000): Pr
           longestFrameMs = Math.max(longestFrameMs, now - last);
           last = now;
           const bottom = scroller.scrollHeight - scroller.clientHeight;
-          if (scroller.scrollTop >= bottom - 1 || now - start > limit) {
-            resolve({ start, end: now, frames, longestFrameMs, distancePx: scroller.scrollTop });
+          if (direction > 0 && scroller.scrollTop >= bottom - 1) {
+            reachedBottom = true;
+            direction = -1;
+          } else if (direction < 0 && scroller.scrollTop <= 0) {
+            direction = 1;
+          }
+          if ((reachedBottom && now - start >= least) || now - start > limit || bottom <= 0) {
+            resolve({ start, end: now, frames, longestFrameMs, distancePx });
             return;
           }
-          target = Math.min(bottom, target + step);
+          const next = Math.max(0, Math.min(bottom, target + direction * step));
+          distancePx += Math.abs(next - target);
+          target = next;
           scroller.scrollTop = target;
           requestAnimationFrame(scrollStep);
         };
         requestAnimationFrame(scrollStep);
       }),
-    { step: stepPx, limit: maxMs },
+    { step: stepPx, least: minMs, limit: maxMs },
   );
   const probe = await probeRecord(page);
   const during = probe.longTasks.filter(

@@ -61,6 +61,28 @@ export async function lighthousePerformance(
   }
 }
 
+/** The audit with the median score, with that audit's metrics and every audit's score. */
+export function medianAudit(runs: readonly LighthouseRun[]): LighthouseRun & { scores: number[] } {
+  const sorted = [...runs].sort((a, b) => a.score - b.score);
+  return { ...sorted[sorted.length >> 1], scores: runs.map((run) => run.score) };
+}
+
+/**
+ * Leaves the page's origin without a service worker and without cached scripts, its stored
+ * data kept: the audited load then fetches every script over Lighthouse's slow network, as a
+ * first visit after an update would, instead of taking them from a worker for free.
+ */
+export async function dropWorkerAndCaches(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
+    await Promise.all(registrations.map((registration) => registration.unregister()));
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
 /** Runs `steps` on a page of the Lighthouse browser, through Playwright, then lets go of it. */
 export async function inLighthouseBrowser(
   cdpUrl: string,

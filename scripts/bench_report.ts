@@ -5,7 +5,7 @@ export interface Figure {
   readonly value?: number;
   readonly baseline?: number;
   readonly baselineName: string;
-  readonly unit: 'ms' | 'kB' | 'score';
+  readonly unit: 'ms' | 'kB' | 'score' | 'count';
   /** A limit for the value, and whether lower or higher values are better. */
   readonly budget?: {
     readonly limit: number;
@@ -21,7 +21,7 @@ export interface Figure {
 function amount(value: number | undefined, unit: Figure['unit']): string {
   if (value === undefined || Number.isNaN(value)) return 'n/a';
   if (unit === 'kB') return `${(value / 1000).toFixed(1)} kB`;
-  if (unit === 'score') return String(Math.round(value));
+  if (unit === 'score' || unit === 'count') return String(Math.round(value));
   return `${Math.round(value)} ms`;
 }
 

@@ -5,7 +5,11 @@ describe('splashWait', () => {
     vi.useFakeTimers();
     vi.resetModules();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('counts one wait from the first call, whoever asks later', async () => {
     const { sessionCheckDelay, splashShownFor, splashWait } = await import('./splash_wait');
@@ -22,6 +26,51 @@ describe('splashWait', () => {
 
     await vi.advanceTimersByTimeAsync(1);
     await joined;
+    expect(done).toBe(true);
+  });
+
+  /** A page that opened on its splash markup, painted `paintedAgo` ms before the first call. */
+  function openedOnSplash(paints: { name: string; ago: number }[]) {
+    vi.stubGlobal('document', {
+      querySelector: (selector: string) => (selector === '.boot-splash' ? {} : null),
+    });
+    const now = performance.now();
+    vi.spyOn(performance, 'getEntriesByType').mockImplementation(
+      () => paints.map(({ name, ago }) => ({ name, startTime: now - ago })) as PerformanceEntryList,
+    );
+  }
+
+  it.each([
+    ['the logo painted', [{ name: 'first-contentful-paint', ago: 1200 }], 1200],
+    ['only a first paint', [{ name: 'first-paint', ago: 500 }], 500],
+    [
+      'the logo preferred over the blank first paint',
+      [
+        { name: 'first-paint', ago: 1500 },
+        { name: 'first-contentful-paint', ago: 1000 },
+      ],
+      1000,
+    ],
+    ['no paint timing yet', [], 0],
+  ])('counts from the page splash painted: %s', async (_, paints, ago) => {
+    openedOnSplash(paints);
+    const { sessionCheckDelay, splashShownFor, splashWait } = await import('./splash_wait');
+    let done = false;
+    void splashWait().then(() => (done = true));
+    expect(splashShownFor()).toBe(ago);
+
+    await vi.advanceTimersByTimeAsync(sessionCheckDelay - ago - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('ends at once when the splash has been up longer than the wait', async () => {
+    openedOnSplash([{ name: 'first-contentful-paint', ago: 4000 }]);
+    const { splashWait } = await import('./splash_wait');
+    let done = false;
+    void splashWait().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
   });
 });

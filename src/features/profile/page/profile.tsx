@@ -1,3 +1,4 @@
+import { whenIdle } from '@/core/helper/when_idle';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   IonButton,
@@ -124,6 +125,12 @@ function showDialog(goHome: boolean, message: string, title: string, ok: string)
  * the profile through the provided controller, reacts to its answers with dialogs and pages, and
  * frames itself for wide screens with the drawer as a side panel.
  */
+/**
+ * How long after the profile is drawn the reminders badge may open the reminders database: a
+ * little over a second, so the open stays out of the second that draws the profile.
+ */
+const remindersAfterDrawMs = 1200;
+
 export function Profile(props: ProfileProps) {
   const { t } = useTranslation();
   const profileBloc = useBloc(ProfileBloc);
@@ -256,9 +263,32 @@ export function Profile(props: ProfileProps) {
     // A long snack bar from before (such as "Switched profile") goes 3 seconds after opening.
     const timer = setTimeout(() => Snackbar.hideCurrent(), 3000);
     profileBloc.add(new ProfileScreenOpened(readCachedProfile().id));
-    remindersBloc.add(new RemindersInitialized());
     return () => clearTimeout(timer);
-  }, [profileBloc, remindersBloc]);
+  }, [profileBloc]);
+
+  // The reminders badge reads the local reminders database, whose browser engine (SQLite in
+  // wasm) takes a while to open: it loads once the profile has been drawn, over a second later
+  // and when the main thread is idle, so the open never competes with the first draw.
+  const profileSettled = !(drawnState instanceof ProfileStateLoading);
+  const remindersAsked = useRef(false);
+  useEffect(() => {
+    if (!profileSettled || remindersAsked.current) return;
+    let cancelIdle: (() => void) | undefined;
+    // Counted from the frame that draws the settled profile, not from its state's arrival.
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(
+        () => {
+          remindersAsked.current = true;
+          remindersBloc.add(new RemindersInitialized());
+        },
+        { afterMs: remindersAfterDrawMs },
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, [profileSettled, remindersBloc]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     refresh();

@@ -95,6 +95,7 @@ export function MedicationsWidget({
     body = (
       <VirtualRows
         flush
+        uniform
         items={medications}
         renderRow={(medication) => (
           <MedicationsListWidget medication={medication} onTap={() => open(medication)} />

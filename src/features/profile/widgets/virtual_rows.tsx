@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useProfileScrollElement } from './profile_scroll_context';
 import styles from './section_card.module.css';
@@ -10,6 +10,11 @@ export interface VirtualRowsProps<T> {
   estimateSize?: number;
   /** Rows bring their own padding (a tappable row that fills its whole line). */
   flush?: boolean;
+  /**
+   * Every row has the same height (one line that never wraps): one drawn row is measured and
+   * its height stands for all, instead of each row measured as it is drawn.
+   */
+  uniform?: boolean;
 }
 
 /** Lists up to this many rows are drawn whole; longer ones only around the visible part. */
@@ -48,9 +53,12 @@ function WindowedRows<T>({
   renderRow,
   estimateSize = measuredRowHeight,
   flush,
+  uniform,
   scrollElement,
 }: VirtualRowsProps<T> & { scrollElement: HTMLElement }) {
   const listRef = useRef<HTMLDivElement>(null);
+  // Uniform rows: the height of the first row drawn, measured once (the text may be enlarged).
+  const [uniformHeight, setUniformHeight] = useState<number | null>(null);
   // Unknown until the list is laid out: rows drawn before would be the wrong ones, drawn twice.
   const [offset, setOffset] = useState<number | null>(null);
 
@@ -78,10 +86,23 @@ function WindowedRows<T>({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: () => uniformHeight ?? estimateSize,
     overscan: 4,
     scrollMargin: offset ?? 0,
   });
+
+  const measureOne = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || uniformHeight !== null) return;
+      const height = element.getBoundingClientRect().height;
+      if (height > 0) setUniformHeight(height);
+    },
+    [uniformHeight],
+  );
+  // A new row height moves every row: the virtualizer takes the new estimate for all of them.
+  useLayoutEffect(() => {
+    if (uniformHeight !== null) virtualizer.measure();
+  }, [uniformHeight, virtualizer]);
 
   return (
     <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -96,7 +117,7 @@ function WindowedRows<T>({
               top={row.start - offset}
               flush={flush}
               renderRow={renderRow}
-              measure={virtualizer.measureElement}
+              measure={uniform ? measureOne : virtualizer.measureElement}
             />
           ))}
     </div>

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ProfileScrollContext } from './profile_scroll_context';
+import { VirtualRows } from './virtual_rows';
+
+const items = Array.from({ length: 300 }, (_, index) => `Medication ${index + 1}`);
+
+/** A scrolled list holding the rows, as the profile list holds its sections. */
+function Scrolled({ uniform, fontSize }: { uniform?: boolean; fontSize: string }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={setScroller}
+      data-testid="scroller"
+      style={{ height: '400px', overflowY: 'auto', fontSize }}
+    >
+      <div style={{ height: '120px' }}>header</div>
+      <ProfileScrollContext.Provider value={scroller}>
+        <VirtualRows
+          flush
+          uniform={uniform}
+          items={items}
+          renderRow={(text) => (
+            <div style={{ padding: '0.5em 1em', whiteSpace: 'nowrap' }}>{text}</div>
+          )}
+        />
+      </ProfileScrollContext.Provider>
+    </div>
+  );
+}
+
+function rowTops(): { index: number; top: number; height: number }[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-index]')).map((row) => ({
+    index: Number(row.dataset.index),
+    top: row.getBoundingClientRect().top,
+    height: row.getBoundingClientRect().height,
+  }));
+}
+
+describe('VirtualRows', () => {
+  it.each([
+    ['measured one by one', false, '15px'],
+    ['uniform, one row measured', true, '15px'],
+    ['uniform, with enlarged text', true, '30px'],
+  ])('draws a long list windowed and without gaps or overlaps: %s', async (_, uniform, size) => {
+    render(<Scrolled uniform={uniform} fontSize={size} />);
+    await expect.poll(() => rowTops().length).toBeGreaterThan(0);
+    // Only the rows near the visible part are drawn.
+    expect(rowTops().length).toBeLessThan(60);
+
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]');
+    if (!scroller) throw new Error('no scroller');
+    scroller.scrollTop = 4000;
+    await expect.poll(() => rowTops().some((row) => row.index > 60)).toBe(true);
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+
+    const rows = rowTops().sort((a, b) => a.index - b.index);
+    for (let at = 1; at < rows.length; at++) {
+      const [previous, row] = [rows[at - 1], rows[at]];
+      if (row.index !== previous.index + 1) continue;
+      // Each row starts where the one before it ends.
+      expect(Math.abs(row.top - (previous.top + previous.height))).toBeLessThan(1);
+    }
+  });
+});
