@@ -15,6 +15,12 @@ const config: CapacitorConfig = {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     LocalNotifications: { smallIcon: 'app_icon' },
     Keyboard: { resizeOnFullScreen: true },
+    // Both SQLite databases are encrypted with a random passphrase kept in the platform key store.
+    CapacitorSQLite: {
+      iosIsEncryption: true,
+      iosKeychainPrefix: 'kesto',
+      androidIsEncryption: true,
+    },
   },
 };
 
