@@ -246,21 +246,6 @@ export const profileHandlers = [
     return done('Your medication has been saved.');
   }),
 
-  // The profile's message action starts a conversation; the messaging family answers the rest.
-  http.post(backendUrl('Message/createConversation'), ({ request }) => {
-    const other = new URL(request.url).searchParams.get('to_user') ?? '';
-    const profile = standInProfile(other);
-    const name = profile ? `${String(profile.name)} ${String(profile.family_name)}` : 'Care team';
-    return HttpResponse.json({
-      status: true,
-      is_blocked: false,
-      conversation_id: `conv-${callerOf(request)}-${other}`,
-      conversation_name: name,
-      tag: 'direct',
-      message: '',
-    });
-  }),
-
   http.get(`${files}/avatars/:file`, ({ params }) => {
     const id = String(params.file).replace(/\.svg$/, '');
     return new HttpResponse(avatar(id), { headers: { 'Content-Type': 'image/svg+xml' } });
