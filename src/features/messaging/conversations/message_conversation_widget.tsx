@@ -58,8 +58,8 @@ export function MessageConversationWidget({
         )}
       </div>
       <IonLabel className={styles.label}>
-        {title !== null && <h2 className={styles.title}>{title}</h2>}
-        {subtitle !== null && <p className={styles.subtitle}>{subtitle}</p>}
+        {title !== null && <div className={styles.title}>{title}</div>}
+        {subtitle !== null && <div className={styles.subtitle}>{subtitle}</div>}
       </IonLabel>
       <div slot="end" className={styles.trailing}>
         {conversation.timeAgo !== undefined && (

@@ -67,13 +67,12 @@ const scrollDurationMs = 500;
  * It makes its controller once and keeps it when handed another conversation.
  */
 export function SingleConversationDisplay(props: SingleConversationDisplayProps) {
-  const bloc = useCreateBloc(
-    () => new SingleConversationBloc(),
-    (created) =>
-      created.add(
-        new SingleConversationFetch(props.conversationId, nowUtc(), props.isBlocked, true),
-      ),
-  );
+  // The first page is asked for as the controller is made, before the body's own reload.
+  const bloc = useCreateBloc(() => {
+    const created = new SingleConversationBloc();
+    created.add(new SingleConversationFetch(props.conversationId, nowUtc(), props.isBlocked, true));
+    return created;
+  });
   return (
     <BlocProvider blocs={[bloc]}>
       <SingleConversationDisplayBody {...props} />
