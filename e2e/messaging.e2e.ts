@@ -271,3 +271,24 @@ async function openConversationWithoutMessages(page: Page, name: string): Promis
   await expect(thread(page).locator('ion-title')).toHaveText(name);
   await expect(thread(page)).toContainText('No messages yet. Say hello!');
 }
+
+test.describe('wide screens', () => {
+  test.use({ viewport: { width: 900, height: 800 } });
+
+  test('show the list beside the first conversation, and keep each draft', async ({ page }) => {
+    await openMessages(page);
+    const pane = onTop(page).getByTestId('conversation-thread');
+    await expect(pane.locator('ion-title')).toHaveText('Dr. Priya Shah');
+    await expect(pane.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await pane.locator('ion-textarea textarea').fill('Half-written note');
+
+    await onTop(page).getByTestId('conversation-row').filter({ hasText: 'Jordan Lee' }).click();
+    await expect(pane.locator('ion-title')).toHaveText('Jordan Lee');
+    await expect(pane.getByRole('listitem').last()).toContainText('(#64)');
+    await expect(pane.locator('ion-textarea textarea')).toHaveValue('');
+    await page.screenshot({ path: 'test-results/messaging-wide.png' });
+
+    await onTop(page).getByTestId('conversation-row').filter({ hasText: 'Dr. Priya Shah' }).click();
+    await expect(pane.locator('ion-textarea textarea')).toHaveValue('Half-written note');
+  });
+});
