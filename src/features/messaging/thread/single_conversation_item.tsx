@@ -1,4 +1,6 @@
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { useRef, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
@@ -81,9 +83,8 @@ export function SingleConversationItem({
           className={styles.optionsButton}
           aria-label={t('messaging_message_options', { text: shortened(text) })}
           onClick={onLongPress}
-          onKeyDown={(event: KeyboardEvent) => event.stopPropagation()}
         >
-          …
+          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
         </button>
       )}
     </div>
