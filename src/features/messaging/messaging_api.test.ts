@@ -5,6 +5,7 @@ import { ServiceException } from '@/core/model/service_exception';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
+import { MessagingApi } from './api';
 import { MessagesApi } from './conversations/messages_api';
 import { UserListApi } from './new_conversation/user_list_api';
 import { ThreadApi } from './thread/thread_api';
@@ -57,7 +58,7 @@ describe('messaging backend calls', () => {
     ],
     [
       'createConversation',
-      () => new MessagesApi().createConversation('u2'),
+      () => new MessagingApi().createConversation('u2'),
       'Message/createConversation',
       'POST',
       [['to_user', 'u2']],

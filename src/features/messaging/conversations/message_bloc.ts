@@ -1,9 +1,8 @@
-import { ApiProvider } from '@/core/api/api_provider';
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { ProfileRepository } from '@/features/profile';
+import { ProfileApi, ProfileRepository } from '@/features/profile';
 import { MessageRepository } from '../message_repository';
 import type { Conversations } from '../records/conversation';
 
@@ -96,7 +95,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   constructor(
     private readonly deps: MessageBlocDeps = {
       repository: new MessageRepository(),
-      profileRepository: new ProfileRepository(new ApiProvider()),
+      profileRepository: new ProfileRepository(new ProfileApi()),
     },
   ) {
     super(new MessageStateEmpty());

@@ -3,6 +3,7 @@ import { settings } from '@/core/config/settings';
 import { Helper } from '@/core/helper/helper';
 import { demoAvatarUrl, demoUserId } from '@/mocks/fixtures/demo_profile';
 import { takeRefusal } from '@/mocks/save_refusals';
+import { callerOf } from '@/mocks/household';
 import { registerTestHook } from '@/testing/test_hooks';
 import { encodeText } from '../records/text_encoding';
 import {
@@ -76,19 +77,6 @@ registerTestHook(
   'messagingStandInLog',
   () => JSON.parse(JSON.stringify(messagingStandInLog)) as unknown,
 );
-
-/** The account a call comes from: the subject of the access token, else the demo account. */
-function callerOf(request: Request): string {
-  const payload = request.headers.get('token')?.split('.')[1];
-  if (!payload) return demoUserId;
-  try {
-    const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as unknown;
-    const sub = (claims as { sub?: unknown }).sub;
-    return typeof sub === 'string' && sub !== '' ? sub : demoUserId;
-  } catch {
-    return demoUserId;
-  }
-}
 
 function query(request: Request, key: string): string | null {
   return new URL(request.url).searchParams.get(key);

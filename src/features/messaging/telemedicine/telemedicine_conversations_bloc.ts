@@ -1,9 +1,8 @@
-import { ApiProvider } from '@/core/api/api_provider';
 import { Bloc } from '@/core/bloc/bloc';
 import { logger } from '@/core/helper/logger';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { ProfileRepository } from '@/features/profile';
+import { ProfileApi, ProfileRepository } from '@/features/profile';
 
 /**
  * What the controller reads of the telemedicine GraphQL service's ticket query: the answer's
@@ -82,7 +81,7 @@ export class TelemedicineConversationsBloc<Ticket = unknown> extends Bloc<
     private readonly profileRepository: Pick<
       ProfileRepository,
       'getProfileData'
-    > = new ProfileRepository(new ApiProvider()),
+    > = new ProfileRepository(new ProfileApi()),
   ) {
     super(new TelemedicineConversationsStateLoading());
   }

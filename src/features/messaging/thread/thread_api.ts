@@ -1,6 +1,10 @@
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
-import { backendGet as get, backendPost as post, readRecord as read } from '@/core/api/backend_request';
+import {
+  backendGet as get,
+  backendPost as post,
+  readRecord as read,
+} from '@/core/api/backend_request';
 import { ChatModel, type Conversation } from '../records/chat_model';
 
 /**

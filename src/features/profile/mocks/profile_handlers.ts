@@ -4,7 +4,7 @@ import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
 import { demoDocumentUrl, emptyUserId } from '@/mocks/fixtures/demo_profile';
 import { simplePdf } from '@/mocks/fixtures/simple_pdf';
-import { callerOf, profileFor, standInProfile, subjectOf } from '@/mocks/household';
+import { profileFor, standInProfile, subjectOf } from '@/mocks/household';
 import { takeRefusal } from '@/mocks/save_refusals';
 
 /**
