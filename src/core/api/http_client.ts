@@ -96,8 +96,11 @@ export const personalDetailKeys: ReadonlySet<string> = new Set([
   'keywords',
 ]);
 
+/** Message texts, sent as query parameters and answered in bodies: never reported or logged. */
+export const messageTextKeys: ReadonlySet<string> = new Set(['msg', 'msgText', 'lastMessage']);
+
 function hiddenKey(key: string): boolean {
-  return isSecretName(key) || personalDetailKeys.has(key);
+  return isSecretName(key) || personalDetailKeys.has(key) || messageTextKeys.has(key);
 }
 
 /**
@@ -156,7 +159,7 @@ function redactText(text: string): string {
       .replace(
         new RegExp(String.raw`("(${textName})"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, 'g'),
         (whole, head: string, name: string) =>
-          isSecretName(name) ? `${head}"${redacted}"` : whole,
+          isSecretName(name) || messageTextKeys.has(name) ? `${head}"${redacted}"` : whole,
       )
       // name=value in queries and forms
       .replace(
@@ -185,7 +188,7 @@ export function redactSecrets(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, entry]) => [
         key,
-        isSecretName(key) ? redacted : redactSecrets(entry),
+        isSecretName(key) || messageTextKeys.has(key) ? redacted : redactSecrets(entry),
       ]),
     );
   }

@@ -11,6 +11,8 @@ export interface TextEntryWidgetProps {
   /** The field itself, for the caller to focus or blur it. */
   fieldRef?: Ref<HTMLIonTextareaElement>;
   hintText: string;
+  /** The field's accessible name (the hint when not given). */
+  label?: string;
   /** The caller's send button; the return key only starts a new line. */
   sendButton: ReactNode;
 }
@@ -22,6 +24,7 @@ export function TextEntryWidget({
   onChange,
   fieldRef,
   hintText,
+  label,
   sendButton,
 }: TextEntryWidgetProps) {
   return (
@@ -33,6 +36,7 @@ export function TextEntryWidget({
           className={styles.field}
           value={value}
           placeholder={hintText}
+          aria-label={label ?? hintText}
           autoGrow
           rows={1}
           autocapitalize="sentences"

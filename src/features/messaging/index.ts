@@ -3,5 +3,5 @@ export { MessagingApi } from './api';
 export { CreateConversationResponse } from './create_conversation_response';
 export { MessageRepository } from './message_repository';
 export { messagesScreen, singleConversationScreen } from './screens';
-export type { SingleConversationArgs } from './single_conversation_screen';
+export type { SingleConversationArgs } from './single_conversation_args';
 export { SlotBloc } from './slot_bloc';

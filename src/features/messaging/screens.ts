@@ -1,5 +1,5 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
-import type { SingleConversationArgs } from '@/features/messaging/single_conversation_screen';
+import type { SingleConversationArgs } from '@/features/messaging/single_conversation_args';
 
 // The screens of this feature: each loads as its own chunk when it is first opened.
 export const messagesScreen = defineLazyScreen('messages', () =>
@@ -11,4 +11,10 @@ export const singleConversationScreen = defineLazyScreen<SingleConversationArgs>
     import('@/features/messaging/single_conversation_screen').then(
       (m) => m.SingleConversationScreen,
     ),
+);
+/** Closes with the chosen user's id, or with nothing when the user leaves it. */
+export const addConversationScreen = defineLazyScreen('add_conversation_screen', () =>
+  import('@/features/messaging/new_conversation/add_conversation_screen').then(
+    (m) => m.UserSearchForm,
+  ),
 );

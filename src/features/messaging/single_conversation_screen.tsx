@@ -1,17 +1,20 @@
-// placeholder until the screen lands
+import { IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { PlaceholderPage } from '@/core/ui/placeholder_page';
+import { recordEvent, userTypeOfId } from './messaging_shared';
+import type { SingleConversationArgs } from './single_conversation_args';
+import { SingleConversationDisplay } from './thread/single_conversation_display';
 
-export interface SingleConversationArgs {
-  readonly conversationId: string;
-  readonly conversationName: string;
-  readonly isBlocked: boolean;
-  readonly isGroup: boolean;
-  readonly conversationType: string;
-  readonly otherUserId: string;
-}
-
-/** The chat thread of one conversation. */
+/** The chat thread of one conversation on a screen of its own; closes with true once deleted. */
 export function SingleConversationScreen({ args }: ScreenProps<SingleConversationArgs>) {
-  return <PlaceholderPage title={args.conversationName} detail={args.conversationId} />;
+  const navigator = useNavigator();
+  useEffect(() => {
+    recordEvent('viewPage', { screen: 'messageChat', userType: userTypeOfId(args.otherUserId) });
+  }, [args.otherUserId]);
+  return (
+    <IonPage>
+      <SingleConversationDisplay {...args} fullScreen onDeleted={() => navigator.pop(true)} />
+    </IonPage>
+  );
 }

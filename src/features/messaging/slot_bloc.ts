@@ -1,8 +1,12 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { Equatable } from '@/core/bloc/equatable';
+
+/** The booking slots' calls; there are none yet. */
+export class SlotRepository {}
 
 export abstract class SlotEvent {}
 
-export abstract class SlotState {}
+export abstract class SlotState extends Equatable {}
 
 export class SlotStateLoading extends SlotState {
   toString(): string {
@@ -15,7 +19,7 @@ export class SlotStateLoading extends SlotState {
  * yet, so it stays in its initial state.
  */
 export class SlotBloc extends Bloc<SlotEvent, SlotState> {
-  constructor() {
+  constructor(readonly repository: SlotRepository = new SlotRepository()) {
     super(new SlotStateLoading());
   }
 

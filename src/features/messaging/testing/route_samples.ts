@@ -1,11 +1,15 @@
-/** Sample arguments of this feature's routes, for sweeps that open every screen. */
+import type { SingleConversationArgs } from '../single_conversation_args';
+
+/** Sample arguments for this feature's routes (the accessibility sweep opens each with them). */
 export const routeSamples: Record<string, () => unknown> = {
-  single_conversation_screen: () => ({
-    conversationId: 'conversation-demo-1',
-    conversationName: 'Dr. Rivera',
+  messages: () => undefined,
+  add_conversation_screen: () => undefined,
+  single_conversation_screen: (): SingleConversationArgs => ({
+    conversationId: 'conv-demo-jordan',
+    conversationName: 'Jordan Lee',
     isBlocked: false,
     isGroup: false,
-    conversationType: 'direct',
-    otherUserId: 'doctor-demo-1',
+    conversationType: 'individual',
+    otherUserId: 'demo-user-0002',
   }),
 };

@@ -4,7 +4,7 @@ import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
 import { demoDocumentUrl, emptyUserId } from '@/mocks/fixtures/demo_profile';
 import { simplePdf } from '@/mocks/fixtures/simple_pdf';
-import { callerOf, profileFor, standInProfile, subjectOf } from '@/mocks/household';
+import { profileFor, standInProfile, subjectOf } from '@/mocks/household';
 import { takeRefusal } from '@/mocks/save_refusals';
 
 /**
@@ -244,21 +244,6 @@ export const profileHandlers = [
       return refused('Medication', 'This medication is not on the list.');
     }
     return done('Your medication has been saved.');
-  }),
-
-  // The profile's message action starts a conversation; the messaging family answers the rest.
-  http.post(backendUrl('Message/createConversation'), ({ request }) => {
-    const other = new URL(request.url).searchParams.get('to_user') ?? '';
-    const profile = standInProfile(other);
-    const name = profile ? `${String(profile.name)} ${String(profile.family_name)}` : 'Care team';
-    return HttpResponse.json({
-      status: true,
-      is_blocked: false,
-      conversation_id: `conv-${callerOf(request)}-${other}`,
-      conversation_name: name,
-      tag: 'direct',
-      message: '',
-    });
   }),
 
   http.get(`${files}/avatars/:file`, ({ params }) => {

@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+import { logger } from '@/core/helper/logger';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { AmplifyService } from '@/core/services/amplify_service';
+
+/** The "userType" of usage events about another user: a dependent's id contains "dep". */
+export function userTypeOfId(id: string | undefined): 'otherUser' | 'main' {
+  return (id ?? '').includes('dep') ? 'otherUser' : 'main';
+}
+
+export function recordEvent(name: string, attributes: Record<string, string>): void {
+  new AmplifyService().recordEvent(name, { attributes });
+}
+
+/** The id of the cached profile, or the empty text when none can be read. */
+export function cachedUserId(): string {
+  try {
+    return PeltoSharedPreference.getUserInfo().id ?? '';
+  } catch (error) {
+    logger.error('Cached profile unreadable', error);
+    return '';
+  }
+}
+
+/** Now in UTC as ISO-8601 text with fractional seconds and the zone letter Z. */
+export function nowUtc(): string {
+  return new Date().toISOString();
+}
+
+/** Screens wider than this show the list and the open conversation side by side. */
+export const wideLayoutMinWidth = 601;
+const wideQuery = `(min-width: ${wideLayoutMinWidth}px)`;
+
+function subscribeWidth(onChange: () => void): () => void {
+  const query = window.matchMedia(wideQuery);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** Whether the screen is wider than 600 (CSS pixels); follows rotations and resizes. */
+export function useWideLayout(): boolean {
+  return useSyncExternalStore(subscribeWidth, () => window.matchMedia(wideQuery).matches);
+}

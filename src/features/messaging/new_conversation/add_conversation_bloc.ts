@@ -1,0 +1,113 @@
+import { Bloc } from '@/core/bloc/bloc';
+import { Equatable } from '@/core/bloc/equatable';
+import { AppLocalizations } from '@/core/i18n/app_localizations';
+import type { Users } from '../records/users_list_for_messages';
+import { AddConversationRepository } from './add_conversation_repository';
+
+export abstract class AddConversationSearchEvent {}
+
+export class AddConversationSearchInitialized extends AddConversationSearchEvent {
+  constructor(readonly userId: string) {
+    super();
+  }
+}
+
+export class TextChanged extends AddConversationSearchEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+export abstract class AddConversationSearchState extends Equatable {}
+
+export class SearchStateEmpty extends AddConversationSearchState {
+  toString() {
+    return 'SearchStateEmpty';
+  }
+}
+
+export class SearchStateLoading extends AddConversationSearchState {
+  toString() {
+    return 'SearchStateLoading';
+  }
+}
+
+export class InitialStateSuccess extends AddConversationSearchState {
+  constructor(readonly users: readonly Users[] | undefined) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.users];
+  }
+
+  toString() {
+    return `InitialStateSuccess { items: ${this.users?.length ?? 0} }`;
+  }
+}
+
+export class SearchStateSuccess extends AddConversationSearchState {
+  constructor(readonly users: readonly Users[]) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.users];
+  }
+
+  toString() {
+    return `SearchStateSuccess { items: ${this.users.length} }`;
+  }
+}
+
+export class SearchStateError extends AddConversationSearchState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The users whose name holds the text, ignoring case; a user without a name never matches a text. */
+export function matchingUsers(users: readonly Users[], text: string): Users[] {
+  const wanted = text.toLowerCase();
+  return users.filter((user) => (user.fullName ?? '').toLowerCase().includes(wanted));
+}
+
+/** The user search of a new conversation: loads the allowed users once and filters locally. */
+export class AddConversationSearchBloc extends Bloc<
+  AddConversationSearchEvent,
+  AddConversationSearchState
+> {
+  private fullList: readonly Users[] = [];
+
+  constructor(private readonly repository = new AddConversationRepository()) {
+    super(new SearchStateEmpty());
+  }
+
+  protected async *mapEventToState(
+    event: AddConversationSearchEvent,
+  ): AsyncGenerator<AddConversationSearchState> {
+    if (event instanceof AddConversationSearchInitialized) {
+      yield new SearchStateLoading();
+      try {
+        const answer = await this.repository.userList(event.userId);
+        yield new InitialStateSuccess(answer.users);
+      } catch {
+        yield new SearchStateError(
+          AppLocalizations.standardErrorText ?? 'Sorry! Something went wrong',
+        );
+      }
+    } else if (event instanceof TextChanged) {
+      const current = this.state;
+      if (current instanceof InitialStateSuccess) {
+        this.fullList = current.users ?? [];
+      } else if (!(current instanceof SearchStateSuccess)) {
+        return;
+      }
+      yield new SearchStateSuccess(matchingUsers(this.fullList, event.text));
+    }
+  }
+}

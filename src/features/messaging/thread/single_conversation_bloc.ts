@@ -1,0 +1,275 @@
+import { Subject, type Observable } from 'rxjs';
+import { Bloc } from '@/core/bloc/bloc';
+import { logger } from '@/core/helper/logger';
+import { AppLocalizations } from '@/core/i18n/app_localizations';
+import { clipboardPlatform, type ClipboardPlatform } from '@/platform/clipboard';
+import type { Conversation } from '../records/chat_model';
+import { decodeText } from '../records/text_encoding';
+import {
+  SingleConversationClearChat,
+  SingleConversationCopyMsg,
+  SingleConversationDeleteConversation,
+  SingleConversationDeleteMsg,
+  SingleConversationFetch,
+  SingleConversationGetUnreadMessages,
+  SingleConversationInsertMessage,
+  SingleConversationLongPressEvent,
+  SingleConversationReload,
+  type SingleConversationEvent,
+} from './single_conversation_event';
+import { SingleConversationRepository } from './single_conversation_repository';
+import {
+  SingleConversationDeleteConversationSuccess,
+  SingleConversationStateEmpty,
+  SingleConversationStateError,
+  SingleConversationStateLoading,
+  SingleConversationSuccess,
+  type SingleConversationState,
+} from './single_conversation_state';
+
+/** How a send ended, for the screen: the typed text is cleared only once it was sent. */
+export type SendOutcome =
+  | { readonly kind: 'sent' }
+  | { readonly kind: 'refused'; readonly alertTitle?: string; readonly message?: string }
+  | { readonly kind: 'failed' };
+
+function standardError(): SingleConversationStateError {
+  return new SingleConversationStateError(
+    AppLocalizations.standardErrorText ?? 'Sorry! Something went wrong',
+  );
+}
+
+/**
+ * One open conversation: the first load, reloads, paging to older messages, sending, unread
+ * messages on push, clearing, deleting, and selecting, copying or deleting one message.
+ */
+export class SingleConversationBloc extends Bloc<SingleConversationEvent, SingleConversationState> {
+  private readonly sendOutcomes = new Subject<SendOutcome>();
+
+  constructor(
+    private readonly repository: SingleConversationRepository = new SingleConversationRepository(),
+    private readonly clipboard: () => ClipboardPlatform = clipboardPlatform,
+  ) {
+    super(new SingleConversationStateEmpty());
+  }
+
+  /** The end of every send, in order. */
+  get sendResults(): Observable<SendOutcome> {
+    return this.sendOutcomes.asObservable();
+  }
+
+  override close(): void {
+    this.sendOutcomes.complete();
+    super.close();
+  }
+
+  protected async *mapEventToState(
+    event: SingleConversationEvent,
+  ): AsyncGenerator<SingleConversationState> {
+    if (event instanceof SingleConversationFetch) {
+      yield* this.fetch(event);
+    } else if (event instanceof SingleConversationReload) {
+      yield new SingleConversationStateLoading();
+      yield await this.firstPage(event.conversationId, event.fromDate);
+    } else if (event instanceof SingleConversationInsertMessage) {
+      await this.send(event);
+    } else if (event instanceof SingleConversationGetUnreadMessages) {
+      yield* this.unread(event.conversationId);
+    } else if (event instanceof SingleConversationClearChat) {
+      yield* this.clear(event.conversationId);
+    } else if (event instanceof SingleConversationDeleteConversation) {
+      yield* this.deleteConversation(event.conversationId);
+    } else if (event instanceof SingleConversationLongPressEvent) {
+      const current = this.state;
+      if (!(current instanceof SingleConversationSuccess)) return;
+      yield new SingleConversationSuccess(
+        current.messages,
+        current.isBlocked,
+        current.reachedEnd,
+        event.longPress,
+        false,
+        event.longPress ? event.index : 0,
+      );
+    } else if (event instanceof SingleConversationDeleteMsg) {
+      yield* this.deleteSelected();
+    } else if (event instanceof SingleConversationCopyMsg) {
+      await this.copySelected();
+    }
+    // A group send has no call of its own: the screen keeps the text and says so.
+  }
+
+  private async *fetch(event: SingleConversationFetch): AsyncGenerator<SingleConversationState> {
+    const current = this.state;
+    if (current instanceof SingleConversationStateEmpty) {
+      yield new SingleConversationStateLoading();
+      try {
+        const page = await this.repository.singleConversations(
+          event.conversationId,
+          event.fromDate,
+        );
+        yield new SingleConversationSuccess(
+          page.conversation ?? [],
+          event.isBlocked,
+          false,
+          false,
+          event.scrollToEnd,
+          0,
+        );
+      } catch {
+        yield standardError();
+      }
+      return;
+    }
+    if (!(current instanceof SingleConversationSuccess) || current.reachedEnd) return;
+    try {
+      const page = await this.repository.singleConversations(event.conversationId, event.fromDate);
+      const older = page.conversation ?? [];
+      if (older.length === 0) {
+        yield current.copyWithReachedEnd();
+        return;
+      }
+      yield new SingleConversationSuccess(
+        [...older, ...current.messages],
+        page.isBlocked,
+        false,
+        false,
+        event.scrollToEnd,
+        0,
+      );
+    } catch {
+      yield standardError();
+    }
+  }
+
+  private async firstPage(
+    conversationId: string,
+    fromDate: string,
+  ): Promise<SingleConversationState> {
+    try {
+      const page = await this.repository.singleConversations(conversationId, fromDate);
+      return new SingleConversationSuccess(
+        page.conversation ?? [],
+        page.isBlocked,
+        false,
+        false,
+        true,
+        0,
+      );
+    } catch {
+      return standardError();
+    }
+  }
+
+  private async send(event: SingleConversationInsertMessage): Promise<void> {
+    let outcome: SendOutcome;
+    try {
+      const answer = await this.repository.insertMsg(
+        event.recipientId,
+        event.message,
+        event.conversationId,
+      );
+      if (answer.status === true) {
+        outcome = { kind: 'sent' };
+        this.add(new SingleConversationGetUnreadMessages(event.conversationId));
+      } else if (answer.status === false) {
+        outcome = { kind: 'refused', alertTitle: answer.alertTitle, message: answer.message };
+      } else {
+        outcome = { kind: 'failed' };
+      }
+    } catch {
+      // The thread stays as it is; the screen keeps the typed text and says it was not sent.
+      outcome = { kind: 'failed' };
+    }
+    this.sendOutcomes.next(outcome);
+  }
+
+  private async *unread(conversationId: string): AsyncGenerator<SingleConversationState> {
+    // Nothing to add to before the thread is shown (or after it was deleted).
+    if (!(this.state instanceof SingleConversationSuccess)) return;
+    let fetched: readonly Conversation[] | undefined;
+    try {
+      fetched = await this.repository.getUnreadMessages(conversationId);
+    } catch {
+      yield standardError();
+      return;
+    }
+    // An answer without a list means nothing new: the thread stays.
+    const current = this.state;
+    if (fetched === undefined || !(current instanceof SingleConversationSuccess)) return;
+    yield new SingleConversationSuccess(
+      [...current.messages, ...fetched],
+      current.isBlocked,
+      current.reachedEnd,
+      false,
+      true,
+      0,
+    );
+  }
+
+  private async *clear(conversationId: string): AsyncGenerator<SingleConversationState> {
+    const current = this.state;
+    if (!(current instanceof SingleConversationSuccess)) {
+      yield standardError();
+      return;
+    }
+    try {
+      const answer = await this.repository.clearChat(conversationId);
+      if (answer.status === false) return;
+      if (answer.status !== true) throw new Error('The answer has no status');
+      yield new SingleConversationSuccess([], current.isBlocked, true, false, false, 0);
+    } catch {
+      yield standardError();
+    }
+  }
+
+  private async *deleteConversation(
+    conversationId: string,
+  ): AsyncGenerator<SingleConversationState> {
+    try {
+      const answer = await this.repository.deleteConversations(conversationId);
+      if (answer.status === false) return;
+      if (answer.status !== true) throw new Error('The answer has no status');
+      yield new SingleConversationDeleteConversationSuccess();
+    } catch {
+      yield standardError();
+    }
+  }
+
+  private async *deleteSelected(): AsyncGenerator<SingleConversationState> {
+    const current = this.state;
+    if (!(current instanceof SingleConversationSuccess)) return;
+    const index = current.selectedIndex;
+    const message = current.messages[index];
+    // A message without an id cannot be named to the backend: nothing is deleted.
+    if (message?.msgId === undefined) return;
+    try {
+      const answer = await this.repository.deleteMsg(message.conversationId ?? '', message.msgId);
+      if (answer.status === false) return;
+      if (answer.status !== true) throw new Error('The answer has no status');
+      const held = this.state instanceof SingleConversationSuccess ? this.state : current;
+      yield new SingleConversationSuccess(
+        held.messages.filter((_, position) => position !== index),
+        held.isBlocked,
+        held.reachedEnd,
+        false,
+        false,
+        0,
+      );
+    } catch {
+      yield standardError();
+    }
+  }
+
+  private async copySelected(): Promise<void> {
+    const current = this.state;
+    if (!(current instanceof SingleConversationSuccess)) return;
+    const message = current.messages[current.selectedIndex];
+    try {
+      await this.clipboard().writeText(decodeText(message?.msgText));
+    } catch (error) {
+      // Only that it failed: the text itself is never logged.
+      logger.error('The message could not be copied', error instanceof Error ? error.name : '');
+    }
+    this.add(new SingleConversationLongPressEvent(false, current.selectedIndex));
+  }
+}
