@@ -110,7 +110,7 @@ test.describe('wearables', () => {
     const card = page.getByTestId('healthkit-card');
     await expect(card).toBeVisible();
     await card.getByTestId('expand-header').click();
-    await expect(card.getByRole('button', { name: 'Refresh', exact: true })).toBeVisible();
+    await expect(card.getByRole('button', { name: /^Refresh / })).toBeVisible();
     await expect(card.getByRole('img', { name: /Heart Rates \(Apple Health\)/ })).toBeVisible();
     await expect(card.getByRole('img', { name: /Steps \(Apple Health\)/ })).toBeVisible();
 
