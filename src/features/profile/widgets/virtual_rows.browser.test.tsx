@@ -38,6 +38,18 @@ function rowTops(): { index: number; top: number; height: number }[] {
   }));
 }
 
+/** The largest gap or overlap between two neighbouring drawn rows, in px. */
+function largestGap(): number {
+  const rows = rowTops().sort((a, b) => a.index - b.index);
+  let largest = 0;
+  for (let at = 1; at < rows.length; at++) {
+    const [previous, row] = [rows[at - 1], rows[at]];
+    if (row.index !== previous.index + 1) continue;
+    largest = Math.max(largest, Math.abs(row.top - (previous.top + previous.height)));
+  }
+  return largest;
+}
+
 describe('VirtualRows', () => {
   it.each([
     ['measured one by one', false, '15px'],
@@ -53,14 +65,7 @@ describe('VirtualRows', () => {
     if (!scroller) throw new Error('no scroller');
     scroller.scrollTop = 4000;
     await expect.poll(() => rowTops().some((row) => row.index > 60)).toBe(true);
-    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-
-    const rows = rowTops().sort((a, b) => a.index - b.index);
-    for (let at = 1; at < rows.length; at++) {
-      const [previous, row] = [rows[at - 1], rows[at]];
-      if (row.index !== previous.index + 1) continue;
-      // Each row starts where the one before it ends.
-      expect(Math.abs(row.top - (previous.top + previous.height))).toBeLessThan(1);
-    }
+    // Once the drawn rows are measured, each row starts where the one before it ends.
+    await expect.poll(largestGap).toBeLessThan(1);
   });
 });
