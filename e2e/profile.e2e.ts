@@ -185,7 +185,10 @@ test.describe('the profile tab', () => {
     await sheet.getByText('Emma Morgan').click();
     await expect(page.getByText('Switched profile')).toBeVisible();
     await expect(visibleProfile(page).getByTestId('profile-full-name')).toHaveText('Emma  Morgan');
-    expect(await hook(page, 'readPreference', 'userName')).toBe('dep-demo-0001-emma');
+    // The cached profile is the dependent's. ("userName" is not checked here: every later request
+    // on the shared client writes the session's subject there, as the backend contract has it.)
+    const cached = await hook<string | null>(page, 'readPreference', 'userInfo');
+    expect((JSON.parse(cached ?? '{}') as { id?: string }).id).toBe('dep-demo-0001-emma');
 
     await visibleProfile(page).getByRole('button', { name: 'Switch users' }).click();
     sheet = page.getByTestId('profile-switch-sheet');
