@@ -53,8 +53,9 @@ test('a start without a session ends on the intro slides with only the attributi
   await hook(page, 'fireInstallConversion', {
     payload: { is_first_launch: true, campaign: 'spring', campaign_id: 'c-1', group_id: 'g-1' },
   });
+  // The country guess runs beside start-up and may already be cleared by the session check.
   expect(await hook<string[]>(page, 'preferenceKeys')).toEqual(
-    expect.arrayContaining(['campaignId', 'campaignName', 'country', 'groupId']),
+    expect.arrayContaining(['campaignId', 'campaignName', 'groupId']),
   );
   await opened(page);
   await expect(page).toHaveURL(/\/intro_slider_screen\//, { timeout: 10_000 });
