@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { hook, signedInHome } from './support';
 
 interface ReminderRow {
@@ -26,6 +26,19 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').la
 
 function nextCall(page: Page, path: string): Promise<Request> {
   return page.waitForRequest((request) => request.url().includes(path));
+}
+
+/**
+ * Types a zip code over the one shown. The field holds five digits at most, so it is emptied
+ * first, as a person would: typing into a full field changes nothing. Emptying asks for nothing.
+ */
+async function enterZip(prices: Locator, zip: string): Promise<void> {
+  const zipField = prices.getByRole('textbox', { name: 'Zip code', disabled: false });
+  await expect(async () => {
+    await zipField.fill('');
+    await expect(zipField).toHaveValue('', { timeout: 1000 });
+  }).toPass();
+  await zipField.fill(zip);
 }
 
 async function medicationsCard(page: Page) {
@@ -378,7 +391,7 @@ test.describe('medication information', () => {
 
     // A new zip code asks for the product shown, not the record's own.
     const byZip = nextCall(page, '/Prices/MedicationPrices');
-    await prices.getByRole('textbox', { name: 'Zip code', disabled: false }).fill('10001');
+    await enterZip(prices, '10001');
     expect((await byZip).postDataJSON()).toEqual({ ...dosageBody, zipcode: '10001' });
     await answered();
     await expect(pharmacies).toHaveCount(5);
@@ -394,9 +407,9 @@ test.describe('medication information', () => {
     await answered();
     await expect(pharmacies).toHaveCount(5);
 
-    await prices.getByRole('textbox', { name: 'Zip code', disabled: false }).fill('99999');
+    await enterZip(prices, '99999');
     await expect(prices.getByText('No information found for your location')).toBeVisible();
-    await prices.getByRole('textbox', { name: 'Zip code', disabled: false }).fill('94110');
+    await enterZip(prices, '94110');
     await expect(pharmacies).toHaveCount(5);
 
     const pharmacy = pharmacies.filter({ hasText: 'Sunrise Family Pharmacy' });

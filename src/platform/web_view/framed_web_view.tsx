@@ -30,8 +30,9 @@ export interface FramedWebViewProps extends WebViewEvents {
   readonly className?: string;
   /**
    * Told the address of every page that finished loading: undefined when the page's address is
-   * not the app's to read (a page of another origin). Giving it lets the pages of the app's own
-   * origin keep that origin, so their address can be read (the consent pages' redirect).
+   * not the app's to read (a page of another origin). Giving it lets the pages the frame policy
+   * admits from the app's own origin keep that origin, so their address can be read (the consent
+   * pages' redirect).
    */
   readonly onPageFinished?: (url: string | undefined) => void;
   /** Shown while the page's server is asked whether it answers. */
@@ -43,8 +44,10 @@ export interface FramedWebViewProps extends WebViewEvents {
  * never navigate, script or open windows over the app; only a page of another origin keeps its
  * own origin (a page of the app's origin with scripts would otherwise reach into the app). The
  * sandbox is worked out again on every page the frame loads, and the frame policy of
- * `installFrameGuard` refuses any move of the frame to the app's origin. The one exception is a
- * view that reads page addresses (`onPageFinished`), whose pages keep their origins.
+ * `installFrameGuard` refuses any move of the frame to the app's origin. A view that reads page
+ * addresses (`onPageFinished`) lets its pages keep their origins only where that policy holds,
+ * so the only pages of the app's origin it can show are the few static ones the policy admits;
+ * without the policy it treats later pages as every other view does.
  * "Toaster" messages count only when they come from this frame's window and from the origin of
  * the page the screen opened. The frame's pages join the window's history, so the browser's own
  * back button walks them first, as on any web page. A page whose server does not answer is not
@@ -72,20 +75,20 @@ export function FramedWebView({
     const history = new FrameHistory(() => window.history.length);
     const waiting: (() => void)[] = [];
     const appOrigin = window.location.origin;
-    // A view that reads page addresses (the consent flow's redirect) keeps every page's origin,
-    // the app's own included, and installs no frame policy.
-    const watchesAddresses = events.current.onPageFinished !== undefined;
     // The frame policy keeps every move of the frame off the app's origin; where it cannot, a
     // page the first one moves to gets no origin of its own.
-    const guarded = !watchesAddresses && installFrameGuard();
+    const guarded = installFrameGuard();
+    // A view that reads page addresses (the consent flow's redirect) keeps every page's origin
+    // while the policy holds: the app's own pages it admits are static stand-in pages only.
+    const keepsOrigins = guarded && events.current.onPageFinished !== undefined;
     const setSandbox = (value: string) => element.setAttribute('sandbox', value);
-    const initialSandbox = watchesAddresses
+    const initialSandbox = keepsOrigins
       ? `${strictSandbox} allow-same-origin`
       : sandboxFor(url.origin, appOrigin);
 
     /** The sandbox is worked out again after every page the frame loads. */
     const recomputeSandbox = () => {
-      if (watchesAddresses) return;
+      if (keepsOrigins) return;
       if (runsWithAppOrigin(element)) {
         // A page of the app's origin that got in with the rights of its own origin: gone at once.
         setSandbox(strictSandbox);

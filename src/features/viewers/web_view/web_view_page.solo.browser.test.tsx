@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Snackbar } from '@/core/ui/snackbar';
 import { setupLocator } from '@/core/locator';
+import { FramedWebView } from '@/platform/web_view';
 import { WebViewPage } from './web_view_page';
 
 // The app runs on localhost; the opened pages come from other origins of the same test server.
@@ -154,6 +155,39 @@ describe('WebViewPage', () => {
     await expect.poll(() => refused.some((uri) => uri.startsWith(location.origin))).toBe(true);
     expect(reports.map((report) => report.title)).toEqual(['Outside']);
     expect(reports.some((report) => report.parentTitle !== undefined)).toBe(false);
+  });
+
+  it("keeps a page that moves the consent view's frame to the app's origin from the app too", async () => {
+    // The consent view reads the addresses of the pages it loads; that must not open the app.
+    const reports: { title?: string; parentTitle?: string }[] = [];
+    const listener = (event: MessageEvent) => {
+      const data = event.data as { channel?: unknown };
+      if (data?.channel === 'test-page') reports.push(event.data as (typeof reports)[number]);
+    };
+    const refused: string[] = [];
+    const onViolation = (event: SecurityPolicyViolationEvent) => refused.push(event.blockedURI);
+    window.addEventListener('message', listener);
+    document.addEventListener('securitypolicyviolation', onViolation);
+    cleanups.push(() => {
+      window.removeEventListener('message', listener);
+      document.removeEventListener('securitypolicyviolation', onViolation);
+    });
+    const addresses: (string | undefined)[] = [];
+
+    const appPage = pageLink(location.origin, { title: 'App origin', probe: '1' });
+    render(
+      <FramedWebView
+        url={new URL(pageLink(openedOrigin, { title: 'Consent', go: appPage }))}
+        onCreated={() => {}}
+        onToasterMessage={() => {}}
+        onPageFinished={(address) => addresses.push(address)}
+      />,
+    );
+
+    await expect.poll(() => refused.some((uri) => uri.startsWith(location.origin))).toBe(true);
+    expect(reports.map((report) => report.title)).toEqual(['Consent']);
+    expect(reports.some((report) => report.parentTitle !== undefined)).toBe(false);
+    expect(addresses.some((address) => address?.startsWith(location.origin))).toBe(false);
   });
 
   it.each([
