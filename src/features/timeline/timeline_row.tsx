@@ -1,4 +1,4 @@
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import {
   IonIcon,
   IonItem,
@@ -40,7 +40,7 @@ export function TimelineRow({ doc, onOpenInvitation, onDelete }: TimelineRowProp
         onClick={opensInvitation ? onOpenInvitation : undefined}
       >
         <div className={styles.avatar} slot="start" data-type={doc.type ?? ''}>
-          <FontAwesomeIcon icon={leadingIcon(doc.type)} />
+          <FaIcon icon={leadingIcon(doc.type)} />
         </div>
         <IonLabel>
           <p className={styles.message}>{doc.message ?? ''}</p>

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { checkmark, checkmarkCircle, closeCircle, search } from 'ionicons/icons';
@@ -195,7 +195,7 @@ function SearchResults({
     <>
       <AddMedicationsListSearchBar text={searchText} onChange={onTextChanged} />
       <div className={styles.hint}>
-        <FontAwesomeIcon icon={faCircleInfo} className={styles.hintIcon} aria-hidden="true" />
+        <FaIcon icon={faCircleInfo} className={styles.hintIcon} />
         <span>{saveHintText}</span>
       </div>
       <div ref={scroller} className={styles.results} data-testid="medication-results">

@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import { faCircleXmark } from '@fortawesome/free-regular-svg-icons';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
@@ -105,7 +105,7 @@ export function UpdateAllergiesScreen({
                 aria-label={`Remove ${allergy}`}
                 onClick={() => remove(index)}
               >
-                <FontAwesomeIcon icon={faCircleXmark} />
+                <FaIcon icon={faCircleXmark} />
               </button>
             </IonChip>
           ))}

@@ -8,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
@@ -131,7 +131,7 @@ function AddConditionsScreen({
             <>
               <AddConditionsListSearchBar text={searchText} onChange={search} />
               <div className={styles.reminder}>
-                <FontAwesomeIcon icon={faCircleInfo} className={styles.reminderIcon} />
+                <FaIcon icon={faCircleInfo} className={styles.reminderIcon} />
                 <span>{saveReminderText}</span>
               </div>
             </>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import { faHandDots } from '@fortawesome/free-solid-svg-icons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -35,9 +35,7 @@ export function AllergiesWidget({ viewMode, onEditAllergies }: AllergiesWidgetPr
   return (
     <SectionCard testId="allergies-card">
       <ExpandHeader
-        leading={
-          <FontAwesomeIcon icon={faHandDots} style={{ fontSize: '1.125rem', color: '#fc9a00' }} />
-        }
+        leading={<FaIcon icon={faHandDots} style={{ fontSize: '1.125rem', color: '#fc9a00' }} />}
         onTap={toggle}
         titleStyle={sectionTitleStyle}
         title={t('allergies')}

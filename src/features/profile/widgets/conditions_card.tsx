@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import { faStethoscope } from '@fortawesome/free-solid-svg-icons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -79,10 +79,7 @@ export function ConditionsWidget({ viewMode, onConditionsEdited }: ConditionsWid
     <SectionCard testId="conditions-card">
       <ExpandHeader
         leading={
-          <FontAwesomeIcon
-            icon={faStethoscope}
-            style={{ fontSize: '1.1875rem', color: '#5349cc' }}
-          />
+          <FaIcon icon={faStethoscope} style={{ fontSize: '1.1875rem', color: '#5349cc' }} />
         }
         onTap={toggle}
         titleStyle={sectionTitleStyle}

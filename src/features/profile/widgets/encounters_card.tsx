@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import { faWpforms } from '@fortawesome/free-brands-svg-icons';
 import { useTranslation } from 'react-i18next';
 import { ExpandHeader } from '@/core/ui/expand_header';
@@ -16,9 +16,7 @@ export function EncountersWidget({ viewMode }: { viewMode: ViewMode }) {
   return (
     <SectionCard testId="encounters-card">
       <ExpandHeader
-        leading={
-          <FontAwesomeIcon icon={faWpforms} style={{ fontSize: '1.125rem', color: '#9e9e9e' }} />
-        }
+        leading={<FaIcon icon={faWpforms} style={{ fontSize: '1.125rem', color: '#9e9e9e' }} />}
         onTap={() => void profileNavigation.encounters(profile.id)}
         titleStyle={sectionTitleStyle}
         title={t('encounters')}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import { faSyringe } from '@fortawesome/free-solid-svg-icons';
 import { SliverEmptyList } from '@/core/ui/sliver_empty_list';
 import { readCachedProfile, showsRecordList, type ViewMode } from './profile_rules';
@@ -12,9 +12,7 @@ export function ImmunizationsWidget({ viewMode }: { viewMode: ViewMode }) {
   return (
     <RecordListCard
       testId="immunizations-card"
-      leading={
-        <FontAwesomeIcon icon={faSyringe} style={{ fontSize: '1.125rem', color: '#5fc150' }} />
-      }
+      leading={<FaIcon icon={faSyringe} style={{ fontSize: '1.125rem', color: '#5fc150' }} />}
       titleKey="immunizations"
       screenName="immunizations"
       rows={profile.immunizations.map((entry) => entry.vaccine)}

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { FaIcon } from '@/core/ui/fa_icon';
 import { faStethoscope } from '@fortawesome/free-solid-svg-icons';
 import { documentTextOutline, documentOutline, linkOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
@@ -39,9 +39,7 @@ export type SectionKind = 'conditions' | 'medications' | 'links' | 'doc';
 function SectionIcon({ kind }: { kind: SectionKind }) {
   switch (kind) {
     case 'conditions':
-      return (
-        <FontAwesomeIcon icon={faStethoscope} className={styles.headerIcon} aria-hidden="true" />
-      );
+      return <FaIcon icon={faStethoscope} className={styles.headerIcon} />;
     case 'medications':
       return <img src={capsules} alt="" className={styles.headerIcon} />;
     case 'links':
