@@ -270,9 +270,13 @@ function shortName(id: string): string {
   return (source ? source[1] : id).replace(/\\/g, '/');
 }
 
-/** Modules that only the stand-in backend and the test hooks bring (absent from store builds). */
+/**
+ * Modules that only the stand-in backend and the test hooks bring before the profile draws (absent
+ * from that path in store builds). `graphql` is the GraphQL stand-in's query parser: the app's own
+ * GraphQL client, which needs it too, loads with the sharing screens, never before the draw.
+ */
 const standInModule =
-  /[\\/]src[\\/](?:mocks|testing)[\\/]|[\\/]src[\\/]features[\\/][^\\/]+[\\/]mocks[\\/]|node_modules[\\/](?:msw|@mswjs|@bundled-es-modules|@open-draft|outvariant|strict-event-emitter|headers-polyfill|path-to-regexp|tough-cookie|until-async|is-node-process|type-fest)[\\/]/;
+  /[\\/]src[\\/](?:mocks|testing)[\\/]|[\\/]src[\\/]features[\\/][^\\/]+[\\/]mocks[\\/]|node_modules[\\/](?:msw|@mswjs|@bundled-es-modules|@open-draft|outvariant|strict-event-emitter|headers-polyfill|path-to-regexp|tough-cookie|tldts|tldts-core|until-async|is-node-process|type-fest|graphql)[\\/]/;
 
 /**
  * The gzip size of the scripts and wasm files a page loaded (paths of the built folder), less the

@@ -5,6 +5,7 @@ import { NoConnectivtyScreen } from '@/app/no_connection/no_connectivity_screen'
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { defineScreen } from '@/core/navigation/screen_registry';
 import { errorView, StateView } from '@/core/ui/state_view';
+import { ProfileWarmUp } from '@/features/profile';
 import { SplashSessionCheck } from './session_check';
 import { SplashLogo } from './splash_logo';
 import { splashWait } from './splash_wait';
@@ -20,6 +21,8 @@ type Phase = 'checking' | 'offline' | 'unavailable';
 export function AnimatedSplashScreen() {
   const navigator = useNavigator();
   const [phase, setPhase] = useState<Phase>('checking');
+  // While the fixed wait runs, the profile a returning user will see is drawn once, hidden.
+  const [waiting, setWaiting] = useState(true);
   const shown = useRef(true);
 
   const check = useCallback(() => {
@@ -34,7 +37,9 @@ export function AnimatedSplashScreen() {
   useEffect(() => {
     shown.current = true;
     void splashWait().then(() => {
-      if (shown.current) check();
+      if (!shown.current) return;
+      setWaiting(false);
+      check();
     });
     return () => {
       shown.current = false;
@@ -71,6 +76,7 @@ export function AnimatedSplashScreen() {
         ) : (
           <SplashLogo />
         )}
+        {waiting && <ProfileWarmUp />}
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,90 @@
+import { Activity, Component, useEffect, useState, type ReactNode } from 'react';
+import { logger } from '@/core/helper/logger';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { RemindersBloc } from '@/features/medications';
+import { SlotBloc } from '@/features/messaging';
+import { FitBitBloc, HealthKitBloc } from '@/features/wearables';
+import { usesNoDataLayout } from '@/features/profile/widgets/profile_rules';
+import { ProfileBloc } from './profile_bloc';
+import { profileFrame } from './profile_frame';
+import { noDataLayout, ProfileSections, recordLayout } from './profile_layouts';
+
+const nothing = () => undefined;
+
+function cachedProfileOrNone() {
+  try {
+    const profile = PeltoSharedPreference.getUserInfo();
+    return profile.id ? profile : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A warm-up that fails to draw is given up: it must never take the splash screen down with it. */
+class GivenUpOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    logger.log('The profile warm-up was given up', error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * The cached profile's sections drawn once, hidden, while the splash waits: a returning user's
+ * profile page then opens on code that has already run and on styles the page has already
+ * applied. Hidden, nothing of it runs effects (no request, no subscription) and nothing of it can
+ * be seen or reached; it is dropped as the wait ends, before the session check.
+ */
+export function ProfileWarmUp() {
+  const [profile] = useState(cachedProfileOrNone);
+  const [blocs] = useState(() =>
+    profile
+      ? [
+          new ProfileBloc(),
+          new FitBitBloc(),
+          new HealthKitBloc(),
+          new SlotBloc(),
+          new RemindersBloc(),
+        ]
+      : [],
+  );
+  useEffect(
+    () => () => {
+      for (const bloc of blocs) bloc.close();
+    },
+    [blocs],
+  );
+  if (!profile) return null;
+  return (
+    <Activity mode="hidden">
+      <GivenUpOnError>
+        <BlocProvider blocs={blocs}>
+          <ProfileSections
+            layout={usesNoDataLayout(profile) ? noDataLayout : recordLayout}
+            profile={profile}
+            viewMode="private"
+            listWidth={profileFrame(window.innerWidth).listWidth}
+            header={null}
+            onChr={nothing}
+            onVerify={nothing}
+            onStartOver={nothing}
+            onConditionsEdited={nothing}
+            onMedicationsDone={nothing}
+            onAddMedication={nothing}
+            onEditAllergies={nothing}
+            onAddDocument={nothing}
+          />
+        </BlocProvider>
+      </GivenUpOnError>
+    </Activity>
+  );
+}
