@@ -8,10 +8,17 @@ import { errorView, StateView } from '@/core/ui/state_view';
 import { ProfileWarmUp } from '@/features/profile';
 import { SplashSessionCheck } from './session_check';
 import { SplashLogo } from './splash_logo';
-import { splashWait } from './splash_wait';
+import { sessionCheckDelay, splashShownFor, splashWait } from './splash_wait';
 import styles from './splash_screen.module.css';
 
 type Phase = 'checking' | 'offline' | 'unavailable';
+
+/** The warm-up is dropped this long before the splash's wait ends; with less left it is skipped. */
+const warmUpEndsBeforeCheck = 300;
+
+function warmUpTimeLeft(): number {
+  return sessionCheckDelay - splashShownFor() - warmUpEndsBeforeCheck;
+}
 
 /**
  * The growing logo, then the session check that decides between home and the intro slides. When
@@ -21,8 +28,9 @@ type Phase = 'checking' | 'offline' | 'unavailable';
 export function AnimatedSplashScreen() {
   const navigator = useNavigator();
   const [phase, setPhase] = useState<Phase>('checking');
-  // While the fixed wait runs, the profile a returning user will see is drawn once, hidden.
-  const [waiting, setWaiting] = useState(true);
+  // While the fixed wait runs, the profile a returning user will see is drawn once, hidden; it
+  // is dropped shortly before the wait ends, so taking it down costs nothing after the wait.
+  const [warming, setWarming] = useState(() => warmUpTimeLeft() > 0);
   const shown = useRef(true);
 
   const check = useCallback(() => {
@@ -36,13 +44,13 @@ export function AnimatedSplashScreen() {
 
   useEffect(() => {
     shown.current = true;
+    const warmedUp = setTimeout(() => setWarming(false), Math.max(0, warmUpTimeLeft()));
     void splashWait().then(() => {
-      if (!shown.current) return;
-      setWaiting(false);
-      check();
+      if (shown.current) check();
     });
     return () => {
       shown.current = false;
+      clearTimeout(warmedUp);
     };
   }, [check]);
 
@@ -76,7 +84,7 @@ export function AnimatedSplashScreen() {
         ) : (
           <SplashLogo />
         )}
-        {waiting && <ProfileWarmUp />}
+        {warming && phase === 'checking' && <ProfileWarmUp />}
       </IonContent>
     </IonPage>
   );
