@@ -7,7 +7,11 @@ import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import type { SplashOutcome } from './session_check';
 
 const outcomes: SplashOutcome[] = [];
-vi.mock('./splash_wait', () => ({ splashWait: () => Promise.resolve(), splashShownFor: () => 0 }));
+vi.mock('./splash_wait', () => ({
+  sessionCheckDelay: 3000,
+  splashWait: () => Promise.resolve(),
+  splashShownFor: () => 0,
+}));
 vi.mock('./session_check', () => ({
   SplashSessionCheck: class {
     run = vi.fn(async () => outcomes.shift() ?? 'intro_slider_screen');
