@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import {
   ConnectivityWatch,
   noConnectivityRoute,
+  reconnectSettleMs,
   type ConnectivitySource,
 } from './connectivity_watch';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function network(connected: boolean) {
   let listener: (connected: boolean) => void = () => {};
@@ -35,15 +43,31 @@ describe('ConnectivityWatch', () => {
     expect(navigator.currentName).toBe(noConnectivityRoute);
   });
 
-  it('closes it when the connection returns, and shows it again on the next loss', async () => {
+  it('closes it once the connection is back for a moment, and shows it again on the next loss', async () => {
     const { navigator, driver, change } = await watching();
     change(false);
     change(true);
+    expect(driver.back).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(reconnectSettleMs);
     expect(driver.back).toHaveBeenCalledOnce();
     expect(navigator.currentName).toBe('home_screen');
     await Promise.resolve();
     change(false);
     expect(driver.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the screen, neither closed nor opened again, when the connection comes and goes', async () => {
+    const { navigator, driver, change } = await watching();
+    change(false);
+    change(true);
+    change(false);
+    vi.advanceTimersByTime(reconnectSettleMs * 2);
+    expect(driver.back).not.toHaveBeenCalled();
+    expect(driver.push).toHaveBeenCalledOnce();
+    expect(navigator.currentName).toBe(noConnectivityRoute);
+    change(true);
+    vi.advanceTimersByTime(reconnectSettleMs);
+    expect(driver.back).toHaveBeenCalledOnce();
   });
 
   it('pops nothing when the connection returns without the screen on top', async () => {
@@ -52,6 +76,7 @@ describe('ConnectivityWatch', () => {
     change(false);
     void navigator.pushNamed('web_view_page');
     change(true);
+    vi.advanceTimersByTime(reconnectSettleMs);
     expect(driver.back).not.toHaveBeenCalled();
   });
 
@@ -65,5 +90,14 @@ describe('ConnectivityWatch', () => {
     watch.dispose();
     change(false);
     expect(driver.push).not.toHaveBeenCalled();
+  });
+
+  it('closes nothing after it was disposed', async () => {
+    const { driver, watch, change } = await watching();
+    change(false);
+    change(true);
+    watch.dispose();
+    vi.advanceTimersByTime(reconnectSettleMs);
+    expect(driver.back).not.toHaveBeenCalled();
   });
 });

@@ -22,13 +22,20 @@ export const deviceConnectivity: ConnectivitySource = {
 };
 
 /**
+ * How long the connection must stay back before the no-connection screen closes: a connection
+ * that comes and goes again at once keeps the screen rather than closing and reopening it.
+ */
+export const reconnectSettleMs = 300;
+
+/**
  * Shows the no-connection screen while the device has no network: at most one at a time, and it
- * closes by itself when the connection returns.
+ * closes by itself once the connection is back (and stays back for a moment).
  */
 export class ConnectivityWatch {
   private shown = false;
   private stop: (() => void) | null = null;
   private stopped = false;
+  private closing: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly navigation: NavigationService,
@@ -47,16 +54,24 @@ export class ConnectivityWatch {
 
   dispose(): void {
     this.stopped = true;
+    clearTimeout(this.closing);
     this.stop?.();
     this.stop = null;
   }
 
   private update(connected: boolean): void {
+    clearTimeout(this.closing);
+    this.closing = undefined;
     if (!connected && !this.shown) {
       this.shown = true;
       void this.navigation.pushNamed(noConnectivityRoute).then(() => (this.shown = false));
-    } else if (connected && this.shown && this.navigation.currentName === noConnectivityRoute) {
-      this.navigation.pop();
+    } else if (connected && this.shown) {
+      this.closing = setTimeout(() => {
+        this.closing = undefined;
+        if (this.shown && this.navigation.currentName === noConnectivityRoute) {
+          this.navigation.pop();
+        }
+      }, reconnectSettleMs);
     }
   }
 }
