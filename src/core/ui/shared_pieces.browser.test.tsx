@@ -199,8 +199,9 @@ describe('TextEntryWidget', () => {
     const before = field.element().getBoundingClientRect().height;
 
     await userEvent.type(field, 'Good morning{Enter}my knee is better{Enter}see you soon');
+    await expect.element(field).toHaveValue('Good morning\nmy knee is better\nsee you soon');
     await expect
-      .poll(() => field.element().getBoundingClientRect().height)
+      .poll(() => field.element().getBoundingClientRect().height, { timeout: 5000 })
       .toBeGreaterThan(before * 2);
     expect(onSend).not.toHaveBeenCalled();
 

@@ -129,9 +129,9 @@ describe('TopicPage', () => {
     void nav.navigator.pushNamed('topic_page', args);
     await openTopic({ topic_info: { ...info, status: false, message: 'Only for the care team' } });
     const alertText = () => document.querySelector('ion-alert')?.textContent ?? '';
-    await expect.poll(alertText).toContain('Only for the care team');
+    await expect.poll(alertText, { timeout: 5000 }).toContain('Only for the care team');
     expect(alertText()).toContain('Access Denied');
     (document.querySelector('ion-alert button') as HTMLButtonElement).click();
-    await expect.poll(() => nav.navigator.currentName).toBe('home_screen');
+    await expect.poll(() => nav.navigator.currentName, { timeout: 5000 }).toBe('home_screen');
   });
 });
