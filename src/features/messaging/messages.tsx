@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonFab,
   IonFabButton,
@@ -23,6 +22,7 @@ import {
   useBlocState,
   useCreateBloc,
 } from '@/core/bloc/bloc_react';
+import { emptyView, errorView, StateView } from '@/core/ui/state_view';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
@@ -152,12 +152,12 @@ export function MessagesScreen() {
   let body;
   if (state instanceof MessageStateError) {
     body = (
-      <div className={styles.centre} role="alert">
-        <p className={styles.message}>{state.message}</p>
-        <IonButton fill="outline" onClick={() => bloc.add(new MessageScreenOpened())}>
-          {t('try_again')}
-        </IonButton>
-      </div>
+      <StateView
+        state={errorView(state.message)}
+        onRetry={() => bloc.add(new MessageScreenOpened())}
+      >
+        {() => null}
+      </StateView>
     );
   } else if (state instanceof MessageConversationCreateSuccess) {
     body = null;
@@ -198,9 +198,7 @@ export function MessagesScreen() {
                 ))}
               </IonList>
             ) : (
-              <p className={styles.centre} role="status">
-                {t('messages_empty_ph')}
-              </p>
+              <StateView state={emptyView(t('messages_empty_ph'))}>{() => null}</StateView>
             )}
           </IonContent>
           <IonFab slot="fixed" vertical="bottom" horizontal="end" className={styles.fab}>

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic
 import { closeCircle, personCircle, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { emptyView, errorView, StateView } from '@/core/ui/state_view';
 import { useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
@@ -82,30 +83,19 @@ function AddConversationBody({
   if (state instanceof SearchStateLoading) return <AdaptiveCircularProgressIndicator centred />;
   if (state instanceof SearchStateError) {
     return (
-      <div className={styles.centre} role="alert">
-        <p className={styles.message}>{state.message}</p>
-        <IonButton fill="outline" onClick={onRetry}>
-          {t('try_again')}
-        </IonButton>
-      </div>
+      <StateView state={errorView(state.message)} onRetry={onRetry}>
+        {() => null}
+      </StateView>
     );
   }
   if (state instanceof InitialStateSuccess || state instanceof SearchStateSuccess) {
     const users = state.users ?? [];
     if (users.length === 0) {
-      return (
-        <p className={styles.centre} role="status">
-          {t('messages_no_connections_ph')}
-        </p>
-      );
+      return <StateView state={emptyView(t('messages_no_connections_ph'))}>{() => null}</StateView>;
     }
     return <SearchResults users={users} />;
   }
-  return (
-    <p className={styles.centre} role="status">
-      {t('user_search_empty_msg')}
-    </p>
-  );
+  return <StateView state={emptyView(t('user_search_empty_msg'))}>{() => null}</StateView>;
 }
 
 function SearchResults({ users }: { users: readonly Users[] }) {

@@ -20,6 +20,7 @@ import {
   useBlocState,
   useCreateBloc,
 } from '@/core/bloc/bloc_react';
+import { emptyView, errorView, StateView } from '@/core/ui/state_view';
 import { t as translate } from '@/core/i18n/app_localizations';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
@@ -344,20 +345,13 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
 function OtherStates({ state, onRetry }: { state: SingleConversationState; onRetry: () => void }) {
   const { t } = useTranslation();
   if (state instanceof SingleConversationStateEmpty) {
-    return (
-      <p className={styles.centre} role="status">
-        {t('chat_empty')}
-      </p>
-    );
+    return <StateView state={emptyView(t('chat_empty'))}>{() => null}</StateView>;
   }
   if (state instanceof SingleConversationStateError) {
     return (
-      <div className={styles.centre} role="alert">
-        <p className={styles.message}>{state.message}</p>
-        <IonButton fill="outline" onClick={onRetry}>
-          {t('try_again')}
-        </IonButton>
-      </div>
+      <StateView state={errorView(state.message)} onRetry={onRetry}>
+        {() => null}
+      </StateView>
     );
   }
   // Loading, and a deleted conversation: nothing.
@@ -391,9 +385,7 @@ function ThreadArea(props: ThreadAreaProps) {
         <IonRefresherContent />
       </IonRefresher>
       {messages.length === 0 ? (
-        <p className={styles.centre} role="status">
-          {t('chat_empty')}
-        </p>
+        <StateView state={emptyView(t('chat_empty'))}>{() => null}</StateView>
       ) : (
         <>
           {state.reachedEnd ? (
