@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonHeader,
   IonIcon,
@@ -12,6 +11,7 @@ import {
 import { globeOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { errorView, StateView } from '@/core/ui/state_view';
 import { useBlocListener, useCreateBloc } from '@/core/bloc/bloc_react';
 import { t as translate } from '@/core/i18n/app_localizations';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
@@ -34,7 +34,7 @@ import {
   type ProfileSearchState,
 } from './profile_search_bloc';
 import { PersonalResults, WebResults } from './screen/search_results';
-import { CentredText, cardWidthOf, searchStyles, useWindowWidth } from './screen/search_rows';
+import { CentredText, cardWidthOf, useWindowWidth } from './screen/search_rows';
 import styles from './profile_search_form.module.css';
 
 export interface ProfileSearchFormProps {
@@ -178,12 +178,9 @@ export function ProfileSearchFormBody({
     }
     if (shown instanceof ProfileSearchFailure) {
       return (
-        <div className={searchStyles.centre} role="alert">
-          <p className={searchStyles.message}>{t('standard_error')}</p>
-          <IonButton fill="outline" onClick={retry}>
-            {t('try_again')}
-          </IonButton>
-        </div>
+        <StateView state={errorView()} onRetry={retry}>
+          {() => null}
+        </StateView>
       );
     }
     return null;

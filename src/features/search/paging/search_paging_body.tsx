@@ -1,6 +1,7 @@
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { errorView, StateView } from '@/core/ui/state_view';
 import { useBlocListener } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
@@ -190,10 +191,9 @@ export function SearchPagingBody({
         return <CentredText text={t('no_results')} />;
       case 'firstFailed':
         return (
-          <div className={searchStyles.centre} role="alert">
-            <p className={searchStyles.message}>{t('standard_error')}</p>
-            {retryButton}
-          </div>
+          <StateView state={errorView()} onRetry={askAgain}>
+            {() => null}
+          </StateView>
         );
       default:
         return (

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { emptyView, StateView } from '@/core/ui/state_view';
 import { FaIcon } from '@/core/ui/fa_icon';
 import { faStethoscope } from '@fortawesome/free-solid-svg-icons';
 import { documentTextOutline, documentOutline, linkOutline } from 'ionicons/icons';
@@ -206,18 +207,8 @@ export function SnapshotCard({ onTap }: { onTap: () => void }) {
 }
 
 /** A centred text in place of results. */
-export function CentredText({
-  text,
-  role = 'status',
-}: {
-  text: string;
-  role?: 'status' | 'alert';
-}) {
-  return (
-    <div className={styles.centre} role={role}>
-      <p className={styles.message}>{text}</p>
-    </div>
-  );
+export function CentredText({ text }: { text: string }) {
+  return <StateView state={emptyView(text)}>{() => null}</StateView>;
 }
 
 export { styles as searchStyles };
