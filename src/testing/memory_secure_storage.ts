@@ -1,8 +1,15 @@
 import type { SecureStorageBackend } from '@/platform/secure_storage';
 
-/** An encrypted store kept in a map, for platform tests that look at what was written. */
-export class MemorySecureStore implements SecureStorageBackend {
+/**
+ * An encrypted store kept in a map, for tests that read back what was written. It imports only
+ * the platform's interface, so platform tests may use it too.
+ */
+export class MemorySecureStorage implements SecureStorageBackend {
   readonly entries = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
 
   async get(key: string) {
     return this.entries.get(key) ?? null;

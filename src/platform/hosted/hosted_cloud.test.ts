@@ -9,7 +9,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { standInServer } from '@/testing/msw_node';
-import { MemorySecureStore } from '@/testing/memory_secure_storage';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 import { AmplifyGraphQl } from '@/platform/graphql/amplify_graphql';
 import { GraphQlApiError } from '@/platform/graphql';
 import type { CloudServices } from '@/platform/cloud_services';
@@ -119,7 +119,7 @@ const signedInAnswers = (lifetime = 3600): Record<string, Answer> => ({
 
 let services: CloudServices;
 let amplify: AmplifyService;
-const tokens = new MemorySecureStore();
+const tokens = new MemorySecureStorage();
 
 function configure(signInFlow: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH') {
   services = makeHostedCloudServices(config, { signInFlow, tokenStore: tokens });

@@ -3,7 +3,7 @@ import { settings, type CloudConfiguration } from '@/core/config/settings';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { makeHostedCloudServices } from '@/platform/hosted/hosted_cloud';
 import { seededUser } from '@/testing/identity_emulator';
-import { MemorySecureStore } from '@/testing/memory_secure_storage';
+import { MemorySecureStorage } from '@/testing/memory_secure_storage';
 
 const emulator = inject('identityEmulator');
 
@@ -23,7 +23,7 @@ function claimsOf(jwt: string | undefined): Record<string, unknown> {
   >;
 }
 
-const tokens = new MemorySecureStore();
+const tokens = new MemorySecureStorage();
 let amplify: AmplifyService;
 
 beforeAll(() => {
