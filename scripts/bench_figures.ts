@@ -75,6 +75,13 @@ export async function signInAndCache(page: Page, appUrl: string): Promise<void> 
   await page.addInitScript(installProbe, { profile: profileSection });
   await page.goto(`${appUrl}/`);
   await drawnTime(page, 'profile');
+  // A returning user has run the app before: the reminders badge has been counted once, so its
+  // kept copy of the reminder rows exists, as after any earlier run.
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate(async () => (await window.__kesto?.remindersKept?.()) === true))) {
+    if (Date.now() > deadline) throw new Error('The reminders badge was never counted');
+    await page.waitForTimeout(250);
+  }
 }
 
 /**

@@ -39,6 +39,18 @@ describe('the stand-in backend matching method and path before cookies', () => {
     ],
     ['a path no handler takes', 'https://api.test/other', undefined, undefined],
     [
+      "a handler's fixed path parts only in the query",
+      'https://api.test/other?next=/items/7',
+      undefined,
+      undefined,
+    ],
+    [
+      'a path in other letter case, as msw matches it',
+      'https://api.test/Items/8',
+      undefined,
+      { handler: 'get', id: '8', session: null },
+    ],
+    [
       'a pattern for every method',
       'https://api.test/x/anything',
       { method: 'PUT' },

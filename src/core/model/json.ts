@@ -7,6 +7,12 @@ import * as z from 'zod';
  */
 export { z };
 
+// zod compiles a parser per object schema with `new Function` on its first use. A record here is
+// mostly read once or twice per load, so the compiling costs more than it saves (a profile's first
+// read took about three times as long), and a store build's Content-Security-Policy, which allows
+// no eval, would refuse it anyway.
+z.config({ jitless: true });
+
 export class JsonFormatError extends TypeError {
   constructor(readonly issues: string) {
     super(`Unexpected JSON: ${issues}`);

@@ -25,8 +25,8 @@ export class NotificationHelper {
   constructor(private readonly scheduler: LocalNotificationsPlatform) {}
 
   async initializedNotification(): Promise<void> {
-    // Zoned times use the device's own zone, which the JavaScript clock already follows.
-    logger.log(`local time zone ${Intl.DateTimeFormat().resolvedOptions().timeZone}`);
+    // Zoned times use the device's own zone, which the JavaScript clock already follows. (The
+    // zone is not logged: asking Intl for it loads the zone data, a long task during start-up.)
     await this.scheduler.initialize((payload) => void this.selectNotification(payload));
   }
 

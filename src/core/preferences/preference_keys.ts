@@ -25,6 +25,7 @@ export const preferenceKeys = {
   isHealth: 'isHealth',
   isWellnessEnabled: 'isWellnessEnabled',
   isWellnessComplete: 'isWellnessComplete',
+  reminderSummary: 'reminderSummary',
 } as const;
 
 /** The install-attribution keys, which the splash screen's sign-out keeps. */
@@ -58,5 +59,6 @@ export const securePreferenceKeys: ReadonlySet<string> = new Set([
   preferenceKeys.accessToken,
   preferenceKeys.refreshToken,
   preferenceKeys.guestToken,
+  preferenceKeys.reminderSummary,
   ...sealedPersonalPreferenceKeys,
 ]);

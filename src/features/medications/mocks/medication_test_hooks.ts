@@ -1,3 +1,5 @@
+import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
+import { sharedPreferenceStore } from '@/core/preferences/shared_store';
 import { registerTestHook } from '@/testing/test_hooks';
 import { RemindersDatabaseProvider } from '../reminders/RemindersDatabase';
 
@@ -9,4 +11,15 @@ registerTestHook('reminderRows', async (userId?: string) => {
     `SELECT rowid,time,enabled,medication,userId,seenToday FROM Reminders${where} ORDER BY rowid`,
     userId === undefined ? [] : [userId],
   );
+});
+
+/**
+ * Whether the signed-in user's reminders badge can be counted without opening the database, as
+ * on an install that has run before; true only once that copy has reached the store.
+ */
+registerTestHook('remindersKept', async () => {
+  await RemindersDatabaseProvider.db.summaryWritten();
+  await sharedPreferenceStore().flush();
+  const { id } = PeltoSharedPreference.getUserInfo();
+  return RemindersDatabaseProvider.db.keptReminders(id ?? '') !== undefined;
 });

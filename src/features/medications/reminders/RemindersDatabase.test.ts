@@ -219,6 +219,64 @@ describe('RemindersDatabaseProvider', () => {
   });
 });
 
+describe('the kept summary of the rows', () => {
+  function memoryStore(text: string | null = null) {
+    const store = { text, writes: 0 };
+    return {
+      store,
+      summary: {
+        read: () => store.text,
+        write: (value: string) => {
+          store.text = value;
+          store.writes += 1;
+        },
+      },
+    };
+  }
+
+  it('is written on opening a file that has rows but no summary, and after each change', async () => {
+    const driver = new SqlJsDriver();
+    const first = provider(driver);
+    await first.addRemindersToDatabase([on('08:00 AM'), off('09:00 AM')], 'Aspirin', 'u1');
+    await (await first.database).close();
+
+    const { store, summary } = memoryStore();
+    const later = new RemindersDatabaseProvider(driver, summary);
+    expect(later.keptReminders('u1')).toBeUndefined();
+    await later.database;
+    await later.summaryWritten();
+    expect(later.keptReminders('u1')).toEqual({
+      rows: [
+        new ReminderDB(1, '08:00 AM', 'Aspirin', 0),
+        new ReminderDB(2, '09:00 AM', 'Aspirin', 0),
+      ],
+      enabledRowIds: new Set([1]),
+    });
+    expect(later.keptReminders('u2')).toEqual({ rows: undefined, enabledRowIds: new Set() });
+
+    // A run of changes is copied by a reading after the last, not by one reading each.
+    const writesBefore = store.writes;
+    await Promise.all([later.updateReminder(1, 1), later.updateReminder(1, 2)]);
+    await later.summaryWritten();
+    expect(store.writes - writesBefore).toBeLessThanOrEqual(2);
+    expect(later.keptReminders('u1')?.rows?.map((row) => row.seenToday)).toEqual([1, 1]);
+
+    await later.deleteMedication('Aspirin', 'u1');
+    await later.summaryWritten();
+    expect(later.keptReminders('u1')?.rows).toBeUndefined();
+  });
+
+  it.each(['', 'not json', '{"u1": [[1, "08:00 AM"]]}'])(
+    'an unreadable summary (%j) is not trusted',
+    (text) => {
+      const { summary } = memoryStore(text);
+      expect(
+        new RemindersDatabaseProvider(new SqlJsDriver(), summary).keptReminders('u1'),
+      ).toBeUndefined();
+    },
+  );
+});
+
 describe('ReminderDB.fromMap', () => {
   it.each([
     [

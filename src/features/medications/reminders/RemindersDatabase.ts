@@ -1,4 +1,7 @@
 import { logger } from '@/core/helper/logger';
+import { z } from '@/core/model/json';
+import { preferenceKeys } from '@/core/preferences/preference_keys';
+import { sharedPreferenceStore } from '@/core/preferences/shared_store';
 import type { Reminder } from '@/core/model/user_info/medications_objects';
 import { capacitorSqlDriver } from '@/core/database/capacitor_driver';
 import { KeptConnection } from '@/core/database/kept_connection';
@@ -83,12 +86,63 @@ function readRows(rows: readonly SqlRow[]): ReminderDB[] | undefined {
   return reminders.length > 0 ? reminders : undefined;
 }
 
+/**
+ * A copy of every row's time, seen mark and switch, kept beside the database so that the profile's
+ * reminders badge can be counted without opening it (on the web its SQLite engine takes a long
+ * moment to load). Each user's rows as [rowid, time, medication, seenToday, enabled].
+ */
+const summarySchema = z.record(
+  z.string(),
+  z.array(z.tuple([z.number(), z.string(), z.string(), z.number(), z.boolean()])),
+);
+type Summary = z.output<typeof summarySchema>;
+
+/** Where the summary is kept: the encrypted preference store, by default. */
+export interface ReminderSummaryStore {
+  read(): string | null;
+  write(text: string): void;
+}
+
+/** The encrypted preference store; before it is open (as in some tests) nothing is kept. */
+const preferenceSummaryStore: ReminderSummaryStore = {
+  read: () => {
+    try {
+      return sharedPreferenceStore().getString(preferenceKeys.reminderSummary);
+    } catch {
+      return null;
+    }
+  },
+  write: (text) => {
+    try {
+      void sharedPreferenceStore().setString(preferenceKeys.reminderSummary, text);
+    } catch {
+      // No store open: the database keeps answering.
+    }
+  },
+};
+
+/** The user's rows as the summary last saw them, and which of them are switched on. */
+export interface KeptReminders {
+  readonly rows: ReminderDB[] | undefined;
+  readonly enabledRowIds: Set<number>;
+}
+
 /** The phone's working copy of the daily medication reminders ("reminders.db"). */
 export class RemindersDatabaseProvider {
   private static instance: RemindersDatabaseProvider | undefined;
-  private readonly connection = new KeptConnection(() => this.getDatabaseInstance());
+  private readonly connection = new KeptConnection(async () => {
+    const db = await this.getDatabaseInstance();
+    // A summary from before this run (or none, as after an update) is brought in line once.
+    this.summaryChanged(db);
+    return db;
+  });
+  private summaryStale = false;
+  private summaryWriting: Promise<void> | undefined;
 
-  constructor(private readonly driver: SqlDriver = capacitorSqlDriver) {}
+  constructor(
+    private readonly driver: SqlDriver = capacitorSqlDriver,
+    private readonly summary: ReminderSummaryStore = preferenceSummaryStore,
+  ) {}
 
   /** The one reminders store of the app. */
   static get db(): RemindersDatabaseProvider {
@@ -113,7 +167,9 @@ export class RemindersDatabaseProvider {
   ): Promise<number> {
     const { sql, params } = insertStatement([reminderValues(reminder, medication, userId)]);
     const db = await this.database;
-    return (await db.execute(sql, params)).lastInsertRowid;
+    const { lastInsertRowid } = await db.execute(sql, params);
+    this.summaryChanged(db);
+    return lastInsertRowid;
   }
 
   /** Adds one row per reminder, all in one transaction; returns the row ids in list order. */
@@ -130,6 +186,7 @@ export class RemindersDatabaseProvider {
     }
     const db = await this.database;
     const { lastInsertRowid } = await db.batch(statements);
+    this.summaryChanged(db);
     // SQLite gives each new row the highest row id plus one (the table has no key of its own and
     // its ids never near the 64-bit cap), so in one transaction the ids run on in list order.
     const first = lastInsertRowid - rows.length + 1;
@@ -169,6 +226,7 @@ export class RemindersDatabaseProvider {
       seenToday,
       rowid,
     ]);
+    this.summaryChanged(db);
     return result.changes;
   }
 
@@ -179,12 +237,99 @@ export class RemindersDatabaseProvider {
       medication,
       userId,
     ]);
+    this.summaryChanged(db);
     return result.changes;
   }
 
   /** Deletes all of the user's rows; returns how many. */
   async deleteMedicationByUser(userId: string): Promise<number> {
     const db = await this.database;
-    return (await db.execute('DELETE FROM Reminders WHERE userId = ?', [userId])).changes;
+    const { changes } = await db.execute('DELETE FROM Reminders WHERE userId = ?', [userId]);
+    this.summaryChanged(db);
+    return changes;
+  }
+
+  /**
+   * The user's rows and switches as last written, read without opening the database; undefined
+   * when no summary is kept or it cannot be read (the database then answers).
+   */
+  keptReminders(userId: string): KeptReminders | undefined {
+    // While a change is being copied the open database answers.
+    if (this.summaryWriting) return undefined;
+    const summary = this.readSummary();
+    if (!summary) return undefined;
+    const rows = summary[userId] ?? [];
+    return {
+      rows:
+        rows.length > 0
+          ? rows.map(
+              ([rowid, time, medication, seen]) => new ReminderDB(rowid, time, medication, seen),
+            )
+          : undefined,
+      enabledRowIds: new Set(rows.filter((row) => row[4]).map(([rowid]) => rowid)),
+    };
+  }
+
+  /** Resolves once the summary holds every write made so far (tests and callers that hand over). */
+  async summaryWritten(): Promise<void> {
+    while (this.summaryWriting) await this.summaryWriting;
+  }
+
+  private readSummary(): Summary | undefined {
+    const text = this.summary.read();
+    if (text === null) return undefined;
+    try {
+      const parsed = summarySchema.safeParse(JSON.parse(text));
+      return parsed.success ? parsed.data : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes the summary anew from the table after a change. Changes that arrive while it is being
+   * read (a loop of seen marks) are taken by one more reading, not by one reading each.
+   */
+  private summaryChanged(db: SqlConnection): void {
+    this.summaryStale = true;
+    this.summaryWriting ??= (async () => {
+      try {
+        while (this.summaryStale) {
+          this.summaryStale = false;
+          const rows = await db.query(
+            'SELECT rowid,time,medication,userId,seenToday,enabled FROM Reminders ORDER BY rowid',
+          );
+          const summary: Summary = {};
+          for (const row of rows) {
+            let reminder: ReminderDB;
+            try {
+              reminder = ReminderDB.fromMap(row);
+            } catch {
+              continue;
+            }
+            const userId =
+              row.userId === null || row.userId === undefined ? '' : String(row.userId);
+            (summary[userId] ??= []).push([
+              reminder.rowid,
+              reminder.time,
+              reminder.medication,
+              reminder.seenToday,
+              String(row.enabled) === '1',
+            ]);
+          }
+          this.summary.write(JSON.stringify(summary));
+        }
+      } catch (error) {
+        // A summary that cannot be brought up to date must not be trusted: the database answers.
+        logger.error('The reminders summary could not be written', error);
+        try {
+          this.summary.write('');
+        } catch {
+          // Nowhere to write: a later change tries again.
+        }
+      } finally {
+        this.summaryWriting = undefined;
+      }
+    })();
   }
 }

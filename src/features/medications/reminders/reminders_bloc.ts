@@ -50,7 +50,7 @@ export class RemindersError extends RemindersState {}
 
 export interface RemindersBlocDependencies {
   database: Pick<RemindersDatabaseProvider, 'getRemindersByUser' | 'updateReminder'> &
-    Partial<Pick<RemindersDatabaseProvider, 'getEnabledRowIds'>>;
+    Partial<Pick<RemindersDatabaseProvider, 'getEnabledRowIds' | 'keptReminders'>>;
   lastSeenTimeStamp: () => string | undefined;
   now: () => Date;
 }
@@ -126,25 +126,42 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
 
   private async loadDueReminders(): Promise<AllRemindersLoaded> {
     const { id } = PeltoSharedPreference.getUserInfo();
-    const rows = await this.deps.database.getRemindersByUser(id ?? '');
+    const userId = id ?? '';
     const now = this.deps.now();
     const lastSeenText = this.deps.lastSeenTimeStamp();
     // The seen marks belong to one day: a last opening on another date resets them.
-    let reset = false;
-    if (lastSeenText !== undefined && !isSameDay(parseLastSeen(lastSeenText), now)) {
-      for (const row of rows ?? []) await this.deps.database.updateReminder(0, row.rowid);
-      reset = (rows ?? []).length > 0;
-    }
-    // Only switched-on reminders are due; a disabled one notifies nobody.
+    const newDay = lastSeenText !== undefined && !isSameDay(parseLastSeen(lastSeenText), now);
     const { database } = this.deps;
+    // The kept copy answers without opening the database, unless seen marks must be reset.
+    const kept = database.keptReminders?.(userId);
+    if (kept && !(newDay && kept.rows?.some((row) => row.seenToday !== 0))) {
+      return new AllRemindersLoaded(
+        kept.rows,
+        this.dueCount(kept.rows, kept.enabledRowIds, now, newDay),
+      );
+    }
+    const rows = await database.getRemindersByUser(userId);
+    if (newDay) {
+      for (const row of rows ?? []) await database.updateReminder(0, row.rowid);
+    }
+    const reset = newDay && (rows ?? []).length > 0;
     const enabled =
-      rows && database.getEnabledRowIds ? await database.getEnabledRowIds(id ?? '') : undefined;
-    const due = (rows ?? []).filter(
+      rows && database.getEnabledRowIds ? await database.getEnabledRowIds(userId) : undefined;
+    return new AllRemindersLoaded(rows, this.dueCount(rows, enabled, now, reset));
+  }
+
+  /** Only switched-on reminders are due (a disabled one notifies nobody), once their time passed. */
+  private dueCount(
+    rows: readonly ReminderDB[] | undefined,
+    enabled: Set<number> | undefined,
+    now: Date,
+    reset: boolean,
+  ): number {
+    return (rows ?? []).filter(
       (row) =>
         (enabled === undefined || enabled.has(row.rowid)) &&
         todaysMoment(row.time, now) < now &&
         (reset || row.seenToday !== 1),
-    );
-    return new AllRemindersLoaded(rows, due.length);
+    ).length;
   }
 }

@@ -1,5 +1,5 @@
 import { whenIdle } from '@/core/helper/when_idle';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -147,10 +147,14 @@ export function Profile(props: ProfileProps) {
   const loadPending = useRef(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
+  // The body follows the state at transition priority: React draws a new profile's sections in
+  // slices between frames instead of in one long task, and the previous drawing stays until the
+  // new one is ready.
+  const bodyState = useDeferredValue(drawnState);
   // Each successful load draws the profile as cached then.
   const drawnProfile = useMemo(
-    () => (drawnState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
-    [drawnState],
+    () => (bodyState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
+    [bodyState],
   );
 
   const frame = profileFrame(useWindowWidth());
@@ -357,20 +361,20 @@ export function Profile(props: ProfileProps) {
   );
 
   let body;
-  if (drawnState instanceof ProfileStateLoading) {
+  if (bodyState instanceof ProfileStateLoading) {
     body = (
       <div className={styles.centre} data-testid="profile-loading">
         <AdaptiveCircularProgressIndicator />
       </div>
     );
-  } else if (drawnState instanceof ProfileStateError) {
+  } else if (bodyState instanceof ProfileStateError) {
     body = (
       <div className={styles.centre} data-testid="profile-error">
-        <div className={styles.errorText}>{drawnState.error}</div>
+        <div className={styles.errorText}>{bodyState.error}</div>
         <IonButton onClick={refresh}>{t('try_again')}</IonButton>
       </div>
     );
-  } else if (drawnState instanceof ProfileStateSuccess && drawnProfile) {
+  } else if (bodyState instanceof ProfileStateSuccess && drawnProfile) {
     body = (
       <ProfileSections
         layout={usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout}
