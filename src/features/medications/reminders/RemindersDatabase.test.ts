@@ -254,11 +254,23 @@ describe('the kept summary of the rows', () => {
     });
     expect(later.keptReminders('u2')).toEqual({ rows: undefined, enabledRowIds: new Set() });
 
+    // Until a change's copy is written the summary says it is not to be trusted, so a run that
+    // ends in between leaves the next one asking the database.
+    await later.updateReminder(1, 1);
+    expect(store.text).toBe('');
+    expect(new RemindersDatabaseProvider(driver, summary).keptReminders('u1')).toBeUndefined();
+    await later.summaryWritten();
+    expect(later.keptReminders('u1')?.rows?.map((row) => row.seenToday)).toEqual([1, 0]);
+
     // A run of changes is copied by a reading after the last, not by one reading each.
     const writesBefore = store.writes;
-    await Promise.all([later.updateReminder(1, 1), later.updateReminder(1, 2)]);
+    await Promise.all([
+      later.updateReminder(0, 1),
+      later.updateReminder(1, 1),
+      later.updateReminder(1, 2),
+    ]);
     await later.summaryWritten();
-    expect(store.writes - writesBefore).toBeLessThanOrEqual(2);
+    expect(store.writes - writesBefore).toBeLessThanOrEqual(3);
     expect(later.keptReminders('u1')?.rows?.map((row) => row.seenToday)).toEqual([1, 1]);
 
     await later.deleteMedication('Aspirin', 'u1');

@@ -1,4 +1,5 @@
 import { logger } from '@/core/helper/logger';
+import { whenIdle } from '@/core/helper/when_idle';
 import { z } from '@/core/model/json';
 import { preferenceKeys } from '@/core/preferences/preference_keys';
 import { sharedPreferenceStore } from '@/core/preferences/shared_store';
@@ -138,6 +139,9 @@ export class RemindersDatabaseProvider {
   });
   private summaryStale = false;
   private summaryWriting: Promise<void> | undefined;
+  /** Whether the kept summary is known to say "not to be trusted" until it is written anew. */
+  private summaryCleared = false;
+  private writesInFlight = 0;
 
   constructor(
     private readonly driver: SqlDriver = capacitorSqlDriver,
@@ -166,9 +170,7 @@ export class RemindersDatabaseProvider {
     userId: string,
   ): Promise<number> {
     const { sql, params } = insertStatement([reminderValues(reminder, medication, userId)]);
-    const db = await this.database;
-    const { lastInsertRowid } = await db.execute(sql, params);
-    this.summaryChanged(db);
+    const { lastInsertRowid } = await this.change((db) => db.execute(sql, params));
     return lastInsertRowid;
   }
 
@@ -184,9 +186,7 @@ export class RemindersDatabaseProvider {
     for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
       statements.push(insertStatement(rows.slice(start, start + ROWS_PER_STATEMENT)));
     }
-    const db = await this.database;
-    const { lastInsertRowid } = await db.batch(statements);
-    this.summaryChanged(db);
+    const { lastInsertRowid } = await this.change((db) => db.batch(statements));
     // SQLite gives each new row the highest row id plus one (the table has no key of its own and
     // its ids never near the 64-bit cap), so in one transaction the ids run on in list order.
     const first = lastInsertRowid - rows.length + 1;
@@ -221,31 +221,25 @@ export class RemindersDatabaseProvider {
 
   /** Sets the row's seen-today mark; returns the number of rows changed. */
   async updateReminder(seenToday: number, rowid: number): Promise<number> {
-    const db = await this.database;
-    const result = await db.execute('UPDATE Reminders SET seenToday = ? WHERE rowid = ?', [
-      seenToday,
-      rowid,
-    ]);
-    this.summaryChanged(db);
+    const result = await this.change((db) =>
+      db.execute('UPDATE Reminders SET seenToday = ? WHERE rowid = ?', [seenToday, rowid]),
+    );
     return result.changes;
   }
 
   /** Deletes the user's rows of the medication, disabled ones too; returns how many. */
   async deleteMedication(medication: string, userId: string): Promise<number> {
-    const db = await this.database;
-    const result = await db.execute('DELETE FROM Reminders WHERE medication = ? AND userId = ?', [
-      medication,
-      userId,
-    ]);
-    this.summaryChanged(db);
+    const result = await this.change((db) =>
+      db.execute('DELETE FROM Reminders WHERE medication = ? AND userId = ?', [medication, userId]),
+    );
     return result.changes;
   }
 
   /** Deletes all of the user's rows; returns how many. */
   async deleteMedicationByUser(userId: string): Promise<number> {
-    const db = await this.database;
-    const { changes } = await db.execute('DELETE FROM Reminders WHERE userId = ?', [userId]);
-    this.summaryChanged(db);
+    const { changes } = await this.change((db) =>
+      db.execute('DELETE FROM Reminders WHERE userId = ?', [userId]),
+    );
     return changes;
   }
 
@@ -287,18 +281,42 @@ export class RemindersDatabaseProvider {
   }
 
   /**
-   * Writes the summary anew from the table after a change. Changes that arrive while it is being
+   * Runs a change of the table. The summary is marked untrustworthy before the change reaches the
+   * file, so a run that ends before the summary's new copy leaves the next run asking the
+   * database; the new copy follows the change, failed or not.
+   */
+  private async change<T>(write: (db: SqlConnection) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    this.writesInFlight += 1;
+    if (!this.summaryCleared) {
+      this.summaryCleared = true;
+      this.summary.write('');
+    }
+    try {
+      return await write(db);
+    } finally {
+      this.writesInFlight -= 1;
+      this.summaryChanged(db);
+    }
+  }
+
+  /**
+   * Writes the summary anew from the table after a change, once the main thread is idle (a run
+   * of writes and the reads right after them go first). Changes that arrive while it is being
    * read (a loop of seen marks) are taken by one more reading, not by one reading each.
    */
   private summaryChanged(db: SqlConnection): void {
     this.summaryStale = true;
     this.summaryWriting ??= (async () => {
       try {
+        await new Promise<void>((resolve) => whenIdle(resolve, { timeoutMs: 1000 }));
         while (this.summaryStale) {
           this.summaryStale = false;
           const rows = await db.query(
             'SELECT rowid,time,medication,userId,seenToday,enabled FROM Reminders ORDER BY rowid',
           );
+          // A change that came in meanwhile is read by the next turn, or after it has ended.
+          if (this.summaryStale || this.writesInFlight > 0) continue;
           const summary: Summary = {};
           for (const row of rows) {
             let reminder: ReminderDB;
@@ -318,17 +336,21 @@ export class RemindersDatabaseProvider {
             ]);
           }
           this.summary.write(JSON.stringify(summary));
+          this.summaryCleared = false;
         }
       } catch (error) {
         // A summary that cannot be brought up to date must not be trusted: the database answers.
         logger.error('The reminders summary could not be written', error);
         try {
           this.summary.write('');
+          this.summaryCleared = true;
         } catch {
           // Nowhere to write: a later change tries again.
         }
       } finally {
         this.summaryWriting = undefined;
+        // A change that ended while this copy was finishing gets its own.
+        if (this.summaryStale) this.summaryChanged(db);
       }
     })();
   }
