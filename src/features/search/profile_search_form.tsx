@@ -34,7 +34,8 @@ import {
   type ProfileSearchState,
 } from './profile_search_bloc';
 import { PersonalResults, WebResults } from './screen/search_results';
-import { CentredText, cardWidthOf, useWindowWidth } from './screen/search_rows';
+import { CentredText, cardWidthOf } from './screen/search_rows';
+import { useWindowWidth } from '@/core/ui/window_width';
 import styles from './profile_search_form.module.css';
 
 export interface ProfileSearchFormProps {

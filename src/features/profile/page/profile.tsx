@@ -1,5 +1,5 @@
 import { whenIdle } from '@/core/helper/when_idle';
-import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -59,7 +59,8 @@ import {
 } from '@/features/profile/widgets/profile_rules';
 import { noDataLayout, ProfileSections, recordLayout } from './profile_layouts';
 import { profileFrame, sidePanelWidth } from './profile_frame';
-import { topInset, useWindowWidth } from './use_window_width';
+import { useWindowWidth } from '@/core/ui/window_width';
+import { topInset } from './top_inset';
 import styles from './profile.module.css';
 
 export interface ProfileProps {
@@ -147,14 +148,10 @@ export function Profile(props: ProfileProps) {
   const loadPending = useRef(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
-  // The body follows the state at transition priority: React draws a new profile's sections in
-  // slices between frames instead of in one long task, and the previous drawing stays until the
-  // new one is ready.
-  const bodyState = useDeferredValue(drawnState);
   // Each successful load draws the profile as cached then.
   const drawnProfile = useMemo(
-    () => (bodyState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
-    [bodyState],
+    () => (drawnState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
+    [drawnState],
   );
 
   const frame = profileFrame(useWindowWidth());
@@ -361,20 +358,20 @@ export function Profile(props: ProfileProps) {
   );
 
   let body;
-  if (bodyState instanceof ProfileStateLoading) {
+  if (drawnState instanceof ProfileStateLoading) {
     body = (
       <div className={styles.centre} data-testid="profile-loading">
         <AdaptiveCircularProgressIndicator />
       </div>
     );
-  } else if (bodyState instanceof ProfileStateError) {
+  } else if (drawnState instanceof ProfileStateError) {
     body = (
       <div className={styles.centre} data-testid="profile-error">
-        <div className={styles.errorText}>{bodyState.error}</div>
+        <div className={styles.errorText}>{drawnState.error}</div>
         <IonButton onClick={refresh}>{t('try_again')}</IonButton>
       </div>
     );
-  } else if (bodyState instanceof ProfileStateSuccess && drawnProfile) {
+  } else if (drawnState instanceof ProfileStateSuccess && drawnProfile) {
     body = (
       <ProfileSections
         layout={usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout}

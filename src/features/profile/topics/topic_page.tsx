@@ -8,7 +8,7 @@ import type { TopicLinks } from './topic_data';
 import type { SubIcdList } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { useWindowWidth } from '@/features/profile/page/use_window_width';
+import { useWindowWidth } from '@/core/ui/window_width';
 import { webViewPageScreen } from '@/features/viewers';
 import { AmplifyService } from '@/core/services/amplify_service';
 import {

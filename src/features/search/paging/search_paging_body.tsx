@@ -27,14 +27,8 @@ import type {
   Medicines,
   ProfileSearchResponse,
 } from '../profile_search_response';
-import {
-  CentredText,
-  HitRows,
-  LinkRows,
-  cardWidthOf,
-  searchStyles,
-  useWindowWidth,
-} from '../screen/search_rows';
+import { CentredText, HitRows, LinkRows, cardWidthOf, searchStyles } from '../screen/search_rows';
+import { useWindowWidth } from '@/core/ui/window_width';
 import type { SearchPagingArgs } from './search_paging_args';
 
 /** Items per page. */

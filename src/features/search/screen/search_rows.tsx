@@ -3,7 +3,7 @@ import { emptyView, StateView } from '@/core/ui/state_view';
 import { FaIcon } from '@/core/ui/fa_icon';
 import { faStethoscope } from '@fortawesome/free-solid-svg-icons';
 import { documentTextOutline, documentOutline, linkOutline } from 'ionicons/icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import capsules from '@/assets/images/capsules.svg';
 import medicalRecord from '@/assets/images/medical-record.svg';
@@ -23,16 +23,6 @@ const columnPadding = 12;
 /** A link card's width: the screen's width, at most 600, less the column's side padding. */
 export function cardWidthOf(screenWidth: number): number {
   return Math.min(screenWidth, maxCardWidth) - 2 * columnPadding;
-}
-
-function onResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The window's width, redrawing the caller when it changes. */
-export function useWindowWidth(): number {
-  return useSyncExternalStore(onResize, () => window.innerWidth);
 }
 
 export type SectionKind = 'conditions' | 'medications' | 'links' | 'doc';
