@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { BlocProvider, useCreateBloc } from '@/core/bloc/bloc_react';
 import { FitBitBloc } from '@/features/wearables';
 import { HealthKitBloc } from '@/features/wearables';
@@ -16,8 +17,11 @@ export interface ProfilePageProps {
   isSharedProfile?: boolean;
 }
 
-/** The profile screen with the controllers it and its sections use (the home page's first tab). */
-export function ProfilePage({ viewMode = 'private', isSharedProfile = false }: ProfilePageProps) {
+/**
+ * The controllers the profile and its sections use, made when this mounts and closed when it goes,
+ * handed down to `children`.
+ */
+export function ProfileControllers({ children }: { children: ReactNode }) {
   const profileBloc = useCreateBloc(() => new ProfileBloc());
   const fitBitBloc = useCreateBloc(() => new FitBitBloc());
   const healthKitBloc = useCreateBloc(() => new HealthKitBloc());
@@ -25,8 +29,17 @@ export function ProfilePage({ viewMode = 'private', isSharedProfile = false }: P
   const remindersBloc = useCreateBloc(() => new RemindersBloc());
   return (
     <BlocProvider blocs={[profileBloc, fitBitBloc, healthKitBloc, slotBloc, remindersBloc]}>
-      <Profile viewMode={viewMode} isSharedProfile={isSharedProfile} />
+      {children}
     </BlocProvider>
+  );
+}
+
+/** The profile screen with the controllers it and its sections use (the home page's first tab). */
+export function ProfilePage({ viewMode = 'private', isSharedProfile = false }: ProfilePageProps) {
+  return (
+    <ProfileControllers>
+      <Profile viewMode={viewMode} isSharedProfile={isSharedProfile} />
+    </ProfileControllers>
   );
 }
 

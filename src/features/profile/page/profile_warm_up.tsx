@@ -1,13 +1,10 @@
-import { Activity, Component, useEffect, useState, type ReactNode } from 'react';
+import { Activity, Component, useState, type ReactNode } from 'react';
 import { logger } from '@/core/helper/logger';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { RemindersBloc } from '@/features/medications';
-import { SlotBloc } from '@/features/messaging';
-import { FitBitBloc, HealthKitBloc } from '@/features/wearables';
+import { useWindowWidth } from '@/core/ui/window_width';
 import { usesNoDataLayout } from '@/features/profile/widgets/profile_rules';
-import { ProfileBloc } from './profile_bloc';
 import { profileFrame } from './profile_frame';
+import { ProfileControllers } from './profile_page';
 import { noDataLayout, ProfileSections, recordLayout } from './profile_layouts';
 
 const nothing = () => undefined;
@@ -46,33 +43,18 @@ class GivenUpOnError extends Component<{ children: ReactNode }, { failed: boolea
  */
 export function ProfileWarmUp() {
   const [profile] = useState(cachedProfileOrNone);
-  const [blocs] = useState(() =>
-    profile
-      ? [
-          new ProfileBloc(),
-          new FitBitBloc(),
-          new HealthKitBloc(),
-          new SlotBloc(),
-          new RemindersBloc(),
-        ]
-      : [],
-  );
-  useEffect(
-    () => () => {
-      for (const bloc of blocs) bloc.close();
-    },
-    [blocs],
-  );
+  const width = useWindowWidth();
   if (!profile) return null;
+  // The controllers stand outside the hidden part, whose effects never run: they close with it.
   return (
-    <Activity mode="hidden">
-      <GivenUpOnError>
-        <BlocProvider blocs={blocs}>
+    <ProfileControllers>
+      <Activity mode="hidden">
+        <GivenUpOnError>
           <ProfileSections
             layout={usesNoDataLayout(profile) ? noDataLayout : recordLayout}
             profile={profile}
             viewMode="private"
-            listWidth={profileFrame(window.innerWidth).listWidth}
+            listWidth={profileFrame(width).listWidth}
             header={null}
             onChr={nothing}
             onVerify={nothing}
@@ -83,8 +65,8 @@ export function ProfileWarmUp() {
             onEditAllergies={nothing}
             onAddDocument={nothing}
           />
-        </BlocProvider>
-      </GivenUpOnError>
-    </Activity>
+        </GivenUpOnError>
+      </Activity>
+    </ProfileControllers>
   );
 }
