@@ -49,7 +49,7 @@ export function matchMethodAndPathFirst(): void {
         path,
         args.resolutionContext?.baseUrl,
       );
-      if (!match.matches) return { ...noMatch, match: { ...match, matches: false } };
+      if (!match.matches) return { match, cookies: {} };
     }
     return parse.call(this, args);
   };
