@@ -25,19 +25,21 @@ export class CareGivers {
   }
 }
 
-export const careGiversSchema = z
-  .object({
-    email: optional(z.string()),
-    full_name: optional(z.string()),
-    user_image: optional(z.string()),
-    id: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new CareGivers({
-        email: read.email,
-        fullName: read.full_name,
-        userImage: read.user_image,
-        id: read.id,
-      }),
-  );
+export const careGiversSchema = z.lazy(() =>
+  z
+    .object({
+      email: optional(z.string()),
+      full_name: optional(z.string()),
+      user_image: optional(z.string()),
+      id: optional(z.string()),
+    })
+    .transform(
+      (read) =>
+        new CareGivers({
+          email: read.email,
+          fullName: read.full_name,
+          userImage: read.user_image,
+          id: read.id,
+        }),
+    ),
+);

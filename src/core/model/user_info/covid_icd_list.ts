@@ -23,13 +23,15 @@ export class CovidIcdList {
   }
 }
 
-export const covidIcdListSchema = z
-  .object({
-    icd_code: optional(z.string()),
-    title: optional(z.string()),
-    topic_url: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new CovidIcdList({ icdCode: read.icd_code, title: read.title, topicUrl: read.topic_url }),
-  );
+export const covidIcdListSchema = z.lazy(() =>
+  z
+    .object({
+      icd_code: optional(z.string()),
+      title: optional(z.string()),
+      topic_url: optional(z.string()),
+    })
+    .transform(
+      (read) =>
+        new CovidIcdList({ icdCode: read.icd_code, title: read.title, topicUrl: read.topic_url }),
+    ),
+);

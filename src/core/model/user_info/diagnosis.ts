@@ -25,19 +25,21 @@ export class Diagnosis {
   }
 }
 
-export const diagnosisSchema = z
-  .object({
-    icd_code: optional(z.string()),
-    report_title: optional(z.string()),
-    start_date: optional(z.string()),
-    end_date: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new Diagnosis({
-        icdCode: read.icd_code,
-        reportTitle: read.report_title,
-        startDate: read.start_date,
-        endDate: read.end_date,
-      }),
-  );
+export const diagnosisSchema = z.lazy(() =>
+  z
+    .object({
+      icd_code: optional(z.string()),
+      report_title: optional(z.string()),
+      start_date: optional(z.string()),
+      end_date: optional(z.string()),
+    })
+    .transform(
+      (read) =>
+        new Diagnosis({
+          icdCode: read.icd_code,
+          reportTitle: read.report_title,
+          startDate: read.start_date,
+          endDate: read.end_date,
+        }),
+    ),
+);

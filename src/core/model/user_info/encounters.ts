@@ -29,23 +29,25 @@ export class Encounters {
   }
 }
 
-export const encountersSchema = z
-  .object({
-    type: optional(z.string()),
-    date: optional(z.string()),
-    source: optional(z.string()),
-    provider: optional(z.string()),
-    start_date: optional(z.string()),
-    end_date: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new Encounters({
-        type: read.type,
-        date: read.date,
-        source: read.source,
-        provider: read.provider,
-        startDate: read.start_date,
-        endDate: read.end_date,
-      }),
-  );
+export const encountersSchema = z.lazy(() =>
+  z
+    .object({
+      type: optional(z.string()),
+      date: optional(z.string()),
+      source: optional(z.string()),
+      provider: optional(z.string()),
+      start_date: optional(z.string()),
+      end_date: optional(z.string()),
+    })
+    .transform(
+      (read) =>
+        new Encounters({
+          type: read.type,
+          date: read.date,
+          source: read.source,
+          provider: read.provider,
+          startDate: read.start_date,
+          endDate: read.end_date,
+        }),
+    ),
+);

@@ -23,17 +23,19 @@ export class IcdTopics {
   }
 }
 
-export const icdTopicsSchema = z
-  .object({
-    icd_title: optional(z.string()),
-    topic_url: optional(z.string()),
-    topic_image_small: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new IcdTopics({
-        icdTitle: read.icd_title,
-        topicUrl: read.topic_url,
-        topicImageSmall: read.topic_image_small,
-      }),
-  );
+export const icdTopicsSchema = z.lazy(() =>
+  z
+    .object({
+      icd_title: optional(z.string()),
+      topic_url: optional(z.string()),
+      topic_image_small: optional(z.string()),
+    })
+    .transform(
+      (read) =>
+        new IcdTopics({
+          icdTitle: read.icd_title,
+          topicUrl: read.topic_url,
+          topicImageSmall: read.topic_image_small,
+        }),
+    ),
+);

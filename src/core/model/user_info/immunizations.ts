@@ -26,19 +26,21 @@ export class Immunizations {
   }
 }
 
-export const immunizationsSchema = z
-  .object({
-    vaccine: optional(z.string()),
-    source: optional(z.string()),
-    last_updated: optional(z.int()),
-    date: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new Immunizations({
-        vaccine: read.vaccine,
-        source: read.source,
-        lastUpdated: read.last_updated,
-        date: read.date,
-      }),
-  );
+export const immunizationsSchema = z.lazy(() =>
+  z
+    .object({
+      vaccine: optional(z.string()),
+      source: optional(z.string()),
+      last_updated: optional(z.int()),
+      date: optional(z.string()),
+    })
+    .transform(
+      (read) =>
+        new Immunizations({
+          vaccine: read.vaccine,
+          source: read.source,
+          lastUpdated: read.last_updated,
+          date: read.date,
+        }),
+    ),
+);

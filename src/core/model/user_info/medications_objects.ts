@@ -21,14 +21,18 @@ export class Reminder {
 
 // Backend answers carry `enabled` as the text "true"/"false"; the writer (cache, edit request)
 // writes a JSON boolean. Both forms read back as written; absent stays enabled.
-const enabledSchema = z
-  .union([z.boolean(), z.string()])
-  .nullish()
-  .transform((value) => (typeof value === 'string' ? value === 'true' : (value ?? true)));
+const enabledSchema = z.lazy(() =>
+  z
+    .union([z.boolean(), z.string()])
+    .nullish()
+    .transform((value) => (typeof value === 'string' ? value === 'true' : (value ?? true))),
+);
 
-export const reminderSchema = z
-  .object({ time: optional(z.string()), enabled: enabledSchema })
-  .transform((read) => new Reminder({ time: read.time, enabled: read.enabled }));
+export const reminderSchema = z.lazy(() =>
+  z
+    .object({ time: optional(z.string()), enabled: enabledSchema })
+    .transform((read) => new Reminder({ time: read.time, enabled: read.enabled })),
+);
 
 /** A row of the local medications table: column name to SQL value. */
 export type MedicationRow = Record<string, string | number | null>;
@@ -121,42 +125,44 @@ export class MedicationsObjects {
   }
 }
 
-export const medicationsObjectsSchema = z
-  .object({
-    code: optional(z.string()),
-    dosage: optional(z.string()),
-    form: optional(z.string()),
-    is_default: optional(z.boolean()),
-    last_updated: optional(z.int()),
-    medication: optional(z.string()),
-    medication_notes: optional(z.string()),
-    ndc: optional(z.string()),
-    provider: optional(z.string()),
-    quantity: optional(z.string()),
-    source: optional(z.string()),
-    status: optional(z.string()),
-    system: optional(z.string()),
-    howOften: optional(z.string()),
-    reminders: optional(z.array(reminderSchema)),
-    lowest_price: optional(z.string()),
-  })
-  .transform((read) =>
-    Object.assign(new MedicationsObjects(), {
-      code: read.code,
-      dosage: read.dosage,
-      form: read.form,
-      isDefault: read.is_default,
-      lastUpdated: read.last_updated,
-      medication: read.medication,
-      medicationNotes: read.medication_notes,
-      ndc: read.ndc,
-      provider: read.provider,
-      quantity: read.quantity,
-      source: read.source,
-      status: read.status,
-      system: read.system,
-      howOften: read.howOften,
-      reminders: read.reminders ?? [],
-      lowestPrice: read.lowest_price,
-    }),
-  );
+export const medicationsObjectsSchema = z.lazy(() =>
+  z
+    .object({
+      code: optional(z.string()),
+      dosage: optional(z.string()),
+      form: optional(z.string()),
+      is_default: optional(z.boolean()),
+      last_updated: optional(z.int()),
+      medication: optional(z.string()),
+      medication_notes: optional(z.string()),
+      ndc: optional(z.string()),
+      provider: optional(z.string()),
+      quantity: optional(z.string()),
+      source: optional(z.string()),
+      status: optional(z.string()),
+      system: optional(z.string()),
+      howOften: optional(z.string()),
+      reminders: optional(z.array(reminderSchema)),
+      lowest_price: optional(z.string()),
+    })
+    .transform((read) =>
+      Object.assign(new MedicationsObjects(), {
+        code: read.code,
+        dosage: read.dosage,
+        form: read.form,
+        isDefault: read.is_default,
+        lastUpdated: read.last_updated,
+        medication: read.medication,
+        medicationNotes: read.medication_notes,
+        ndc: read.ndc,
+        provider: read.provider,
+        quantity: read.quantity,
+        source: read.source,
+        status: read.status,
+        system: read.system,
+        howOften: read.howOften,
+        reminders: read.reminders ?? [],
+        lowestPrice: read.lowest_price,
+      }),
+    ),
+);

@@ -18,6 +18,8 @@ export class Procedures {
   }
 }
 
-export const proceduresSchema = z
-  .object({ id: optional(z.string()), title: optional(z.string()) })
-  .transform((read) => new Procedures({ id: read.id, title: read.title }));
+export const proceduresSchema = z.lazy(() =>
+  z
+    .object({ id: optional(z.string()), title: optional(z.string()) })
+    .transform((read) => new Procedures({ id: read.id, title: read.title })),
+);

@@ -20,15 +20,17 @@ export class SubIcdList {
 }
 
 // The backend names an item's title `report_title` or `title`; the cached copy holds `title`.
-export const subIcdListSchema = z
-  .object({
-    report_title: optional(z.string()),
-    title: optional(z.string()),
-    icd_code: optional(z.string()),
-  })
-  .transform(
-    (read) => new SubIcdList({ title: read.report_title ?? read.title, icdCode: read.icd_code }),
-  );
+export const subIcdListSchema = z.lazy(() =>
+  z
+    .object({
+      report_title: optional(z.string()),
+      title: optional(z.string()),
+      icd_code: optional(z.string()),
+    })
+    .transform(
+      (read) => new SubIcdList({ title: read.report_title ?? read.title, icdCode: read.icd_code }),
+    ),
+);
 
 /** One condition group of the profile. */
 export class RevisedIcdTopics {
@@ -69,19 +71,21 @@ export class RevisedIcdTopics {
   }
 }
 
-export const revisedIcdTopicsSchema = z
-  .object({
-    icd_title: optional(z.string()),
-    deleted: optional(z.boolean()),
-    topic_url: optional(z.string()),
-    sub_icd_list: optional(z.array(subIcdListSchema)),
-  })
-  .transform(
-    (read) =>
-      new RevisedIcdTopics({
-        icdTitle: read.icd_title,
-        deleted: read.deleted,
-        topicUrl: read.topic_url,
-        subIcdList: read.sub_icd_list,
-      }),
-  );
+export const revisedIcdTopicsSchema = z.lazy(() =>
+  z
+    .object({
+      icd_title: optional(z.string()),
+      deleted: optional(z.boolean()),
+      topic_url: optional(z.string()),
+      sub_icd_list: optional(z.array(subIcdListSchema)),
+    })
+    .transform(
+      (read) =>
+        new RevisedIcdTopics({
+          icdTitle: read.icd_title,
+          deleted: read.deleted,
+          topicUrl: read.topic_url,
+          subIcdList: read.sub_icd_list,
+        }),
+    ),
+);

@@ -23,6 +23,8 @@ export class UserDocuments {
   }
 }
 
-export const userDocumentsSchema = z
-  .object({ url: optional(z.string()), title: optional(z.string()), type: optional(z.string()) })
-  .transform((read) => new UserDocuments({ url: read.url, title: read.title, type: read.type }));
+export const userDocumentsSchema = z.lazy(() =>
+  z
+    .object({ url: optional(z.string()), title: optional(z.string()), type: optional(z.string()) })
+    .transform((read) => new UserDocuments({ url: read.url, title: read.title, type: read.type })),
+);

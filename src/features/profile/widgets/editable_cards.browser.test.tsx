@@ -87,7 +87,7 @@ describe('which cards show', () => {
     ["a care giver's view", 'protected', 'demo-user-0001', 3],
     ["someone else's profile", 'public', 'demo-user-0001', 0],
     ['a dependent in any view', 'public', 'dep-demo-0001-emma', 3],
-  ] as const)('%s shows %i cards', async (_case, viewMode, id, count) => {
+  ] as const)('%s (%s, %s) shows %i cards', async (_case, viewMode, id, count) => {
     const { screen } = await showCards(viewMode, profile({ id }));
     expect(screen.container.querySelectorAll('[data-testid$="-card"]')).toHaveLength(count);
   });

@@ -50,6 +50,26 @@ function largestGap(): number {
   return largest;
 }
 
+/** Rows opened further down a list the user has already scrolled, as a section opens on a tap. */
+function OpenedBelow() {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [open, setOpen] = useState(false);
+  return (
+    <div
+      ref={setScroller}
+      data-testid="scroller"
+      style={{ height: '400px', overflowY: 'auto', fontSize: '15px' }}
+    >
+      <div style={{ height: '2000px' }}>sections above</div>
+      <button onClick={() => setOpen(true)}>Open</button>
+      <ProfileScrollContext.Provider value={scroller}>
+        {open && <VirtualRows items={items} renderRow={(text) => text} />}
+      </ProfileScrollContext.Provider>
+      <div style={{ height: '1000px' }}>sections below</div>
+    </div>
+  );
+}
+
 describe('VirtualRows', () => {
   it.each([
     ['measured one by one', false, '15px'],
@@ -67,5 +87,24 @@ describe('VirtualRows', () => {
     await expect.poll(() => rowTops().some((row) => row.index > 60)).toBe(true);
     // Once the drawn rows are measured, each row starts where the one before it ends.
     await expect.poll(largestGap).toBeLessThan(1);
+  });
+
+  it('opened below the top of a scrolled list, draws its first rows where the list starts', async () => {
+    const screen = await render(<OpenedBelow />);
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]');
+    if (!scroller) throw new Error('no scroller');
+    scroller.scrollTop = 1900;
+    await expect.poll(() => scroller.scrollTop).toBe(1900);
+    await screen.getByRole('button', { name: 'Open' }).click();
+
+    const listTop = () => document.querySelector('button')!.getBoundingClientRect().bottom;
+    await expect.poll(() => rowTops().find((row) => row.index === 0)?.top).toBe(listTop());
+    // Every row in sight is drawn, one after the other, and the window stays small.
+    const scrollerBottom = scroller.getBoundingClientRect().bottom;
+    await expect
+      .poll(() => Math.max(...rowTops().map((row) => row.top)))
+      .toBeGreaterThan(scrollerBottom);
+    await expect.poll(largestGap).toBeLessThan(1);
+    expect(rowTops().length).toBeLessThan(60);
   });
 });
