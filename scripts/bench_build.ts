@@ -272,11 +272,14 @@ function shortName(id: string): string {
 
 /**
  * Modules that only the stand-in backend and the test hooks bring before the profile draws (absent
- * from that path in store builds). `graphql` is the GraphQL stand-in's query parser: the app's own
- * GraphQL client, which needs it too, loads with the sharing screens, never before the draw.
+ * from that path in store builds): the shared and per-folder stand-in handlers and test hooks
+ * (`mocks/`, `testing/` at the top, in `app/` and in each feature). `graphql` is the GraphQL
+ * stand-in's query parser: the app's own GraphQL client, which needs it too, loads with the
+ * sharing screens, never before the draw. The identity stand-in stays counted: a store build
+ * loads the hosted identity client in its place.
  */
 const standInModule =
-  /[\\/]src[\\/](?:mocks|testing)[\\/]|[\\/]src[\\/]features[\\/][^\\/]+[\\/]mocks[\\/]|node_modules[\\/](?:msw|@mswjs|@bundled-es-modules|@open-draft|outvariant|strict-event-emitter|headers-polyfill|path-to-regexp|tough-cookie|tldts|tldts-core|until-async|is-node-process|type-fest|graphql)[\\/]/;
+  /[\\/]src[\\/](?:app[\\/]|features[\\/][^\\/]+[\\/])?(?:mocks|testing)[\\/]|node_modules[\\/](?:msw|@mswjs|@bundled-es-modules|@open-draft|outvariant|strict-event-emitter|headers-polyfill|path-to-regexp|tough-cookie|tldts|tldts-core|until-async|is-node-process|type-fest|graphql)[\\/]/;
 
 /**
  * The gzip size of the scripts and wasm files a page loaded (paths of the built folder), less the
