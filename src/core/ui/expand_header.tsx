@@ -28,39 +28,54 @@ export interface ExpandHeaderProps {
   expanded?: boolean;
 }
 
-/** What `IonIcon` styles in an ionicon's markup from outside, for the markup drawn on its own. */
-const ioniconStyle =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}' +
-  '.ionicon-stroke-width{stroke-width:32px}</style>';
 const svgDataPrefix = 'data:image/svg+xml;utf8,';
-const maskImages = new Map<string, string>();
 
-/** The CSS image of an ionicon (its inline SVG, or any other image URL as it stands). */
-function maskImageOf(icon: string): string {
-  let image = maskImages.get(icon);
-  if (image === undefined) {
-    let url = icon;
-    if (icon.startsWith(svgDataPrefix)) {
-      const markup = icon.slice(svgDataPrefix.length).replace(/<svg[^>]*>/, `$&${ioniconStyle}`);
-      url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
-    }
-    image = `url("${url}")`;
-    maskImages.set(icon, image);
+interface IconMarkup {
+  viewBox: string;
+  /** What the icon's `<svg>` holds: the package's own constant markup, never outside input. */
+  inner: string;
+}
+const iconMarkups = new Map<string, IconMarkup | null>();
+
+/** An ionicon's view box and shapes, read once from its inline SVG (null for any other URL). */
+function markupOf(icon: string): IconMarkup | null {
+  let markup = iconMarkups.get(icon);
+  if (markup === undefined) {
+    const svg = icon.startsWith(svgDataPrefix)
+      ? /^<svg([^>]*)>([\s\S]*)<\/svg>$/.exec(icon.slice(svgDataPrefix.length))
+      : null;
+    const viewBox = svg ? /viewBox=['"]([^'"]+)['"]/.exec(svg[1])?.[1] : undefined;
+    markup = svg && viewBox ? { viewBox, inner: svg[2] } : null;
+    iconMarkups.set(icon, markup);
   }
-  return image;
+  return markup;
 }
 
 /**
- * An ionicon drawn as a mask over the text colour: a plain element, where an `IonIcon` (shadow
- * root, its styles, the icon's markup parsed) mounted per button made opening a section slower.
+ * An ionicon drawn as a plain inline SVG in the text colour. Not an `IonIcon` (a shadow root with
+ * its styles and the icon's markup parsed, per button), nor a CSS mask over the icon's data URL,
+ * which makes the browser build a separate SVG document for each new icon: opening a section,
+ * whose buttons appear then, was slower either way.
  */
 function ButtonIcon({ icon }: { icon: string }) {
-  const image = maskImageOf(icon);
+  const markup = markupOf(icon);
+  if (!markup) {
+    const image = `url("${icon}")`;
+    return (
+      <span
+        className={`${styles.icon} ${styles.masked}`}
+        style={{ WebkitMaskImage: image, maskImage: image }}
+        aria-hidden="true"
+      />
+    );
+  }
   return (
-    <span
+    <svg
       className={styles.icon}
-      style={{ WebkitMaskImage: image, maskImage: image }}
+      viewBox={markup.viewBox}
       aria-hidden="true"
+      focusable="false"
+      dangerouslySetInnerHTML={{ __html: markup.inner }}
     />
   );
 }
