@@ -156,7 +156,7 @@ export function WellnessSectionDisplay({ args }: ScreenProps<WellnessSectionDisp
             {t('submit')}
           </IonButton>
           <IonButton type="button" fill="clear" onClick={reset}>
-            {t('wellness_reset')}
+            {t('reset_form')}
           </IonButton>
         </div>
       </form>

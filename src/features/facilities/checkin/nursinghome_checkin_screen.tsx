@@ -199,7 +199,7 @@ export function NursinghomeCheckinScreen({
             {t('check_in')}
           </IonButton>
           <IonButton type="button" fill="clear" onClick={reset} disabled={sending}>
-            {t('facilities_reset')}
+            {t('reset_form')}
           </IonButton>
         </div>
       </form>
