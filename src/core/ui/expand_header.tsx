@@ -11,7 +11,10 @@ export interface ExpandHeaderProps {
   onTap?: () => void;
   titleStyle?: CSSProperties;
   title: string;
-  /** Icon of the trailing button (callers pass an up or down arrow); no button without one. */
+  /**
+   * Icon of the trailing button, an ionicon (callers pass an up or down arrow); no button without
+   * one.
+   */
   iconData?: string;
   showEdit?: boolean;
   showAdd?: boolean;
@@ -37,7 +40,7 @@ interface IconMarkup {
 }
 const iconMarkups = new Map<string, IconMarkup | null>();
 
-/** An ionicon's view box and shapes, read once from its inline SVG (null for any other URL). */
+/** An ionicon's view box and shapes, read once from its inline SVG (null if it holds none). */
 function markupOf(icon: string): IconMarkup | null {
   let markup = iconMarkups.get(icon);
   if (markup === undefined) {
@@ -59,16 +62,7 @@ function markupOf(icon: string): IconMarkup | null {
  */
 function ButtonIcon({ icon }: { icon: string }) {
   const markup = markupOf(icon);
-  if (!markup) {
-    const image = `url("${icon}")`;
-    return (
-      <span
-        className={`${styles.icon} ${styles.masked}`}
-        style={{ WebkitMaskImage: image, maskImage: image }}
-        aria-hidden="true"
-      />
-    );
-  }
+  if (!markup) return null;
   return (
     <svg
       className={styles.icon}
