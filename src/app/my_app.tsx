@@ -18,6 +18,8 @@ import { NavigatorBridge, ScreenHost, screenRoutePath } from '@/core/navigation/
 import { registeredScreens } from '@/core/navigation/screen_registry';
 import { provideAppDrawer } from '@/core/ui/app_drawer';
 import { MainDrawerButton, MainDrawerPage } from './drawer/main_drawer_page';
+import { HomeWarmUpHost } from './home/home_warm_up';
+import { HomeTabs } from './home/my_home_page';
 import './route_table';
 import { ConnectivityWatch } from './connectivity_watch';
 import { SessionTracker } from './session_time_tracker';
@@ -86,6 +88,9 @@ export function MyApp() {
             ))}
           </Routes>
         </IonRouterOutlet>
+        <HomeWarmUpHost>
+          <HomeTabs />
+        </HomeWarmUpHost>
       </IonReactRouter>
     </IonApp>
   );

@@ -22,6 +22,7 @@ import { SharingCenterTab } from '@/features/care_circle';
 import { TimelineTab } from '@/features/timeline';
 import { lazyPiece } from '@/core/ui/lazy_piece';
 import { badgesAfterNotification, fetchBadges, noBadges, type HomeBadges } from './home_badges';
+import { WarmedUpBody } from './home_warm_up';
 import styles from './my_home_page.module.css';
 
 /** A snack bar still showing when the app comes back is hidden this long after. */
@@ -90,6 +91,16 @@ function SelectedTab({ index }: { index: number }) {
  * the backend that the timeline was seen.
  */
 export function MyHomePage() {
+  const [profileId] = useState(storedProfileId);
+  return (
+    <IonPage>
+      <WarmedUpBody profileId={profileId} fallback={<HomeTabs />} />
+    </IonPage>
+  );
+}
+
+/** The home page's tabs and bottom bar (drawn ahead by the splash for a returning user). */
+export function HomeTabs() {
   const [selected, setSelected] = useState(0);
   const [badges, setBadges] = useState<HomeBadges>(noBadges);
   const apiProvider = useRef(new ShellApi());
@@ -129,7 +140,7 @@ export function MyHomePage() {
   };
 
   return (
-    <IonPage>
+    <>
       <div
         className={styles.body}
         role="tabpanel"
@@ -160,7 +171,7 @@ export function MyHomePage() {
           </button>
         ))}
       </nav>
-    </IonPage>
+    </>
   );
 }
 

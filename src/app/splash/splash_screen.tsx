@@ -6,6 +6,8 @@ import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { defineScreen } from '@/core/navigation/screen_registry';
 import { errorView, StateView } from '@/core/ui/state_view';
 import { ProfileWarmUp } from '@/features/profile';
+import { homeWarmUp } from '@/app/home/home_warm_up';
+import { PeltoSharedPreference } from '@/core/preferences';
 import { SplashSessionCheck } from './session_check';
 import { SplashLogo } from './splash_logo';
 import { sessionCheckDelay, splashShownFor, splashWait } from './splash_wait';
@@ -20,6 +22,14 @@ function warmUpTimeLeft(): number {
   return sessionCheckDelay - splashShownFor() - warmUpEndsBeforeCheck;
 }
 
+function cachedProfileId(): string {
+  try {
+    return PeltoSharedPreference.getUserInfo().id;
+  } catch {
+    return '';
+  }
+}
+
 /**
  * The growing logo, then the session check that decides between home and the intro slides. When
  * the check cannot finish (offline, a time limit, a server error) the user stays signed in: the
@@ -28,8 +38,9 @@ function warmUpTimeLeft(): number {
 export function AnimatedSplashScreen() {
   const navigator = useNavigator();
   const [phase, setPhase] = useState<Phase>('checking');
-  // While the fixed wait runs, the profile a returning user will see is drawn once, hidden; it
-  // is dropped shortly before the wait ends, so taking it down costs nothing after the wait.
+  // While the fixed wait runs, the home page a returning user will see is drawn ahead, hidden, for
+  // the home page to take; the profile's sections are drawn once too, hidden, and dropped shortly
+  // before the wait ends, so taking them down costs nothing after the wait.
   const [warming, setWarming] = useState(() => warmUpTimeLeft() > 0);
   const shown = useRef(true);
 
@@ -37,13 +48,18 @@ export function AnimatedSplashScreen() {
     setPhase('checking');
     void new SplashSessionCheck().run().then((outcome) => {
       if (!shown.current) return;
-      if (outcome === 'offline' || outcome === 'unavailable') setPhase(outcome);
-      else navigator.setRoot(outcome);
+      if (outcome === 'offline' || outcome === 'unavailable') {
+        setPhase(outcome);
+        return;
+      }
+      if (outcome !== 'home_screen') homeWarmUp.dropUnused();
+      navigator.setRoot(outcome);
     });
   }, [navigator]);
 
   useEffect(() => {
     shown.current = true;
+    homeWarmUp.start(cachedProfileId());
     const warmedUp = setTimeout(() => setWarming(false), Math.max(0, warmUpTimeLeft()));
     void splashWait().then(() => {
       if (shown.current) check();
@@ -51,6 +67,8 @@ export function AnimatedSplashScreen() {
     return () => {
       shown.current = false;
       clearTimeout(warmedUp);
+      // Left for anything but the home page: the body drawn ahead is of no use.
+      homeWarmUp.dropUnused();
     };
   }, [check]);
 
