@@ -73,4 +73,51 @@ describe('splashWait', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
   });
+
+  it('counts from the paint the browser reports only after the first call', async () => {
+    openedOnSplash([]);
+    let report: ((entries: { name: string; startTime: number }[]) => void) | undefined;
+    class ReportingObserver {
+      static readonly supportedEntryTypes = ['paint'];
+      constructor(callback: (list: { getEntries: () => unknown[] }) => void) {
+        report = (entries) => callback({ getEntries: () => entries });
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', ReportingObserver);
+    const { sessionCheckDelay, splashShownFor, splashWait } = await import('./splash_wait');
+    const calledAt = performance.now();
+    let done = false;
+    void splashWait().then(() => (done = true));
+    expect(splashShownFor()).toBe(0);
+
+    // The entry script kept the main thread 400 ms; the logo had been painted 300 ms before it ran.
+    await vi.advanceTimersByTimeAsync(400);
+    report?.([{ name: 'first-contentful-paint', startTime: calledAt - 300 }]);
+    expect(splashShownFor()).toBe(700);
+    await vi.advanceTimersByTimeAsync(sessionCheckDelay - 700 - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('counts from the first call when no paint is ever reported', async () => {
+    openedOnSplash([]);
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static readonly supportedEntryTypes = ['paint'];
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { sessionCheckDelay, splashWait } = await import('./splash_wait');
+    let done = false;
+    void splashWait().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(sessionCheckDelay - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
 });
