@@ -5,7 +5,7 @@ import { NoConnectivtyScreen } from '@/app/no_connection/no_connectivity_screen'
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { defineScreen } from '@/core/navigation/screen_registry';
 import { errorView, StateView } from '@/core/ui/state_view';
-import { ProfileWarmUp } from '@/features/profile';
+import { loadOwnProfileEarly, ProfileWarmUp } from '@/features/profile';
 import { homeWarmUp } from '@/app/home/home_warm_up';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { SplashSessionCheck } from './session_check';
@@ -52,7 +52,8 @@ export function AnimatedSplashScreen() {
         setPhase(outcome);
         return;
       }
-      if (outcome !== 'home_screen') homeWarmUp.dropUnused();
+      if (outcome === 'home_screen') loadOwnProfileEarly();
+      else homeWarmUp.dropUnused();
       navigator.setRoot(outcome);
     });
   }, [navigator]);

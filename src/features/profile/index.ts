@@ -5,6 +5,7 @@ export { ProfileScreenOpened } from './page/profile_event';
 export { ProfileStateError, ProfileStateNoAccess, ProfileStateSuccess } from './page/profile_state';
 export { ProfilePage } from './page/profile_page';
 export { ProfileWarmUp } from './page/profile_warm_up';
+export { loadOwnProfileEarly } from './page/profile_early_load';
 export { ProfileRepository } from './page/profile_repository';
 export { procedureSelectHome, topicPageScreen } from './screens';
 export type { RecordCode, TopicPageArgs } from './topics/topic_page';

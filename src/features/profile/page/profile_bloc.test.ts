@@ -40,6 +40,7 @@ import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
 import { conditionsUpdateBody, ProfileBloc, removedMedicationNames } from './profile_bloc';
+import { earlyLoadKeptMs, loadOwnProfileEarly } from './profile_early_load';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
@@ -150,6 +151,57 @@ describe('loading the profile', () => {
       [owner, 'dep-7'],
     ]);
     expect(PeltoSharedPreference.getUserInfo().name).toBe('Updated');
+  });
+
+  describe("after the splash sent the own profile's request early", () => {
+    it('the first opening for it takes that request: loading, then its answer', async () => {
+      const seen: URLSearchParams[] = [];
+      answerProfile({ status: true, user_info: profileJson({ name: 'Early' }) }, seen);
+      loadOwnProfileEarly();
+
+      const states = await statesOf(makeBloc(), new ProfileScreenOpened(owner));
+
+      expect(states.map((state) => state.constructor)).toEqual([
+        ProfileStateLoading,
+        ProfileStateSuccess,
+      ]);
+      expect(seen.map((query) => [query.get('id'), query.get('dependent_user_id')])).toEqual([
+        [owner, owner],
+      ]);
+      expect(PeltoSharedPreference.getUserInfo().name).toBe('Early');
+    });
+
+    it.each([
+      ['a dependent', () => [new ProfileScreenOpened('dep-7')]],
+      ['a refresh', () => [new ProfileRefresh()]],
+      ['a second opening', () => [new ProfileScreenOpened(owner), new ProfileScreenOpened(owner)]],
+    ])('%s sends a request of its own', async (_, events) => {
+      const seen: URLSearchParams[] = [];
+      answerProfile({ status: true, user_info: profileJson() }, seen);
+      loadOwnProfileEarly();
+      await statesOf(makeBloc(), ...events());
+      // The early request, and the one the events sent.
+      expect(seen).toHaveLength(2);
+    });
+
+    it('an opening after the request has been kept too long sends its own', async () => {
+      const seen: URLSearchParams[] = [];
+      answerProfile({ status: true, user_info: profileJson() }, seen);
+      const now = Date.now();
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+      loadOwnProfileEarly();
+      clock.mockReturnValue(now + earlyLoadKeptMs + 1);
+      await statesOf(makeBloc(), new ProfileScreenOpened(owner));
+      clock.mockRestore();
+      expect(seen).toHaveLength(2);
+    });
+
+    it('a failed early request gives the opening the standard error', async () => {
+      standInServer.use(http.get(backendUrl('UserInfo/getUserInfo'), () => HttpResponse.error()));
+      loadOwnProfileEarly();
+      const states = await statesOf(makeBloc(), new ProfileScreenOpened(owner));
+      expect(states.at(-1)).toEqual(new ProfileStateError(standardError));
+    });
   });
 
   it('a transport failure becomes the error state with the standard text', async () => {

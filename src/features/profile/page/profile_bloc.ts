@@ -8,6 +8,7 @@ import { AddMedicationsRepository } from '@/features/medications';
 import { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
 import { MessageRepository } from '@/features/messaging';
 import { ProfileRepository } from './profile_repository';
+import { takeEarlyLoad } from './profile_early_load';
 import { ProfileApi } from '@/features/profile/api';
 import { MessagingApi } from '@/features/messaging';
 import { MedicationsApi } from '@/features/medications';
@@ -168,7 +169,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private async loadProfile(dependentUserId: string, refresh: boolean): Promise<ProfileState> {
     try {
       const { id } = PeltoSharedPreference.getUserInfo();
-      const answer = await this.deps.profileRepository.getProfileData(id ?? '', dependentUserId);
+      // The own profile's opening finds its request sent already, right after the splash.
+      const answer = await (takeEarlyLoad(id ?? '', dependentUserId) ??
+        this.deps.profileRepository.getProfileData(id ?? '', dependentUserId));
       // The repository has cached the answer's profile already.
       if (!answer.userInfo) throw new Error('Profile answer without user_info');
       if (refresh || answer.status === true) {

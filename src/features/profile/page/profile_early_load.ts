@@ -1,0 +1,52 @@
+import type { UserInfoDetails } from '@/core/model/user_info';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { ProfileApi } from '@/features/profile/api';
+import { ProfileRepository } from './profile_repository';
+
+/** How long an early request may stand in for the profile page's first load. */
+export const earlyLoadKeptMs = 10_000;
+
+interface EarlyLoad {
+  readonly id: string;
+  readonly dependentUserId: string;
+  readonly startedAt: number;
+  readonly answer: Promise<UserInfoDetails>;
+}
+
+let early: EarlyLoad | null = null;
+
+/**
+ * Sends the request the own profile's page sends when it opens, now: the splash calls it once the
+ * session check has cached the session's profile and the home page, whose first tab is that
+ * profile, opens next, so the answer is on its way while the home page is shown. A failure is
+ * reported by the page that takes the request.
+ */
+export function loadOwnProfileEarly(
+  repository: ProfileRepository = new ProfileRepository(new ProfileApi()),
+): void {
+  let id: string;
+  try {
+    id = PeltoSharedPreference.getUserInfo().id;
+  } catch {
+    return;
+  }
+  if (!id) return;
+  // The page loads the cached profile on behalf of itself: both ids are the session's profile.
+  const answer = repository.getProfileData(id, id);
+  answer.catch(() => undefined);
+  early = { id, dependentUserId: id, startedAt: Date.now(), answer };
+}
+
+/**
+ * The early request for this load, taken once: only the first load after it, for the same ids and
+ * within `earlyLoadKeptMs`, takes it; any other load sends its own request.
+ */
+export function takeEarlyLoad(
+  id: string,
+  dependentUserId: string,
+): Promise<UserInfoDetails> | null {
+  const taken = early;
+  early = null;
+  if (!taken || taken.id !== id || taken.dependentUserId !== dependentUserId) return null;
+  return Date.now() - taken.startedAt <= earlyLoadKeptMs ? taken.answer : null;
+}
