@@ -50,14 +50,6 @@ const tabItems: readonly TabItem[] = [
   { label: 'Search', icon: searchOutline },
 ];
 
-function storedProfileId(): string {
-  try {
-    return PeltoSharedPreference.getUserInfo().id;
-  } catch {
-    return '';
-  }
-}
-
 // Tab pages are drawn inside the home page, not by the router outlet: outside the outlet's stack
 // they show at once instead of waiting for a page transition that never comes.
 const outsideOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
@@ -81,7 +73,7 @@ function SelectedTab({ index }: { index: number }) {
     case 3:
       return <SharingCenterTab />;
     default:
-      return <ProfileSearchTab userId={storedProfileId()} flag={false} />;
+      return <ProfileSearchTab userId={PeltoSharedPreference.getCachedProfileId()} flag={false} />;
   }
 }
 
@@ -91,7 +83,7 @@ function SelectedTab({ index }: { index: number }) {
  * the backend that the timeline was seen.
  */
 export function MyHomePage() {
-  const [profileId] = useState(storedProfileId);
+  const [profileId] = useState(PeltoSharedPreference.getCachedProfileId);
   return (
     <IonPage>
       <WarmedUpBody profileId={profileId} fallback={<HomeTabs />} />

@@ -22,14 +22,6 @@ function warmUpTimeLeft(): number {
   return sessionCheckDelay - splashShownFor() - warmUpEndsBeforeCheck;
 }
 
-function cachedProfileId(): string {
-  try {
-    return PeltoSharedPreference.getUserInfo().id;
-  } catch {
-    return '';
-  }
-}
-
 /**
  * The growing logo, then the session check that decides between home and the intro slides. When
  * the check cannot finish (offline, a time limit, a server error) the user stays signed in: the
@@ -60,7 +52,7 @@ export function AnimatedSplashScreen() {
 
   useEffect(() => {
     shown.current = true;
-    homeWarmUp.start(cachedProfileId());
+    homeWarmUp.start(PeltoSharedPreference.getCachedProfileId());
     const warmedUp = setTimeout(() => setWarming(false), Math.max(0, warmUpTimeLeft()));
     void splashWait().then(() => {
       if (shown.current) check();

@@ -61,6 +61,15 @@ export class PeltoSharedPreference {
     return readerCopy(parsedProfile.userInfo);
   }
 
+  /** The cached profile's id, or the empty text when no readable profile is cached. */
+  static getCachedProfileId(): string {
+    try {
+      return PeltoSharedPreference.getUserInfo().id ?? '';
+    } catch {
+      return '';
+    }
+  }
+
   static setUserInfo(userInfo: UserInfo): Promise<boolean> {
     const text = JSON.stringify(userInfo.toJson());
     // The profile fetched again unchanged keeps its parse; any other text is parsed when read.

@@ -27,14 +27,6 @@ export interface WellnessSectionDisplayArgs {
   readonly number: number;
 }
 
-function cachedProfileId(): string {
-  try {
-    return PeltoSharedPreference.getUserInfo().id ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /**
  * Sends one section's answers for grading and shows the result: passed closes the section with
  * true (the list reloads); not passed offers another try. A failed request keeps the answers.
@@ -118,7 +110,7 @@ export function WellnessSectionDisplay({ args }: ScreenProps<WellnessSectionDisp
     const result = await onSaveClicked(
       collectAnswers(questions, values),
       section.id ?? '',
-      cachedProfileId(),
+      PeltoSharedPreference.getCachedProfileId(),
     );
     setSending(false);
     if (result === 'error') return;

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { PeltoSharedPreference } from '@/core/preferences';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -26,7 +27,6 @@ import {
   type FieldValue,
 } from '@/features/wellness/questions';
 import type { NrstFacilities } from '../nursing_homes/nrst_facilities';
-import { cachedProfileId } from '../shared/cached_profile';
 import {
   NursingHomeCheckinInBloc,
   NursingHomeCheckinInComplete,
@@ -47,7 +47,7 @@ export interface NursinghomeCheckinHomeArgs {
 
 /** The check-in at one facility, with its own controller. */
 export function NursinghomeCheckinHome({ args }: ScreenProps<NursinghomeCheckinHomeArgs>) {
-  const [userId] = useState(cachedProfileId);
+  const [userId] = useState(PeltoSharedPreference.getCachedProfileId);
   const bloc = useCreateBloc(
     () => new NursingHomeCheckinInBloc(),
     (created) => created.add(new NursingHomeCheckinInitialized(args.facilityId, userId)),
@@ -144,7 +144,7 @@ export function NursinghomeCheckinScreen({
       new NursingHomeCheckinInComplete(
         collectAnswers(questions, values),
         facilityId,
-        cachedProfileId(),
+        PeltoSharedPreference.getCachedProfileId(),
         facility,
       ),
     );

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { PeltoSharedPreference } from '@/core/preferences';
 import { calendarOutline, closeCircle, ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,7 +15,6 @@ import { UserDependentsListBloc, UserDependentsScreenOpened } from '@/features/c
 import { locationPlatform } from '@/platform/location';
 import { CheckinHistoryBloc } from '../history/checkin_history_bloc';
 import { checkinHistoryScreen, nursinghomeCheckinHomeScreen } from '../screens';
-import { cachedProfileId } from '../shared/cached_profile';
 import { phoneText, placeLine } from '../shared/facility_text';
 import { PhoneLine } from '../shared/phone_button';
 import {
@@ -52,7 +52,7 @@ export interface NursingHomesScreenArgs {
 export function NursingHomesScreen(_props: ScreenProps<NursingHomesScreenArgs>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [userId] = useState(cachedProfileId);
+  const [userId] = useState(PeltoSharedPreference.getCachedProfileId);
   const dependents = useCreateBloc(
     () => new UserDependentsListBloc(),
     (bloc) => bloc.add(new UserDependentsScreenOpened()),
@@ -107,7 +107,7 @@ export function NursingHomesListSearchBar() {
   }, [bloc, t]);
 
   const searchFor = (keywords: string) =>
-    bloc.add(new NursingHomeSearchBegin(keywords, cachedProfileId()));
+    bloc.add(new NursingHomeSearchBegin(keywords, PeltoSharedPreference.getCachedProfileId()));
 
   return (
     <form
