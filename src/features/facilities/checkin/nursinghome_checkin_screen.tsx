@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { PeltoSharedPreference } from '@/core/preferences';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PeltoSharedPreference } from '@/core/preferences';
 import {
   BlocProvider,
   useBloc,

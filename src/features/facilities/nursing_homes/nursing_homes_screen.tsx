@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
-import { PeltoSharedPreference } from '@/core/preferences';
 import { calendarOutline, closeCircle, ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { PeltoSharedPreference } from '@/core/preferences';
 import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';

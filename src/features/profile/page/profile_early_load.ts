@@ -7,8 +7,8 @@ import { ProfileRepository } from './profile_repository';
 export const earlyLoadKeptMs = 10_000;
 
 interface EarlyLoad {
+  /** The session's profile, asked for on behalf of itself (as the page asks). */
   readonly id: string;
-  readonly dependentUserId: string;
   readonly startedAt: number;
   readonly answer: Promise<UserInfoDetails>;
 }
@@ -24,17 +24,11 @@ let early: EarlyLoad | null = null;
 export function loadOwnProfileEarly(
   repository: ProfileRepository = new ProfileRepository(new ProfileApi()),
 ): void {
-  let id: string;
-  try {
-    id = PeltoSharedPreference.getUserInfo().id;
-  } catch {
-    return;
-  }
+  const id = PeltoSharedPreference.getCachedProfileId();
   if (!id) return;
-  // The page loads the cached profile on behalf of itself: both ids are the session's profile.
   const answer = repository.getProfileData(id, id);
   answer.catch(() => undefined);
-  early = { id, dependentUserId: id, startedAt: Date.now(), answer };
+  early = { id, startedAt: Date.now(), answer };
 }
 
 /**
@@ -47,6 +41,6 @@ export function takeEarlyLoad(
 ): Promise<UserInfoDetails> | null {
   const taken = early;
   early = null;
-  if (!taken || taken.id !== id || taken.dependentUserId !== dependentUserId) return null;
+  if (!taken || taken.id !== id || dependentUserId !== id) return null;
   return Date.now() - taken.startedAt <= earlyLoadKeptMs ? taken.answer : null;
 }
