@@ -354,9 +354,11 @@ export async function scrollProfile(
           document.querySelectorAll<HTMLElement>('[data-testid="profile-scroll"]'),
         ).find((element) => !element.closest('.ion-page-hidden') && element.clientHeight > 0);
         if (!scroller) return reject(new Error('No profile list to scroll'));
+        // Back to the top first, and the run starts two frames later: drawing the top of the
+        // profile after that jump is not a scroll step.
         scroller.scrollTop = 0;
-        const start = performance.now();
-        let last = start;
+        let start = 0;
+        let last = 0;
         let frames = 0;
         let longestFrameMs = 0;
         let target = 0;
@@ -386,7 +388,13 @@ export async function scrollProfile(
           scroller.scrollTop = target;
           requestAnimationFrame(scrollStep);
         };
-        requestAnimationFrame(scrollStep);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            start = performance.now();
+            last = start;
+            requestAnimationFrame(scrollStep);
+          }),
+        );
       }),
     { step: stepPx, least: minMs, limit: maxMs },
   );

@@ -50,6 +50,25 @@ function largestGap(): number {
   return largest;
 }
 
+/** How many px of the list's part in sight no drawn row covers. */
+function uncoveredInSight(scroller: HTMLElement): number {
+  const sight = scroller.getBoundingClientRect();
+  const list = document.querySelector('[data-index]')?.parentElement?.getBoundingClientRect();
+  if (!list) return sight.height;
+  const from = Math.max(sight.top, list.top);
+  const to = Math.min(sight.bottom, list.bottom);
+  let covered = from;
+  let uncovered = 0;
+  for (const row of rowTops().sort((a, b) => a.top - b.top)) {
+    if (row.top + row.height <= from || row.top >= to) continue;
+    if (row.top > covered + 1) uncovered += row.top - covered;
+    covered = Math.max(covered, row.top + row.height);
+  }
+  return uncovered + Math.max(0, to - covered);
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 /** Rows opened further down a list the user has already scrolled, as a section opens on a tap. */
 function OpenedBelow() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -87,6 +106,26 @@ describe('VirtualRows', () => {
     await expect.poll(() => rowTops().some((row) => row.index > 60)).toBe(true);
     // Once the drawn rows are measured, each row starts where the one before it ends.
     await expect.poll(largestGap).toBeLessThan(1);
+  });
+
+  it('shows drawn rows wherever the list is in sight, in every frame of a scroll and after a jump', async () => {
+    // Rows of one height: the positions of rows not drawn yet are known, not estimated.
+    render(<Scrolled uniform fontSize="15px" />);
+    await expect.poll(() => rowTops().length).toBeGreaterThan(0);
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]');
+    if (!scroller) throw new Error('no scroller');
+    await expect.poll(largestGap).toBeLessThan(1);
+
+    const uncovered: number[] = [];
+    // Steps of a quick scroll, then jumps far down and back to the top, each checked in the
+    // frame that first shows the new position.
+    const positions = [...Array.from({ length: 30 }, (_, step) => (step + 1) * 60), 9000, 0];
+    for (const position of positions) {
+      scroller.scrollTop = position;
+      await nextFrame();
+      uncovered.push(Math.round(uncoveredInSight(scroller)));
+    }
+    expect(uncovered.map((px, at) => [positions[at], px]).filter(([, px]) => px > 0)).toEqual([]);
   });
 
   it('opened below the top of a scrolled list, draws its first rows where the list starts', async () => {

@@ -1,5 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useProfileScrollElement } from './profile_scroll_context';
 import styles from './section_card.module.css';
 
@@ -83,13 +92,30 @@ function WindowedRows<T>({
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // The rows of the last drawing, by index: what the screen shows until the next one.
+  const drawn = useRef({ first: 0, last: -1 });
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => uniformHeight ?? estimateSize,
     overscan: 4,
     scrollMargin: offset ?? 0,
+    // A scroll step's new rows are drawn in React's next render, not inside the scroll event:
+    // drawn there, each step's rows, their measuring and the frame's layout made one task of
+    // 50-100 ms at 4x CPU on long profiles. The overscan rows cover a step; only a jump that
+    // shows rows not drawn yet (back to the top, say) draws them at once, so no frame is blank.
+    useFlushSync: false,
+    onChange: (instance: Virtualizer<HTMLElement, Element>, scrolling: boolean) => {
+      if (scrolling && !showsDrawnRows(instance, drawn.current)) flushSync(redraw);
+    },
   });
+  const rows = offset === null ? [] : virtualizer.getVirtualItems();
+  const first = rows.length ? rows[0].index : 0;
+  const last = rows.length ? rows[rows.length - 1].index : -1;
+  useLayoutEffect(() => {
+    drawn.current = { first, last };
+  }, [first, last]);
 
   const measureOne = useCallback(
     (element: HTMLDivElement | null) => {
@@ -106,22 +132,35 @@ function WindowedRows<T>({
 
   return (
     <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {offset !== null &&
-        virtualizer
-          .getVirtualItems()
-          .map((row) => (
-            <WindowedRow
-              key={row.key}
-              item={items[row.index]}
-              index={row.index}
-              top={row.start - offset}
-              flush={flush}
-              renderRow={renderRow}
-              measure={uniform ? measureOne : virtualizer.measureElement}
-            />
-          ))}
+      {rows.map((row) => (
+        <WindowedRow
+          key={row.key}
+          item={items[row.index]}
+          index={row.index}
+          top={row.start - (offset ?? 0)}
+          flush={flush}
+          renderRow={renderRow}
+          measure={uniform ? measureOne : virtualizer.measureElement}
+        />
+      ))}
     </div>
   );
+}
+
+/** True when the rows now in view are among those drawn, or no row of the list is in view. */
+function showsDrawnRows(
+  instance: Virtualizer<HTMLElement, Element>,
+  drawn: { first: number; last: number },
+): boolean {
+  const { range, scrollOffset, scrollRect, measurementsCache: rows } = instance;
+  if (!range || range.endIndex < range.startIndex || scrollOffset === null || !scrollRect) {
+    return true;
+  }
+  const viewEnd = scrollOffset + scrollRect.height;
+  const inView = (index: number) =>
+    rows[index] !== undefined && rows[index].end > scrollOffset && rows[index].start < viewEnd;
+  if (!inView(range.startIndex) && !inView(range.endIndex)) return true;
+  return range.startIndex >= drawn.first && range.endIndex <= drawn.last;
 }
 
 interface WindowedRowProps<T> {
