@@ -211,9 +211,12 @@ export class PreferenceStore {
   }
 
   private set(key: string, value: PreferenceValue): Promise<boolean> {
+    const last = this.written.get(key);
+    // The value last handed to the platform, given again (a cached profile is megabytes of text):
+    // nothing to encode or compare.
+    if (last !== undefined && this.values.get(key) === value) return last.result;
     this.values.set(key, value);
     const text = JSON.stringify(value);
-    const last = this.written.get(key);
     if (last?.text === text) return last.result;
     const result = this.persist((backend) => backend.set(key, text), key);
     const entry = { text, result };
