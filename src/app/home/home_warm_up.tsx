@@ -1,5 +1,6 @@
 import {
   Activity,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -88,7 +89,10 @@ export const homeWarmUp = new HomeWarmUp();
  */
 export function HomeWarmUpHost({ children }: { children: ReactNode }) {
   const drawing = useSyncExternalStore(homeWarmUp.subscribe, homeWarmUp.current, () => null);
-  if (!drawing) return null;
+  // The hidden body is first drawn at background priority, in slices between other work; a home
+  // page that takes it before then has it drawn at once.
+  const drawnAhead = useDeferredValue(drawing?.container ?? null);
+  if (!drawing || (!drawing.shown && drawnAhead !== drawing.container)) return null;
   return createPortal(
     <Activity mode={drawing.shown ? 'visible' : 'hidden'}>{children}</Activity>,
     drawing.container,

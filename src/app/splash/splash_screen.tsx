@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { deviceConnectivity } from '@/app/connectivity_watch';
 import { NoConnectivtyScreen } from '@/app/no_connection/no_connectivity_screen';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
@@ -33,7 +33,9 @@ export function AnimatedSplashScreen() {
   // While the fixed wait runs, the home page a returning user will see is drawn ahead, hidden, for
   // the home page to take; the profile's sections are drawn once too, hidden, and dropped shortly
   // before the wait ends, so taking them down costs nothing after the wait.
-  const [warming, setWarming] = useState(() => warmUpTimeLeft() > 0);
+  // Both are drawn at transition priority, so React draws them in slices between other work
+  // instead of in one long task of the wait.
+  const [warming, setWarming] = useState(false);
   const shown = useRef(true);
 
   const check = useCallback(() => {
@@ -53,6 +55,7 @@ export function AnimatedSplashScreen() {
   useEffect(() => {
     shown.current = true;
     homeWarmUp.start(PeltoSharedPreference.getCachedProfileId());
+    if (warmUpTimeLeft() > 0) startTransition(() => setWarming(true));
     const warmedUp = setTimeout(() => setWarming(false), Math.max(0, warmUpTimeLeft()));
     void splashWait().then(() => {
       if (shown.current) check();
