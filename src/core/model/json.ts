@@ -22,7 +22,12 @@ export class JsonFormatError extends TypeError {
 
 /** An optional field: absent and null both give `undefined`. */
 export function optional<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value) => value ?? undefined);
+  // A check that rewrites null, not a transform: a transform makes every field a pipe of two
+  // schemas, which doubled the reading time of a profile's thousands of rows.
+  return schema.nullish().overwrite((value) => value ?? undefined) as unknown as z.ZodType<
+    z.output<T> | undefined,
+    z.input<T> | null | undefined
+  >;
 }
 
 /** A JSON object (map from text to value). */
