@@ -23,7 +23,8 @@ export class JsonFormatError extends TypeError {
 /** An optional field: absent and null both give `undefined`. */
 export function optional<T extends z.ZodType>(schema: T) {
   // A check that rewrites null, not a transform: a transform makes every field a pipe of two
-  // schemas, which doubled the reading time of a profile's thousands of rows.
+  // schemas, and a profile's thousands of rows took longer to read (twice as long in Node, up to
+  // a third longer at a schema's first use in the browser).
   return schema.nullish().overwrite((value) => value ?? undefined) as unknown as z.ZodType<
     z.output<T> | undefined,
     z.input<T> | null | undefined
