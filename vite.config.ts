@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { sqlWasmAsset } from './scripts/vite_sql_wasm.ts';
+import { ionicPerComponent } from './scripts/vite_ionic_split.ts';
 import {
   assertProductionConfig,
   contentSecurityPolicy,
@@ -34,7 +35,12 @@ export default defineConfig(({ mode, command }) => {
   const storeBuild = command === 'build' && mode === 'production' && !standIns;
   if (storeBuild) assertProductionConfig(env);
   return {
-    plugins: [react(), sqlWasmAsset(), ...(storeBuild ? [contentSecurityPolicyTag(env)] : [])],
+    plugins: [
+      react(),
+      sqlWasmAsset(),
+      ionicPerComponent(),
+      ...(storeBuild ? [contentSecurityPolicyTag(env)] : []),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_STANDINS': JSON.stringify(String(standIns)) },
     publicDir: standIns ? 'demo-public' : 'public',

@@ -37,7 +37,7 @@ export default defineConfig(async (env) =>
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['src/**/*.browser.test.ts', 'src/**/*.emulator.test.ts'],
             setupFiles: ['src/testing/setup_node.ts'],
           },

@@ -1,0 +1,86 @@
+import { parseAst } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { installedSources, splitImports, standaloneComponents } from './vite_ionic_split';
+
+const sources = installedSources();
+
+function split(code: string): string | undefined {
+  return splitImports(code, parseAst(code).body, sources);
+}
+
+describe('Ionic components and icons in modules of their own', () => {
+  it('finds the plain components of the installed package and leaves the others whole', () => {
+    // Plain wrappers the app's screens use; if an upgrade changes how the package writes them,
+    // they silently go back into the shell chunk, so this says so instead.
+    for (const name of ['IonInput', 'IonSelect', 'IonTextarea', 'IonToggle', 'IonSearchbar']) {
+      expect(sources.components.get(name), name).toMatch(
+        new RegExp(
+          `^import React from 'react';[\\s\\S]*from '@ionic/core/components/[\\w-]+\\.js';\\nexport const ${name} = `,
+        ),
+      );
+    }
+    // Routing, overlays and the navigator need the package's own code around them.
+    for (const name of [
+      'IonButton',
+      'IonItem',
+      'IonModal',
+      'IonRouterOutlet',
+      'IonPage',
+      'IonTabs',
+    ]) {
+      expect(sources.components.has(name), name).toBe(false);
+    }
+    expect(sources.icons.get('addOutline')).toMatch(/^"data:image\/svg\+xml;utf8,<svg /);
+  });
+
+  it('keeps a component whose options name anything but its element class and definer', () => {
+    const text = [
+      "import { IonThing as IonThing$1, defineCustomElement as define$1 } from '@ionic/core/components/ion-thing.js';",
+      'const IonThing = /*@__PURE__*/ createComponent({',
+      "    tagName: 'ion-thing',",
+      '    elementClass: IonThing$1,',
+      '    react: React,',
+      '    events: {},',
+      '    transformTag: somethingOfTheModule,',
+      '    defineCustomElement: define$1',
+      '});',
+      'const IonOther = /*@__PURE__*/ createComponent({',
+      "    tagName: 'ion-other',",
+      '    elementClass: IonThing$1,',
+      '    react: React,',
+      "    events: { onIonChange: 'ionChange' },",
+      '    defineCustomElement: define$1',
+      '});',
+    ].join('\n');
+    expect([...standaloneComponents(text).keys()]).toEqual(['IonOther']);
+  });
+
+  it.each([
+    [
+      'moves the plain components and keeps the rest',
+      "import { IonButton, IonInput } from '@ionic/react';",
+      `import { IonButton } from '@ionic/react'; import { IonInput } from "\\u0000ionic-component:IonInput";`,
+    ],
+    [
+      'keeps a local name',
+      "import { IonInput as Field } from '@ionic/react';",
+      `import { IonInput as Field } from "\\u0000ionic-component:IonInput";`,
+    ],
+    [
+      'moves icons one by one',
+      "import { addOutline, close as shut } from 'ionicons/icons';",
+      `import { addOutline } from "\\u0000ionicon:addOutline"; import { close as shut } from "\\u0000ionicon:close";`,
+    ],
+    [
+      'leaves a module with nothing to move',
+      "import { IonButton, IonModal } from '@ionic/react';",
+      undefined,
+    ],
+    ['leaves a namespace import', "import * as icons from 'ionicons/icons';", undefined],
+    ['leaves other packages', "import { IonInput } from './my_ionic';", undefined],
+  ])('%s', (_, code, expected) => {
+    expect(split(`${code}\nuse();`)).toBe(
+      expected === undefined ? undefined : `${expected}\nuse();`,
+    );
+  });
+});

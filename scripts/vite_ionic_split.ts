@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+/**
+ * `@ionic/react` and `ionicons/icons` are one module each, and a module lands in one chunk: every
+ * Ionic component and icon any screen imports would be bundled into the shell chunk that first
+ * imports the package, and load before the profile is drawn. This plugin gives each plain Ionic
+ * component (the ones `@ionic/react` makes with Stencil's `createComponent`, nothing of its own
+ * around them) and each icon a module of its own, built from the installed package's own text, so
+ * each lands in the chunk of the screens that use it. Components with routing, overlays and the
+ * navigator stay in `@ionic/react`.
+ */
+
+const componentPrefix = '\0ionic-component:';
+const iconPrefix = '\0ionicon:';
+
+export interface SplitSources {
+  /** Component name to the body of its module, for the components that can stand alone. */
+  readonly components: ReadonlyMap<string, string>;
+  /** Icon name to its value (a string literal). */
+  readonly icons: ReadonlyMap<string, string>;
+}
+
+interface CoreImport {
+  readonly imported: string;
+  readonly source: string;
+}
+
+/** The `@ionic/core` imports of `@ionic/react`'s module, by the local name they are given. */
+function coreImports(text: string): Map<string, CoreImport> {
+  const imports = new Map<string, CoreImport>();
+  for (const match of text.matchAll(
+    /^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm,
+  )) {
+    for (const specifier of match[1].split(',')) {
+      const [imported, local = imported] = specifier.trim().split(/\s+as\s+/);
+      if (imported) imports.set(local, { imported, source: match[2] });
+    }
+  }
+  return imports;
+}
+
+/**
+ * The components of `@ionic/react`'s module text that are a bare `createComponent` call over one
+ * element class and its definer; any other name in the call keeps the component where it is.
+ */
+export function standaloneComponents(text: string): Map<string, string> {
+  const imports = coreImports(text);
+  const components = new Map<string, string>();
+  const calls = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{\n[\s\S]*?\n\})\);$/gm;
+  for (const [, name, options] of text.matchAll(calls)) {
+    const bare = options.replace(/\/\/.*$/gm, '').replace(/'[^']*'/g, "''");
+    const values = new Set([...bare.matchAll(/:\s*([A-Za-z_$][\w$]*)/g)].map((value) => value[1]));
+    const elementClass = /elementClass: ([\w$]+)/.exec(bare)?.[1];
+    const definer = /defineCustomElement: ([\w$]+)/.exec(bare)?.[1];
+    if (!elementClass || !definer) continue;
+    const classImport = imports.get(elementClass);
+    const definerImport = imports.get(definer);
+    if (!classImport || !definerImport || classImport.source !== definerImport.source) continue;
+    values.delete('React');
+    values.delete(elementClass);
+    values.delete(definer);
+    if (values.size > 0) continue;
+    components.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        `import { ${classImport.imported} as ${elementClass}, ${definerImport.imported} as ${definer} } from '${classImport.source}';`,
+        `export const ${name} = /*@__PURE__*/ createComponent(${options});`,
+      ].join('\n'),
+    );
+  }
+  return components;
+}
+
+/** The icons of `ionicons/icons`' module text, each a string literal. */
+export function iconValues(text: string): Map<string, string> {
+  const icons = new Map<string, string>();
+  for (const [, name, value] of text.matchAll(/^export const (\w+) = ("[^"\\\n]*");?$/gm)) {
+    icons.set(name, value);
+  }
+  return icons;
+}
+
+interface ImportNode {
+  readonly type: string;
+  readonly start: number;
+  readonly end: number;
+  readonly importKind?: string;
+  readonly source: { readonly value: unknown };
+  readonly specifiers: readonly {
+    readonly type: string;
+    readonly importKind?: string;
+    readonly imported?: { readonly type: string; readonly name?: string; readonly value?: unknown };
+    readonly local: { readonly name: string };
+  }[];
+}
+
+const packages = { '@ionic/react': 'components', 'ionicons/icons': 'icons' } as const;
+
+/**
+ * The module's imports of the two packages with every name that has a module of its own taken
+ * from there; undefined when nothing changes.
+ */
+export function splitImports(
+  code: string,
+  body: readonly unknown[],
+  sources: SplitSources,
+): string | undefined {
+  const edits: { start: number; end: number; text: string }[] = [];
+  for (const node of body as ImportNode[]) {
+    if (node.type !== 'ImportDeclaration' || node.importKind === 'type') continue;
+    const kind = packages[node.source.value as keyof typeof packages];
+    if (!kind) continue;
+    const known = kind === 'components' ? sources.components : sources.icons;
+    const prefix = kind === 'components' ? componentPrefix : iconPrefix;
+    const kept: string[] = [];
+    const moved: string[] = [];
+    for (const specifier of node.specifiers) {
+      const imported = specifier.imported;
+      const name = imported?.type === 'Identifier' ? imported.name : undefined;
+      const local = specifier.local.name;
+      if (specifier.type !== 'ImportSpecifier' || name === undefined) {
+        // A default or namespace import needs the whole module: leave the statement alone.
+        kept.length = 0;
+        moved.length = 0;
+        break;
+      }
+      if (specifier.importKind === 'type') continue;
+      const text = name === local ? name : `${name} as ${local}`;
+      if (known.has(name)) {
+        moved.push(`import { ${text} } from ${JSON.stringify(prefix + name)};`);
+      } else {
+        kept.push(text);
+      }
+    }
+    if (moved.length === 0) continue;
+    const rest =
+      kept.length > 0 ? [`import { ${kept.join(', ')} } from '${String(node.source.value)}';`] : [];
+    edits.push({ start: node.start, end: node.end, text: [...rest, ...moved].join(' ') });
+  }
+  if (edits.length === 0) return undefined;
+  let result = code;
+  for (const edit of edits.sort((a, b) => b.start - a.start)) {
+    result = result.slice(0, edit.start) + edit.text + result.slice(edit.end);
+  }
+  return result;
+}
+
+/**
+ * The package makes a few wrappers without marking the call free of side effects (the navigator
+ * `IonNav` among them), so they and their elements are bundled though no screen uses them.
+ */
+export function annotatePureWrappers(text: string): string {
+  return text.replace(
+    /^const (\w+) = (createReactComponent|createForwardRef)\(/gm,
+    'const $1 = /*@__PURE__*/ $2(',
+  );
+}
+
+/** Reads the installed packages' module texts. */
+export function installedSources(): SplitSources & { readonly ionicReact: string } {
+  const require = createRequire(import.meta.url);
+  const ionicReact = require.resolve('@ionic/react');
+  const icons = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
+  return {
+    ionicReact,
+    components: standaloneComponents(readFileSync(ionicReact, 'utf8')),
+    icons: iconValues(readFileSync(icons, 'utf8')),
+  };
+}
+
+/** Builds only: the dev server and the tests keep the packages whole. */
+export function ionicPerComponent(): Plugin {
+  let sources: ReturnType<typeof installedSources> | undefined;
+  const loaded = () => (sources ??= installedSources());
+  return {
+    name: 'kesto-ionic-per-component',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rollupOptions: {
+          output: {
+            // A chunk is named after a module in it; these modules' names say nothing of it.
+            chunkFileNames: (chunk) =>
+              chunk.name.startsWith('_ionic')
+                ? 'assets/ionic-[hash].js'
+                : 'assets/[name]-[hash].js',
+          },
+        },
+      },
+    }),
+    resolveId(source, importer) {
+      if (source.startsWith(componentPrefix) || source.startsWith(iconPrefix)) return source;
+      // A component module imports what `@ionic/react` imports, resolved as from there.
+      if (importer?.startsWith(componentPrefix)) {
+        return this.resolve(source, loaded().ionicReact, { skipSelf: true });
+      }
+      return null;
+    },
+    load(id) {
+      if (id.startsWith(componentPrefix)) {
+        const body = loaded().components.get(id.slice(componentPrefix.length));
+        return body === undefined ? null : { code: body, moduleSideEffects: false };
+      }
+      if (id.startsWith(iconPrefix)) {
+        const name = id.slice(iconPrefix.length);
+        const value = loaded().icons.get(name);
+        return value === undefined
+          ? null
+          : { code: `export const ${name} = ${value};`, moduleSideEffects: false };
+      }
+      return null;
+    },
+    transform(code, id) {
+      if (id === loaded().ionicReact) {
+        const annotated = annotatePureWrappers(code);
+        return annotated === code ? null : { code: annotated, map: null };
+      }
+      if (id.includes('/node_modules/') || id.startsWith('\0')) return null;
+      if (!code.includes('@ionic/react') && !code.includes('ionicons/icons')) return null;
+      const program = this.parse(code) as unknown as { body: readonly unknown[] };
+      const result = splitImports(code, program.body, loaded());
+      return result === undefined ? null : { code: result, map: null };
+    },
+  };
+}
