@@ -34,7 +34,7 @@ import {
 } from './profile_header_rules';
 import { profileNavigation } from './profile_navigation';
 import { fullName, isDependentId, readCachedProfile, type ViewMode } from './profile_rules';
-import { openProfileSwitchSheet } from './profile_switch_sheet';
+import type { ProfileSwitchOptions } from './profile_switch_sheet';
 import { ProfilePicture } from './profile_picture';
 import { UserDetails } from './user_details';
 import styles from './profile_sliver_appbar.module.css';
@@ -84,6 +84,19 @@ async function returnToOwnProfile(): Promise<void> {
     ProgressDialog.hide();
     Dialogs.showInfoDialog(AppLocalizations.standardErrorText, '');
   }
+}
+
+/** The switch sheet's code loads at its first opening: most starts never open it. */
+async function openProfileSwitchSheet(options: ProfileSwitchOptions): Promise<void> {
+  let sheet: typeof import('./profile_switch_sheet');
+  try {
+    sheet = await import('./profile_switch_sheet');
+  } catch (error) {
+    logger.error('The switch sheet failed to load', error);
+    Dialogs.showInfoDialog(AppLocalizations.standardErrorText, '');
+    return;
+  }
+  await sheet.openProfileSwitchSheet(options);
 }
 
 /** The actions menu: settings, record sources and claims (or removing a shared access). */
