@@ -1,6 +1,12 @@
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { installedSources, splitImports, standaloneComponents } from './vite_ionic_split';
+import { readFileSync } from 'node:fs';
+import {
+  annotatePureWrappers,
+  installedSources,
+  splitImports,
+  standaloneComponents,
+} from './vite_ionic_split';
 
 const sources = installedSources();
 
@@ -31,6 +37,14 @@ describe('Ionic components and icons in modules of their own', () => {
       expect(sources.components.has(name), name).toBe(false);
     }
     expect(sources.icons.get('addOutline')).toMatch(/^"data:image\/svg\+xml;utf8,<svg /);
+  });
+
+  it('marks every wrapper the package makes at its top level as free of side effects', () => {
+    const text = readFileSync(sources.ionicReact, 'utf8');
+    expect(text).toMatch(/^const IonNavInner = createReactComponent\(/m);
+    const annotated = annotatePureWrappers(text);
+    expect(annotated).not.toMatch(/^const \w+ = create(ReactComponent|ForwardRef)\(/m);
+    expect(annotated).toMatch(/^const IonNavInner = \/\*@__PURE__\*\/ createReactComponent\(/m);
   });
 
   it('keeps a component whose options name anything but its element class and definer', () => {
