@@ -24,12 +24,10 @@ async function loadedReminders(rows: ReminderDB[] | undefined) {
   return bloc;
 }
 
-async function drawHeader(profileJson: Record<string, unknown>, rows?: ReminderDB[]) {
-  await PeltoSharedPreference.setUserInfo(
-    UserInfo.fromJson({ id: 'u1', name: 'Kim', family_name: 'Lee', ...profileJson }),
-  );
-  const reminders = await loadedReminders(rows);
-  return render(
+type HeaderProps = Partial<Parameters<typeof ProfileSliverAppBar>[0]>;
+
+function header(reminders: RemindersBloc, props: HeaderProps = {}) {
+  return (
     <IonApp>
       <BlocProvider blocs={[reminders]}>
         <ProfileSliverAppBar
@@ -45,10 +43,24 @@ async function drawHeader(profileJson: Record<string, unknown>, rows?: ReminderD
           openDrawer={noop}
           isSharedProfile={false}
           scrollElement={null}
+          {...props}
         />
       </BlocProvider>
-    </IonApp>,
+    </IonApp>
   );
+}
+
+async function drawHeader(
+  profileJson: Record<string, unknown>,
+  rows?: ReminderDB[],
+  props: HeaderProps = {},
+) {
+  await PeltoSharedPreference.setUserInfo(
+    UserInfo.fromJson({ id: 'u1', name: 'Kim', family_name: 'Lee', ...profileJson }),
+  );
+  const reminders = await loadedReminders(rows);
+  const screen = await render(header(reminders, props));
+  return { screen, redraw: (changed: HeaderProps) => screen.rerender(header(reminders, changed)) };
 }
 
 const withReminders = {
@@ -63,7 +75,7 @@ beforeEach(async () => {
 
 describe('the profile header card', () => {
   it("shows the reminders button with today's due, unseen count", async () => {
-    const screen = await drawHeader(withReminders, [
+    const { screen } = await drawHeader(withReminders, [
       new ReminderDB(1, '08:00 AM', 'Metformin', 0),
       new ReminderDB(2, '12:00 PM', 'Metformin', 0),
       new ReminderDB(3, '08:00 PM', 'Metformin', 0),
@@ -74,19 +86,21 @@ describe('the profile header card', () => {
   });
 
   it('shows no badge when nothing is due yet', async () => {
-    const screen = await drawHeader(withReminders, [new ReminderDB(1, '08:00 PM', 'Metformin', 0)]);
+    const { screen } = await drawHeader(withReminders, [
+      new ReminderDB(1, '08:00 PM', 'Metformin', 0),
+    ]);
     await expect.element(screen.getByRole('button', { name: 'Reminders' })).toBeVisible();
     await expect.element(screen.getByTestId('reminders-badge')).not.toBeInTheDocument();
   });
 
   it('shows no reminders button when the user has no reminder rows', async () => {
-    const screen = await drawHeader(withReminders, undefined);
+    const { screen } = await drawHeader(withReminders, undefined);
     await expect.element(screen.getByTestId('profile-full-name')).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'Reminders' })).not.toBeInTheDocument();
   });
 
   it('offers the message button to a care giver and hides the reminders on a connection', async () => {
-    const screen = await drawHeader({ ...withReminders, care_giver_connection: true }, [
+    const { screen } = await drawHeader({ ...withReminders, care_giver_connection: true }, [
       new ReminderDB(1, '08:00 AM', 'Metformin', 0),
     ]);
     await expect.element(screen.getByRole('button', { name: 'Message' })).toBeVisible();
@@ -94,9 +108,30 @@ describe('the profile header card', () => {
   });
 
   it('shows the name with gender and age, and "Age: " alone when the answer had none', async () => {
-    const screen = await drawHeader({ middle_name: 'J', gender: 'Female' });
+    const { screen } = await drawHeader({ middle_name: 'J', gender: 'Female' });
     await expect.element(screen.getByTestId('profile-full-name')).toHaveTextContent('Kim J Lee');
     await expect.element(screen.getByTestId('profile-facts')).toHaveTextContent('Female , Age:');
     await expect.element(screen.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  });
+
+  it('collapses as the list scrolls, and keeps to the scrolled position when drawn again', async () => {
+    const list = document.createElement('div');
+    list.style.cssText = 'height: 300px; overflow: auto';
+    list.append(Object.assign(document.createElement('div'), { style: 'height: 3000px' }));
+    document.body.append(list);
+    try {
+      const { screen, redraw } = await drawHeader({}, undefined, { scrollElement: list });
+      const bar = screen.getByTestId('profile-header');
+      await expect.element(bar).toHaveAttribute('data-collapsed', 'false');
+      list.scrollTop = 400;
+      await expect.element(bar).toHaveAttribute('data-collapsed', 'true');
+      // A new inset redraws the header against the same list, which is still scrolled.
+      await redraw({ scrollElement: list, topInset: 20 });
+      await expect.element(bar).toHaveAttribute('data-collapsed', 'true');
+      list.scrollTop = 0;
+      await expect.element(bar).toHaveAttribute('data-collapsed', 'false');
+    } finally {
+      list.remove();
+    }
   });
 });

@@ -86,6 +86,9 @@ async function returnToOwnProfile(): Promise<void> {
   }
 }
 
+/** The scroll elements that have scrolled at least once. */
+const scrolledElements = new WeakSet<Element>();
+
 /** The switch sheet's code loads at its first opening: most starts never open it. */
 async function openProfileSwitchSheet(options: ProfileSwitchOptions): Promise<void> {
   let sheet: typeof import('./profile_switch_sheet');
@@ -140,14 +143,20 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
 
   // Scrolling moves only styles and, at the threshold, the collapsed flag: no redraw per step.
   useLayoutEffect(() => {
-    const apply = () => {
-      const geometry = headerGeometry(scrollElement?.scrollTop ?? 0, topInset, stretchScale);
+    const apply = (scrollTop: number) => {
+      const geometry = headerGeometry(scrollTop, topInset, stretchScale);
       if (cardRef.current) cardRef.current.style.opacity = String(geometry.cardOpacity);
       setCollapsed(geometry.collapsed);
     };
-    apply();
-    scrollElement?.addEventListener('scroll', apply, { passive: true });
-    return () => scrollElement?.removeEventListener('scroll', apply);
+    const onScroll = () => {
+      if (scrollElement) scrolledElements.add(scrollElement);
+      apply(scrollElement?.scrollTop ?? 0);
+    };
+    // A list that has not scrolled yet is at its top; asking it would lay out the whole page
+    // just drawn, inside the drawing.
+    apply(scrollElement && scrolledElements.has(scrollElement) ? scrollElement.scrollTop : 0);
+    scrollElement?.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollElement?.removeEventListener('scroll', onScroll);
   }, [scrollElement, topInset, stretchScale]);
 
   const pinnedHeight = minExtent(topInset);
