@@ -188,6 +188,10 @@ export function ionicPerComponent(): Plugin {
               chunk.name.startsWith('_ionic')
                 ? 'assets/ionic-[hash].js'
                 : 'assets/[name]-[hash].js',
+            assetFileNames: (asset) =>
+              asset.names.some((name) => name.startsWith('_ionic'))
+                ? 'assets/ionic-[hash][extname]'
+                : 'assets/[name]-[hash][extname]',
           },
         },
       },
