@@ -1,6 +1,9 @@
 import { tapHandlers } from './tap_handlers';
 import styles from './expanded_list_widget.module.css';
 
+/** A tappable row's height on one line: its touch target's minimum (the style sheet's `min-height`). */
+export const tappableRowHeight = 44;
+
 export interface ExpandedListWidgetProps {
   title: string;
   onTap?: () => void;

@@ -10,7 +10,7 @@ import { topicPageScreen } from '@/features/profile/screens';
 import { useProfileIcdItems } from '@/features/profile/topics/use_profile_icd_items';
 import { updateConditionsScreen } from '@/features/profile/screens';
 import { EmptyStateInfo } from '@/core/ui/empty_state_info';
-import { ExpandedListWidget } from '@/core/ui/expanded_list_widget';
+import { ExpandedListWidget, tappableRowHeight } from '@/core/ui/expanded_list_widget';
 import { ExpandHeader } from '@/core/ui/expand_header';
 import { SliverEmptyList } from '@/core/ui/sliver_empty_list';
 import { recordSectionEvent, showsEditableSection, useExpandedSection } from './editable_section';
@@ -96,6 +96,7 @@ export function ConditionsWidget({ viewMode, onConditionsEdited }: ConditionsWid
         ) : (
           <VirtualRows
             flush
+            estimateSize={tappableRowHeight}
             items={groups}
             renderRow={(group) => (
               <ExpandedListWidget title={group.icdTitle ?? ''} onTap={() => openGroup(group)} />

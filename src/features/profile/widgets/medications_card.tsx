@@ -8,6 +8,7 @@ import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { medicationResultsScreen } from '@/features/medications';
 import { EmptyStateInfo } from '@/core/ui/empty_state_info';
 import { ExpandHeader } from '@/core/ui/expand_header';
+import { tappableRowHeight } from '@/core/ui/expanded_list_widget';
 import { MedicationsListWidget } from './medications_list_widget';
 import { SliverEmptyList } from '@/core/ui/sliver_empty_list';
 import { recordSectionEvent, showsEditableSection, useExpandedSection } from './editable_section';
@@ -96,6 +97,7 @@ export function MedicationsWidget({
       <VirtualRows
         flush
         uniform
+        estimateSize={tappableRowHeight}
         items={medications}
         renderRow={(medication) => (
           <MedicationsListWidget medication={medication} onTap={() => open(medication)} />
