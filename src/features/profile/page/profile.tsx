@@ -51,6 +51,7 @@ import { AppDrawer } from '@/core/ui/app_drawer';
 import { ProfileScrollContext } from '@/features/profile/widgets/profile_scroll_context';
 import { ProfileSliverAppBar } from '@/features/profile/widgets/profile_sliver_appbar';
 import { profileNavigation } from '@/features/profile/widgets/profile_navigation';
+import { SectionWarmUp } from '@/features/profile/widgets/section_warm_up';
 import {
   readCachedProfile,
   usesNoDataLayout,
@@ -431,6 +432,7 @@ export function Profile(props: ProfileProps) {
           </IonContent>
         </div>
       </div>
+      <SectionWarmUp ready={profileSettled} />
     </div>
   );
 }

@@ -1,0 +1,101 @@
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { chevronUp } from 'ionicons/icons';
+import { MedicationsObjects } from '@/core/model/user_info';
+import { whenIdle } from '@/core/helper/when_idle';
+import { ExpandHeader } from '@/core/ui/expand_header';
+import { ExpandedListWidget, tappableRowHeight } from '@/core/ui/expanded_list_widget';
+import { MedicationsListWidget } from './medications_list_widget';
+import { ProfileScrollContext } from './profile_scroll_context';
+import { VirtualRows } from './virtual_rows';
+import styles from './section_card.module.css';
+
+/** Enough rows that the lists take the windowed path a long section takes. */
+const rowCount = 60;
+const titles = Array.from({ length: rowCount }, () => 'Warm-up');
+const medications = Array.from(
+  { length: rowCount },
+  () => new MedicationsObjects({ medication: 'Warm-up' }),
+);
+const noop = () => {};
+
+/**
+ * Draws an opened section's header and long lists once, out of sight, and then goes: the first
+ * opening of a section otherwise pays for running that code and styling those rows for the first
+ * time (about half of the first opening on a large profile).
+ */
+function SectionRehearsal({ onDone }: { onDone: () => void }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!scroller) return;
+    // In React's slices, so the rehearsal keeps out of the way of a tap.
+    startTransition(() => setDrawn(true));
+  }, [scroller]);
+  useEffect(() => {
+    if (!drawn) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(onDone);
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [drawn, onDone]);
+  return createPortal(
+    <div ref={setScroller} className={styles.rehearsal} inert aria-hidden="true">
+      {scroller && drawn && (
+        <ProfileScrollContext.Provider value={scroller}>
+          <ExpandHeader
+            leading={null}
+            title="Warm-up"
+            iconData={chevronUp}
+            showEdit
+            showAdd
+            onTap={noop}
+          />
+          <VirtualRows
+            flush
+            estimateSize={tappableRowHeight}
+            items={titles}
+            renderRow={(title) => <ExpandedListWidget title={title} />}
+          />
+          <VirtualRows
+            flush
+            uniform
+            estimateSize={tappableRowHeight}
+            items={medications}
+            renderRow={(medication) => (
+              <MedicationsListWidget medication={medication} onTap={noop} />
+            )}
+          />
+        </ProfileScrollContext.Provider>
+      )}
+    </div>,
+    document.body,
+  );
+}
+
+let rehearsed = false;
+
+/**
+ * Once per run, when `ready` (the profile drawn) and the main thread is then idle, rehearses the
+ * first opening of a section out of sight.
+ */
+export function SectionWarmUp({ ready }: { ready: boolean }) {
+  const [rehearsing, setRehearsing] = useState(false);
+  const done = useCallback(() => setRehearsing(false), []);
+  useEffect(() => {
+    if (!ready || rehearsed) return;
+    return whenIdle(
+      () => {
+        if (rehearsed) return;
+        rehearsed = true;
+        setRehearsing(true);
+      },
+      { afterMs: 500 },
+    );
+  }, [ready]);
+  return rehearsing ? <SectionRehearsal onDone={done} /> : null;
+}
