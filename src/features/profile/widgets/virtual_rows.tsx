@@ -130,19 +130,30 @@ function WindowedRows<T>({
     if (uniformHeight !== null) virtualizer.measure();
   }, [uniformHeight, virtualizer]);
 
+  // The drawn rows stand in the flow inside one moved box, not each placed on its own: a placed
+  // row is a layer of its own, and a long section's first drawing made dozens of them.
   return (
     <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {rows.map((row) => (
-        <WindowedRow
-          key={row.key}
-          item={items[row.index]}
-          index={row.index}
-          top={row.start - (offset ?? 0)}
-          flush={flush}
-          renderRow={renderRow}
-          measure={uniform ? measureOne : virtualizer.measureElement}
-        />
-      ))}
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          transform: `translateY(${rows.length ? rows[0].start - (offset ?? 0) : 0}px)`,
+        }}
+      >
+        {rows.map((row) => (
+          <WindowedRow
+            key={row.key}
+            item={items[row.index]}
+            index={row.index}
+            flush={flush}
+            renderRow={renderRow}
+            measure={uniform ? measureOne : virtualizer.measureElement}
+          />
+        ))}
+      </div>
     </div>
   );
 }
@@ -166,8 +177,6 @@ function showsDrawnRows(
 interface WindowedRowProps<T> {
   item: T;
   index: number;
-  /** Where the row starts inside the list. */
-  top: number;
   flush?: boolean;
   renderRow: (item: T, index: number) => ReactNode;
   measure: (element: HTMLDivElement | null) => void;
@@ -180,24 +189,12 @@ interface WindowedRowProps<T> {
 const WindowedRow = memo(function WindowedRow<T>({
   item,
   index,
-  top,
   flush,
   renderRow,
   measure,
 }: WindowedRowProps<T>) {
   return (
-    <div
-      ref={measure}
-      data-index={index}
-      className={rowClass(index, flush)}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        transform: `translateY(${top}px)`,
-      }}
-    >
+    <div ref={measure} data-index={index} className={rowClass(index, flush)}>
       {renderRow(item, index)}
     </div>
   );
