@@ -20,20 +20,25 @@ const medications = Array.from(
 const noop = () => {};
 
 /**
+ * What the rehearsal draws, one part per idle moment, so no part makes a long task: the header,
+ * a list of conditions' rows, then one of medications' rows in its place (at the top, in sight).
+ */
+const partCount = 3;
+
+/**
  * Draws an opened section's header and long lists once, out of sight, and then goes: the first
  * opening of a section otherwise pays for running that code and styling those rows for the first
  * time (about half of the first opening on a large profile).
  */
 function SectionRehearsal({ onDone }: { onDone: () => void }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [drawn, setDrawn] = useState(false);
+  const [parts, setParts] = useState(0);
   useEffect(() => {
     if (!scroller) return;
-    // In React's slices, so the rehearsal keeps out of the way of a tap.
-    startTransition(() => setDrawn(true));
-  }, [scroller]);
-  useEffect(() => {
-    if (!drawn) return;
+    if (parts < partCount) {
+      // In React's slices too, so the rehearsal keeps out of the way of a tap.
+      return whenIdle(() => startTransition(() => setParts(parts + 1)), { timeoutMs: 1000 });
+    }
     let second = 0;
     const first = requestAnimationFrame(() => {
       second = requestAnimationFrame(onDone);
@@ -42,34 +47,40 @@ function SectionRehearsal({ onDone }: { onDone: () => void }) {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
     };
-  }, [drawn, onDone]);
+  }, [scroller, parts, onDone]);
   return createPortal(
     <div ref={setScroller} className={styles.rehearsal} inert aria-hidden="true">
-      {scroller && drawn && (
+      {scroller && (
         <ProfileScrollContext.Provider value={scroller}>
-          <ExpandHeader
-            leading={null}
-            title="Warm-up"
-            iconData={chevronUp}
-            showEdit
-            showAdd
-            onTap={noop}
-          />
-          <VirtualRows
-            flush
-            estimateSize={tappableRowHeight}
-            items={titles}
-            renderRow={(title) => <ExpandedListWidget title={title} />}
-          />
-          <VirtualRows
-            flush
-            uniform
-            estimateSize={tappableRowHeight}
-            items={medications}
-            renderRow={(medication) => (
-              <MedicationsListWidget medication={medication} onTap={noop} />
-            )}
-          />
+          {parts > 0 && (
+            <ExpandHeader
+              leading={null}
+              title="Warm-up"
+              iconData={chevronUp}
+              showEdit
+              showAdd
+              onTap={noop}
+            />
+          )}
+          {parts === 2 && (
+            <VirtualRows
+              flush
+              estimateSize={tappableRowHeight}
+              items={titles}
+              renderRow={(title) => <ExpandedListWidget title={title} />}
+            />
+          )}
+          {parts > 2 && (
+            <VirtualRows
+              flush
+              uniform
+              estimateSize={tappableRowHeight}
+              items={medications}
+              renderRow={(medication) => (
+                <MedicationsListWidget medication={medication} onTap={noop} />
+              )}
+            />
+          )}
         </ProfileScrollContext.Provider>
       )}
     </div>,
