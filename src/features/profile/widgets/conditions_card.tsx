@@ -30,6 +30,26 @@ export interface ConditionsWidgetProps {
   onConditionsEdited: (conditions: RevisedIcdTopics[]) => void | Promise<boolean>;
 }
 
+/** The opened section's rows: one tappable line per condition group (also drawn by the warm-up). */
+export function ConditionRows({
+  groups,
+  onOpen,
+}: {
+  groups: readonly RevisedIcdTopics[];
+  onOpen?: (group: RevisedIcdTopics) => void;
+}) {
+  return (
+    <VirtualRows
+      flush
+      estimateSize={tappableRowHeight}
+      items={groups}
+      renderRow={(group) => (
+        <ExpandedListWidget title={group.icdTitle ?? ''} onTap={() => onOpen?.(group)} />
+      )}
+    />
+  );
+}
+
 /** The profile's condition groups: each opens its topic page; add and edit open the editors. */
 export function ConditionsWidget({ viewMode, onConditionsEdited }: ConditionsWidgetProps) {
   const { t } = useTranslation();
@@ -94,14 +114,7 @@ export function ConditionsWidget({ viewMode, onConditionsEdited }: ConditionsWid
         (groups.length === 0 ? (
           <EmptyStateInfo message={conditionsEmptyText} />
         ) : (
-          <VirtualRows
-            flush
-            estimateSize={tappableRowHeight}
-            items={groups}
-            renderRow={(group) => (
-              <ExpandedListWidget title={group.icdTitle ?? ''} onTap={() => openGroup(group)} />
-            )}
-          />
+          <ConditionRows groups={groups} onOpen={openGroup} />
         ))}
     </SectionCard>
   );

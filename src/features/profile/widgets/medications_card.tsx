@@ -35,6 +35,27 @@ export interface MedicationsWidgetProps {
  * The profile's medications with their lowest price; a row opens the medication's information.
  * In edit mode the medications are chips whose deletion the done button saves.
  */
+/** The opened section's rows: one tappable line per medication (also drawn by the warm-up). */
+export function MedicationRows({
+  medications,
+  onOpen,
+}: {
+  medications: readonly MedicationsObjects[];
+  onOpen: (medication: MedicationsObjects) => void;
+}) {
+  return (
+    <VirtualRows
+      flush
+      uniform
+      estimateSize={tappableRowHeight}
+      items={medications}
+      renderRow={(medication) => (
+        <MedicationsListWidget medication={medication} onTap={() => onOpen(medication)} />
+      )}
+    />
+  );
+}
+
 export function MedicationsWidget({
   viewMode,
   onMedicationsDone,
@@ -93,17 +114,7 @@ export function MedicationsWidget({
   if (expanded && medications.length === 0) {
     body = <EmptyStateInfo message={medicationsEmptyText} />;
   } else if (expanded && !editing.editMode) {
-    body = (
-      <VirtualRows
-        flush
-        uniform
-        estimateSize={tappableRowHeight}
-        items={medications}
-        renderRow={(medication) => (
-          <MedicationsListWidget medication={medication} onTap={() => open(medication)} />
-        )}
-      />
-    );
+    body = <MedicationRows medications={medications} onOpen={open} />;
   }
 
   return (

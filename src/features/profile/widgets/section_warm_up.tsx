@@ -1,18 +1,20 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { chevronUp } from 'ionicons/icons';
-import { MedicationsObjects } from '@/core/model/user_info';
+import { MedicationsObjects, RevisedIcdTopics } from '@/core/model/user_info';
 import { whenIdle } from '@/core/helper/when_idle';
 import { ExpandHeader } from '@/core/ui/expand_header';
-import { ExpandedListWidget, tappableRowHeight } from '@/core/ui/expanded_list_widget';
-import { MedicationsListWidget } from './medications_list_widget';
+import { ConditionRows } from './conditions_card';
+import { MedicationRows } from './medications_card';
 import { ProfileScrollContext } from './profile_scroll_context';
-import { VirtualRows } from './virtual_rows';
 import styles from './section_card.module.css';
 
 /** Enough rows that the lists take the windowed path a long section takes. */
 const rowCount = 60;
-const titles = Array.from({ length: rowCount }, () => 'Warm-up');
+const conditions = Array.from(
+  { length: rowCount },
+  () => new RevisedIcdTopics({ icdTitle: 'Warm-up' }),
+);
 const medications = Array.from(
   { length: rowCount },
   () => new MedicationsObjects({ medication: 'Warm-up' }),
@@ -62,25 +64,8 @@ function SectionRehearsal({ onDone }: { onDone: () => void }) {
               onTap={noop}
             />
           )}
-          {parts === 2 && (
-            <VirtualRows
-              flush
-              estimateSize={tappableRowHeight}
-              items={titles}
-              renderRow={(title) => <ExpandedListWidget title={title} />}
-            />
-          )}
-          {parts > 2 && (
-            <VirtualRows
-              flush
-              uniform
-              estimateSize={tappableRowHeight}
-              items={medications}
-              renderRow={(medication) => (
-                <MedicationsListWidget medication={medication} onTap={noop} />
-              )}
-            />
-          )}
+          {parts === 2 && <ConditionRows groups={conditions} />}
+          {parts > 2 && <MedicationRows medications={medications} onOpen={noop} />}
         </ProfileScrollContext.Provider>
       )}
     </div>,
