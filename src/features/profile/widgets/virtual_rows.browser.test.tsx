@@ -53,7 +53,10 @@ function largestGap(): number {
 /** How many px of the list's part in sight no drawn row covers. */
 function uncoveredInSight(scroller: HTMLElement): number {
   const sight = scroller.getBoundingClientRect();
-  const list = document.querySelector('[data-index]')?.parentElement?.getBoundingClientRect();
+  // The drawn rows stand in one moved box; the list, as tall as all its rows, holds that box.
+  const list = document
+    .querySelector('[data-index]')
+    ?.parentElement?.parentElement?.getBoundingClientRect();
   if (!list) return sight.height;
   const from = Math.max(sight.top, list.top);
   const to = Math.min(sight.bottom, list.bottom);
