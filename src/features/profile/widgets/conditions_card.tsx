@@ -36,7 +36,7 @@ export function ConditionRows({
   onOpen,
 }: {
   groups: readonly RevisedIcdTopics[];
-  onOpen?: (group: RevisedIcdTopics) => void;
+  onOpen: (group: RevisedIcdTopics) => void;
 }) {
   return (
     <VirtualRows
@@ -44,7 +44,7 @@ export function ConditionRows({
       estimateSize={tappableRowHeight}
       items={groups}
       renderRow={(group) => (
-        <ExpandedListWidget title={group.icdTitle ?? ''} onTap={() => onOpen?.(group)} />
+        <ExpandedListWidget title={group.icdTitle ?? ''} onTap={() => onOpen(group)} />
       )}
     />
   );

@@ -11,15 +11,21 @@ import styles from './section_card.module.css';
 
 /** Enough rows that the lists take the windowed path a long section takes. */
 const rowCount = 60;
-const conditions = Array.from(
-  { length: rowCount },
-  () => new RevisedIcdTopics({ icdTitle: 'Warm-up' }),
-);
-const medications = Array.from(
-  { length: rowCount },
-  () => new MedicationsObjects({ medication: 'Warm-up' }),
-);
 const noop = () => {};
+
+/** The rehearsed lists' rows, made when a rehearsal starts rather than while the app starts. */
+function rehearsalRows() {
+  return {
+    conditions: Array.from(
+      { length: rowCount },
+      () => new RevisedIcdTopics({ icdTitle: 'Warm-up' }),
+    ),
+    medications: Array.from(
+      { length: rowCount },
+      () => new MedicationsObjects({ medication: 'Warm-up' }),
+    ),
+  };
+}
 
 /**
  * What the rehearsal draws, one part per idle moment, so no part makes a long task: the header,
@@ -35,6 +41,7 @@ const partCount = 3;
 function SectionRehearsal({ onDone }: { onDone: () => void }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [parts, setParts] = useState(0);
+  const [{ conditions, medications }] = useState(rehearsalRows);
   useEffect(() => {
     if (!scroller) return;
     if (parts < partCount) {
@@ -64,7 +71,7 @@ function SectionRehearsal({ onDone }: { onDone: () => void }) {
               onTap={noop}
             />
           )}
-          {parts === 2 && <ConditionRows groups={conditions} />}
+          {parts === 2 && <ConditionRows groups={conditions} onOpen={noop} />}
           {parts > 2 && <MedicationRows medications={medications} onOpen={noop} />}
         </ProfileScrollContext.Provider>
       )}
