@@ -148,15 +148,19 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
       if (cardRef.current) cardRef.current.style.opacity = String(geometry.cardOpacity);
       setCollapsed(geometry.collapsed);
     };
+    if (!scrollElement) {
+      apply(0);
+      return;
+    }
     const onScroll = () => {
-      if (scrollElement) scrolledElements.add(scrollElement);
-      apply(scrollElement?.scrollTop ?? 0);
+      scrolledElements.add(scrollElement);
+      apply(scrollElement.scrollTop);
     };
     // A list that has not scrolled yet is at its top; asking it would lay out the whole page
     // just drawn, inside the drawing.
-    apply(scrollElement && scrolledElements.has(scrollElement) ? scrollElement.scrollTop : 0);
-    scrollElement?.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollElement?.removeEventListener('scroll', onScroll);
+    apply(scrolledElements.has(scrollElement) ? scrollElement.scrollTop : 0);
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    return () => scrollElement.removeEventListener('scroll', onScroll);
   }, [scrollElement, topInset, stretchScale]);
 
   const pinnedHeight = minExtent(topInset);
