@@ -21,7 +21,6 @@ import { useEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n/app_localizations';
 import logo from '@/assets/images/kesto_logo.svg';
 import { drawerSettings } from './drawer_settings';
-import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { signOutOfApp } from '@/core/session/sign_out';
 import type { UserInfo } from '@/core/model/user_info';
@@ -54,7 +53,6 @@ function storedProfile(): UserInfo | null {
  * with `MainDrawerButton` of the same `menuId`; embedded, it draws as a side panel.
  */
 export function MainDrawerPage(props: MainDrawerPageProps) {
-  logger.log(`drawer for ${props.profileId ?? 'null'}`);
   const menu = useRef<HTMLIonMenuElement>(null);
   const [open, setOpen] = useState(false);
 

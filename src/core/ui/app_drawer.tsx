@@ -11,7 +11,6 @@ export interface AppDrawerProps {
   /** Kept for the profile screen; the drawer does not use them. */
   readonly onRefresh?: () => void;
   readonly viewMode?: string;
-  /** The id of the profile shown, only logged. */
   readonly profileId?: string;
 }
 
