@@ -71,3 +71,18 @@ export function openWebPage(navigator: NavigationService, url: string | undefine
   void navigator.push(webViewPageScreen, { url });
   return true;
 }
+
+/**
+ * Opens a web hit of the search screen at `address` and records the page `url` was opened, with
+ * where it was tapped; nothing, and nothing recorded, for an empty address.
+ */
+export function openRecordedWebPage(
+  navigator: NavigationService,
+  address: string | undefined,
+  url: string,
+  clickedFrom: 'links' | 'webMedications',
+): void {
+  if (!address) return;
+  recordWebPageOpened(url, clickedFrom);
+  openWebPage(navigator, address);
+}

@@ -2,6 +2,14 @@ import { optional, orNull, readJson, z } from '@/core/model/json';
 
 const text = optional(z.string());
 
+/** The text every condition, medication and link hit carries. */
+const hitTextFields = { title: text, desc: text };
+
+/** A hit's text as the backend writes it. */
+function hitTextJson(hit: { readonly title?: string; readonly desc?: string }) {
+  return { title: orNull(hit.title), desc: orNull(hit.desc) };
+}
+
 /** A condition hit: the address of its topic page, a title and a description. */
 export class Conditions {
   constructor(
@@ -16,7 +24,7 @@ export class Conditions {
   }
 
   toJson() {
-    return { topic_url: orNull(this.topicUrl), title: orNull(this.title), desc: orNull(this.desc) };
+    return { topic_url: orNull(this.topicUrl), ...hitTextJson(this) };
   }
 }
 
@@ -34,7 +42,7 @@ export class Medicines {
   }
 
   toJson() {
-    return { url: orNull(this.url), title: orNull(this.title), desc: orNull(this.desc) };
+    return { url: orNull(this.url), ...hitTextJson(this) };
   }
 }
 
@@ -58,8 +66,7 @@ export class GlobalLinks {
       type: orNull(this.type),
       click_through_url: orNull(this.clickThroughUrl),
       url: orNull(this.url),
-      title: orNull(this.title),
-      desc: orNull(this.desc),
+      ...hitTextJson(this),
     };
   }
 }
@@ -81,15 +88,10 @@ export class MedicalDocuments {
   }
 }
 
-const conditionsSchema = z.object({ topic_url: text, title: text, desc: text });
-const medicinesSchema = z.object({ url: text, title: text, desc: text });
-const globalLinksSchema = z.object({
-  type: text,
-  click_through_url: text,
-  url: text,
-  title: text,
-  desc: text,
-});
+const conditionsSchema = z.object({ topic_url: text, ...hitTextFields });
+const medicinesSchema = z.object({ url: text, ...hitTextFields });
+// A link is a medication's shape (an address and its text) with its kind and click-through.
+const globalLinksSchema = medicinesSchema.extend({ type: text, click_through_url: text });
 const medicalDocumentsSchema = z.object({ doc_link: text, doc_title: text });
 
 /** A list key: absent or null stays absent; every element must be an object. */

@@ -6,12 +6,7 @@ import { useBlocListener } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import {
-  openUserCondition,
-  openUserMedication,
-  openWebCondition,
-  openWebPage,
-} from '../hit_actions';
+import { kindOfType, resultListOf, type HitKind, type HitOf, type PagingSide } from '../hit_lists';
 import {
   ProfileSearchFailure,
   ProfileSearchPagination,
@@ -21,53 +16,24 @@ import {
   type ProfileSearchBloc,
   type ProfileSearchState,
 } from '../profile_search_bloc';
-import type {
-  Conditions,
-  GlobalLinks,
-  Medicines,
-  ProfileSearchResponse,
-} from '../profile_search_response';
-import { CentredText, HitRows, LinkRows, cardWidthOf, searchStyles } from '../screen/search_rows';
+import { CentredText, KindRows, cardWidthOf, searchStyles } from '../screen/search_rows';
 import { useWindowWidth } from '@/core/ui/window_width';
 import type { SearchPagingArgs } from './search_paging_args';
 
 /** Items per page. */
 export const pageSize = 20;
 
-/** Which hits a paging screen lists: the user's own (true) or the web's (false). */
-export type PagingSide = 'user' | 'web';
+export type { PagingSide };
 
-type Kind = 'conditions' | 'medications' | 'links';
-
-function kindOf(type: string): Kind {
-  if (type === 'user_conditions' || type === 'global_conditions') return 'conditions';
-  if (type === 'user_medications' || type === 'global_medicines') return 'medications';
-  return 'links';
-}
+const titleOfKind: { readonly [K in HitKind]: string } = {
+  conditions: 'Conditions',
+  medications: 'Medications',
+  links: 'Links',
+};
 
 /** The title bar's text by the screen's type. */
 export function pagingTitle(type: string): string {
-  switch (kindOf(type)) {
-    case 'links':
-      return 'Links';
-    case 'conditions':
-      return 'Conditions';
-    default:
-      return 'Medications';
-  }
-}
-
-type Hits = Conditions[] | Medicines[] | GlobalLinks[];
-
-function hitsOf(side: PagingSide, kind: Kind, response: ProfileSearchResponse): Hits | undefined {
-  if (side === 'user') {
-    if (kind === 'conditions') return response.conditions;
-    if (kind === 'medications') return response.medicines;
-    return response.links;
-  }
-  if (kind === 'conditions') return response.globalConditions;
-  if (kind === 'medications') return response.globalMedicines;
-  return response.globalLinks;
+  return titleOfKind[kindOfType(type)];
 }
 
 /** Where the list stands after the last page asked for. */
@@ -95,9 +61,9 @@ export function SearchPagingBody({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const kind = kindOf(args.type);
+  const list = resultListOf(side, args.type);
   const cardWidth = cardWidthOf(useWindowWidth());
-  const [hits, setHits] = useState<Hits | null>(null);
+  const [hits, setHits] = useState<readonly HitOf[HitKind][] | null>(null);
   const [progress, setProgress] = useState<Progress>({ kind: 'first' });
   // The window asked for last: 1 to 20 when the screen made the controller.
   const asked = useRef({ start: 1, end: pageSize });
@@ -113,7 +79,7 @@ export function SearchPagingBody({
     void infinite.current?.complete();
     if (isOwnPage(state)) {
       const page = state as ProfileUserSearchPaginationSuccessResponse;
-      setHits(hitsOf(side, kind, page.response) ?? []);
+      setHits(list.hitsIn(page.response) ?? []);
       setProgress({ kind: 'listed', more: bloc.hasMore });
     } else if (state instanceof ProfileSearchStateEmpty) {
       setProgress({ kind: shownOnce ? 'noMore' : 'firstEmpty' });
@@ -139,34 +105,12 @@ export function SearchPagingBody({
   const rows = () => {
     if (!hits) return null;
     if (hits.length === 0) return <CentredText text={t('no_results')} />;
-    if (kind === 'links') {
-      return (
-        <LinkRows
-          links={hits as GlobalLinks[]}
-          width={cardWidth}
-          // Here a sponsored link opens its own page, not its click-through.
-          onTap={(link) => openWebPage(navigator, link.url)}
-        />
-      );
-    }
-    if (kind === 'conditions') {
-      return (
-        <HitRows
-          hits={hits as Conditions[]}
-          testId="search-condition"
-          onTap={(hit) =>
-            side === 'user' ? openUserCondition(navigator, hit) : openWebCondition(navigator, hit)
-          }
-        />
-      );
-    }
     return (
-      <HitRows
-        hits={hits as Medicines[]}
-        testId="search-medication"
-        onTap={(hit) =>
-          side === 'user' ? openUserMedication(navigator, hit) : openWebPage(navigator, hit.url)
-        }
+      <KindRows
+        kind={list.kind}
+        hits={hits}
+        width={cardWidth}
+        onTap={(hit) => list.openPaged(navigator, hit)}
       />
     );
   };

@@ -1,23 +1,16 @@
 import { useTranslation } from 'react-i18next';
+import type { NavigationService } from '@/core/navigation/navigation_service';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { Dialogs } from '@/core/ui/dialogs';
-import {
-  openUserCondition,
-  openUserMedication,
-  openWebCondition,
-  openWebPage,
-  recordSearchEvent,
-  recordWebPageOpened,
-} from '../hit_actions';
-import { linkAddress } from '../hit_targets';
+import { recordSearchEvent } from '../hit_actions';
+import { resultListsOf, type HitKind, type PagingSide, type ResultList } from '../hit_lists';
 import { DocumentAccessData, ProfileChrData, type ProfileSearchBloc } from '../profile_search_bloc';
 import type { ProfileSearchResponse } from '../profile_search_response';
 import { profileSearchPaginationScreen, profileUserSearchPaginationScreen } from '../screens';
 import {
   CentredText,
   DocumentRows,
-  HitRows,
-  LinkRows,
+  KindRows,
   SearchSection,
   SnapshotCard,
   searchStyles,
@@ -34,22 +27,80 @@ function filled<T>(list: readonly T[] | undefined): list is readonly T[] {
   return list !== undefined && list.length > 0;
 }
 
-/** The hits in the user's own record: summary, documents, conditions, medications, links. */
-export function PersonalResults({
-  bloc,
-  onOpening,
+/** Where a section's see-more button leads, by the side of its hits. */
+const pagingScreenOf = {
+  user: profileUserSearchPaginationScreen,
+  web: profileSearchPaginationScreen,
+} as const;
+
+/** One list's section, with its see-more button; nothing when the answer has none of its hits. */
+function ResultSection<K extends HitKind>({
+  list,
+  response,
+  navigator,
+  cardWidth,
+  onSeeMore,
+}: {
+  readonly list: ResultList<K>;
+  readonly response: ProfileSearchResponse;
+  readonly navigator: NavigationService;
+  readonly cardWidth: number;
+  readonly onSeeMore: () => void;
+}) {
+  const hits = list.hitsIn(response);
+  if (!filled(hits)) return null;
+  return (
+    <SearchSection
+      kind={list.kind}
+      testId={list.testId}
+      seeMore={{ count: hits.length, onPressed: onSeeMore }}
+    >
+      <KindRows
+        kind={list.kind}
+        hits={hits}
+        width={cardWidth}
+        onTap={(hit) => list.open(navigator, hit)}
+      />
+    </SearchSection>
+  );
+}
+
+/** The sections of one side's lists, in order; a see-more button opens that side's paging screen. */
+function ResultSections({
+  side,
   response,
   keywords,
   userId,
   cardWidth,
+}: ResultsProps & { readonly side: PagingSide }) {
+  const navigator = useNavigator();
+  return resultListsOf(side).map((list) => (
+    <ResultSection
+      key={list.pageType}
+      list={list}
+      response={response}
+      navigator={navigator}
+      cardWidth={cardWidth}
+      onSeeMore={() =>
+        void navigator.push(pagingScreenOf[side], { keywords, userId, type: list.pageType })
+      }
+    />
+  ));
+}
+
+/** The hits in the user's own record: summary, documents, conditions, medications, links. */
+export function PersonalResults({
+  bloc,
+  onOpening,
+  ...results
 }: ResultsProps & {
   readonly bloc: ProfileSearchBloc;
   /** Shows the wait while a document or the summary is resolved. */
   readonly onOpening: () => void;
 }) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
-  const { chrLink, medicalDocuments, conditions, medicines, links } = response;
+  const { response, userId } = results;
+  const { chrLink, medicalDocuments, conditions, medicines } = response;
   // User links alone do not count as a personal result.
   if (
     chrLink === undefined &&
@@ -59,9 +110,6 @@ export function PersonalResults({
   ) {
     return <CentredText text={t('invalid_search')} />;
   }
-  const page = (type: string) => () =>
-    void navigator.push(profileUserSearchPaginationScreen, { keywords, userId, type });
-
   const openSnapshot = () => {
     recordSearchEvent('appBrowser', { clickedFrom: 'patientSnapshot' });
     onOpening();
@@ -87,110 +135,21 @@ export function PersonalResults({
           />
         </SearchSection>
       )}
-      {filled(conditions) && (
-        <SearchSection
-          kind="conditions"
-          testId="section-user-conditions"
-          seeMore={{ count: conditions.length, onPressed: page('user_conditions') }}
-        >
-          <HitRows
-            hits={conditions}
-            testId="search-condition"
-            onTap={(hit) => openUserCondition(navigator, hit)}
-          />
-        </SearchSection>
-      )}
-      {filled(medicines) && (
-        <SearchSection
-          kind="medications"
-          testId="section-user-medications"
-          seeMore={{ count: medicines.length, onPressed: page('user_medications') }}
-        >
-          <HitRows
-            hits={medicines}
-            testId="search-medication"
-            onTap={(hit) => openUserMedication(navigator, hit)}
-          />
-        </SearchSection>
-      )}
-      {filled(links) && (
-        <SearchSection
-          kind="links"
-          testId="section-user-links"
-          seeMore={{ count: links.length, onPressed: page('user_links') }}
-        >
-          <LinkRows
-            links={links}
-            width={cardWidth}
-            onTap={(link) => openWebPage(navigator, linkAddress(link))}
-          />
-        </SearchSection>
-      )}
+      <ResultSections side="user" {...results} />
     </div>
   );
 }
 
 /** The web medical information: conditions, medications and links. */
-export function WebResults({ response, keywords, userId, cardWidth }: ResultsProps) {
+export function WebResults(results: ResultsProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
-  const { globalConditions, globalMedicines, globalLinks } = response;
-  if (!filled(globalConditions) && !filled(globalMedicines) && !filled(globalLinks)) {
+  if (resultListsOf('web').every((list) => !filled(list.hitsIn(results.response)))) {
     return <CentredText text={t('invalid_search')} />;
   }
-  const page = (type: string) => () =>
-    void navigator.push(profileSearchPaginationScreen, { keywords, userId, type });
 
   return (
     <div className={searchStyles.column} data-testid="web-results">
-      {filled(globalConditions) && (
-        <SearchSection
-          kind="conditions"
-          testId="section-web-conditions"
-          seeMore={{ count: globalConditions.length, onPressed: page('global_conditions') }}
-        >
-          <HitRows
-            hits={globalConditions}
-            testId="search-condition"
-            onTap={(hit) => openWebCondition(navigator, hit)}
-          />
-        </SearchSection>
-      )}
-      {filled(globalMedicines) && (
-        <SearchSection
-          kind="medications"
-          testId="section-web-medications"
-          seeMore={{ count: globalMedicines.length, onPressed: page('global_medicines') }}
-        >
-          <HitRows
-            hits={globalMedicines}
-            testId="search-medication"
-            onTap={(hit) => {
-              if (!hit.url) return;
-              recordWebPageOpened(hit.url, 'webMedications');
-              openWebPage(navigator, hit.url);
-            }}
-          />
-        </SearchSection>
-      )}
-      {filled(globalLinks) && (
-        <SearchSection
-          kind="links"
-          testId="section-web-links"
-          seeMore={{ count: globalLinks.length, onPressed: page('global_links') }}
-        >
-          <LinkRows
-            links={globalLinks}
-            width={cardWidth}
-            onTap={(link) => {
-              const address = linkAddress(link);
-              if (!address) return;
-              recordWebPageOpened(link.url ?? '', 'links');
-              openWebPage(navigator, address);
-            }}
-          />
-        </SearchSection>
-      )}
+      <ResultSections side="web" {...results} />
     </div>
   );
 }

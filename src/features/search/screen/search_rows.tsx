@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import capsules from '@/assets/images/capsules.svg';
 import medicalRecord from '@/assets/images/medical-record.svg';
 import { LinkCard } from '@/core/ui/link_card';
+import type { HitKind, HitOf } from '../hit_lists';
 import type { GlobalLinks, MedicalDocuments } from '../profile_search_response';
 import styles from './search_rows.module.css';
 
@@ -25,7 +26,7 @@ export function cardWidthOf(screenWidth: number): number {
   return Math.min(screenWidth, maxCardWidth) - 2 * columnPadding;
 }
 
-export type SectionKind = 'conditions' | 'medications' | 'links' | 'doc';
+export type SectionKind = HitKind | 'doc';
 
 function SectionIcon({ kind }: { kind: SectionKind }) {
   switch (kind) {
@@ -155,6 +156,28 @@ export function LinkRows({
       ))}
     </div>
   );
+}
+
+interface KindRowsProps<K extends HitKind> {
+  readonly kind: K;
+  readonly hits: readonly HitOf[K][];
+  /** The width of a link card. */
+  readonly width: number;
+  readonly onTap: (hit: HitOf[K]) => void;
+}
+
+/** How the hits of each kind are drawn. */
+const rowsOfKind: { readonly [K in HitKind]: (props: KindRowsProps<K>) => ReactNode } = {
+  conditions: ({ hits, onTap }) => <HitRows hits={hits} testId="search-condition" onTap={onTap} />,
+  medications: ({ hits, onTap }) => (
+    <HitRows hits={hits} testId="search-medication" onTap={onTap} />
+  ),
+  links: ({ hits, width, onTap }) => <LinkRows links={hits} width={width} onTap={onTap} />,
+};
+
+/** Hits of one kind, drawn as that kind is. */
+export function KindRows<K extends HitKind>(props: KindRowsProps<K>) {
+  return rowsOfKind[props.kind](props);
 }
 
 /** The user's documents, each a card with its title and a document icon. */
