@@ -1,4 +1,5 @@
-import { optional, orNull, readJson, z, answerFields, answerJson } from '@/core/model/json';
+import { optional, orNull, z } from '@/core/model/json';
+import { UserListAnswer, userListReader } from '@/core/model/user_list_answer';
 
 /** One pending care-giver request: the user who asks to share their records. */
 export class Users {
@@ -35,28 +36,10 @@ const usersSchema = z
   );
 
 /** The pending care-giver requests; `users` stays absent when the answer has no list. */
-export class CaregiversListResponse {
-  constructor(
-    readonly status?: boolean,
-    readonly alertTitle?: string,
-    readonly message?: string,
-    readonly users?: Users[],
-  ) {}
-
+export class CaregiversListResponse extends UserListAnswer<Users> {
   static fromJson(json: unknown): CaregiversListResponse {
-    const read = readJson(schema, json);
-    return new CaregiversListResponse(read.status, read.alert_title, read.message, read.users);
-  }
-
-  toJson() {
-    return {
-      ...answerJson(this),
-      ...(this.users ? { users: this.users.map((user) => user.toJson()) } : {}),
-    };
+    return readCaregiversList(json);
   }
 }
 
-const schema = z.object({
-  ...answerFields,
-  users: optional(z.array(usersSchema)),
-});
+const readCaregiversList = userListReader(usersSchema, CaregiversListResponse);

@@ -1,4 +1,5 @@
-import { optional, orNull, readJson, z, answerFields, answerJson } from '@/core/model/json';
+import { optional, orNull, readJson, z } from '@/core/model/json';
+import { UserListAnswer, userListReader } from '@/core/model/user_list_answer';
 
 /** One related user of the account: the account holder or one of the users the holder added. */
 export class RelatedUsers {
@@ -37,28 +38,10 @@ const relatedUsersSchema = z
   );
 
 /** The account's related users, as the profile switch lists them. */
-export class RelatedUserList {
-  constructor(
-    readonly status?: boolean,
-    readonly alertTitle?: string,
-    readonly message?: string,
-    readonly users?: RelatedUsers[],
-  ) {}
-
+export class RelatedUserList extends UserListAnswer<RelatedUsers> {
   static fromJson(json: unknown): RelatedUserList {
-    const read = readJson(schema, json);
-    return new RelatedUserList(read.status, read.alert_title, read.message, read.users);
-  }
-
-  toJson() {
-    return {
-      ...answerJson(this),
-      ...(this.users ? { users: this.users.map((user) => user.toJson()) } : {}),
-    };
+    return readRelatedUserList(json);
   }
 }
 
-const schema = z.object({
-  ...answerFields,
-  users: optional(z.array(relatedUsersSchema)),
-});
+const readRelatedUserList = userListReader(relatedUsersSchema, RelatedUserList);
