@@ -1,7 +1,6 @@
-import { answerFields, optional, readJson, z } from '@/core/model/json';
+import { readJson, z } from '@/core/model/json';
 import { SourceList } from '../encounters/encounters_data';
-
-const text = optional(z.string());
+import { listAnswerReader, listOf, objects, text, whole } from '../record_json';
 
 /** One insurance billing record; read-only. */
 export class Claims {
@@ -31,8 +30,8 @@ export class Claims {
         final_amount: text,
         currency: text,
         source: text,
-        last_updated: optional(z.number().int()),
-        source_list: optional(z.array(z.unknown())),
+        last_updated: whole,
+        source_list: objects,
       }),
       json,
     );
@@ -47,7 +46,7 @@ export class Claims {
       read.currency,
       read.source,
       read.last_updated,
-      read.source_list?.map((entry) => SourceList.fromJson(entry)),
+      listOf(read.source_list, SourceList.fromJson),
     );
   }
 }
@@ -62,15 +61,8 @@ export class ClaimsData {
   ) {}
 
   static fromJson(json: unknown): ClaimsData {
-    const read = readJson(
-      z.object({ ...answerFields, claims: optional(z.array(z.unknown())) }),
-      json,
-    );
-    return new ClaimsData(
-      read.status,
-      read.alert_title,
-      read.message,
-      read.claims?.map((entry) => Claims.fromJson(entry)),
-    );
+    return readClaimsData(json);
   }
 }
+
+const readClaimsData = listAnswerReader('claims', Claims.fromJson, ClaimsData);

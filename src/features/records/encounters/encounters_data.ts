@@ -1,15 +1,8 @@
 import { answerFields, optional, readJson, z } from '@/core/model/json';
 import { MedicationsObjects } from '@/core/model/user_info';
+import { listAnswerReader, listOf, objects, text, whole } from '../record_json';
 
 // Read-only records of the backend's encounter answers: built from JSON, never written back.
-
-const text = optional(z.string());
-const objects = optional(z.array(z.unknown()));
-
-/** A list field: absent when the key is absent or null, else one record per object, in order. */
-function listOf<T>(entries: unknown[] | undefined, reader: (json: unknown) => T): T[] | undefined {
-  return entries?.map((entry) => reader(entry));
-}
 
 /** One information pair (label and value); also a procedure or immunization entry. */
 export class Info {
@@ -126,15 +119,11 @@ export class EncountersData {
   ) {}
 
   static fromJson(json: unknown): EncountersData {
-    const read = readJson(z.object({ ...answerFields, encounters: objects }), json);
-    return new EncountersData(
-      read.status,
-      read.alert_title,
-      read.message,
-      listOf(read.encounters, Encounters.fromJson),
-    );
+    return readEncountersData(json);
   }
 }
+
+const readEncountersData = listAnswerReader('encounters', Encounters.fromJson, EncountersData);
 
 // --- The card list -----------------------------------------------------------------------------
 
@@ -182,15 +171,11 @@ export class EncountersModel {
   ) {}
 
   static fromJson(json: unknown): EncountersModel {
-    const read = readJson(z.object({ ...answerFields, encounters: objects }), json);
-    return new EncountersModel(
-      read.status,
-      read.alert_title,
-      read.message,
-      listOf(read.encounters, EncounterCard.fromJson),
-    );
+    return readEncountersModel(json);
   }
 }
+
+const readEncountersModel = listAnswerReader('encounters', EncounterCard.fromJson, EncountersModel);
 
 // --- One encounter by its id -------------------------------------------------------------------
 
@@ -202,10 +187,7 @@ export class SourceList {
   ) {}
 
   static fromJson(json: unknown): SourceList {
-    const read = readJson(
-      z.object({ source: text, last_updated: optional(z.number().int()) }),
-      json,
-    );
+    const read = readJson(z.object({ source: text, last_updated: whole }), json);
     return new SourceList(read.source, read.last_updated);
   }
 }
@@ -229,7 +211,7 @@ export class Encounter {
         info: objects,
         source_list: objects,
         source: text,
-        last_updated: optional(z.number().int()),
+        last_updated: whole,
         encounter_list_name: text,
       }),
       json,
