@@ -34,6 +34,27 @@ export interface StateViewProps<T> {
   readonly children: (value: T) => ReactNode;
 }
 
+export interface CentredNoticeProps {
+  /** "alert" for a failure, "status" for a notice that there is nothing to show. */
+  readonly role?: 'alert' | 'status';
+  readonly message?: string;
+  /** Drawn under the message: the notice's button. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * A notice in the middle of a screen's content: the layout of the error and empty states below,
+ * and of a screen's own notices that offer something else than "Try again".
+ */
+export function CentredNotice({ role, message, children }: CentredNoticeProps) {
+  return (
+    <div className={styles.centre} role={role}>
+      {message !== undefined && <p className={styles.message}>{message}</p>}
+      {children}
+    </div>
+  );
+}
+
 /**
  * The one way screens draw waiting data: the progress indicator while loading, the error (with
  * "Try again") on failure, a notice when there is nothing to show, else the content.
@@ -45,20 +66,20 @@ export function StateView<T>({ state, onRetry, emptyMessage, children }: StateVi
       return <AdaptiveCircularProgressIndicator centred />;
     case 'error':
       return (
-        <div className={styles.centre} role="alert">
-          <p className={styles.message}>{state.message ?? t('standard_error')}</p>
+        <CentredNotice role="alert" message={state.message ?? t('standard_error')}>
           {onRetry && (
             <IonButton fill="outline" onClick={onRetry}>
               {t('try_again')}
             </IonButton>
           )}
-        </div>
+        </CentredNotice>
       );
     case 'empty':
       return (
-        <div className={styles.centre} role="status">
-          <p className={styles.message}>{state.message ?? emptyMessage ?? t('no_data_found')}</p>
-        </div>
+        <CentredNotice
+          role="status"
+          message={state.message ?? emptyMessage ?? t('no_data_found')}
+        />
       );
     case 'content':
       return <>{children(state.value)}</>;

@@ -1,17 +1,27 @@
-import { IonAvatar, IonButton, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { Snackbar } from '@/core/ui/snackbar';
+import {
+  CentredNotice,
+  StateView,
+  contentView,
+  emptyView,
+  errorView,
+  loadingView,
+  type ViewState,
+} from '@/core/ui/state_view';
 import { contactsPlatform, type ContactsPermission, type PhoneContact } from '@/platform/contacts';
 import { smsPlatform, type SmsOutcome } from '@/platform/sms';
 import { normalisedPhone } from '../phone_numbers';
 import { standardError } from '../standard_error';
+import { PersonAvatar } from '../widgets/person_avatar';
 import { ConnectionsApi } from './connections_api';
 import { filterContacts, invitationMessage, isInvitablePhone } from './contact_invitations';
 import styles from './add_caregivers_contact.module.css';
@@ -143,75 +153,64 @@ export function AddCaregiversContact({ args }: ScreenProps<AddCaregiversContactA
     await recordConnection(phone, name);
   }
 
-  const shown = search === '' ? contacts : filterContacts(contacts ?? [], search);
-
   let body;
-  if (loadFailed) {
+  if (!loadFailed && contacts === null && permissionState !== 0) {
     body = (
-      <div className={styles.centre} role="alert">
-        <p>{standardError()}</p>
-        <IonButton fill="outline" onClick={() => void refreshContacts()}>
-          {t('try_again')}
+      <CentredNotice message={permissionState !== -1 ? t('contacts_permission_needed') : undefined}>
+        <IonButton onClick={() => void askAgain()}>
+          {permissionState === 1 ? 'Reconsider' : 'Open Settings'}
         </IonButton>
-      </div>
+      </CentredNotice>
     );
-  } else if (contacts === null) {
-    body =
-      permissionState === 0 ? (
-        <AdaptiveCircularProgressIndicator centred />
-      ) : (
-        <div className={styles.centre}>
-          {permissionState !== -1 && <p>{t('contacts_permission_needed')}</p>}
-          <IonButton onClick={() => void askAgain()}>
-            {permissionState === 1 ? 'Reconsider' : 'Open Settings'}
-          </IonButton>
-        </div>
-      );
   } else {
+    let state: ViewState<PhoneContact[]> = loadingView;
+    if (loadFailed) state = errorView(standardError());
+    else if (contacts !== null) state = contentView(contacts);
     body = (
-      <>
-        <IonSearchbar
-          className={styles.search}
-          placeholder="Search"
-          aria-label="Search contacts"
-          value={search}
-          onIonInput={(event) => setSearch(String(event.detail.value ?? ''))}
-        />
-        {shown && shown.length === 0 ? (
-          <p className={styles.centre} role="status">
-            {t('no_contacts_found')}
-          </p>
-        ) : (
-          <IonList lines="full" aria-label="Contacts">
-            {(shown ?? []).map((contact) => {
-              const name = contact.displayName ?? '';
-              const phone = contact.phones[0]?.value ?? '';
-              return (
-                <IonItem key={contact.id}>
-                  <IonAvatar slot="start" aria-hidden="true" className={styles.avatar}>
-                    {contact.picture ? (
-                      <img src={contact.picture} alt="" />
-                    ) : (
-                      <span className={styles.initials}>{contact.initials}</span>
-                    )}
-                  </IonAvatar>
-                  <IonLabel>
-                    <h2>{name}</h2>
-                    <p>{phone}</p>
-                  </IonLabel>
-                  <IonButton
-                    slot="end"
-                    aria-label={`${t('send')} invitation to ${name || phone}`}
-                    onClick={() => void constructMessage(phone, name || phone)}
-                  >
-                    {t('send')}
-                  </IonButton>
-                </IonItem>
-              );
-            })}
-          </IonList>
-        )}
-      </>
+      <StateView state={state} onRetry={() => void refreshContacts()}>
+        {(all) => {
+          const shown = search === '' ? all : filterContacts(all, search);
+          return (
+            <>
+              <IonSearchbar
+                className={styles.search}
+                placeholder="Search"
+                aria-label="Search contacts"
+                value={search}
+                onIonInput={(event) => setSearch(String(event.detail.value ?? ''))}
+              />
+              <StateView
+                state={shown.length === 0 ? emptyView(t('no_contacts_found')) : contentView(shown)}
+              >
+                {(rows) => (
+                  <IonList lines="full" aria-label="Contacts">
+                    {rows.map((contact) => {
+                      const name = contact.displayName ?? '';
+                      const phone = contact.phones[0]?.value ?? '';
+                      return (
+                        <IonItem key={contact.id}>
+                          <PersonAvatar image={contact.picture} name={contact.displayName} />
+                          <IonLabel>
+                            <h2>{name}</h2>
+                            <p>{phone}</p>
+                          </IonLabel>
+                          <IonButton
+                            slot="end"
+                            aria-label={`${t('send')} invitation to ${name || phone}`}
+                            onClick={() => void constructMessage(phone, name || phone)}
+                          >
+                            {t('send')}
+                          </IonButton>
+                        </IonItem>
+                      );
+                    })}
+                  </IonList>
+                )}
+              </StateView>
+            </>
+          );
+        }}
+      </StateView>
     );
   }
 
