@@ -16,7 +16,7 @@ import {
 } from '@/features/account/sign_in/country_lookup_service';
 import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
 import { base64OfText } from '@/features/account/sign_up/barcode_text';
-import { TextField } from '@/features/account/widgets/form_fields';
+import { TextField } from '@/core/ui/form_fields';
 import { ScanningOverlay } from '@/features/account/widgets/scanning_overlay';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import licenceBack from '@/features/account/assets/licence_back.svg';

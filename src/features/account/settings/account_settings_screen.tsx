@@ -29,7 +29,7 @@ import {
   numericMessage,
   requiredMessage,
 } from '@/features/account/sign_up/personal_details';
-import { DateField, SelectField, TextField } from '@/features/account/widgets/form_fields';
+import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import {
   AccountSettingsBloc,

@@ -26,7 +26,7 @@ import {
   type SupportedCountry,
 } from '@/features/account/sign_in/country_lookup_service';
 import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
-import { DateField, SelectField, TextField } from '@/features/account/widgets/form_fields';
+import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
 import { ScanningOverlay } from '@/features/account/widgets/scanning_overlay';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import { cameraPlatform, type PickedImage } from '@/platform/camera';

@@ -21,7 +21,7 @@ import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { DateField, SelectField, TextField } from '@/features/account/widgets/form_fields';
+import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import profilePlaceholder from '@/features/account/assets/profile_placeholder.svg';
 import { cameraPlatform, type ImageSource, type PickedImage } from '@/platform/camera';

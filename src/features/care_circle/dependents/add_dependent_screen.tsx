@@ -9,7 +9,7 @@ import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { standardError } from '../standard_error';
-import { SelectField, TextField } from '../widgets/form_fields';
+import { SelectField, TextField } from '@/core/ui/form_fields';
 import {
   birthDateText,
   genders,
@@ -160,6 +160,7 @@ export function AddDependentScreen() {
             <div className={styles.stepContent}>
               <div className={styles.row}>
                 <TextField
+                  look="outlined"
                   name="fname"
                   label={t('first_name')}
                   autocapitalize="sentences"
@@ -168,6 +169,7 @@ export function AddDependentScreen() {
                   onChange={(fname) => setDetails({ ...details, fname })}
                 />
                 <TextField
+                  look="outlined"
                   name="mname"
                   label={t('middle_name')}
                   autocapitalize="sentences"
@@ -177,6 +179,7 @@ export function AddDependentScreen() {
                 />
               </div>
               <TextField
+                look="outlined"
                 name="lname"
                 label={t('last_name')}
                 autocapitalize="sentences"
@@ -185,6 +188,7 @@ export function AddDependentScreen() {
                 onChange={(lname) => setDetails({ ...details, lname })}
               />
               <TextField
+                look="outlined"
                 name="date"
                 label={t('dob')}
                 type="date"
@@ -193,8 +197,9 @@ export function AddDependentScreen() {
                 value={details.date}
                 error={shownDetails.date}
                 onChange={(date) => setDetails({ ...details, date })}
-                start={<IonIcon slot="start" icon={giftOutline} aria-hidden="true" />}
-              />
+              >
+                <IonIcon slot="start" icon={giftOutline} aria-hidden="true" />
+              </TextField>
               <div className={styles.buttons}>
                 <IonButton onClick={next}>{t('next')}</IonButton>
               </div>
@@ -212,14 +217,17 @@ export function AddDependentScreen() {
             <div className={styles.stepContent}>
               <div className={styles.row}>
                 <SelectField
+                  look="outlined"
                   name="gender"
                   label={t('gender')}
+                  placeholder="Select"
                   options={genders}
                   value={create.gender}
                   error={shownCreate.gender}
                   onChange={(gender) => setCreate({ ...create, gender })}
                 />
                 <TextField
+                  look="outlined"
                   name="zip_code"
                   label={t('zip_code')}
                   inputmode="numeric"
@@ -229,8 +237,10 @@ export function AddDependentScreen() {
                 />
               </div>
               <SelectField
+                look="outlined"
                 name="race"
                 label={t('care_ethnicity')}
+                placeholder="Select"
                 options={races}
                 value={create.race}
                 error={shownCreate.race}

@@ -19,7 +19,7 @@ import { ScreenFrame } from '@/core/ui/screen_frame';
 import { normalisedPhone } from '../phone_numbers';
 import { verifyDependentUserHomeScreen } from '../screens';
 import { standardError } from '../standard_error';
-import { TextField } from '../widgets/form_fields';
+import { TextField } from '@/core/ui/form_fields';
 import {
   ConvertDependentAccountEvent,
   ConvertDependentBloc,
@@ -107,6 +107,7 @@ export function ConvertDependentAccount({ dependentId }: { dependentId: string }
         }}
       >
         <TextField
+          look="outlined"
           name="email"
           label={t('care_email')}
           type="email"
@@ -114,9 +115,11 @@ export function ConvertDependentAccount({ dependentId }: { dependentId: string }
           value={form.email}
           error={shown.email}
           onChange={(email) => setForm({ ...form, email })}
-          start={<IonIcon slot="start" icon={mailOutline} aria-hidden="true" />}
-        />
+        >
+          <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
+        </TextField>
         <TextField
+          look="outlined"
           name="password"
           label={`${t('sign_in_password_hint')}*`}
           type={hidePassword ? 'password' : 'text'}
@@ -124,23 +127,23 @@ export function ConvertDependentAccount({ dependentId }: { dependentId: string }
           value={form.password}
           error={shown.password}
           onChange={(password) => setForm({ ...form, password })}
-          start={<IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />}
-          end={
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={hidePassword ? 'Show password' : 'Hide password'}
-              onClick={() => setHidePassword(!hidePassword)}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={hidePassword ? eyeOffOutline : eyeOutline}
-                aria-hidden="true"
-              />
-            </IonButton>
-          }
-        />
+        >
+          <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+          <IonButton
+            slot="end"
+            fill="clear"
+            aria-label={hidePassword ? 'Show password' : 'Hide password'}
+            onClick={() => setHidePassword(!hidePassword)}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={hidePassword ? eyeOffOutline : eyeOutline}
+              aria-hidden="true"
+            />
+          </IonButton>
+        </TextField>
         <TextField
+          look="outlined"
           name="phone"
           label={t('phone')}
           type="tel"
@@ -149,8 +152,9 @@ export function ConvertDependentAccount({ dependentId }: { dependentId: string }
           value={form.phone}
           error={shown.phone}
           onChange={(phone) => setForm({ ...form, phone })}
-          start={<IonIcon slot="start" icon={phonePortraitOutline} aria-hidden="true" />}
-        />
+        >
+          <IonIcon slot="start" icon={phonePortraitOutline} aria-hidden="true" />
+        </TextField>
         <p className={styles.notice}>{t('care_verification_msg')}</p>
         <div className={styles.buttons}>
           <IonButton type="submit" disabled={sending}>

@@ -14,7 +14,7 @@ import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { Snackbar } from '@/core/ui/snackbar';
 import { standardError } from '../standard_error';
-import { TextField } from '../widgets/form_fields';
+import { TextField } from '@/core/ui/form_fields';
 import { required } from './dependent_forms';
 import {
   ConfirmSignupEvent,
@@ -160,6 +160,7 @@ export function VerifyDependentUserAccount({
         }}
       >
         <TextField
+          look="outlined"
           name="phone"
           label={t('phone')}
           value={phone}
@@ -167,6 +168,7 @@ export function VerifyDependentUserAccount({
           onChange={() => undefined}
         />
         <TextField
+          look="outlined"
           name="code"
           label={t('confirmation_code')}
           inputmode="numeric"
