@@ -1,5 +1,5 @@
 import { IonAlert, IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/react';
-import { checkmarkCircle, giftOutline } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useCreateBloc } from '@/core/bloc/bloc_react';
@@ -21,16 +21,18 @@ import {
   dateOfBirthText,
   dateOfIso,
   dateOfStored,
-  ethnicities,
-  firstBirthDate,
-  genders,
   isNumeric,
   isoDate,
   numericMessage,
   requiredMessage,
 } from '@/features/account/sign_up/personal_details';
-import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
+import { TextField } from '@/core/ui/form_fields';
 import styles from '@/features/account/widgets/account_forms.module.css';
+import {
+  ConfirmResetButtons,
+  PersonalDetailsFields,
+  type PersonalDetailsValues,
+} from '@/features/account/widgets/personal_details_fields';
 import {
   AccountSettingsBloc,
   AccountSettingsEdit,
@@ -54,15 +56,9 @@ export interface PatientAccountArgs {
   readonly id?: string;
 }
 
-interface SettingsForm {
-  fname: string;
-  mname: string;
-  lname: string;
+interface SettingsForm extends PersonalDetailsValues {
+  middleName: string;
   suffix: string;
-  date: string;
-  zipCode: string;
-  gender: string;
-  ethnicity: string;
   phone?: string;
   email?: string;
   emailVerified: boolean;
@@ -73,11 +69,11 @@ const namePattern = /^[.a-zA-Z ]{1,}$/;
 function formOf(info: UserPSInfo | undefined, earlier: SettingsForm | undefined): SettingsForm {
   const stored = dateOfStored(info?.dob);
   return {
-    fname: info?.name ?? earlier?.fname ?? '',
-    mname: info?.middleName ?? earlier?.mname ?? '',
-    lname: info?.familyName ?? earlier?.lname ?? '',
+    firstName: info?.name ?? earlier?.firstName ?? '',
+    middleName: info?.middleName ?? earlier?.middleName ?? '',
+    lastName: info?.familyName ?? earlier?.lastName ?? '',
     suffix: info?.suffix ?? earlier?.suffix ?? '',
-    date: stored ? isoDate(stored) : (earlier?.date ?? isoDate(new Date())),
+    dateOfBirth: stored ? isoDate(stored) : (earlier?.dateOfBirth ?? isoDate(new Date())),
     zipCode: info?.zipcode ?? earlier?.zipCode ?? '',
     gender: info?.gender ?? earlier?.gender ?? '',
     ethnicity: info?.ethnicity ?? earlier?.ethnicity ?? '',
@@ -196,10 +192,10 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
       return namePattern.test(value) ? undefined : t('fname_alert');
     };
     return {
-      fname: name(values.fname, true),
-      mname: name(values.mname, false),
-      lname: name(values.lname, true),
-      date: values.date === '' ? requiredMessage : undefined,
+      firstName: name(values.firstName, true),
+      middleName: name(values.middleName, false),
+      lastName: name(values.lastName, true),
+      dateOfBirth: values.dateOfBirth === '' ? requiredMessage : undefined,
       gender: values.gender === '' ? requiredMessage : undefined,
       zipCode:
         values.zipCode.trim() !== '' && !isNumeric(values.zipCode) ? numericMessage : undefined,
@@ -217,13 +213,13 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
     const errors = errorsOf(form);
     setTouched(Object.fromEntries(Object.keys(errors).map((key) => [key, true])));
     if (Object.values(errors).some((error) => error !== undefined)) return;
-    const date = dateOfIso(form.date) ?? new Date();
+    const date = dateOfIso(form.dateOfBirth) ?? new Date();
     saving.current = true;
     bloc.add(
       new AccountSettingsEdit({
-        name: form.fname,
-        middleName: form.mname,
-        familyName: form.lname,
+        name: form.firstName,
+        middleName: form.middleName,
+        familyName: form.lastName,
         suffix: form.suffix,
         dob: dateOfBirthText(date),
         gender: form.gender,
@@ -252,128 +248,85 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
               }}
             >
               <IonList lines="full">
-                <TextField
-                  name="fname"
-                  label={`${t('first_name')}*`}
-                  autocapitalize="sentences"
-                  value={form.fname}
-                  error={shown('fname')}
-                  onChange={(value) => edit('fname', value)}
-                />
-                <TextField
-                  name="mname"
-                  label={t('middle_name')}
-                  autocapitalize="sentences"
-                  value={form.mname}
-                  error={shown('mname')}
-                  onChange={(value) => edit('mname', value)}
-                />
-                <TextField
-                  name="lname"
-                  label={`${t('last_name')}*`}
-                  autocapitalize="sentences"
-                  value={form.lname}
-                  error={shown('lname')}
-                  onChange={(value) => edit('lname', value)}
-                />
-                <DateField
-                  name="date"
-                  label={t('dob')}
-                  min={isoDate(firstBirthDate)}
-                  max={isoDate(new Date())}
-                  value={form.date}
-                  error={shown('date')}
-                  onChange={(value) => edit('date', value)}
-                >
-                  <IonIcon slot="start" icon={giftOutline} aria-hidden="true" />
-                </DateField>
-                <SelectField
-                  name="gender"
-                  label={`${t('gender')}*`}
-                  options={genders}
-                  value={form.gender}
-                  error={shown('gender')}
-                  onChange={(value) => edit('gender', value)}
-                />
-                <TextField
-                  name="zip_code"
-                  label={`${t('zip_code')}*`}
-                  inputmode="numeric"
-                  value={form.zipCode}
-                  error={shown('zipCode')}
-                  onChange={(value) => edit('zipCode', value)}
-                />
-                {form.email !== undefined && (
-                  <div className={styles.terms}>
-                    <div style={{ flex: 1 }}>
-                      <TextField
-                        name="email"
-                        label={t('email')}
-                        type="email"
-                        value={form.email}
-                        onChange={(value) => edit('email', value)}
-                      >
-                        <IonIcon
-                          slot="end"
-                          icon={checkmarkCircle}
-                          aria-label={
-                            form.emailVerified || codeSubmitted
-                              ? 'E-mail verified'
-                              : 'E-mail not verified'
-                          }
-                          style={{
-                            color: form.emailVerified || codeSubmitted ? '#2e6b25' : '#6b6b6b',
-                          }}
-                        />
-                      </TextField>
-                    </div>
-                    {!form.emailVerified && !codeSubmitted && (
-                      <IonItem lines="none">
-                        <IonButton onClick={() => bloc.add(new UserEmailSendCode())}>
-                          {t('verify')}
-                        </IonButton>
-                      </IonItem>
-                    )}
-                  </div>
-                )}
-                {form.phone !== undefined && (
-                  <IonItem>
-                    <IonInput
-                      name="phone"
-                      label={t('phone')}
-                      labelPlacement="floating"
-                      value={form.phone}
-                      readonly
-                      disabled
+                <PersonalDetailsFields
+                  form="settings"
+                  values={form}
+                  errorOf={shown}
+                  onEdit={edit}
+                  beforeEthnicity={
+                    <ContactFields
+                      email={form.email}
+                      phone={form.phone}
+                      verified={form.emailVerified || codeSubmitted}
+                      onEmailChange={(value) => edit('email', value)}
+                      onVerify={() => bloc.add(new UserEmailSendCode())}
                     />
-                  </IonItem>
-                )}
-                <SelectField
-                  name="ethnicity"
-                  label={`${t('ethnicity')}*`}
-                  options={ethnicities}
-                  value={form.ethnicity}
-                  error={shown('ethnicity')}
-                  onChange={(value) => edit('ethnicity', value)}
+                  }
                 />
               </IonList>
-              <div className={styles.between}>
-                <IonButton type="submit">{t('confirm')}</IonButton>
-                <IonButton
-                  fill="outline"
-                  onClick={() => {
-                    if (initial.current) setForm(initial.current);
-                    setTouched({});
-                  }}
-                >
-                  {t('reset_form')}
-                </IonButton>
-              </div>
+              <ConfirmResetButtons
+                onReset={() => {
+                  if (initial.current) setForm(initial.current);
+                  setTouched({});
+                }}
+              />
             </form>
           )
         }
       </StateView>
     </ScreenFrame>
+  );
+}
+
+/** The e-mail with its verification, and the phone number that cannot be changed here. */
+function ContactFields(props: {
+  email: string | undefined;
+  phone: string | undefined;
+  verified: boolean;
+  onEmailChange: (value: string) => void;
+  onVerify: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {props.email !== undefined && (
+        <div className={styles.terms}>
+          <div style={{ flex: 1 }}>
+            <TextField
+              name="email"
+              label={t('email')}
+              type="email"
+              value={props.email}
+              onChange={props.onEmailChange}
+            >
+              <IonIcon
+                slot="end"
+                icon={checkmarkCircle}
+                aria-label={props.verified ? 'E-mail verified' : 'E-mail not verified'}
+                style={{ color: props.verified ? '#2e6b25' : '#6b6b6b' }}
+              />
+            </TextField>
+          </div>
+          {!props.verified && (
+            <IonItem lines="none">
+              <IonButton onClick={props.onVerify}>{t('verify')}</IonButton>
+            </IonItem>
+          )}
+        </div>
+      )}
+      {props.phone !== undefined && (
+        <IonItem>
+          <IonInput
+            name="phone"
+            label={t('phone')}
+            labelPlacement="floating"
+            value={props.phone}
+            readonly
+            disabled
+          />
+        </IonItem>
+      )}
+    </>
   );
 }
 

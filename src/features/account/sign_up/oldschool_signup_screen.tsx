@@ -1,10 +1,5 @@
 import { IonButton, IonCheckbox, IonIcon, IonItem, IonList } from '@ionic/react';
-import {
-  calendarOutline,
-  lockClosedOutline,
-  mailOutline,
-  phonePortraitOutline,
-} from 'ionicons/icons';
+import { lockClosedOutline, mailOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Helper } from '@/core/helper/helper';
@@ -26,7 +21,11 @@ import {
   type SupportedCountry,
 } from '@/features/account/sign_in/country_lookup_service';
 import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
-import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
+import { TextField } from '@/core/ui/form_fields';
+import {
+  PersonalDetailsFields,
+  type PersonalDetail,
+} from '@/features/account/widgets/personal_details_fields';
 import { ScanningOverlay } from '@/features/account/widgets/scanning_overlay';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import { cameraPlatform, type PickedImage } from '@/platform/camera';
@@ -38,14 +37,11 @@ import {
   dateOfIso,
   dateOfStored,
   emailMessage,
-  ethnicities,
-  firstBirthDate,
   isEmail,
   isNumeric,
   isoDate,
   numericMessage,
   requiredMessage,
-  signUpGenders,
 } from './personal_details';
 import { emptyDetails, SignUpFlow, type SignUpDetails } from './sign_up_flow';
 
@@ -192,9 +188,15 @@ export function OldSchoolSignUpScreen() {
     setAccountTouched((current) => ({ ...current, [key]: true }));
   }
 
-  function editDetails(key: keyof SignUpDetails, value: string) {
-    setDetails((current) => ({ ...current, [key]: value }));
-    setDetailsTouched((current) => ({ ...current, [key]: true }));
+  /** The date of birth is kept as the backend takes it; gender and ethnicity apart from the reading. */
+  function editDetail(detail: PersonalDetail, value: string) {
+    if (detail === 'gender') setGender(value);
+    else if (detail === 'ethnicity') setEthnicity(value);
+    else if (detail === 'dateOfBirth') {
+      const date = dateOfIso(value);
+      setDetails((current) => ({ ...current, dateOfBirth: date ? dateOfBirthText(date) : '' }));
+    } else setDetails((current) => ({ ...current, [detail]: value }));
+    setDetailsTouched((current) => ({ ...current, [detail]: true }));
   }
 
   async function registerUser() {
@@ -366,7 +368,6 @@ export function OldSchoolSignUpScreen() {
   }
 
   const storedBirthDate = dateOfStored(details.dateOfBirth);
-  const today = isoDate(new Date());
 
   let content: ReactNode;
   if (step === 0 && !codeStage) {
@@ -526,81 +527,24 @@ export function OldSchoolSignUpScreen() {
       >
         {photoUrl && <img className={styles.photo} src={photoUrl} alt="Your Driver's License" />}
         <IonList lines="full">
-          <TextField
-            name="firstName"
-            label={`${t('first_name')}*`}
-            autocapitalize="sentences"
-            autocomplete="given-name"
-            value={details.firstName}
-            error={shownDetailsErrors.firstName}
-            onChange={(value) => editDetails('firstName', value)}
-          />
-          <TextField
-            name="middleName"
-            label={t('middle_name')}
-            autocapitalize="sentences"
-            autocomplete="additional-name"
-            value={details.middleName}
-            onChange={(value) => editDetails('middleName', value)}
-          />
-          <TextField
-            name="lastName"
-            label={`${t('last_name')}*`}
-            autocapitalize="sentences"
-            autocomplete="family-name"
-            value={details.lastName}
-            error={shownDetailsErrors.lastName}
-            onChange={(value) => editDetails('lastName', value)}
-          />
-          <DateField
-            name="dob"
-            label={`${t('dob')}*`}
-            min={isoDate(firstBirthDate)}
-            max={today}
-            value={storedBirthDate ? isoDate(storedBirthDate) : ''}
-            error={shownDetailsErrors.dateOfBirth}
-            onChange={(value) => {
-              const date = dateOfIso(value);
-              editDetails('dateOfBirth', date ? dateOfBirthText(date) : '');
+          <PersonalDetailsFields
+            form="signUp"
+            values={{
+              ...details,
+              dateOfBirth: storedBirthDate ? isoDate(storedBirthDate) : '',
+              gender,
+              ethnicity,
             }}
-          >
-            <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
-          </DateField>
-          {details.dateOfBirth !== '' && !storedBirthDate && (
-            <p className={styles.note} data-testid="read-birth-date">
-              {`${t('dob')}: ${details.dateOfBirth}`}
-            </p>
-          )}
-          <SelectField
-            name="gender"
-            label={`${t('gender')}*`}
-            options={signUpGenders}
-            value={gender}
-            error={shownDetailsErrors.gender}
-            onChange={(value) => {
-              setGender(value);
-              setDetailsTouched((current) => ({ ...current, gender: true }));
-            }}
-          />
-          <TextField
-            name="zipCode"
-            label={`${t('zip_code')}*`}
-            inputmode="numeric"
-            autocomplete="postal-code"
-            value={details.zipCode}
-            error={shownDetailsErrors.zipCode}
-            onChange={(value) => editDetails('zipCode', value)}
-          />
-          <SelectField
-            name="ethnicity"
-            label={`${t('ethnicity')}*`}
-            options={ethnicities}
-            value={ethnicity}
-            error={shownDetailsErrors.ethnicity}
-            onChange={(value) => {
-              setEthnicity(value);
-              setDetailsTouched((current) => ({ ...current, ethnicity: true }));
-            }}
+            errorOf={(detail) => shownDetailsErrors[detail]}
+            onEdit={editDetail}
+            afterDateOfBirth={
+              details.dateOfBirth !== '' &&
+              !storedBirthDate && (
+                <p className={styles.note} data-testid="read-birth-date">
+                  {`${t('dob')}: ${details.dateOfBirth}`}
+                </p>
+              )
+            }
           />
         </IonList>
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />

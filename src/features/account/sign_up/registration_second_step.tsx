@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { closeOutline, giftOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '@/core/api/api_provider';
@@ -21,16 +21,17 @@ import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
 import styles from '@/features/account/widgets/account_forms.module.css';
+import {
+  ConfirmResetButtons,
+  PersonalDetailsFields,
+  type PersonalDetailsValues,
+} from '@/features/account/widgets/personal_details_fields';
 import profilePlaceholder from '@/features/account/assets/profile_placeholder.svg';
 import { cameraPlatform, type ImageSource, type PickedImage } from '@/platform/camera';
 import {
   dateOfBirthText,
   dateOfIso,
-  ethnicities,
-  firstBirthDate,
-  genders,
   isNumeric,
   isoDate,
   numericMessage,
@@ -45,32 +46,28 @@ export interface RegistrationSecondStepArgs {
   readonly suffix?: string;
 }
 
-interface CompletionForm {
-  name: string;
-  lastName: string;
-  date: string;
-  zipCode: string;
-  gender: string;
-  ethnicity: string;
-}
+/** No middle name is asked for: the middle name and suffix are sent as the sign-up gave them. */
+type CompletionForm = Omit<PersonalDetailsValues, 'middleName'>;
 
 function initialForm(): CompletionForm {
   return {
-    name: '',
+    firstName: '',
     lastName: '',
-    date: isoDate(new Date()),
+    dateOfBirth: isoDate(new Date()),
     zipCode: '',
     gender: '',
     ethnicity: '',
   };
 }
 
-function formErrors(form: CompletionForm): Partial<Record<keyof CompletionForm, string>> {
+type Detail = keyof PersonalDetailsValues;
+
+function formErrors(form: CompletionForm): Partial<Record<Detail, string>> {
   const required = (value: string) => (value.trim() === '' ? requiredMessage : undefined);
   return {
-    name: required(form.name),
+    firstName: required(form.firstName),
     lastName: required(form.lastName),
-    date: required(form.date),
+    dateOfBirth: required(form.dateOfBirth),
     zipCode: required(form.zipCode) ?? (isNumeric(form.zipCode) ? undefined : numericMessage),
     gender: required(form.gender),
     ethnicity: required(form.ethnicity),
@@ -95,7 +92,7 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [form, setForm] = useState<CompletionForm>(initialForm);
-  const [touched, setTouched] = useState<Partial<Record<keyof CompletionForm, boolean>>>({});
+  const [touched, setTouched] = useState<Partial<Record<Detail, boolean>>>({});
   const [photo, setPhoto] = useState<PickedImage>();
   const [photoUrl, setPhotoUrl] = useState<string>();
 
@@ -107,9 +104,9 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
   }, [photo]);
 
   const errors = formErrors(form);
-  const shown = (key: keyof CompletionForm) => (touched[key] ? errors[key] : undefined);
+  const shown = (key: Detail) => (touched[key] ? errors[key] : undefined);
 
-  function edit(key: keyof CompletionForm, value: string) {
+  function edit(key: Detail, value: string) {
     setForm((current) => ({ ...current, [key]: value }));
     setTouched((current) => ({ ...current, [key]: true }));
   }
@@ -140,15 +137,15 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
 
   async function completeProfile() {
     setTouched({
-      name: true,
+      firstName: true,
       lastName: true,
-      date: true,
+      dateOfBirth: true,
       zipCode: true,
       gender: true,
       ethnicity: true,
     });
     if (Object.values(errors).some((error) => error !== undefined)) return;
-    const date = dateOfIso(form.date) ?? new Date();
+    const date = dateOfIso(form.dateOfBirth) ?? new Date();
     ProgressDialog.show(t('please_wait'));
     try {
       const answer = await userProfileSettings({
@@ -157,7 +154,7 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
         familyName: form.lastName.trim(),
         gender: form.gender,
         middleName: args.middleName ?? '',
-        name: form.name.trim(),
+        name: form.firstName.trim(),
         zipcode: form.zipCode.trim(),
         suffix: args.suffix ?? '',
         fromReg: true,
@@ -222,75 +219,14 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
           }}
         >
           <IonList lines="full">
-            <TextField
-              name="name"
-              label={t('first_name')}
-              autocapitalize="sentences"
-              autocomplete="given-name"
-              value={form.name}
-              error={shown('name')}
-              onChange={(value) => edit('name', value)}
-            />
-            <TextField
-              name="lastName"
-              label={t('last_name')}
-              autocapitalize="sentences"
-              autocomplete="family-name"
-              value={form.lastName}
-              error={shown('lastName')}
-              onChange={(value) => edit('lastName', value)}
-            />
-            <DateField
-              name="date"
-              label={t('dob')}
-              min={isoDate(firstBirthDate)}
-              max={isoDate(new Date())}
-              value={form.date}
-              error={shown('date')}
-              onChange={(value) => edit('date', value)}
-            >
-              <IonIcon slot="start" icon={giftOutline} aria-hidden="true" />
-            </DateField>
-            <TextField
-              name="zip_code"
-              label={t('zip_code')}
-              inputmode="numeric"
-              autocomplete="postal-code"
-              value={form.zipCode}
-              error={shown('zipCode')}
-              onChange={(value) => edit('zipCode', value)}
-            />
-            <SelectField
-              name="gender"
-              label={t('gender')}
-              placeholder="Select"
-              options={genders}
-              value={form.gender}
-              error={shown('gender')}
-              onChange={(value) => edit('gender', value)}
-            />
-            <SelectField
-              name="ethnicity"
-              label={t('ethnicity')}
-              placeholder="Select"
-              options={ethnicities}
-              value={form.ethnicity}
-              error={shown('ethnicity')}
-              onChange={(value) => edit('ethnicity', value)}
-            />
+            <PersonalDetailsFields form="completion" values={form} errorOf={shown} onEdit={edit} />
           </IonList>
-          <div className={styles.between}>
-            <IonButton type="submit">{t('confirm')}</IonButton>
-            <IonButton
-              fill="outline"
-              onClick={() => {
-                setForm(initialForm());
-                setTouched({});
-              }}
-            >
-              {t('reset_form')}
-            </IonButton>
-          </div>
+          <ConfirmResetButtons
+            onReset={() => {
+              setForm(initialForm());
+              setTouched({});
+            }}
+          />
         </form>
       </IonContent>
     </IonPage>
