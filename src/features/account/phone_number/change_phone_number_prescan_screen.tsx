@@ -17,10 +17,11 @@ import {
 import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
 import { base64OfText } from '@/features/account/sign_up/barcode_text';
 import { TextField } from '@/core/ui/form_fields';
-import { ScanningOverlay } from '@/features/account/widgets/scanning_overlay';
+import { ScanningOverlay, useBarcodeScan } from '@/features/account/widgets/scanning_overlay';
 import styles from '@/features/account/widgets/account_forms.module.css';
+import { AccountForm } from '@/features/account/widgets/account_form';
+import { ImageButton } from '@/features/account/widgets/image_button';
 import licenceBack from '@/features/account/assets/licence_back.svg';
-import { barcodeScanner } from '@/platform/barcode_scanner';
 import { PhoneNumberApi, readChangeAnswer } from './phone_number_api';
 
 interface RequestErrors {
@@ -46,7 +47,7 @@ export function ChangePhoneNumberPrescanScreen() {
   const [codeStage, setCodeStage] = useState(false);
   const [userName, setUserName] = useState('');
   const [code, setCode] = useState('');
-  const [scanning, setScanning] = useState(false);
+  const { scanning, scan: scanBarcode } = useBarcodeScan();
   const mounted = useRef(true);
   const prefix = phonePrefixFor(country);
 
@@ -82,16 +83,7 @@ export function ChangePhoneNumberPrescanScreen() {
 
   /** Scans the card, then sends the request; a cancelled scan sends nothing. */
   async function scan() {
-    setScanning(true);
-    let text: string | null;
-    try {
-      text = await barcodeScanner().scan(['PDF417']);
-    } catch (error) {
-      logger.log('Barcode scan failed', error instanceof Error ? error.name : 'error');
-      text = null;
-    } finally {
-      setScanning(false);
-    }
+    const text = await scanBarcode(['PDF417']);
     if (text === null || !mounted.current) return;
     setTouched({ oldPhone: true, password: true, newPhone: true });
     const current = errorsOf();
@@ -158,7 +150,7 @@ export function ChangePhoneNumberPrescanScreen() {
   return (
     <ScreenFrame title={t('change_phone_number')} padded>
       {!codeStage ? (
-        <form noValidate onSubmit={(event) => event.preventDefault()}>
+        <AccountForm>
           <div className={styles.card}>
             <p>To change your phone number you must:</p>
             <ul>
@@ -214,23 +206,10 @@ export function ChangePhoneNumberPrescanScreen() {
               <li>Tap the image below to scan your ID Card</li>
             </ul>
           </div>
-          <button
-            type="button"
-            className={styles.imageButton}
-            onClick={() => void scan()}
-            aria-label="Scan your ID Card"
-          >
-            <img src={licenceBack} alt="" />
-          </button>
-        </form>
+          <ImageButton image={licenceBack} label="Scan your ID Card" onClick={() => void scan()} />
+        </AccountForm>
       ) : (
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void confirm();
-          }}
-        >
+        <AccountForm onSubmit={() => void confirm()}>
           <IonList lines="full">
             <TextField
               name="code"
@@ -255,7 +234,7 @@ export function ChangePhoneNumberPrescanScreen() {
               {t('cancel')}
             </IonButton>
           </div>
-        </form>
+        </AccountForm>
       )}
       <ScanningOverlay open={scanning} sample={() => southAfricanLicenceBarcode} />
     </ScreenFrame>

@@ -28,6 +28,7 @@ import {
 } from '@/features/account/sign_up/personal_details';
 import { TextField } from '@/core/ui/form_fields';
 import styles from '@/features/account/widgets/account_forms.module.css';
+import { AccountForm } from '@/features/account/widgets/account_form';
 import {
   ConfirmResetButtons,
   PersonalDetailsFields,
@@ -239,14 +240,7 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
       <StateView state={view} onRetry={() => bloc.add(new AccountSettingsScreenInitialized())}>
         {() =>
           form && (
-            <form
-              className="ion-padding"
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                save();
-              }}
-            >
+            <AccountForm className="ion-padding" onSubmit={save}>
               <IonList lines="full">
                 <PersonalDetailsFields
                   form="settings"
@@ -270,7 +264,7 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
                   setTouched({});
                 }}
               />
-            </form>
+            </AccountForm>
           )
         }
       </StateView>

@@ -26,10 +26,11 @@ import {
   PersonalDetailsFields,
   type PersonalDetail,
 } from '@/features/account/widgets/personal_details_fields';
-import { ScanningOverlay } from '@/features/account/widgets/scanning_overlay';
+import { ScanningOverlay, useBarcodeScan } from '@/features/account/widgets/scanning_overlay';
 import styles from '@/features/account/widgets/account_forms.module.css';
+import { AccountForm } from '@/features/account/widgets/account_form';
+import { ImageButton } from '@/features/account/widgets/image_button';
 import { cameraPlatform, type PickedImage } from '@/platform/camera';
-import { barcodeScanner } from '@/platform/barcode_scanner';
 import licenceFront from '@/features/account/assets/licence_front.svg';
 import licenceBack from '@/features/account/assets/licence_back.svg';
 import {
@@ -126,7 +127,7 @@ export function OldSchoolSignUpScreen() {
   const [gender, setGender] = useState('');
   const [ethnicity, setEthnicity] = useState('');
   const [detailsTouched, setDetailsTouched] = useState<Record<string, boolean>>({});
-  const [scanning, setScanning] = useState(false);
+  const { scanning, scan: scanBarcode } = useBarcodeScan();
   const mounted = useRef(true);
 
   const phonePrefix = phonePrefixFor(country);
@@ -285,16 +286,7 @@ export function OldSchoolSignUpScreen() {
 
   /** Scans the licence barcode; a cancelled scan sends nothing. */
   async function scan() {
-    setScanning(true);
-    let text: string | null;
-    try {
-      text = await barcodeScanner().scan(['PDF417', 'Code39']);
-    } catch (error) {
-      logger.log('Barcode scan failed', error instanceof Error ? error.name : 'error');
-      text = null;
-    } finally {
-      setScanning(false);
-    }
+    const text = await scanBarcode(['PDF417', 'Code39']);
     if (text === null || !mounted.current) return;
     await guarded(async () => {
       const next = { ...details };
@@ -372,13 +364,7 @@ export function OldSchoolSignUpScreen() {
   let content: ReactNode;
   if (step === 0 && !codeStage) {
     content = (
-      <form
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          next();
-        }}
-      >
+      <AccountForm onSubmit={next}>
         <IonList lines="full">
           <TextField
             name="email"
@@ -437,17 +423,11 @@ export function OldSchoolSignUpScreen() {
           </span>
         </div>
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      </form>
+      </AccountForm>
     );
   } else if (step === 0) {
     content = (
-      <form
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          next();
-        }}
-      >
+      <AccountForm onSubmit={next}>
         <p className={styles.codeMessage} data-testid="code-message">
           {codeMessage}
         </p>
@@ -470,7 +450,7 @@ export function OldSchoolSignUpScreen() {
           {t('resend_code')}
         </button>
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      </form>
+      </AccountForm>
     );
   } else if (step === 1 && !barcodeStage) {
     content = (
@@ -483,14 +463,11 @@ export function OldSchoolSignUpScreen() {
             </li>
           </ul>
         </div>
-        <button
-          type="button"
-          className={styles.imageButton}
+        <ImageButton
+          image={photoUrl ?? licenceFront}
+          label="Take a picture of the front of your Driver's License"
           onClick={editImage}
-          aria-label="Take a picture of the front of your Driver's License"
-        >
-          <img src={photoUrl ?? licenceFront} alt="" />
-        </button>
+        />
         <IonButton fill="clear" onClick={() => setStep(2)}>
           {t('skip')}
         </IonButton>
@@ -506,25 +483,16 @@ export function OldSchoolSignUpScreen() {
             </li>
           </ul>
         </div>
-        <button
-          type="button"
-          className={styles.imageButton}
+        <ImageButton
+          image={licenceBack}
+          label="Scan the barcode on the back of your Driver's License"
           onClick={tapBarcode}
-          aria-label="Scan the barcode on the back of your Driver's License"
-        >
-          <img src={licenceBack} alt="" />
-        </button>
+        />
       </>
     );
   } else {
     content = (
-      <form
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          next();
-        }}
-      >
+      <AccountForm onSubmit={next}>
         {photoUrl && <img className={styles.photo} src={photoUrl} alt="Your Driver's License" />}
         <IonList lines="full">
           <PersonalDetailsFields
@@ -548,7 +516,7 @@ export function OldSchoolSignUpScreen() {
           />
         </IonList>
         <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
-      </form>
+      </AccountForm>
     );
   }
 

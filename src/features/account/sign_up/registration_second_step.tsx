@@ -22,6 +22,8 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import styles from '@/features/account/widgets/account_forms.module.css';
+import { AccountForm } from '@/features/account/widgets/account_form';
+import { ImageButton } from '@/features/account/widgets/image_button';
 import {
   ConfirmResetButtons,
   PersonalDetailsFields,
@@ -198,26 +200,18 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <button
-          type="button"
-          className={styles.avatarButton}
+        <ImageButton
+          avatar
+          image={photoUrl ?? profilePlaceholder}
+          label="Change your profile picture"
           onClick={editImage}
-          aria-label="Change your profile picture"
-        >
-          <img src={photoUrl ?? profilePlaceholder} alt="" />
-        </button>
+        />
         <div className={styles.centred}>
           <IonButton fill="clear" onClick={editImage}>
             {t('upload_image')}
           </IonButton>
         </div>
-        <form
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void completeProfile();
-          }}
-        >
+        <AccountForm onSubmit={() => void completeProfile()}>
           <IonList lines="full">
             <PersonalDetailsFields form="completion" values={form} errorOf={shown} onEdit={edit} />
           </IonList>
@@ -227,7 +221,7 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
               setTouched({});
             }}
           />
-        </form>
+        </AccountForm>
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,36 @@
 import { IonButton, IonModal } from '@ionic/react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { barcodeScannerStandIn, barcodeScanner } from '@/platform/barcode_scanner';
+import { logger } from '@/core/helper/logger';
+import {
+  barcodeScannerStandIn,
+  barcodeScanner,
+  type BarcodeFormat,
+} from '@/platform/barcode_scanner';
 import styles from './account_forms.module.css';
+
+/**
+ * A one-off barcode scan for a screen that shows the `ScanningOverlay` while `scanning`: the
+ * scanned text, or null when the scan was cancelled or failed (the failure is logged).
+ */
+export function useBarcodeScan(): {
+  scanning: boolean;
+  scan: (formats: readonly BarcodeFormat[]) => Promise<string | null>;
+} {
+  const [scanning, setScanning] = useState(false);
+  async function scan(formats: readonly BarcodeFormat[]): Promise<string | null> {
+    setScanning(true);
+    try {
+      return await barcodeScanner().scan(formats);
+    } catch (error) {
+      logger.log('Barcode scan failed', error instanceof Error ? error.name : 'error');
+      return null;
+    } finally {
+      setScanning(false);
+    }
+  }
+  return { scanning, scan };
+}
 
 /**
  * Shown while a one-off barcode scan waits on the stand-in scanner (demo builds), whose camera
