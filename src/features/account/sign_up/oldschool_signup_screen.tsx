@@ -30,6 +30,7 @@ import { ScanningOverlay, useBarcodeScan } from '@/features/account/widgets/scan
 import styles from '@/features/account/widgets/account_forms.module.css';
 import { AccountForm } from '@/features/account/widgets/account_form';
 import { ImageButton } from '@/features/account/widgets/image_button';
+import { usePictureUrl } from '@/features/account/widgets/picture_url';
 import { cameraPlatform, type PickedImage } from '@/platform/camera';
 import licenceFront from '@/features/account/assets/licence_front.svg';
 import licenceBack from '@/features/account/assets/licence_back.svg';
@@ -122,7 +123,7 @@ export function OldSchoolSignUpScreen() {
   const [codeError, setCodeError] = useState<string>();
   const [codeMessage, setCodeMessage] = useState('');
   const [photo, setPhoto] = useState<PickedImage>();
-  const [photoUrl, setPhotoUrl] = useState<string>();
+  const photoUrl = usePictureUrl(photo);
   const [details, setDetails] = useState<SignUpDetails>(emptyDetails);
   const [gender, setGender] = useState('');
   const [ethnicity, setEthnicity] = useState('');
@@ -151,13 +152,6 @@ export function OldSchoolSignUpScreen() {
       mounted.current = false;
     };
   }, [flow]);
-
-  useEffect(() => {
-    if (!photo) return undefined;
-    const url = URL.createObjectURL(photo.data);
-    setPhotoUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [photo]);
 
   /** Any failed request: the progress closes, the standard error shows, the entries stay. */
   async function guarded(work: () => Promise<void>): Promise<void> {

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '@/core/api/api_provider';
 import { ViewersApi } from '@/features/viewers';
@@ -24,6 +24,7 @@ import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import { AccountForm } from '@/features/account/widgets/account_form';
 import { ImageButton } from '@/features/account/widgets/image_button';
+import { usePictureUrl } from '@/features/account/widgets/picture_url';
 import {
   ConfirmResetButtons,
   PersonalDetailsFields,
@@ -96,14 +97,7 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
   const [form, setForm] = useState<CompletionForm>(initialForm);
   const [touched, setTouched] = useState<Partial<Record<Detail, boolean>>>({});
   const [photo, setPhoto] = useState<PickedImage>();
-  const [photoUrl, setPhotoUrl] = useState<string>();
-
-  useEffect(() => {
-    if (!photo) return undefined;
-    const url = URL.createObjectURL(photo.data);
-    setPhotoUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [photo]);
+  const photoUrl = usePictureUrl(photo);
 
   const errors = formErrors(form);
   const shown = (key: Detail) => (touched[key] ? errors[key] : undefined);

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from 'vitest-browser-react';
+import { barcodeScanner, barcodeScannerStandIn } from '@/platform/barcode_scanner';
+import { useBarcodeScan } from './scanning_overlay';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  barcodeScannerStandIn?.reset();
+});
+
+describe('useBarcodeScan', () => {
+  it('is scanning while the scan waits and gives the scanned text', async () => {
+    const { result, act } = await renderHook(() => useBarcodeScan());
+    let scanned: Promise<string | null> | undefined;
+    await act(() => {
+      scanned = result.current.scan(['PDF417']);
+    });
+    expect(result.current.scanning).toBe(true);
+    await act(async () => {
+      barcodeScannerStandIn?.feed('@ANSI 636014', 'PDF417');
+      await scanned;
+    });
+    expect(await scanned).toBe('@ANSI 636014');
+    expect(result.current.scanning).toBe(false);
+  });
+
+  it.each([
+    ['a cancelled scan', () => Promise.resolve(null)],
+    ['a failed scan', () => Promise.reject(new Error('camera unavailable'))],
+  ])('gives null for %s and stops scanning', async (_, outcome) => {
+    vi.spyOn(barcodeScanner(), 'scan').mockImplementation(outcome);
+    const { result, act } = await renderHook(() => useBarcodeScan());
+    let scanned: string | null | undefined;
+    await act(async () => {
+      scanned = await result.current.scan(['PDF417', 'Code39']);
+    });
+    expect(scanned).toBeNull();
+    expect(result.current.scanning).toBe(false);
+  });
+});
