@@ -1,4 +1,4 @@
-import { IonButton, IonList } from '@ionic/react';
+import { IonButton, IonItem, IonList } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
@@ -175,17 +175,19 @@ export function ChangePhoneNumberPrescanScreen() {
                 {prefix}
               </span>
             </TextField>
-            <PasswordInput
-              name="password"
-              label="Enter Password"
-              revealable={false}
-              value={password}
-              error={shown('password')}
-              onChange={(value) => {
-                setPassword(value);
-                setTouched((current) => ({ ...current, password: true }));
-              }}
-            />
+            <IonItem>
+              <PasswordInput
+                name="password"
+                label="Enter Password"
+                revealable={false}
+                value={password}
+                error={shown('password')}
+                onChange={(value) => {
+                  setPassword(value);
+                  setTouched((current) => ({ ...current, password: true }));
+                }}
+              />
+            </IonItem>
             <TextField
               name="newPhone"
               label="Enter New Phone Number"
