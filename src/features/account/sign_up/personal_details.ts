@@ -2,18 +2,7 @@
 export const signUpGenders = ['FEMALE', 'MALE', 'OTHER'] as const;
 
 /** The choices of the profile completion and the account settings. */
-export const genders = ['Male', 'Female', 'Other'] as const;
-
-export const ethnicities = [
-  'Decline to answer',
-  'American Indian or Alaska Native',
-  'Asian',
-  'Black or African American',
-  'Hispanic or Latino',
-  'Native Hawaiian or Other Pacific Islander',
-  'Middle Eastern or North African',
-  'White',
-] as const;
+export { ethnicities, genders } from '@/core/model/personal_choices';
 
 /** Month and day as two digits each and the year, joined by "/" (7 March 1985: "03/07/1985"). */
 export function dateOfBirthText(date: Date): string {

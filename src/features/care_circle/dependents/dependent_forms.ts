@@ -58,15 +58,4 @@ export function todayIso(now: Date = new Date()): string {
   return `${now.getFullYear()}-${month}-${day}`;
 }
 
-export const genders = ['Male', 'Female', 'Other'] as const;
-
-export const races = [
-  'Decline to answer',
-  'American Indian or Alaska Native',
-  'Asian',
-  'Black or African American',
-  'Hispanic or Latino',
-  'Native Hawaiian or Other Pacific Islander',
-  'Middle Eastern or North African',
-  'White',
-] as const;
+export { genders, ethnicities as races } from '@/core/model/personal_choices';
