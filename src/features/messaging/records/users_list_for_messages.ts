@@ -1,10 +1,5 @@
 import { optional, orNull, readJson, z } from '@/core/model/json';
-
-const usersSchema = z.object({
-  id: optional(z.string()),
-  full_name: optional(z.string()),
-  user_image: optional(z.string()),
-});
+import { UserListAnswer, userListReader } from '@/core/model/user_list_answer';
 
 /** A user the current user may start a conversation with. */
 export class Users {
@@ -15,8 +10,7 @@ export class Users {
   ) {}
 
   static fromJson(json: unknown): Users {
-    const read = readJson(usersSchema, json);
-    return new Users(read.id, read.full_name, read.user_image);
+    return readJson(usersSchema, json);
   }
 
   toJson() {
@@ -28,38 +22,19 @@ export class Users {
   }
 }
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
-  users: optional(z.array(usersSchema)),
-});
+const usersSchema = z
+  .object({
+    id: optional(z.string()),
+    full_name: optional(z.string()),
+    user_image: optional(z.string()),
+  })
+  .transform((read) => new Users(read.id, read.full_name, read.user_image));
 
 /** The answer of the user-list call of messaging. */
-export class UsersListforMessages {
-  constructor(
-    readonly status?: boolean,
-    readonly alertTitle?: string,
-    readonly message?: string,
-    readonly users?: readonly Users[],
-  ) {}
-
+export class UsersListforMessages extends UserListAnswer<Users> {
   static fromJson(json: unknown): UsersListforMessages {
-    const read = readJson(schema, json);
-    return new UsersListforMessages(
-      read.status,
-      read.alert_title,
-      read.message,
-      read.users?.map((user) => new Users(user.id, user.full_name, user.user_image)),
-    );
-  }
-
-  toJson() {
-    return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
-      ...(this.users && { users: this.users.map((user) => user.toJson()) }),
-    };
+    return readUsersList(json);
   }
 }
+
+const readUsersList = userListReader(usersSchema, UsersListforMessages);
