@@ -79,6 +79,25 @@ export const answerFields = {
   message: optional(z.string()),
 };
 
+/**
+ * The reader of an answer made of the answer header and one list under `key` (absent when the
+ * key is absent or null), each entry read by `entry`; `make` builds the answer's own class. The
+ * schema is built once, here.
+ */
+export function listAnswerReader<T, A>(
+  key: string,
+  entry: z.ZodType<T>,
+  make: new (status?: boolean, alertTitle?: string, message?: string, list?: T[]) => A,
+): (json: unknown) => A {
+  const schema = z.object({ ...answerFields, [key]: optional(z.array(entry)) });
+  return (json) => {
+    // The list's key is the caller's, so its type is the one the list schema reads.
+    const read = readJson(schema, json) as z.output<z.ZodObject<typeof answerFields>> &
+      Record<string, T[] | undefined>;
+    return new make(read.status, read.alert_title, read.message, read[key]);
+  };
+}
+
 /** The answer header as records hold it: every backend answer record carries these three. */
 export interface AnswerHeader {
   readonly status?: boolean;

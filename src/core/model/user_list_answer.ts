@@ -1,4 +1,4 @@
-import { answerFields, answerJson, optional, readJson, z, type AnswerHeader } from './json';
+import { answerJson, listAnswerReader, z, type AnswerHeader } from './json';
 
 /** A user as one of the lists holds it: it writes itself back under the backend's keys. */
 interface ListedUser {
@@ -27,15 +27,11 @@ export abstract class UserListAnswer<U extends ListedUser> implements AnswerHead
 
 /**
  * The reader of one user-list answer: `userSchema` reads a user into the list's record, `make`
- * builds the list's own answer class. The schema is built once, here.
+ * builds the list's own answer class.
  */
 export function userListReader<U, A>(
   userSchema: z.ZodType<U>,
   make: new (status?: boolean, alertTitle?: string, message?: string, users?: U[]) => A,
 ): (json: unknown) => A {
-  const schema = z.object({ ...answerFields, users: optional(z.array(userSchema)) });
-  return (json) => {
-    const read = readJson(schema, json);
-    return new make(read.status, read.alert_title, read.message, read.users);
-  };
+  return listAnswerReader('users', userSchema, make);
 }

@@ -1,4 +1,4 @@
-import { answerFields, optional, readJson, z } from '@/core/model/json';
+import { optional, z } from '@/core/model/json';
 
 // The field readers of the records' answers (encounters, claims). These records are read-only:
 // built from JSON, never written back.
@@ -20,20 +20,7 @@ export function listOf<T>(
   return entries?.map((entry) => reader(entry));
 }
 
-/**
- * The reader of an answer made of the answer header and one list of records under `key`:
- * `reader` reads each record, `make` builds the answer's own class.
- */
-export function listAnswerReader<T, A>(
-  key: string,
-  reader: (json: unknown) => T,
-  make: new (status?: boolean, alertTitle?: string, message?: string, list?: T[]) => A,
-): (json: unknown) => A {
-  const schema = z.object({ ...answerFields, [key]: objects });
-  return (json) => {
-    const read = readJson(schema, json);
-    // The list's key is the caller's, so its type is the one `objects` reads.
-    const list = (read as Record<string, unknown[] | undefined>)[key];
-    return new make(read.status, read.alert_title, read.message, listOf(list, reader));
-  };
+/** An entry of an answer's list, read by its record's own reader. */
+export function entryOf<T>(reader: (json: unknown) => T): z.ZodType<T> {
+  return z.unknown().transform((json) => reader(json));
 }

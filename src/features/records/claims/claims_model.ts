@@ -1,6 +1,6 @@
-import { readJson, z } from '@/core/model/json';
+import { listAnswerReader, readJson, z } from '@/core/model/json';
 import { SourceList } from '../encounters/encounters_data';
-import { listAnswerReader, listOf, objects, text, whole } from '../record_json';
+import { entryOf, listOf, objects, text, whole } from '../record_json';
 
 /** One insurance billing record; read-only. */
 export class Claims {
@@ -65,4 +65,4 @@ export class ClaimsData {
   }
 }
 
-const readClaimsData = listAnswerReader('claims', Claims.fromJson, ClaimsData);
+const readClaimsData = listAnswerReader('claims', entryOf(Claims.fromJson), ClaimsData);

@@ -1,6 +1,6 @@
-import { answerFields, optional, readJson, z } from '@/core/model/json';
+import { answerFields, listAnswerReader, optional, readJson, z } from '@/core/model/json';
 import { MedicationsObjects } from '@/core/model/user_info';
-import { listAnswerReader, listOf, objects, text, whole } from '../record_json';
+import { entryOf, listOf, objects, text, whole } from '../record_json';
 
 // Read-only records of the backend's encounter answers: built from JSON, never written back.
 
@@ -123,7 +123,11 @@ export class EncountersData {
   }
 }
 
-const readEncountersData = listAnswerReader('encounters', Encounters.fromJson, EncountersData);
+const readEncountersData = listAnswerReader(
+  'encounters',
+  entryOf(Encounters.fromJson),
+  EncountersData,
+);
 
 // --- The card list -----------------------------------------------------------------------------
 
@@ -175,7 +179,11 @@ export class EncountersModel {
   }
 }
 
-const readEncountersModel = listAnswerReader('encounters', EncounterCard.fromJson, EncountersModel);
+const readEncountersModel = listAnswerReader(
+  'encounters',
+  entryOf(EncounterCard.fromJson),
+  EncountersModel,
+);
 
 // --- One encounter by its id -------------------------------------------------------------------
 
