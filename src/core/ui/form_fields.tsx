@@ -48,13 +48,11 @@ export function TextField({ look = 'row', ...props }: TextFieldProps) {
       label={props.label}
       labelPlacement={row ? 'floating' : 'stacked'}
       fill={row ? undefined : 'outline'}
-      // A row always names its type and turns capitals and corrections off; an outlined field
-      // leaves what it is not given to the input.
-      type={props.type ?? (row ? 'text' : undefined)}
+      type={props.type ?? 'text'}
       inputmode={props.inputmode}
       autocomplete={props.autocomplete}
-      autocapitalize={props.autocapitalize ?? (row ? 'off' : undefined)}
-      {...(row ? { autocorrect: false as never } : {})}
+      autocapitalize={props.autocapitalize ?? 'off'}
+      autocorrect={false}
       min={props.min}
       max={props.max}
       disabled={props.disabled}
