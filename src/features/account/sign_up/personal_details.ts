@@ -1,9 +1,6 @@
 /** The choices of the sign-up's details step. */
 export const signUpGenders = ['FEMALE', 'MALE', 'OTHER'] as const;
 
-/** The choices of the profile completion and the account settings. */
-export { ethnicities, genders } from '@/core/model/personal_choices';
-
 /** Month and day as two digits each and the year, joined by "/" (7 March 1985: "03/07/1985"). */
 export function dateOfBirthText(date: Date): string {
   const month = String(date.getMonth() + 1).padStart(2, '0');

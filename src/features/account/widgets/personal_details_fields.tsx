@@ -3,10 +3,9 @@ import { calendarOutline, giftOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
+import { ethnicities, genders } from '@/core/model/personal_choices';
 import {
-  ethnicities,
   firstBirthDate,
-  genders,
   isoDate,
   signUpGenders,
 } from '@/features/account/sign_up/personal_details';

@@ -10,12 +10,11 @@ import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { standardError } from '../standard_error';
 import { SelectField, TextField } from '@/core/ui/form_fields';
+import { ethnicities, genders } from '@/core/model/personal_choices';
 import {
   birthDateText,
-  genders,
   isAdultByYear,
   nameRule,
-  races,
   required,
   todayIso,
   zipCodeRule,
@@ -241,7 +240,7 @@ export function AddDependentScreen() {
                 name="race"
                 label={t('care_ethnicity')}
                 placeholder="Select"
-                options={races}
+                options={ethnicities}
                 value={create.race}
                 error={shownCreate.race}
                 onChange={(race) => setCreate({ ...create, race })}

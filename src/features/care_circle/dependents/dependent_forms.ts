@@ -57,5 +57,3 @@ export function todayIso(now: Date = new Date()): string {
   const day = String(now.getDate()).padStart(2, '0');
   return `${now.getFullYear()}-${month}-${day}`;
 }
-
-export { genders, ethnicities as races } from '@/core/model/personal_choices';
