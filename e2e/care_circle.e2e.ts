@@ -47,8 +47,9 @@ test('requests are accepted and denied, and the accepted one shares with the use
   await page.getByRole('button', { name: /Pending Invitations/ }).click();
   await expect(page.getByText('Casey Brooks')).toBeVisible();
   await page.getByRole('button', { name: 'Accept Casey Brooks' }).click();
-  await expect(page.getByText('You have successfully updated a connection.')).toBeVisible();
-  await expect(page.getByText('Casey Brooks')).toBeHidden();
+  // Another request remains: the snack bar says what the backend answered.
+  await expect(page.getByText('Casey Brooks now shares records with you.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accept Casey Brooks' })).toBeHidden();
   const accepted = await hook<{ body: Record<string, unknown> }[]>(
     page,
     'careCircleCalls',
@@ -87,7 +88,7 @@ async function acceptCasey(page: Page): Promise<void> {
   await sharingTab(page);
   await page.getByRole('button', { name: /Pending Invitations/ }).click();
   await page.getByRole('button', { name: 'Accept Casey Brooks' }).click();
-  await expect(page.getByText('Casey Brooks')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Accept Casey Brooks' })).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
 }
 
