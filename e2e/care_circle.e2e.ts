@@ -257,6 +257,16 @@ test('a dependent is added, converted to an account and verified', async ({ page
   await expect(page.getByText('This field cannot be empty.').first()).toBeVisible();
   await page.getByRole('textbox', { name: 'First name' }).fill('Lily');
   await page.getByRole('textbox', { name: 'Last name' }).fill('Morgan');
+  // A typed date outside 1910..today is refused by the form, not only by the picker.
+  await page.getByLabel('Date of birth').fill('2099-01-01');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(
+    page.getByText('The date of birth must be between 1 January 1910 and today.'),
+  ).toBeVisible();
+  await page.getByLabel('Date of birth').fill('1909-12-31');
+  await expect(
+    page.getByText('The date of birth must be between 1 January 1910 and today.'),
+  ).toBeVisible();
   await page.getByLabel('Date of birth').fill('2012-03-05');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.locator('ion-select').first().click();

@@ -12,7 +12,9 @@ import { standardError } from '../standard_error';
 import { SelectField, TextField } from '@/core/ui/form_fields';
 import { ethnicities, genders } from '@/core/model/personal_choices';
 import {
+  birthDateRule,
   birthDateText,
+  earliestBirthDate,
   isAdultByYear,
   nameRule,
   required,
@@ -62,7 +64,7 @@ export function AddDependentScreen() {
     fname: nameRule(details.fname, true, t),
     mname: nameRule(details.mname, false, t),
     lname: nameRule(details.lname, true, t),
-    date: required(details.date),
+    date: birthDateRule(details.date, t),
   };
   const createErrors: Errors<CreateForm> = {
     gender: required(create.gender),
@@ -191,7 +193,7 @@ export function AddDependentScreen() {
                 name="date"
                 label={t('dob')}
                 type="date"
-                min="1910-01-01"
+                min={earliestBirthDate}
                 max={todayIso()}
                 value={details.date}
                 error={shownDetails.date}
