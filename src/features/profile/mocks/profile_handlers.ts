@@ -5,6 +5,7 @@ import type { JsonObject } from '@/core/model/json';
 import { demoDocumentUrl, emptyUserId } from '@/mocks/fixtures/demo_profile';
 import { simplePdf } from '@/mocks/fixtures/simple_pdf';
 import { profileFor, standInProfile, subjectOf } from '@/mocks/household';
+import { initialsOf, knownNameOf } from '@/mocks/people';
 import { takeRefusal } from '@/mocks/save_refusals';
 
 /**
@@ -122,18 +123,19 @@ function editMedication(profile: JsonObject, edit: JsonObject): boolean {
   return true;
 }
 
-function initials(profile: JsonObject | undefined, id: string): string {
-  const name = typeof profile?.name === 'string' ? profile.name : '';
-  const family = typeof profile?.family_name === 'string' ? profile.family_name : '';
-  const letters = `${name.charAt(0)}${family.charAt(0)}`.toUpperCase();
-  return letters || id.charAt(0).toUpperCase();
+/**
+ * Whose picture it is: the initials of the name the stand-ins know the person by; only a
+ * picture of nobody known (a group, say) falls back to the first letter of its id.
+ */
+function initials(id: string): string {
+  return initialsOf(knownNameOf(id)) || initialsOf(id) || '?';
 }
 
 const avatarColours = ['#5FC150', '#2F7FBF', '#8A4FBF', '#E08A1E'];
 
 function avatar(id: string): string {
   const colour = avatarColours[[...id].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 4];
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="60" font-family="Helvetica, Arial, sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${initials(standInProfile(id), id)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="60" font-family="Helvetica, Arial, sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${initials(id)}</text></svg>`;
 }
 
 function snapshotLines(profile: JsonObject): string[] {
