@@ -45,9 +45,7 @@ export function knownNameOf(id: string): string {
  * out titles ("Dr.") and words that do not start with a letter. "" when there is none.
  */
 export function initialsOf(name: string): string {
-  const words = name
-    .split(/\s+/)
-    .filter((word) => /^\p{L}/u.test(word) && !word.endsWith('.'));
+  const words = name.split(/\s+/).filter((word) => /^\p{L}/u.test(word) && !word.endsWith('.'));
   if (words.length === 0) return '';
   const first = [...words[0]][0];
   const last = words.length > 1 ? [...words[words.length - 1]][0] : '';

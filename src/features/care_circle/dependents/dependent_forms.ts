@@ -65,7 +65,11 @@ export function todayIso(now: Date = new Date()): string {
  * A birth date from the date field ("yyyy-MM-dd"): required, a real calendar day, from 1 January
  * 1910 to today. The field's own bounds only limit its picker; a typed date is checked here.
  */
-export function birthDateRule(value: string, t: Translate, now: Date = new Date()): string | undefined {
+export function birthDateRule(
+  value: string,
+  t: Translate,
+  now: Date = new Date(),
+): string | undefined {
   if (value.trim() === '') return emptyFieldText;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;

@@ -59,7 +59,10 @@ function listOf(profile: JsonObject | undefined, key: string): JsonObject[] {
 
 /** A name for a person nobody named: the stand-in's connections always have one. */
 function madeUpName(id: string): string {
-  return `Kesto User ${id.replace(/[^a-zA-Z0-9]/g, '').slice(-4).toUpperCase()}`;
+  return `Kesto User ${id
+    .replace(/[^a-zA-Z0-9]/g, '')
+    .slice(-4)
+    .toUpperCase()}`;
 }
 
 function personOf(id: string): JsonObject {
