@@ -58,6 +58,16 @@ describe('UserSourcesBloc', () => {
     expect(failing.states.at(-1)).toEqual(new UserSourcesError('Sorry! Something went wrong'));
   });
 
+  it('ends a refused fetch that lists nothing in its message, not an empty list', async () => {
+    const refused = blocWith({
+      getUserSources: async () =>
+        UserSources.fromJson({ status: false, message: 'Sources are unavailable.' }),
+    });
+    refused.bloc.add(new UserSourcesFetch('u1'));
+    await refused.bloc.settled();
+    expect(refused.states.at(-1)).toEqual(new UserSourcesError('Sources are unavailable.'));
+  });
+
   it('removes only the deleted row, and only after the backend said yes', async () => {
     const { bloc, states, deleteUserSources } = blocWith({});
     bloc.add(new UserSourcesDelete('u1', shown, 'Riverside', 'sandbox', 'b'));
