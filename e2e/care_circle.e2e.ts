@@ -40,6 +40,26 @@ test('the sharing center lists both sides and the pending invitations', async ({
   await page.screenshot({ path: 'test-results/care-sharing-center.png' });
 });
 
+test('pending invitations that fail or are refused say so and can be loaded again', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await hook(page, 'refuseNextCareCircleCall', 'getRequestList', 'The invitations are resting.');
+  await page.getByRole('tab', { name: 'Sharing' }).click();
+  const sharedWithYou = card(page, 'Sharing With You');
+  await expect(sharedWithYou.getByRole('alert')).toContainText(
+    'Your pending invitations could not be loaded. The invitations are resting.',
+  );
+  await hook(page, 'failNextCareCircleCall', 'getRequestList');
+  await sharedWithYou.getByRole('button', { name: 'Try again: Pending Invitations' }).click();
+  await expect(sharedWithYou.getByRole('alert')).toHaveText(
+    /^\s*Your pending invitations could not be loaded.\s*Try again\s*$/,
+  );
+  await sharedWithYou.getByRole('button', { name: 'Try again: Pending Invitations' }).click();
+  await expect(sharedWithYou.getByLabel('2 pending')).toBeVisible();
+  await expect(sharedWithYou.getByRole('alert')).toHaveCount(0);
+});
+
 test('requests are accepted and denied, and the accepted one shares with the user', async ({
   page,
 }) => {
@@ -124,6 +144,59 @@ test('access to a shared profile is removed after the confirmation', async ({ pa
     type: 'caretaker',
     dependent_user: 'demo-user-0001',
   });
+});
+
+test('a scanned code adds a named person; Cancel on a removal from "View all" returns to the sheet', async ({
+  page,
+}) => {
+  await sharingTab(page);
+  await page.getByRole('button', { name: /Pending Invitations/ }).click();
+  await page.getByRole('button', { name: 'Accept Casey Brooks' }).click();
+  await expect(page.getByRole('button', { name: 'Accept Casey Brooks' })).toBeHidden();
+  await page.getByRole('button', { name: 'Accept Dana Whitfield' }).click();
+  await expect(page.getByText('You have no pending record sharing requests.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await hook(
+    page,
+    'showCodeToScanner',
+    await hook<string>(page, 'caregiverCodeOf', 'demo-user-0002'),
+  );
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByText('Successfully accessed records!')).toBeVisible();
+
+  const shared = card(page, 'Sharing With You');
+  await shared.getByRole('button', { name: 'View all: Sharing With You' }).click();
+  const sheet = page.locator('ion-modal', {
+    has: page.getByRole('heading', { name: 'Sharing With You' }),
+  });
+  await expect(sheet.getByText('Jordan Lee')).toBeVisible();
+  await expect(sheet.getByText('Unnamed user')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Options for Dana Whitfield', exact: true }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+  await expect(
+    page.getByText("Are you sure you want to stop accessing Dana Whitfield's records ?"),
+  ).toBeVisible();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(sheet.getByText('Dana Whitfield')).toBeVisible();
+  expect(await hook<unknown[]>(page, 'careCircleCalls', 'deleteUserConnection')).toHaveLength(0);
+
+  await sheet.getByRole('button', { name: 'Options for Dana Whitfield', exact: true }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+  await expect(sheet).toBeHidden();
+  await expect(shared.getByRole('button', { name: 'View all: Sharing With You' })).toHaveCount(0);
+  await expect(shared).not.toContainText('Dana Whitfield');
+  await page.screenshot({ path: 'test-results/care-sharing-after-removal.png' });
 });
 
 test('a scanned caregiver code connects through the GraphQL API; foreign and expired codes do not', async ({
@@ -229,6 +302,16 @@ test('the share screen sends the summary by e-mail and makes a QR link only when
   ).toHaveLength(0);
 
   const email = page.getByRole('textbox', { name: /^Email/ });
+  // Nothing is sent before the field holds an e-mail address; the field says what is wrong.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This field cannot be empty.')).toBeVisible();
+  await email.fill('jordan.lee@example');
+  await expect(page.getByText('This field cannot be empty.')).toBeHidden();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This field requires a valid email address.')).toBeVisible();
+  expect(await hook<unknown[]>(page, 'careCircleCalls', 'shareUserDocumentViaEmail')).toHaveLength(
+    0,
+  );
   await email.fill('  jordan.lee@example.com  ');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your record summary is being sent.')).toBeVisible();

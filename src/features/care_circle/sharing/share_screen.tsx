@@ -6,6 +6,7 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { Snackbar } from '@/core/ui/snackbar';
+import { emailRule } from '../dependents/dependent_forms';
 import { standardError } from '../standard_error';
 import { QrCodeImage } from '../widgets/qr_code_image';
 import { SharingApi } from './sharing_api';
@@ -26,6 +27,7 @@ export function ShareScreen() {
   const { t } = useTranslation();
   const [profileId] = useState(() => PeltoSharedPreference.getUserInfo().id);
   const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
   const [link, setLink] = useState<LinkState>({ kind: 'idle' });
   const mounted = useRef(true);
@@ -40,7 +42,10 @@ export function ShareScreen() {
   async function submit() {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const address = email.trim();
-    if (address === '') return;
+    // An empty field or a text that is no e-mail address is said so here and never sent.
+    const problem = emailRule(address);
+    setEmailError(problem);
+    if (problem !== undefined) return;
     setSending(true);
     try {
       const answer = await new SharingApi().shareDocumentEmail(profileId, address);
@@ -96,7 +101,7 @@ export function ShareScreen() {
         }}
       >
         <IonInput
-          className={styles.email}
+          className={`${styles.email} ${emailError ? 'ion-invalid ion-touched' : ''}`}
           name="email"
           type="email"
           inputmode="email"
@@ -105,7 +110,12 @@ export function ShareScreen() {
           labelPlacement="stacked"
           fill="outline"
           value={email}
-          onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
+          errorText={emailError}
+          aria-invalid={emailError !== undefined}
+          onIonInput={(event) => {
+            setEmail(String(event.detail.value ?? ''));
+            setEmailError(undefined);
+          }}
         />
         <IonButton type="submit" disabled={sending}>
           {t('submit')}

@@ -50,6 +50,7 @@ import {
   CaregiverRequestBloc,
   CaregiversRequestsInitialStateSuccess,
   CaregiverRequestAnswerFailed,
+  CaregiverRequestStateError,
   CaregiversRequestsInitialized,
 } from '../requests/caregiver_request_bloc';
 import {
@@ -387,7 +388,28 @@ function SharingCenterBody() {
 }
 
 function PendingInvitations({ onClosed }: { onClosed: (changed: boolean | undefined) => void }) {
-  const state = useBlocState(useBloc(CaregiverRequestBloc));
+  const { t } = useTranslation();
+  const bloc = useBloc(CaregiverRequestBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof CaregiverRequestStateError) {
+    // A failed or refused list is said so, never taken for "no invitations".
+    const own = state.message !== standardError() ? state.message : '';
+    return (
+      <div className={styles.pendingError} role="alert">
+        <p className={styles.pendingErrorText}>
+          {t('pending_invitations_failed')}
+          {own && ` ${own}`}
+        </p>
+        <IonButton
+          fill="outline"
+          aria-label={`${t('try_again')}: Pending Invitations`}
+          onClick={() => bloc.add(new CaregiversRequestsInitialized())}
+        >
+          {t('try_again')}
+        </IonButton>
+      </div>
+    );
+  }
   if (!(
     state instanceof CaregiversRequestsInitialStateSuccess ||
     state instanceof CaregiverRequestAnswerFailed
