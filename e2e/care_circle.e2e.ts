@@ -117,6 +117,13 @@ test('a shared profile opens without touching the signed-in account', async ({ p
   await card(page, 'Sharing With You').getByText('Casey Brooks').click();
   await expect(page.getByText('Patient Snapshot')).toBeVisible();
   expect(await hook(page, 'readPreference', 'primaryUserName')).toBe('demo-user-0001');
+  // The profile completion is about the signed-in user's own details, never about Casey's.
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(shown.getByTestId('profile-full-name')).toContainText('Casey');
+  await expect(shown.getByTestId('profile-facts')).not.toContainText(',');
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-title', { hasText: 'User Details' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/care-shared-profile.png' });
 });
 
 test('access to a shared profile is removed after the confirmation', async ({ page }) => {

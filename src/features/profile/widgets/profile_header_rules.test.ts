@@ -3,6 +3,7 @@ import { AllRemindersLoaded } from '@/features/medications';
 import { ReminderDB } from '@/features/medications';
 import { UserInfo } from '@/core/model/user_info';
 import {
+  genderAndAgeLine,
   leadingKind,
   profileActionEntries,
   remindersScreenArgs,
@@ -114,5 +115,23 @@ describe('the profile header', () => {
         name: '',
       });
     });
+  });
+});
+
+describe("the card's gender and age line", () => {
+  it.each([
+    ['both', 'Male', '40', 'Male , Age: 40'],
+    ['the gender alone', 'Female', '', 'Female'],
+    ['the age alone', '', '7', 'Age: 7'],
+    ['neither', '', '', ''],
+    ['blanks only', ' ', ' ', ''],
+  ])('shows %s', (_case, gender, age, line) => {
+    expect(genderAndAgeLine(true, Object.assign(new UserInfo(), { gender, age }))).toBe(line);
+  });
+
+  it('shows nothing where the view hides them', () => {
+    expect(
+      genderAndAgeLine(false, Object.assign(new UserInfo(), { gender: 'Male', age: '40' })),
+    ).toBe('');
   });
 });

@@ -29,6 +29,20 @@ export function showsGenderAndAge(viewMode: ViewMode, profile: UserInfo): boolea
   return isRecordView(viewMode) || profile.dependent;
 }
 
+/**
+ * The card's line under the name: the gender and "Age: " with the age, joined by " , ", each
+ * only when it is known, so a profile without them shows no stray " , Age: ".
+ */
+export function genderAndAgeLine(
+  shows: boolean,
+  profile: Pick<UserInfo, 'gender' | 'age'>,
+): string {
+  if (!shows) return '';
+  const gender = profile.gender.trim();
+  const age = profile.age.trim();
+  return [gender, age === '' ? '' : `Age: ${age}`].filter(Boolean).join(' , ');
+}
+
 /** The reminders button: loaded rows, no care-giver connection, and a medication with reminders. */
 export function showsRemindersButton(state: AllRemindersLoaded, profile: UserInfo): boolean {
   return (

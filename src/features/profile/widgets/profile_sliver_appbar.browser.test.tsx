@@ -107,10 +107,10 @@ describe('the profile header card', () => {
     await expect.element(screen.getByRole('button', { name: 'Reminders' })).not.toBeInTheDocument();
   });
 
-  it('shows the name with gender and age, and "Age: " alone when the answer had none', async () => {
+  it('shows the name with the gender, and no blank "Age: " when the answer had no age', async () => {
     const { screen } = await drawHeader({ middle_name: 'J', gender: 'Female' });
     await expect.element(screen.getByTestId('profile-full-name')).toHaveTextContent('Kim J Lee');
-    await expect.element(screen.getByTestId('profile-facts')).toHaveTextContent('Female , Age:');
+    await expect.element(screen.getByTestId('profile-facts')).toHaveTextContent(/^Female$/);
     await expect.element(screen.getByRole('button', { name: 'Open menu' })).toBeVisible();
   });
 

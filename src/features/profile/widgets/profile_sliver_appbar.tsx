@@ -24,6 +24,7 @@ import { ApiProvider } from '@/core/api/api_provider';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { expandedHeight, headerGeometry, minExtent } from './header_geometry';
 import {
+  genderAndAgeLine,
   leadingKind,
   profileActionEntries,
   remindersScreenArgs,
@@ -270,9 +271,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                 {name}
               </div>
               <div className={styles.facts} data-testid="profile-facts">
-                {facts ? profile.gender : ''}
-                {' , '}
-                {facts && profile.age !== undefined ? `Age: ${profile.age}` : ''}
+                {genderAndAgeLine(facts, profile)}
               </div>
             </div>
             <button
