@@ -16,7 +16,8 @@ describe('the profile header', () => {
   it.each([
     { viewMode: 'public', wide: true, shared: false, viewing: false, expected: 'back' },
     { viewMode: 'protected', wide: false, shared: false, viewing: false, expected: 'back' },
-    { viewMode: 'private', wide: true, shared: true, viewing: true, expected: 'none' },
+    { viewMode: 'private', wide: true, shared: true, viewing: true, expected: 'back' },
+    { viewMode: 'private', wide: true, shared: false, viewing: false, expected: 'none' },
     { viewMode: 'private', wide: false, shared: true, viewing: false, expected: 'back' },
     { viewMode: 'private', wide: false, shared: false, viewing: true, expected: 'back' },
     { viewMode: 'private', wide: false, shared: false, viewing: false, expected: 'menu' },

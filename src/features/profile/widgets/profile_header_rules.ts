@@ -12,8 +12,9 @@ export function leadingKind(options: {
   viewingSharedProfile: boolean;
 }): LeadingKind {
   if (options.viewMode !== 'private') return 'back';
-  if (options.isWideLayout) return 'none';
+  // Another person's profile always has its way back, also beside the wide layout's side panel.
   if (options.isSharedProfile || options.viewingSharedProfile) return 'back';
+  if (options.isWideLayout) return 'none';
   return 'menu';
 }
 

@@ -22,7 +22,7 @@ import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { ApiProvider } from '@/core/api/api_provider';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { expandedHeight, headerGeometry, minExtent } from './header_geometry';
+import { cardAreaHeight, headerGeometry, minExtent } from './header_geometry';
 import {
   genderAndAgeLine,
   leadingKind,
@@ -250,13 +250,8 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
         <div className={styles.barGap} />
       </div>
       {/* At least its designed height; large text makes the card (and so the area) taller. */}
-      <div className={styles.expandedArea} style={{ minHeight: expandedHeight - pinnedHeight }}>
-        <div
-          ref={cardRef}
-          className={styles.cardGround}
-          style={{ marginTop: 120 - pinnedHeight }}
-          data-testid="profile-header-card"
-        >
+      <div className={styles.expandedArea} style={{ minHeight: cardAreaHeight }}>
+        <div ref={cardRef} className={styles.cardGround} data-testid="profile-header-card">
           <div className={styles.card}>
             <button
               type="button"
