@@ -1,4 +1,3 @@
-import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
 import type { NavigationService } from '@/core/navigation/navigation_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
@@ -8,26 +7,13 @@ import type { DocumentAccess } from '../encounters/encounters_data';
 import { EncountersRepository } from '../encounters/encounters_repository';
 
 /**
- * Opens an issued document link: a PDF in the app's PDF viewer; anything else in the in-app web
- * view on iPhones (when `webViewOnIos`) or outside the app.
+ * Opens an issued document link inside the app, on every device and from every list (the
+ * profile's documents, an encounter's): a PDF in the app's PDF viewer, anything else (a photo of
+ * a card, say) in the in-app web view. The link gives access to a health record, so it never
+ * goes to the system browser, whose history, sync and downloads would keep it and the document.
  */
-export async function openDocumentLink(
-  navigator: NavigationService,
-  url: string,
-  options: { webViewOnIos?: boolean } = {},
-): Promise<void> {
-  if (url.includes('.pdf')) {
-    await navigator.push(pdfViewerScreen, { url });
-  } else if (options.webViewOnIos && Helper.instance.getDeviceType() === 'ios') {
-    await navigator.push(webViewPageScreen, { url });
-  } else {
-    try {
-      await Helper.instance.launchURL(url);
-    } catch (error) {
-      logger.error('The document link did not open', error);
-      Dialogs.showInfoDialog(t('standard_error'), t('document_open_failed'));
-    }
-  }
+export async function openDocumentLink(navigator: NavigationService, url: string): Promise<void> {
+  await navigator.push(url.includes('.pdf') ? pdfViewerScreen : webViewPageScreen, { url });
 }
 
 /** Tells the user why an answer gave no link: its own texts, else the standard error. */

@@ -78,7 +78,7 @@ export function EncounterDetail({ args }: ScreenProps<EncounterDetailArgs>) {
     ProgressDialog.hide();
     if (state instanceof EncountersDocumentAccessStateSuccess) {
       const url = documentLinkOf(state.documentAccess);
-      if (url) void openDocumentLink(navigator, url, { webViewOnIos: true });
+      if (url) void openDocumentLink(navigator, url);
       else showNoDocumentLink(state.documentAccess);
     } else if (state instanceof EncountersDocumentAccessStateError) {
       showNoDocumentLink(undefined);
