@@ -1,4 +1,4 @@
-import { extensionOf, type FilePickerPlatform, type PickedFile } from './file_picker';
+import type { FilePickerPlatform, PickedFile } from './file_picker';
 
 /** The browser's file input, limited to the given extensions; it stays in the page while open. */
 export class BrowserFilePicker implements FilePickerPlatform {
@@ -16,9 +16,8 @@ export class BrowserFilePicker implements FilePickerPlatform {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        // `accept` is only a hint to the chooser: a file of another kind is refused here.
-        if (!file || !extensions.includes(extensionOf(file.name))) finish(null);
-        else finish({ data: file, name: file.name });
+        // `accept` is only a hint to the chooser: the caller checks the kind of what came.
+        finish(file ? { data: file, name: file.name } : null);
       });
       input.addEventListener('cancel', () => finish(null));
       input.click();

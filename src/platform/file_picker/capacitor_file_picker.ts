@@ -1,6 +1,6 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { fileNameOf } from '@/platform/camera/camera';
-import { extensionOf, mediaTypesOf, type FilePickerPlatform, type PickedFile } from './file_picker';
+import { mediaTypesOf, type FilePickerPlatform, type PickedFile } from './file_picker';
 
 function wasCancelled(error: unknown): boolean {
   const message = (error as { message?: unknown } | null)?.message;
@@ -19,7 +19,6 @@ export class CapacitorFilePicker implements FilePickerPlatform {
     }
     if (!picked) return null;
     const name = fileNameOf(picked.path ?? picked.name);
-    if (!extensions.includes(extensionOf(name))) return null;
     const source = picked.webPath ?? picked.path;
     if (picked.blob) return { data: picked.blob, name };
     if (!source) return null;

@@ -8,8 +8,10 @@ export interface PickedFile {
 /** The device's file chooser. */
 export interface FilePickerPlatform {
   /**
-   * Lets the user pick one file whose name ends in one of `extensions` (without the dot, lower
-   * case); null when the user cancelled. A file of another kind counts as no pick.
+   * Lets the user pick one file, the chooser offering those whose name ends in one of
+   * `extensions` (without the dot, lower case); null when the user cancelled. A chooser's filter
+   * is only a hint, so the file picked may still be of another kind: the caller checks it and
+   * tells the user why it refuses one.
    */
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
 }

@@ -11,6 +11,7 @@ import { Snackbar } from '@/core/ui/snackbar';
 import { cameraPlatform } from '@/platform/camera';
 import { filePickerPlatform } from '@/platform/file_picker';
 import { recordEvent, userTypeOfId } from '../records_profile';
+import { documentFileProblem } from './document_file_check';
 import { documentExtensions, documentTypes, uploadDocument } from './document_upload';
 import styles from './add_documents.module.css';
 
@@ -23,7 +24,10 @@ interface PickedDocument {
   readonly name: string;
 }
 
-/** Uploads a photo or a picked file (jpg, jpeg, pdf) with a title and a type for one user. */
+/**
+ * Uploads a photo or a picked file (jpg, jpeg, pdf, up to 20 MB, checked by its content) with a
+ * title and a type for one user.
+ */
 export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefined>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
@@ -60,6 +64,8 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
       await new Promise((resolve) => setTimeout(resolve, 1000));
       Snackbar.hideCurrent();
       navigator.setRoot('home_screen');
+      // The home page's profile lists the new document; this says it arrived.
+      void Snackbar.show(t('document_uploaded'), { duration: 4000 });
     } else {
       Snackbar.hideCurrent();
       void Dialogs.showAlertDialog(t('invalid'), t('document_upload_error'), [{ text: t('ok') }]);
@@ -73,7 +79,14 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
           ? await cameraPlatform().pickImage('camera')
           : await (await filePickerPlatform()).pickFile(documentExtensions);
       if (source === 'file') logger.log(`Picker status: ${picked ? 'picked' : 'cancelled'}`);
-      if (picked) await startUpload(picked);
+      if (!picked) return;
+      // A file the upload does not take is refused with the reason; the form keeps its values.
+      const problem = await documentFileProblem(picked, source);
+      if (problem !== undefined) {
+        Dialogs.showInfoDialog(t(`document_${problem}_refused`), t('upload_documents'));
+        return;
+      }
+      await startUpload(picked);
     } catch (error) {
       ProgressDialog.hide();
       logger.error('No file was picked', error);
