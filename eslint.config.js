@@ -120,6 +120,21 @@ export default tseslint.config(
     },
   },
   {
+    // Every drop-down opens the same way, through core/ui/select_sheet.ts.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXOpeningElement[name.name="IonSelect"] > JSXAttribute[name.name="interface"]',
+          message:
+            "A drop-down opens as the app's select sheet: spread selectSheet(label) from '@/core/ui/select_sheet' instead of setting the interface.",
+        },
+      ],
+    },
+  },
+  {
     // Start-up: what the first frame needs, without Ionic or a screen.
     files: [
       'src/app/main.tsx',

@@ -27,11 +27,11 @@ function selectNamed(screen: Locator, label: string): Locator {
     .filter({ has: screen.page().getByText(label, { exact: true }) });
 }
 
-/** Chooses an entry of an Ionic drop-down (popover interface). */
+/** Chooses an entry of an Ionic drop-down (its choices open in an action sheet). */
 async function choose(page: Page, field: Locator, option: string): Promise<void> {
   await field.click();
-  await page.locator('ion-popover').getByText(option, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 async function alertButton(page: Page, name: string): Promise<void> {

@@ -369,7 +369,7 @@ test.describe('medication information', () => {
 
     const byQuantity = nextCall(page, '/Prices/MedicationPrices');
     await prices.locator('ion-select').nth(2).click();
-    await page.locator('ion-popover ion-radio', { hasText: '90' }).click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: '90', exact: true }).click();
     const quantityBody = (await byQuantity).postDataJSON() as Record<string, string>;
     expect(quantityBody).toMatchObject({
       quantity: '90',
@@ -384,7 +384,10 @@ test.describe('medication information', () => {
 
     const byDosage = nextCall(page, '/Prices/MedicationPrices');
     await prices.locator('ion-select').nth(1).click();
-    await page.locator('ion-popover ion-radio', { hasText: '20 mg' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: '20 mg', exact: true })
+      .click();
     const dosageBody = (await byDosage).postDataJSON() as Record<string, string>;
     expect(dosageBody).toMatchObject({ dosage: '20 mg', quantity: '30' });
     await answered();
@@ -398,7 +401,10 @@ test.describe('medication information', () => {
 
     const byForm = nextCall(page, '/Prices/MedicationPrices');
     await prices.locator('ion-select').nth(0).click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Oral Solution' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: 'Oral Solution', exact: true })
+      .click();
     expect((await byForm).postDataJSON()).toMatchObject({
       form: 'Oral Solution',
       dosage: '1 mg/ml',

@@ -215,7 +215,10 @@ test.describe('encounters, claims and documents', () => {
     await expect(form.getByRole('alert')).toHaveCount(2);
     await form.locator('ion-input input').fill('Insurance front');
     await form.locator('ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Insurance card' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: 'Insurance card', exact: true })
+      .click();
 
     const registration = page.waitForRequest(/MyDocuments\/uploadDocument/);
     await form.getByRole('button', { name: 'Upload' }).click();
@@ -288,7 +291,10 @@ test.describe('encounters, claims and documents', () => {
     const form = onTop(page);
     await form.locator('ion-input input').fill('Card');
     await form.locator('ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Other' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: 'Other', exact: true })
+      .click();
     await form.getByRole('button', { name: 'Upload' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-alert').getByRole('button', { name: 'Choose from Library' }).click();

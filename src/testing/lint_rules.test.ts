@@ -77,6 +77,12 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       "import { MyHomePage } from './home/my_home_page';\nexport const probe = MyHomePage;\n",
       'kesto/start-up-stays-light',
     ],
+    [
+      'a drop-down choosing its own way of opening',
+      'src/features/records/lint_probe.tsx',
+      'import { IonSelect } from \'@ionic/react\';\nexport const probe = <IonSelect interface="popover" />;\n',
+      "opens as the app's select sheet",
+    ],
   ])('fails on %s', async (_, file, code, expected) => {
     expect((await problems(file, code)).join('\n')).toContain(expected);
   });
@@ -101,6 +107,11 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       'start-up code importing only types of a screen module',
       'src/app/start_up.ts',
       "import type { MyHomePage } from './home/my_home_page';\nexport type Probe = typeof MyHomePage;\n",
+    ],
+    [
+      'a drop-down opening as the shared select sheet',
+      'src/features/records/lint_probe.tsx',
+      "import { IonSelect } from '@ionic/react';\nimport { selectSheet } from '@/core/ui/select_sheet';\nexport const probe = <IonSelect {...selectSheet('Type')} />;\n",
     ],
   ])('passes %s', async (_, file, code) => {
     expect(await problems(file, code)).toEqual([]);

@@ -19,6 +19,16 @@ describe('the profile header while the list scrolls', () => {
     expect(headerGeometry(offset, 0).cardOpacity).toBeCloseTo(opacity, 6);
   });
 
+  it.each([
+    { offset: 0, shown: true },
+    // Half faded at remaining = expanded / 1.5.
+    { offset: expanded - expanded / 1.5, shown: true },
+    { offset: expanded - expanded / 1.5 + 1, shown: false },
+    { offset: expanded / 2, shown: false },
+  ])("at offset $offset the card's text is shown: $shown", ({ offset, shown }) => {
+    expect(headerGeometry(offset, 0).cardTextShown).toBe(shown);
+  });
+
   it('hides the card at every offset once stretched to 1.1', () => {
     expect(headerGeometry(0, 0, 1.1).cardOpacity).toBe(0);
   });

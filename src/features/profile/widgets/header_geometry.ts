@@ -9,8 +9,13 @@ export interface HeaderGeometry {
   collapsed: boolean;
   /** Height of the bar's box. */
   barHeight: number;
-  /** Opacity of the picture card (0 hides it). */
+  /** Opacity of the picture card's picture, icons and ground (0 hides the whole card). */
   cardOpacity: number;
+  /**
+   * The card's text (name, gender and age, badge) is shown, at its full contrast: it does not
+   * fade, it leaves at once when the card is half faded.
+   */
+  cardTextShown: boolean;
   /** The header's current height, between the collapsed height and the expanded one. */
   height: number;
 }
@@ -42,6 +47,7 @@ export function headerGeometry(
     collapsed,
     barHeight: collapsed ? collapsedHeight : remaining,
     cardOpacity,
+    cardTextShown: cardOpacity >= 0.5,
     height: Math.max(minExtent(topInset), remaining),
   };
 }

@@ -134,4 +134,43 @@ describe('the profile header card', () => {
       list.remove();
     }
   });
+
+  it('fades the card without fading its text, and hides it with its buttons once faded out', async () => {
+    const list = document.createElement('div');
+    list.style.cssText = 'height: 300px; overflow: auto';
+    list.append(Object.assign(document.createElement('div'), { style: 'height: 3000px' }));
+    document.body.append(list);
+    try {
+      const { screen } = await drawHeader({ gender: 'Female', age: '40' }, undefined, {
+        scrollElement: list,
+      });
+      const facts = screen.getByTestId('profile-facts');
+      const card = screen.getByTestId('profile-header-card');
+      /** The facts line's opacity as drawn: its own times its ancestors'. */
+      const drawnOpacity = () => {
+        let opacity = 1;
+        for (let node: Element | null = facts.element(); node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      };
+      // 50 up, the card is about 70 % faded in: the text is drawn whole.
+      list.scrollTop = 50;
+      const picture = screen.getByRole('button', { name: 'Profile picture' });
+      await expect.poll(() => Number(getComputedStyle(picture.element()).opacity)).toBeLessThan(1);
+      expect(drawnOpacity()).toBe(1);
+      await expect.element(facts).toBeVisible();
+      // Past half-way the text is gone at once; the picture still fades.
+      list.scrollTop = 90;
+      await expect.element(facts).not.toBeVisible();
+      await expect.element(picture).toBeVisible();
+      // Faded out, nothing of the card takes a tap or the focus.
+      list.scrollTop = 200;
+      await expect.element(card).not.toBeVisible();
+      const actions = card.element().querySelector('[aria-label="Profile actions"]')!;
+      expect(getComputedStyle(actions).visibility).toBe('hidden');
+    } finally {
+      list.remove();
+    }
+  });
 });

@@ -146,7 +146,14 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
   useLayoutEffect(() => {
     const apply = (scrollTop: number) => {
       const geometry = headerGeometry(scrollTop, topInset, stretchScale);
-      if (cardRef.current) cardRef.current.style.opacity = String(geometry.cardOpacity);
+      const card = cardRef.current;
+      if (card) {
+        // The picture, icons and ground fade; the text keeps its contrast until it leaves.
+        card.style.setProperty('--card-fade', String(geometry.cardOpacity));
+        card.style.opacity = geometry.cardOpacity === 0 ? '0' : '1';
+        card.style.visibility = geometry.cardOpacity === 0 ? 'hidden' : '';
+        card.dataset.text = geometry.cardTextShown ? 'shown' : 'hidden';
+      }
       setCollapsed(geometry.collapsed);
     };
     if (!scrollElement) {

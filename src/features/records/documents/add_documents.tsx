@@ -7,6 +7,7 @@ import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
+import { selectSheet } from '@/core/ui/select_sheet';
 import { Snackbar } from '@/core/ui/snackbar';
 import { cameraPlatform } from '@/platform/camera';
 import { filePickerPlatform } from '@/platform/file_picker';
@@ -138,7 +139,7 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
             label={t('document_type')}
             labelPlacement="floating"
             placeholder="Select document"
-            interface="popover"
+            {...selectSheet(t('document_type'))}
             value={documentType}
             aria-invalid={showErrors && typeMissing}
             onIonChange={(event) => setDocumentType(event.detail.value as string)}
