@@ -254,7 +254,10 @@ test.describe('encounters, claims and documents', () => {
     const form = onTop(page);
     await form.locator('ion-input input').fill('Lab results');
     await form.locator('ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Medical record' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: 'Medical record', exact: true })
+      .click();
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     const big = Buffer.alloc(20 * 1024 * 1024 + 1);
     Buffer.from('%PDF-1.4').copy(big);
