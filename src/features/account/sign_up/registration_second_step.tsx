@@ -17,7 +17,7 @@ import { ViewersApi } from '@/features/viewers';
 import { logger } from '@/core/helper/logger';
 import { JsonFormatError } from '@/core/model/json';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useHoldBack, useNavigator } from '@/core/navigation/navigator_bridge';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
@@ -101,6 +101,9 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
 
   const errors = formErrors(form);
   const shown = (key: Detail) => (touched[key] ? errors[key] : undefined);
+
+  // Neither the browser's back nor the phone's back key leaves it; the app's own root change does.
+  useHoldBack();
 
   function edit(key: Detail, value: string) {
     setForm((current) => ({ ...current, [key]: value }));
