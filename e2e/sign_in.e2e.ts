@@ -148,7 +148,7 @@ test('a forgotten password is replaced through a code, under the password rule',
   await expect(screen.getByText('Please enter your mobile phone number.')).toBeVisible();
   await screen.getByLabel('Mobile phone number*').fill(demo.phone);
   await screen.getByRole('button', { name: 'Continue' }).click();
-  await expect(screen.getByText(/^A Confirmation code has been sent to\+\*+0100$/)).toBeVisible();
+  await expect(screen.getByText(/^A Confirmation code has been sent to \+\*+0100$/)).toBeVisible();
 
   const code = await hook<string>(page, 'lastConfirmationCode');
   await screen.getByLabel('Confirmation code').fill(code);

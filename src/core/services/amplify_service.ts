@@ -15,10 +15,11 @@ import { isIdentityServiceError } from '@/platform/identity';
 export const defaultErrorText = 'Sorry! Some error occurred.';
 
 /** Said after "...has been sent to" when the directory names no destination. */
-const unknownDestination = ' your phone';
+const unknownDestination = 'your phone';
 
+/** "A verification code has been sent to +*******0100". */
 function sentTo(prefix: string, destination: string | undefined): string {
-  return prefix + (destination ?? unknownDestination);
+  return `${prefix} ${destination || unknownDestination}`;
 }
 
 /**

@@ -21,6 +21,22 @@ function text(profile: JsonObject | undefined, key: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/**
+ * The age in whole years on `today` of a date of birth "month/day/year", as the profile's `age`
+ * text; empty when the date cannot be read.
+ */
+export function ageOf(dob: string, today: Date = new Date()): string {
+  const parts = dob.split('/');
+  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return '';
+  const [month, day, year] = parts.map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
+  let age = today.getFullYear() - year;
+  if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) {
+    age -= 1;
+  }
+  return age >= 0 ? String(age) : '';
+}
+
 function refused(alertTitle: string, message: string) {
   return HttpResponse.json({ status: false, alert_title: alertTitle, message });
 }
@@ -83,6 +99,8 @@ export const personalSettingsHandlers = [
     if (query.get('suffix') !== null && query.get('suffix') !== '')
       profile.suffix = value('suffix');
     profile.dob = value('dob');
+    // The profile's age line comes from the date of birth just stored.
+    profile.age = ageOf(value('dob'));
     profile.gender = value('gender');
     profile.profile_completed = true;
     const id = String(profile.id);

@@ -26,6 +26,7 @@ import {
   numericMessage,
   requiredMessage,
 } from '@/features/account/sign_up/personal_details';
+import { genderLabel } from '@/core/model/personal_choices';
 import { TextField } from '@/core/ui/form_fields';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import { AccountForm } from '@/features/account/widgets/account_form';
@@ -76,7 +77,8 @@ function formOf(info: UserPSInfo | undefined, earlier: SettingsForm | undefined)
     suffix: info?.suffix ?? earlier?.suffix ?? '',
     dateOfBirth: stored ? isoDate(stored) : (earlier?.dateOfBirth ?? isoDate(new Date())),
     zipCode: info?.zipcode ?? earlier?.zipCode ?? '',
-    gender: info?.gender ?? earlier?.gender ?? '',
+    // A gender the sign-up stored in capitals is the same choice of the drop-down.
+    gender: info?.gender != null ? genderLabel(info.gender) : (earlier?.gender ?? ''),
     ethnicity: info?.ethnicity ?? earlier?.ethnicity ?? '',
     phone: info?.phoneNumber ?? earlier?.phone,
     email: info?.email ?? earlier?.email,

@@ -44,6 +44,7 @@ import {
   isoDate,
   numericMessage,
   requiredMessage,
+  signUpGenderValue,
 } from './personal_details';
 import { emptyDetails, SignUpFlow, type SignUpDetails } from './sign_up_flow';
 
@@ -96,8 +97,10 @@ function Stepper({ current, titles }: { current: number; titles: readonly string
           <span className={styles.stepNumber} aria-hidden="true">
             {index + 1}
           </span>
-          <span>{index === current ? title : ''}</span>
-          {index !== current && <span className="ion-hide">{`Step ${index + 1}`}</span>}
+          {/* The other steps show their number only; a screen reader hears their names too. */}
+          <span className={index === current ? undefined : styles.visuallyHidden}>
+            {title.trim()}
+          </span>
         </li>
       ))}
     </ol>
@@ -256,6 +259,7 @@ export function OldSchoolSignUpScreen() {
           void takePhoto();
         },
       },
+      { text: t('cancel'), role: 'cancel' },
     ]);
   }
 
@@ -322,7 +326,7 @@ export function OldSchoolSignUpScreen() {
       lastName: details.lastName.trim(),
       dateOfBirth: details.dateOfBirth.trim(),
       zipCode: details.zipCode.trim(),
-      gender,
+      gender: signUpGenderValue(gender),
       ethnicity,
     };
     setDetails(sent);

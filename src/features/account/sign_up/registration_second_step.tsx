@@ -131,6 +131,7 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
     void Dialogs.showAlertDialog(t('edit_image'), '', [
       { text: t('take_photo'), handler: () => void pick('camera') },
       { text: t('choose_library'), handler: () => void pick('gallery') },
+      { text: t('cancel'), role: 'cancel' },
     ]);
   }
 

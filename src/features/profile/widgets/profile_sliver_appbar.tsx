@@ -9,6 +9,7 @@ import {
   paperPlane,
 } from 'ionicons/icons';
 import logo from '@/assets/images/kesto_logo.svg';
+import { genderLabel } from '@/core/model/personal_choices';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { AllRemindersLoaded, RemindersBloc } from '@/features/medications';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -270,7 +271,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                 {name}
               </div>
               <div className={styles.facts} data-testid="profile-facts">
-                {facts ? profile.gender : ''}
+                {facts ? genderLabel(profile.gender) : ''}
                 {' , '}
                 {facts && profile.age !== undefined ? `Age: ${profile.age}` : ''}
               </div>
