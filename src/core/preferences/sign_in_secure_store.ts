@@ -95,6 +95,17 @@ export class SignInSecureStore {
     await this.write(signInKeys.automaticBiometrics, true);
   }
 
+  /**
+   * Biometric sign-in switched on while signed in (the sign-in convenience settings): the user
+   * passed the enrolment prompt and gave the password again, which is kept as a password sign-in
+   * with biometrics would keep it, so the next sign-in offers the biometric prompt at once.
+   */
+  async enrolWithCredential(credential: KeptCredential): Promise<void> {
+    await this.store.write(new StorageItem(signInKeys.user, credential.userName));
+    await this.vault.write(credential.password);
+    await this.enrolBiometrics();
+  }
+
   async setAutomaticPrompt(on: boolean): Promise<void> {
     await this.write(signInKeys.automaticBiometrics, on);
   }

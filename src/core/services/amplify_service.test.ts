@@ -342,6 +342,15 @@ describe('fetchUserCountryAttribute', () => {
   });
 });
 
+describe('fetchUserPhoneNumber', () => {
+  it("answers the signed-in user's phone number, and nothing when nobody is signed in", async () => {
+    vi.spyOn(logger, 'log').mockImplementation(() => {});
+    expect(await cloud.amplify.fetchUserPhoneNumber()).toBeUndefined();
+    await signInDemo(cloud);
+    expect(await cloud.amplify.fetchUserPhoneNumber()).toBe('+15555550100');
+  });
+});
+
 describe('uploadFile', () => {
   it('uploads at the private level under the identity id and answers the key', async () => {
     await signInDemo(cloud);

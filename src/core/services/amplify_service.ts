@@ -232,6 +232,23 @@ export class AmplifyService {
     );
   }
 
+  /**
+   * The signed-in user's phone number as the directory holds it ("+15555550100"), the name a
+   * sign-in takes; undefined when it has none or the directory fails.
+   */
+  fetchUserPhoneNumber(): Promise<string | undefined> {
+    return answering<string | undefined>(
+      async () => {
+        const attributes = await this.cloud.identity.fetchUserAttributes();
+        return attributes.phone_number?.trim() || undefined;
+      },
+      (message) => {
+        logger.log(message);
+        return undefined;
+      },
+    );
+  }
+
   /** Uploads at the private access level; every failure becomes an "Upload Error" answer. */
   async uploadFile(file: Blob, key: string): Promise<BaseResponse> {
     try {
