@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import type { JsonObject } from '@/core/model/json';
 import { newAccountProfile } from '@/mocks/fixtures/demo_profile';
 import { callerOf, putStandInProfile, standInProfile } from '@/mocks/household';
+import { takeRefusal } from '@/mocks/save_refusals';
 
 /** Settings the profile record does not hold, per user id. */
 const extras = new Map<string, { zipcode?: string; ethnicity?: string; emailVerified?: boolean }>();
@@ -82,6 +83,8 @@ export const personalSettingsHandlers = [
   }),
 
   http.post(backendUrl('UserAction/userProfileSettings'), ({ request }) => {
+    const chosen = takeRefusal('userProfileSettings');
+    if (chosen) return chosen;
     const query = new URL(request.url).searchParams;
     const value = (key: string) => query.get(key) ?? '';
     for (const key of ['name', 'family_name', 'dob', 'gender', 'ethnicity']) {

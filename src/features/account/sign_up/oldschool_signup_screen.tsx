@@ -32,6 +32,7 @@ import { AccountForm } from '@/features/account/widgets/account_form';
 import { ImageButton } from '@/features/account/widgets/image_button';
 import { usePictureUrl } from '@/features/account/widgets/picture_url';
 import { cameraPlatform, type PickedImage } from '@/platform/camera';
+import { PhotoCropper } from '@/features/viewers';
 import licenceFront from '@/features/account/assets/licence_front.svg';
 import licenceBack from '@/features/account/assets/licence_back.svg';
 import {
@@ -126,6 +127,9 @@ export function OldSchoolSignUpScreen() {
   const [codeError, setCodeError] = useState<string>();
   const [codeMessage, setCodeMessage] = useState('');
   const [photo, setPhoto] = useState<PickedImage>();
+  const [cropping, setCropping] = useState<PickedImage | null>(null);
+  // The cropper's code loads with the first photo; it then stays, so it can close as a sheet does.
+  const [cropperWanted, setCropperWanted] = useState(false);
   const photoUrl = usePictureUrl(photo);
   const [details, setDetails] = useState<SignUpDetails>(emptyDetails);
   const [gender, setGender] = useState('');
@@ -263,9 +267,13 @@ export function OldSchoolSignUpScreen() {
     ]);
   }
 
+  /** The photo stands at once; the cropped part replaces it, a cancelled crop keeps it whole. */
   async function takePhoto() {
     const picked = await cameraPlatform().pickImage('camera');
-    if (picked) setPhoto(picked);
+    if (!picked) return;
+    setPhoto(picked);
+    setCropperWanted(true);
+    setCropping(picked);
   }
 
   async function upload() {
@@ -535,6 +543,18 @@ export function OldSchoolSignUpScreen() {
         open={scanning}
         sample={() => (country === 'ZA' ? southAfricanLicenceBarcode : usLicenceBarcode)}
       />
+      {cropperWanted && (
+        <PhotoCropper
+          picture={cropping}
+          shape="document"
+          onCropped={(cropped) => {
+            setPhoto(cropped);
+            setCropping(null);
+          }}
+          onCancel={() => setCropping(null)}
+          onError={() => setCropping(null)}
+        />
+      )}
     </ScreenFrame>
   );
 }
