@@ -106,11 +106,13 @@ export function SelectField({ look = 'row', ...props }: SelectFieldProps) {
       {props.error}
     </p>
   );
+  // In a list, the row and its message are one list item: a message standing alone among the
+  // list's items would break the list's structure for assistive technology.
   return row ? (
-    <>
+    <div role="listitem">
       <IonItem>{select}</IonItem>
       {message}
-    </>
+    </div>
   ) : (
     <div className={styles.field}>
       {select}

@@ -243,7 +243,7 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
         {() =>
           form && (
             <AccountForm className="ion-padding" onSubmit={save}>
-              <IonList lines="full">
+              <IonList lines="full" className={styles.details}>
                 <PersonalDetailsFields
                   form="settings"
                   values={form}
@@ -286,8 +286,8 @@ function ContactFields(props: {
   return (
     <>
       {props.email !== undefined && (
-        <div className={styles.terms}>
-          <div style={{ flex: 1 }}>
+        <div className={styles.emailRow} role="listitem">
+          <div className={styles.emailField}>
             <TextField
               name="email"
               label={t('email')}
@@ -305,7 +305,9 @@ function ContactFields(props: {
           </div>
           {!props.verified && (
             <IonItem lines="none">
-              <IonButton onClick={props.onVerify}>{t('verify')}</IonButton>
+              <IonButton aria-label={`${t('verify')} ${t('email')}`} onClick={props.onVerify}>
+                {t('verify')}
+              </IonButton>
             </IonItem>
           )}
         </div>
@@ -339,6 +341,7 @@ function CodeDialog(props: {
   return (
     <IonAlert
       isOpen={props.isOpen}
+      cssClass={styles.dialogWithField}
       message={props.message}
       backdropDismiss={false}
       inputs={

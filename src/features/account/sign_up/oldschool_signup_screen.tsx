@@ -500,7 +500,7 @@ export function OldSchoolSignUpScreen() {
     content = (
       <AccountForm onSubmit={next}>
         {photoUrl && <img className={styles.photo} src={photoUrl} alt="Your Driver's License" />}
-        <IonList lines="full">
+        <IonList lines="full" className={styles.details}>
           <PersonalDetailsFields
             form="signUp"
             values={{

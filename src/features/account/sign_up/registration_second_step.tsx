@@ -210,7 +210,7 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
           </IonButton>
         </div>
         <AccountForm onSubmit={() => void completeProfile()}>
-          <IonList lines="full">
+          <IonList lines="full" className={styles.details}>
             <PersonalDetailsFields form="completion" values={form} errorOf={shown} onEdit={edit} />
           </IonList>
           <ConfirmResetButtons

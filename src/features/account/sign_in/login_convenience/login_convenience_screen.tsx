@@ -28,6 +28,7 @@ import { AmplifyService } from '@/core/services/amplify_service';
 import { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
 import { Dialogs } from '@/core/ui/dialogs';
 import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
+import styles from '@/features/account/widgets/account_forms.module.css';
 
 interface SettingRowProps {
   readonly label: string;
@@ -70,6 +71,7 @@ function askForPassword(texts: {
   const handle = presentOverlay<void>(({ isOpen, didDismiss, willDismiss }) => (
     <IonAlert
       isOpen={isOpen}
+      cssClass={styles.dialogWithField}
       header="Allow Biometric Login"
       message={texts.message}
       inputs={[
