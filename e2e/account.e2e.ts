@@ -399,7 +399,8 @@ test.describe('signed in', () => {
     await visiblePage(page).getByText('Delete Account').click();
     await visiblePage(page).locator('ion-card', { hasText: 'Delete Account' }).click();
     await alertButton(page, 'Delete');
-    await expect(page.locator('ion-alert')).toContainText('Your account has been deleted.');
+    // The outcome shows over the confirmation, which the new root closes.
+    await expect(page.locator('ion-alert').last()).toContainText('Your account has been deleted.');
     await alertButton(page, 'OK');
     await page.waitForURL('**/intro_slider_screen**');
     expect(await hook(page, 'secureStoreKeys')).toEqual([]);
@@ -463,7 +464,10 @@ test.describe('signed in', () => {
     await visiblePage(page).getByText('Delete Account').click();
     await visiblePage(page).locator('ion-card', { hasText: 'Reset Account' }).click();
     await alertButton(page, 'Reset');
-    await expect(page.locator('ion-alert')).toContainText('Your health data has been reset.');
+    // The outcome shows over the confirmation, which the new root closes.
+    await expect(page.locator('ion-alert').last()).toContainText(
+      'Your health data has been reset.',
+    );
     await alertButton(page, 'OK');
     await page.waitForURL('**/home_screen**');
     await expect.poll(() => hook(page, 'reminderRowsOf', 'demo-user-0001')).toEqual([]);
