@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hook, signedInHome } from './support';
 import {
@@ -392,6 +393,31 @@ test.describe('signed in', () => {
     await alertButton(page, 'OK');
     await expect(form.getByRole('button', { name: 'Verify' })).toHaveCount(0);
     await expect(form.getByLabel('E-mail verified')).toBeVisible();
+  });
+
+  test('Personal Settings showing its messages passes axe; the code field is a full touch target', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await visiblePage(page).getByText('Personal Settings').click();
+    const form = visiblePage(page);
+    await form.getByLabel('Zip code*').fill('');
+    await form.getByRole('button', { name: 'Confirm' }).click();
+    // The demo account has no ethnicity: its drop-down says so.
+    await expect(form.getByRole('alert')).toHaveText('This field cannot be empty.');
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+      .analyze();
+    expect(
+      results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => violation.id),
+    ).toEqual([]);
+
+    await form.getByRole('button', { name: 'Verify' }).click();
+    const field = page.locator('ion-alert input');
+    await expect(field).toBeVisible();
+    expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(44);
   });
 
   test('the account deletion ends on the intro slides with both stores empty', async ({ page }) => {

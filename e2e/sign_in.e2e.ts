@@ -149,6 +149,8 @@ test('a forgotten password is replaced through a code, under the password rule',
   await screen.getByLabel('Mobile phone number*').fill(demo.phone);
   await screen.getByRole('button', { name: 'Continue' }).click();
   await expect(screen.getByText(/^A Confirmation code has been sent to \+\*+0100$/)).toBeVisible();
+  const resend = screen.getByRole('button', { name: /Resend code/ });
+  expect((await resend.boundingBox())?.height).toBeGreaterThanOrEqual(44);
 
   const code = await hook<string>(page, 'lastConfirmationCode');
   await screen.getByLabel('Confirmation code').fill(code);

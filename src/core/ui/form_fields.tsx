@@ -106,13 +106,14 @@ export function SelectField({ look = 'row', ...props }: SelectFieldProps) {
       {props.error}
     </p>
   );
-  // In a list, the row and its message are one list item: a message standing alone among the
-  // list's items would break the list's structure for assistive technology.
+  // In a list, the message is an item of its own under the row (the row is one already): a
+  // message standing alone among the list's items would break its structure for assistive
+  // technology.
   return row ? (
-    <div role="listitem">
+    <>
       <IonItem>{select}</IonItem>
-      {message}
-    </div>
+      {message && <div role="listitem">{message}</div>}
+    </>
   ) : (
     <div className={styles.field}>
       {select}

@@ -286,7 +286,7 @@ function ContactFields(props: {
   return (
     <>
       {props.email !== undefined && (
-        <div className={styles.emailRow} role="listitem">
+        <div className={styles.emailRow}>
           <div className={styles.emailField}>
             <TextField
               name="email"
