@@ -7,11 +7,19 @@ import { MemoryFileStorage } from './file_storage/memory_file_storage';
 import { FixedGeocoding } from './geocoding/fixed_geocoding';
 import { localStorageSlot, LocalIdentity, type SentCode } from './identity/local_identity';
 
-function showCode(sent: SentCode): void {
-  logger.log(`Stand-in code for ${sent.username}: ${sent.code}`);
+/**
+ * Shows a code that a stand-in "sent" (by SMS or e-mail) to the person trying the demo, at the
+ * top of the screen and in the console.
+ */
+export function showDemoCode(code: string, sentTo: string): void {
+  logger.log(`Stand-in code for ${sentTo}: ${code}`);
   if (typeof document !== 'undefined') {
-    void Toast.show({ text: `Demo code: ${sent.code}`, duration: 'long', position: 'top' });
+    void Toast.show({ text: `Demo code: ${code}`, duration: 'long', position: 'top' });
   }
+}
+
+function showCode(sent: SentCode): void {
+  showDemoCode(sent.code, sent.username);
 }
 
 const pool = settings.cloudConfiguration.auth.plugins.awsCognitoAuthPlugin.CognitoUserPool.Default;

@@ -62,6 +62,8 @@ export class NavigationService {
   private readonly stack: StackEntry[] = [];
   private readonly waiting: (() => void)[] = [];
   private updateScreenOpened = false;
+  /** Screens that hold the system's back action, by stack entry id: what a back does there. */
+  private readonly held = new Map<string, () => void>();
   /** The navigations waiting for a screen's code, in order. */
   private loading: Promise<void> | null = null;
 
@@ -86,6 +88,41 @@ export class NavigationService {
     return this.stack.at(-1)?.name;
   }
 
+  /**
+   * The screen of stack entry `entryId` holds the system's back action (the browser's back, the
+   * phone's back key) while it is on top: such a back runs `onBack` instead of leaving it. The
+   * app's own navigations (pop, replace, a new root) still leave it. Returns the release.
+   */
+  holdBack(entryId: string, onBack: () => void): () => void {
+    this.held.set(entryId, onBack);
+    return () => {
+      if (this.held.get(entryId) === onBack) this.held.delete(entryId);
+    };
+  }
+
+  /** Whether the screen on top holds the system's back action. */
+  get backIsHeld(): boolean {
+    const top = this.stack.at(-1);
+    return top !== undefined && this.held.has(top.id);
+  }
+
+  /** The stack entry id of the screen on top. */
+  get currentEntryId(): string | undefined {
+    return this.stack.at(-1)?.id;
+  }
+
+  /**
+   * A system back on a screen that holds it: closes that screen's topmost dialog, else runs the
+   * screen's own back. The screen stays.
+   */
+  heldBack(): void {
+    const top = this.stack.at(-1);
+    const onBack = top && this.held.get(top.id);
+    if (!onBack) return;
+    if (dismissTopRouteOverlay()) return;
+    onBack();
+  }
+
   push<Args, Result = unknown>(
     screen: ScreenDefinition<Args>,
     args: Args,
@@ -108,6 +145,7 @@ export class NavigationService {
     this.run((driver) => {
       dismissTopScreenOverlays();
       const replaced = this.stack.pop();
+      if (replaced) this.held.delete(replaced.id);
       replaced?.complete(undefined);
       const entry = this.entry(name, args, () => {});
       this.stack.push(entry);
@@ -119,6 +157,7 @@ export class NavigationService {
   setRoot(name: string, args?: unknown): void {
     this.run((driver) => {
       dismissAllRouteOverlays();
+      this.held.clear();
       for (const entry of this.stack.splice(0)) entry.complete(undefined);
       const entry = this.entry(name, args, () => {});
       this.stack.push(entry);
@@ -170,13 +209,17 @@ export class NavigationService {
   syncBack(toId: string | null): void {
     const index = this.stack.findIndex((entry) => entry.id === toId);
     if (index < 0) return;
-    for (const entry of this.stack.splice(index + 1).reverse()) entry.complete(undefined);
+    for (const entry of this.stack.splice(index + 1).reverse()) {
+      this.held.delete(entry.id);
+      entry.complete(undefined);
+    }
     this.depthChanged();
   }
 
   private popScreen(driver: NavigatorDriver, value: unknown): void {
     if (this.stack.length <= 1) return;
     const top = this.stack.pop();
+    if (top) this.held.delete(top.id);
     this.depthChanged();
     top?.complete(value);
     driver.back();

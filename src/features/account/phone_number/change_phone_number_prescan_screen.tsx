@@ -22,7 +22,7 @@ import styles from '@/features/account/widgets/account_forms.module.css';
 import { AccountForm } from '@/features/account/widgets/account_form';
 import { ImageButton } from '@/features/account/widgets/image_button';
 import licenceBack from '@/features/account/assets/licence_back.svg';
-import { PhoneNumberApi, readChangeAnswer } from './phone_number_api';
+import { PhoneNumberApi, phoneNumberChangeOf, readChangeAnswer } from './phone_number_api';
 
 interface RequestErrors {
   oldPhone?: string;
@@ -91,12 +91,9 @@ export function ChangePhoneNumberPrescanScreen() {
     ProgressDialog.show(t('please_wait'));
     try {
       const answer = readChangeAnswer(
-        await api.changePhoneNumberRequest({
-          newPhoneNumber: prefix + newPhone.trim(),
-          oldPhoneNumber: prefix + oldPhone.trim(),
-          password: password.trim(),
-          barcode: base64OfText(text),
-        }),
+        await api.changePhoneNumberRequest(
+          phoneNumberChangeOf(prefix, { oldPhone, password, newPhone }, base64OfText(text)),
+        ),
       );
       ProgressDialog.hide();
       if (answer.kind === 'started') {

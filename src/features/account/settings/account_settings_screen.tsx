@@ -26,6 +26,7 @@ import {
   numericMessage,
   requiredMessage,
 } from '@/features/account/sign_up/personal_details';
+import { genderLabel } from '@/core/model/personal_choices';
 import { TextField } from '@/core/ui/form_fields';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import { AccountForm } from '@/features/account/widgets/account_form';
@@ -76,7 +77,8 @@ function formOf(info: UserPSInfo | undefined, earlier: SettingsForm | undefined)
     suffix: info?.suffix ?? earlier?.suffix ?? '',
     dateOfBirth: stored ? isoDate(stored) : (earlier?.dateOfBirth ?? isoDate(new Date())),
     zipCode: info?.zipcode ?? earlier?.zipCode ?? '',
-    gender: info?.gender ?? earlier?.gender ?? '',
+    // A gender the sign-up stored in capitals is the same choice of the drop-down.
+    gender: info?.gender != null ? genderLabel(info.gender) : (earlier?.gender ?? ''),
     ethnicity: info?.ethnicity ?? earlier?.ethnicity ?? '',
     phone: info?.phoneNumber ?? earlier?.phone,
     email: info?.email ?? earlier?.email,
@@ -241,7 +243,7 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
         {() =>
           form && (
             <AccountForm className="ion-padding" onSubmit={save}>
-              <IonList lines="full">
+              <IonList lines="full" className={styles.details}>
                 <PersonalDetailsFields
                   form="settings"
                   values={form}
@@ -284,8 +286,8 @@ function ContactFields(props: {
   return (
     <>
       {props.email !== undefined && (
-        <div className={styles.terms}>
-          <div style={{ flex: 1 }}>
+        <div className={styles.emailRow}>
+          <div className={styles.emailField}>
             <TextField
               name="email"
               label={t('email')}
@@ -303,7 +305,9 @@ function ContactFields(props: {
           </div>
           {!props.verified && (
             <IonItem lines="none">
-              <IonButton onClick={props.onVerify}>{t('verify')}</IonButton>
+              <IonButton aria-label={`${t('verify')} ${t('email')}`} onClick={props.onVerify}>
+                {t('verify')}
+              </IonButton>
             </IonItem>
           )}
         </div>
@@ -337,6 +341,7 @@ function CodeDialog(props: {
   return (
     <IonAlert
       isOpen={props.isOpen}
+      cssClass={styles.dialogWithField}
       message={props.message}
       backdropDismiss={false}
       inputs={

@@ -97,7 +97,11 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
   const loadDependents = useCallback(() => {
     setView(loadingView);
     new CareCircleApi().getDependentsList().then(
-      (answer) => setView(contentView(answer)),
+      // A refusal is no list: it says so, with the backend's reason, and offers "Try again".
+      (answer) =>
+        setView(
+          answer.status === false ? errorView(answer.message || undefined) : contentView(answer),
+        ),
       (error: unknown) => {
         logger.log('Dependents list failed', error instanceof Error ? error.name : 'error');
         setView(errorView());

@@ -32,6 +32,7 @@ import { AccountForm } from '@/features/account/widgets/account_form';
 import { ImageButton } from '@/features/account/widgets/image_button';
 import { usePictureUrl } from '@/features/account/widgets/picture_url';
 import { cameraPlatform, type PickedImage } from '@/platform/camera';
+import { PhotoCropper } from '@/features/viewers';
 import licenceFront from '@/features/account/assets/licence_front.svg';
 import licenceBack from '@/features/account/assets/licence_back.svg';
 import {
@@ -44,6 +45,7 @@ import {
   isoDate,
   numericMessage,
   requiredMessage,
+  signUpGenderValue,
 } from './personal_details';
 import { emptyDetails, SignUpFlow, type SignUpDetails } from './sign_up_flow';
 
@@ -96,8 +98,10 @@ function Stepper({ current, titles }: { current: number; titles: readonly string
           <span className={styles.stepNumber} aria-hidden="true">
             {index + 1}
           </span>
-          <span>{index === current ? title : ''}</span>
-          {index !== current && <span className="ion-hide">{`Step ${index + 1}`}</span>}
+          {/* The other steps show their number only; a screen reader hears their names too. */}
+          <span className={index === current ? undefined : styles.visuallyHidden}>
+            {title.trim()}
+          </span>
         </li>
       ))}
     </ol>
@@ -123,6 +127,9 @@ export function OldSchoolSignUpScreen() {
   const [codeError, setCodeError] = useState<string>();
   const [codeMessage, setCodeMessage] = useState('');
   const [photo, setPhoto] = useState<PickedImage>();
+  const [cropping, setCropping] = useState<PickedImage | null>(null);
+  // The cropper's code loads with the first photo; it then stays, so it can close as a sheet does.
+  const [cropperWanted, setCropperWanted] = useState(false);
   const photoUrl = usePictureUrl(photo);
   const [details, setDetails] = useState<SignUpDetails>(emptyDetails);
   const [gender, setGender] = useState('');
@@ -256,12 +263,17 @@ export function OldSchoolSignUpScreen() {
           void takePhoto();
         },
       },
+      { text: t('cancel'), role: 'cancel' },
     ]);
   }
 
+  /** The photo stands at once; the cropped part replaces it, a cancelled crop keeps it whole. */
   async function takePhoto() {
     const picked = await cameraPlatform().pickImage('camera');
-    if (picked) setPhoto(picked);
+    if (!picked) return;
+    setPhoto(picked);
+    setCropperWanted(true);
+    setCropping(picked);
   }
 
   async function upload() {
@@ -322,7 +334,7 @@ export function OldSchoolSignUpScreen() {
       lastName: details.lastName.trim(),
       dateOfBirth: details.dateOfBirth.trim(),
       zipCode: details.zipCode.trim(),
-      gender,
+      gender: signUpGenderValue(gender),
       ethnicity,
     };
     setDetails(sent);
@@ -488,7 +500,7 @@ export function OldSchoolSignUpScreen() {
     content = (
       <AccountForm onSubmit={next}>
         {photoUrl && <img className={styles.photo} src={photoUrl} alt="Your Driver's License" />}
-        <IonList lines="full">
+        <IonList lines="full" className={styles.details}>
           <PersonalDetailsFields
             form="signUp"
             values={{
@@ -531,6 +543,18 @@ export function OldSchoolSignUpScreen() {
         open={scanning}
         sample={() => (country === 'ZA' ? southAfricanLicenceBarcode : usLicenceBarcode)}
       />
+      {cropperWanted && (
+        <PhotoCropper
+          picture={cropping}
+          shape="document"
+          onCropped={(cropped) => {
+            setPhoto(cropped);
+            setCropping(null);
+          }}
+          onCancel={() => setCropping(null)}
+          onError={() => setCropping(null)}
+        />
+      )}
     </ScreenFrame>
   );
 }

@@ -123,6 +123,7 @@ describe("the card's gender and age line", () => {
   it.each([
     ['both', 'Male', '40', 'Male , Age: 40'],
     ['the gender alone', 'Female', '', 'Female'],
+    ['the gender as the screens write it', 'FEMALE', '3', 'Female , Age: 3'],
     ['the age alone', '', '7', 'Age: 7'],
     ['neither', '', '', ''],
     ['blanks only', ' ', ' ', ''],

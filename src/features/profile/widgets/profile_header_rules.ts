@@ -1,3 +1,4 @@
+import { genderLabel } from '@/core/model/personal_choices';
 import type { UserInfo } from '@/core/model/user_info';
 import type { AllRemindersLoaded } from '@/features/medications';
 import { isDependentId, isRecordView, type ViewMode } from './profile_rules';
@@ -39,7 +40,7 @@ export function genderAndAgeLine(
   profile: Pick<UserInfo, 'gender' | 'age'>,
 ): string {
   if (!shows) return '';
-  const gender = profile.gender.trim();
+  const gender = genderLabel(profile.gender.trim());
   const age = profile.age.trim();
   return [gender, age === '' ? '' : `Age: ${age}`].filter(Boolean).join(' , ');
 }
