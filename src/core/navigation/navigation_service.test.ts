@@ -63,6 +63,21 @@ describe('NavigationService', () => {
     expect(driver.back).not.toHaveBeenCalled();
   });
 
+  it('redraw opens the top screen on a fresh page with its arguments, for the same opener', async () => {
+    const { navigator, driver } = attachRecordingNavigator();
+    const opened = navigator.pushNamed<string>('settings', { dependent: true });
+    const firstId = stackEntryIdOf(driver.push.mock.calls[0][0] as string) ?? '';
+    navigator.redraw('not-the-top');
+    expect(driver.replace).toHaveBeenCalledTimes(1);
+    navigator.redraw(firstId);
+    const path = driver.replace.mock.calls.at(-1)?.[0] as string;
+    expect(path).toMatch(/^\/settings\/\w+$/);
+    expect(stackEntryIdOf(path)).not.toBe(firstId);
+    expect(navigator.argsOf(stackEntryIdOf(path))).toEqual({ dependent: true });
+    navigator.pop('saved');
+    await expect(opened).resolves.toBe('saved');
+  });
+
   describe('dialogs on the stack', () => {
     it('pop closes the top screen’s dialog with the value before any screen', () => {
       const { navigator, driver } = attachRecordingNavigator();

@@ -6,6 +6,7 @@ import {
 } from './route_overlays';
 import type { ScreenDefinition } from './screen_registry';
 import { screenNamed, screenPath } from './screen_registry';
+import { setScreenStack } from './screen_presence';
 
 /** Routes that code without a screen opens by name (push messages, notification taps). */
 export const mandatoryUpdateRoute = 'mandatory_update_screen';
@@ -111,8 +112,27 @@ export class NavigationService {
       replaced?.complete(undefined);
       const entry = this.entry(name, args, () => {});
       this.stack.push(entry);
+      this.depthChanged();
       driver.replace(this.url(entry));
     }, name);
+  }
+
+  /**
+   * Draws the top screen anew on a fresh page, as its "Try again" after it failed to draw: same
+   * screen, same arguments, and its opener still receives what it pops with. Does nothing when
+   * `id` is not the top screen.
+   */
+  redraw(id: string): void {
+    const top = this.stack.at(-1);
+    if (!top || top.id !== id) return;
+    this.run((driver) => {
+      if (this.stack.at(-1) !== top) return;
+      dismissTopScreenOverlays();
+      const entry = this.entry(top.name, top.args, top.complete);
+      this.stack[this.stack.length - 1] = entry;
+      this.depthChanged();
+      driver.replace(this.url(entry));
+    }, top.name);
   }
 
   /** Replaces the whole stack with the named route. */
@@ -184,6 +204,7 @@ export class NavigationService {
 
   private depthChanged(): void {
     setNavigationDepth(this.stack.length);
+    setScreenStack(this.stack.map((entry) => entry.id));
   }
 
   private entry(name: string, args: unknown, complete: (value: unknown) => void): StackEntry {

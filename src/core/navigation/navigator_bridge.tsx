@@ -1,10 +1,29 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { NavigationService, stackEntryIdOf, type NavigatorDriver } from './navigation_service';
-import { screenPath, type ScreenDefinition } from './screen_registry';
+import { ScreenErrorBoundary, ScreenFailedPage } from './screen_error_boundary';
+import { ScreenEntryContext } from './screen_presence';
+import { screenPath, setScreenLoadFailedView, type ScreenDefinition } from './screen_registry';
+
+// A screen whose code could not be loaded shows the same page as one that failed to draw; its
+// "Try again" loads the code again and opens the screen on a fresh page.
+setScreenLoadFailedView((retry) => <LoadFailedPage retry={retry} />);
+
+function LoadFailedPage({ retry }: { retry: () => void }) {
+  const navigator = useNavigator();
+  const entryId = useContext(ScreenEntryContext);
+  return (
+    <ScreenFailedPage
+      onRetry={() => {
+        retry();
+        if (entryId !== null) navigator.redraw(entryId);
+      }}
+    />
+  );
+}
 
 /** The app's navigator (`locator.get(NavigationService)`) for screens. */
 export function useNavigator(): NavigationService {
@@ -94,12 +113,22 @@ export function ScreenHost({ screen }: { screen: ScreenDefinition<unknown> }) {
   const navigator = useNavigator();
   const location = useLocation();
   // Ionic keeps covered pages mounted: the arguments are those of the push that made this page.
-  const [args] = useState(() => navigator.argsOf(stackEntryIdOf(location.pathname)));
+  const [entryId] = useState(() => stackEntryIdOf(location.pathname));
+  const [args] = useState(() => navigator.argsOf(entryId));
   const Screen = screen.component;
+  // "Try again" after a failed drawing opens the screen anew on a fresh page (Ionic shows a page
+  // that takes another's place on the same route only unreliably).
+  const retry = () => {
+    if (entryId !== null) navigator.redraw(entryId);
+  };
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <Screen args={args} />
-    </Suspense>
+    <ScreenEntryContext value={entryId}>
+      <ScreenErrorBoundary onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen args={args} />
+        </Suspense>
+      </ScreenErrorBoundary>
+    </ScreenEntryContext>
   );
 }
 
