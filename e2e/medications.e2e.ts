@@ -135,6 +135,19 @@ test.describe('adding medications', () => {
     await expect(card.getByText('Aspirin 81 MG Chewable Tablet')).toBeVisible();
   });
 
+  test('leaving the picker by its back arrow finds the list as it was: prices, and rows that open', async ({
+    page,
+  }) => {
+    await openPicker(page);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    const card = page.getByTestId('medications-card');
+    await expect(card.getByText(lisinopril)).toBeVisible();
+    await expect(card.getByRole('button', { name: /^Remove / })).toHaveCount(0);
+    await expect(card.getByText(/^\$\d/).first()).toBeVisible();
+    await card.getByText(lisinopril, { exact: true }).click();
+    await expect(page.getByText('Medications for Alex Morgan')).toBeVisible();
+  });
+
   test('"Go back" in the no-match view clears the search and adds nothing', async ({ page }) => {
     await openPicker(page);
     await field(page, 'Search medications').fill('zzqx');
