@@ -4,7 +4,11 @@ import { settings } from '@/core/config/settings';
 import { demoDeviceKindKey } from '@/core/helper/helper';
 import type { JsonObject } from '@/core/model/json';
 import { standInProfile } from '@/mocks/household';
-import { resetRecordedHealth, scriptRecordedHealth } from '@/platform/health_store';
+import {
+  resetRecordedHealth,
+  scriptRecordedHealth,
+  seedRecordedHealth,
+} from '@/platform/health_store';
 import {
   onStandInNativeUpload,
   resetStandInNativeHealth,
@@ -60,6 +64,10 @@ registerTestHook('failTrackerData', (fails: unknown) => {
 });
 registerTestHook('scriptAppleHealth', (script: unknown) => {
   scriptRecordedHealth(script as Parameters<typeof scriptRecordedHealth>[0]);
+});
+/** Samples the phone's health store answers with, in place of its recording. */
+registerTestHook('seedAppleHealth', (samples: unknown) => {
+  seedRecordedHealth(samples as Parameters<typeof seedRecordedHealth>[0]);
 });
 registerTestHook('scriptNativeHealth', (answer: unknown) => {
   scriptStandInNativeHealth(answer as StandInNativeAnswer);
