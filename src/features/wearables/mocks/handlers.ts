@@ -4,6 +4,7 @@ import { settings } from '@/core/config/settings';
 import { demoDeviceKindKey } from '@/core/helper/helper';
 import type { JsonObject } from '@/core/model/json';
 import { standInProfile } from '@/mocks/household';
+import { recordHouseholdEvent, resetHouseholdEvents } from '@/mocks/household_events';
 import {
   resetRecordedHealth,
   scriptRecordedHealth,
@@ -39,6 +40,7 @@ export function resetWearablesStandIn(): void {
   trackerDataFails = false;
   resetRecordedHealth();
   resetStandInNativeHealth();
+  resetHouseholdEvents();
 }
 
 /** Marks a stand-in profile as having data of a kind, as the backend does after an upload. */
@@ -54,6 +56,7 @@ function markLoaded(profileId: string, flag: 'fitbit_data_loaded' | 'healthkit_d
 onStandInNativeUpload((profileId) => {
   keptHealth.set(profileId, JSON.stringify(standInHealthKitData()));
   markLoaded(profileId, 'healthkit_data_loaded');
+  recordHouseholdEvent(profileId, 'healthkit_data_loaded', 'Your Apple Health data was loaded');
 });
 
 registerTestHook('refuseFitbitHandOver', (title: unknown, message: unknown) => {
@@ -187,6 +190,11 @@ export const handlers = [
       steps: JSON.stringify(standInSteps()),
     });
     markLoaded(profileId, 'fitbit_data_loaded');
+    recordHouseholdEvent(
+      profileId,
+      'fitbit_data_loaded',
+      'Your Fitbit heart rate and step data was loaded',
+    );
     return HttpResponse.json({ status: true, alert_title: 'Fitbit', message: 'Fitbit connected' });
   }),
 
