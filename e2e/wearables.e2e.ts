@@ -70,6 +70,22 @@ test.describe('wearables', () => {
     await expect(stats.getByRole('region', { name: 'Weekly Stats' })).toContainText(/\d+ - \d+/);
   });
 
+  test('kept tracker data that cannot be read says so on its card, and Try again reads it', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await connectTracker(page);
+    await expect(page.getByText('Fitbit connected')).toBeVisible();
+    await hook(page, 'failStoredWearableData', true);
+    await refreshProfile(page);
+    const card = page.getByTestId('fitbit-card');
+    await expect(card.getByRole('alert')).toHaveText('Your Fitbit data could not be loaded.');
+    await hook(page, 'failStoredWearableData', false);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await card.getByTestId('expand-header').click();
+    await expect(card.getByRole('img', { name: /Heart Rates \(Fitbit\)/ })).toBeVisible();
+  });
+
   test("a refused token hand-over shows the backend's message and leaves no card", async ({
     page,
   }) => {

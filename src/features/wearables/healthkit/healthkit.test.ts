@@ -5,6 +5,7 @@ import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
 import {
+  NoHealthStore,
   RecordedHealthStore,
   scriptRecordedHealth,
   seedRecordedHealth,
@@ -239,5 +240,13 @@ describe('HealthKitBloc', () => {
     failing.add(new ProcessHealthKitDataBackend(user));
     await failing.settled();
     expect(failed.map((s) => s.constructor)).toEqual([HealthKitStateError]);
+    expect((failed[0] as HealthKitStateError).readingStored).toBe(true);
+
+    // A device without a health store has nothing to show: no failure to retry.
+    const storeless = new HealthKitBloc(new HealthKitRepository(new NoHealthStore()));
+    const quiet = collect(storeless);
+    storeless.add(new ProcessHealthKitDataBackend(user));
+    await storeless.settled();
+    expect(quiet).toEqual([new HealthKitStateError(undefined, false)]);
   });
 });

@@ -31,6 +31,8 @@ const keptTracker = new Map<string, { heart: string; steps: string }>();
 const keptHealth = new Map<string, string>();
 let handOverRefusal: { title: string; message: string } | null = null;
 let trackerDataFails = false;
+/** The backend's kept tracker and phone-health data answer with a server error. */
+let storedDataFails = false;
 
 export function resetWearablesStandIn(): void {
   issued.clear();
@@ -38,6 +40,7 @@ export function resetWearablesStandIn(): void {
   keptHealth.clear();
   handOverRefusal = null;
   trackerDataFails = false;
+  storedDataFails = false;
   resetRecordedHealth();
   resetStandInNativeHealth();
   resetHouseholdEvents();
@@ -64,6 +67,9 @@ registerTestHook('refuseFitbitHandOver', (title: unknown, message: unknown) => {
 });
 registerTestHook('failTrackerData', (fails: unknown) => {
   trackerDataFails = fails === true;
+});
+registerTestHook('failStoredWearableData', (fails: unknown) => {
+  storedDataFails = fails === true;
 });
 registerTestHook('scriptAppleHealth', (script: unknown) => {
   scriptRecordedHealth(script as Parameters<typeof scriptRecordedHealth>[0]);
@@ -199,6 +205,7 @@ export const handlers = [
   }),
 
   http.get(backendUrl('UserInfo/getFitBitData'), ({ request }) => {
+    if (storedDataFails) return new HttpResponse(null, { status: 500 });
     const profileId = new URL(request.url).searchParams.get('other_user_id') ?? '';
     const kept = keptTracker.get(profileId);
     if (!kept) {
@@ -218,6 +225,7 @@ export const handlers = [
   }),
 
   http.get(backendUrl('UserInfo/getHealthKitData'), ({ request }) => {
+    if (storedDataFails) return new HttpResponse(null, { status: 500 });
     const profileId = new URL(request.url).searchParams.get('other_user_id') ?? '';
     const kept = keptHealth.get(profileId);
     if (!kept) {
