@@ -180,6 +180,13 @@ export function MedicationPrices({
             </li>
           ))}
         </ul>
+      ) : state.refusal !== undefined ? (
+        <div className={styles.empty} role="alert">
+          <p>{state.refusal}</p>
+          <IonButton fill="outline" size="small" onClick={retry}>
+            Try again
+          </IonButton>
+        </div>
       ) : (
         <p className={styles.empty}>{noPricesText}</p>
       )}

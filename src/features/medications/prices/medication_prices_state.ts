@@ -13,6 +13,8 @@ export interface PricesState {
   readonly loading: boolean;
   /** The last request failed (settings or prices): an error line with "Try again". */
   readonly failed: boolean;
+  /** Why the last answer had no pharmacies, in the service's words, when it said. */
+  readonly refusal?: string;
   readonly formChoices: readonly string[];
   readonly dosageChoices: readonly string[];
   readonly quantityChoices: readonly string[];
@@ -92,9 +94,12 @@ export function pricesAnswered(
     zipField: zipCode ?? '',
     loading: false,
     failed: false,
+    refusal: undefined,
     request: undefined,
   };
-  if (answer.pharmacies.length === 0) return { ...base, pharmacies: [], alternatives: [] };
+  if (answer.pharmacies.length === 0) {
+    return { ...base, pharmacies: [], alternatives: [], refusal: answer.refusal };
+  }
   if (state.alternatives.length > 0) return { ...base, pharmacies: answer.pharmacies };
   // The first answer with pharmacies brings the variants to choose from.
   const alternatives = answer.alternatives;
@@ -136,6 +141,7 @@ export function pricesFailed(
     pharmacies: [],
     loading: false,
     failed,
+    refusal: undefined,
     request: undefined,
   };
 }
