@@ -3,6 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { Bloc } from '@/core/bloc/bloc';
+import { useBlocListener } from '@/core/bloc/bloc_react';
 import { initLocalization } from '@/core/i18n/app_localizations';
 import { locator, setupLocator } from '@/core/locator';
 import { ProgressDialog } from '@/core/ui/dialogs';
@@ -34,7 +36,19 @@ function FaultyScreen() {
   );
 }
 
-/** Hands its presence out, and counts how often it heard that it left. */
+/** A controller whose every event answers with the event's text. */
+class EchoBloc extends Bloc<string, string> {
+  constructor() {
+    super('');
+  }
+  protected async *mapEventToState(event: string): AsyncIterable<string> {
+    yield event;
+  }
+}
+let echo = new EchoBloc();
+let heard: string[] = [];
+
+/** Hands its presence out, counts how often it heard that it left, and listens to `echo`. */
 let presence: ScreenPresence | undefined;
 let leaves = 0;
 function WaitingScreen() {
@@ -42,6 +56,7 @@ function WaitingScreen() {
   useScreenLeave(() => {
     leaves += 1;
   });
+  useBlocListener(echo, (state) => heard.push(state));
   return (
     <IonPage>
       <IonContent>
@@ -120,6 +135,8 @@ beforeEach(async () => {
   fails = false;
   presence = undefined;
   leaves = 0;
+  echo = new EchoBloc();
+  heard = [];
   await render(<Harness />);
   await expect.poll(shownText).toContain('home');
 });
@@ -199,6 +216,18 @@ describe("a screen's presence on the stack", () => {
     await expect.poll(() => presence?.isCurrent()).toBe(true);
     navigator.setRoot(home.name);
     expect(presence?.hasLeft()).toBe(true);
+  });
+
+  it("a controller's answer after its screen left reaches no listener of that screen", async () => {
+    void navigator.push(waiting, undefined);
+    await expect.poll(shownText).toContain('waiting');
+    echo.add('while shown');
+    await expect.poll(() => heard).toEqual(['while shown']);
+    navigator.pop();
+    // The page is still mounted while it animates out; what arrives now is not acted on.
+    echo.add('after leaving');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(heard).toEqual(['while shown']);
   });
 
   it('a progress dialog goes with the screen that showed it', async () => {
