@@ -78,6 +78,38 @@ describe('NavigationService', () => {
     await expect(opened).resolves.toBe('saved');
   });
 
+  describe("a screen's own navigator", () => {
+    it('does what a screen on the stack asks, two pops as it leaves included', () => {
+      const { navigator, driver } = attachRecordingNavigator();
+      void navigator.pushNamed('nursing_homes_screen');
+      void navigator.pushNamed('nursinghome_checkin_screen');
+      const checkInId = stackEntryIdOf(driver.push.mock.calls[1][0] as string) ?? '';
+      const own = navigator.forScreen(checkInId);
+      own.pop();
+      own.pop();
+      expect(driver.back).toHaveBeenCalledTimes(2);
+      expect(navigator.currentName).toBe('home_screen');
+    });
+
+    it('does nothing a screen asks once it has left (after an await)', async () => {
+      const { navigator, driver } = attachRecordingNavigator();
+      void navigator.pushNamed('wellness_screen');
+      void navigator.pushNamed('wellness_section_display_screen');
+      const sectionId = stackEntryIdOf(driver.push.mock.calls[1][0] as string) ?? '';
+      const own = navigator.forScreen(sectionId);
+      navigator.pop();
+      await Promise.resolve();
+      own.pop(true);
+      own.setRoot('home_screen');
+      await expect(own.pushNamed('web_view_page')).resolves.toBeUndefined();
+      expect(driver.back).toHaveBeenCalledTimes(1);
+      expect(driver.setRoot).not.toHaveBeenCalled();
+      expect(navigator.currentName).toBe('wellness_screen');
+      // What does not navigate still answers.
+      expect(own.canPop()).toBe(true);
+    });
+  });
+
   describe('dialogs on the stack', () => {
     it('pop closes the top screen’s dialog with the value before any screen', () => {
       const { navigator, driver } = attachRecordingNavigator();

@@ -40,6 +40,18 @@ interface StackEntry {
 
 let nextId = 1;
 
+/** What a screen asks of the navigator that changes the stack or opens a screen. */
+const screenNavigations = new Set<PropertyKey>([
+  'push',
+  'pushNamed',
+  'replaceNamed',
+  'setRoot',
+  'pop',
+  'popUntil',
+  'navigateTo',
+  'redraw',
+]);
+
 /**
  * The URL of one stack entry: the screen's path and the entry's id. Every push has a path of its
  * own, so the router makes a new page even when the same screen is pushed again.
@@ -63,6 +75,9 @@ export class NavigationService {
   private readonly stack: StackEntry[] = [];
   private readonly waiting: (() => void)[] = [];
   private updateScreenOpened = false;
+  /** Entries that left the stack in the current turn (what they do as they leave still counts). */
+  private readonly leavingNow = new Set<string>();
+  private shownIds: readonly string[] = [];
   /** The navigations waiting for a screen's code, in order. */
   private loading: Promise<void> | null = null;
 
@@ -203,8 +218,39 @@ export class NavigationService {
   }
 
   private depthChanged(): void {
+    const ids = this.stack.map((entry) => entry.id);
+    for (const id of this.shownIds) {
+      if (ids.includes(id) || this.leavingNow.has(id)) continue;
+      this.leavingNow.add(id);
+      queueMicrotask(() => this.leavingNow.delete(id));
+    }
+    this.shownIds = ids;
     setNavigationDepth(this.stack.length);
-    setScreenStack(this.stack.map((entry) => entry.id));
+    setScreenStack(ids);
+  }
+
+  /**
+   * The navigator as the screen of entry `id` uses it (`useNavigator()` inside a screen): once
+   * that screen has left the stack, what it asks for later (an answer that arrived after the user
+   * went back) is not done; what it asks for as it leaves (two pops in a row) still is.
+   */
+  forScreen(id: string): NavigationService {
+    const gone = () => !this.stack.some((entry) => entry.id === id) && !this.leavingNow.has(id);
+    return new Proxy(this, {
+      get: (target, property) => {
+        const value: unknown = Reflect.get(target, property, target);
+        if (typeof value !== 'function') return value;
+        const method = value as (...args: unknown[]) => unknown;
+        if (!screenNavigations.has(property)) return method.bind(target);
+        return (...args: unknown[]) => {
+          if (!gone()) return method.apply(target, args);
+          // A push of a screen that has left settles at once, as if the pushed screen closed.
+          return property === 'push' || property === 'pushNamed' || property === 'navigateTo'
+            ? Promise.resolve(undefined)
+            : undefined;
+        };
+      },
+    });
   }
 
   private entry(name: string, args: unknown, complete: (value: unknown) => void): StackEntry {

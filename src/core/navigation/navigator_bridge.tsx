@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { Suspense, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
@@ -25,9 +25,17 @@ function LoadFailedPage({ retry }: { retry: () => void }) {
   );
 }
 
-/** The app's navigator (`locator.get(NavigationService)`) for screens. */
+/**
+ * The app's navigator (`locator.get(NavigationService)`) for screens. Inside a screen it is that
+ * screen's: once the screen has left the stack, what it asks for later is not done.
+ */
 export function useNavigator(): NavigationService {
-  return locator.get(NavigationService);
+  const navigator = locator.get(NavigationService);
+  const entryId = useContext(ScreenEntryContext);
+  return useMemo(
+    () => (entryId === null ? navigator : navigator.forScreen(entryId)),
+    [navigator, entryId],
+  );
 }
 
 /**
