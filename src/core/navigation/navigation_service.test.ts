@@ -100,13 +100,14 @@ describe('NavigationService', () => {
       navigator.pop();
       await Promise.resolve();
       own.pop(true);
-      own.setRoot('home_screen');
       await expect(own.pushNamed('web_view_page')).resolves.toBeUndefined();
       expect(driver.back).toHaveBeenCalledTimes(1);
-      expect(driver.setRoot).not.toHaveBeenCalled();
       expect(navigator.currentName).toBe('wellness_screen');
       // What does not navigate still answers.
       expect(own.canPop()).toBe(true);
+      // A new root is an outcome for the whole app (a sign-out after a deletion, say).
+      own.setRoot('intro_slider_screen');
+      expect(navigator.currentName).toBe('intro_slider_screen');
     });
   });
 

@@ -40,12 +40,15 @@ interface StackEntry {
 
 let nextId = 1;
 
-/** What a screen asks of the navigator that changes the stack or opens a screen. */
+/**
+ * What a screen asks of the navigator relative to where it stands: opening a screen over it,
+ * closing it, taking its place. A new root (home after a save, the intro after a sign-out) is an
+ * outcome for the whole app and is done whoever asks.
+ */
 const screenNavigations = new Set<PropertyKey>([
   'push',
   'pushNamed',
   'replaceNamed',
-  'setRoot',
   'pop',
   'popUntil',
   'navigateTo',
@@ -231,8 +234,9 @@ export class NavigationService {
 
   /**
    * The navigator as the screen of entry `id` uses it (`useNavigator()` inside a screen): once
-   * that screen has left the stack, what it asks for later (an answer that arrived after the user
-   * went back) is not done; what it asks for as it leaves (two pops in a row) still is.
+   * that screen has left the stack, the pops and pushes it asks for later (an answer that arrived
+   * after the user went back) are not done; what it asks for as it leaves (two pops in a row)
+   * still is, and so is a new root.
    */
   forScreen(id: string): NavigationService {
     const gone = () => !this.stack.some((entry) => entry.id === id) && !this.leavingNow.has(id);
