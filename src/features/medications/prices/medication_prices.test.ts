@@ -115,25 +115,6 @@ describe('the price answer', () => {
     },
   );
 
-  it("keeps the service's reason for an answer without results, so the section can say it", () => {
-    const refused = MedicationPricesResults.fromJson({
-      status: false,
-      message: 'Prices are not available in your state.',
-    });
-    expect(refused.pharmacies).toEqual([]);
-    expect(refused.refusal).toBe('Prices are not available in your state.');
-    const shown = pricesAnswered(zipSubmitted(opened(), '99999'), refused, '99999');
-    expect(shown).toMatchObject({
-      pharmacies: [],
-      refusal: 'Prices are not available in your state.',
-    });
-    // The next answer with pharmacies leaves the reason behind.
-    expect(pricesAnswered(shown, withPharmacies, '99999').refusal).toBeUndefined();
-    expect(
-      MedicationPricesResults.fromJson({ status: false, message: ' ' }).refusal,
-    ).toBeUndefined();
-  });
-
   it.each([
     ['without the variants', { ...answer, dosages_quantities: undefined }],
     ['with an empty price list', { ...answer, prices: [{ ...answer.prices[0], Prices: [] }] }],

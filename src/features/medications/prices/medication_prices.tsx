@@ -180,13 +180,6 @@ export function MedicationPrices({
             </li>
           ))}
         </ul>
-      ) : state.refusal !== undefined ? (
-        <div className={styles.empty} role="alert">
-          <p>{state.refusal}</p>
-          <IonButton fill="outline" size="small" onClick={retry}>
-            Try again
-          </IonButton>
-        </div>
       ) : (
         <p className={styles.empty}>{noPricesText}</p>
       )}

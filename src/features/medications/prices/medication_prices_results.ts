@@ -95,20 +95,16 @@ export class MedicationPricesResults {
   constructor(
     readonly pharmacies: readonly PharmacyResult[],
     readonly alternatives: readonly AlternativeDrug[],
-    /** The service's own message with an answer that carries no results, when it gave one. */
-    readonly refusal?: string,
   ) {}
 
-  /** Only `status` true carries results; any other answer has none (but may say why). */
+  /** Only `status` true carries results; any other answer has none. */
   static fromJson(json: unknown): MedicationPricesResults {
     if (
       json === null ||
       typeof json !== 'object' ||
       (json as { status?: unknown }).status !== true
     ) {
-      const message = (json as { message?: unknown } | null)?.message;
-      const refusal = typeof message === 'string' && message.trim() !== '' ? message : undefined;
-      return new MedicationPricesResults([], [], refusal);
+      return new MedicationPricesResults([], []);
     }
     const read = readJson(pricesAnswerSchema, json);
     const pharmacies = read.prices.map((entry) => PharmacyResult.fromJson(entry));

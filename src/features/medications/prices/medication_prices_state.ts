@@ -13,8 +13,6 @@ export interface PricesState {
   readonly loading: boolean;
   /** The last request failed (settings or prices): an error line with "Try again". */
   readonly failed: boolean;
-  /** Why the last answer had no pharmacies, in the service's words, when it said. */
-  readonly refusal?: string;
   readonly formChoices: readonly string[];
   readonly dosageChoices: readonly string[];
   readonly quantityChoices: readonly string[];
@@ -94,12 +92,9 @@ export function pricesAnswered(
     zipField: zipCode ?? '',
     loading: false,
     failed: false,
-    refusal: undefined,
     request: undefined,
   };
-  if (answer.pharmacies.length === 0) {
-    return { ...base, pharmacies: [], alternatives: [], refusal: answer.refusal };
-  }
+  if (answer.pharmacies.length === 0) return { ...base, pharmacies: [], alternatives: [] };
   if (state.alternatives.length > 0) return { ...base, pharmacies: answer.pharmacies };
   // The first answer with pharmacies brings the variants to choose from.
   const alternatives = answer.alternatives;
@@ -141,7 +136,6 @@ export function pricesFailed(
     pharmacies: [],
     loading: false,
     failed,
-    refusal: undefined,
     request: undefined,
   };
 }
