@@ -6,6 +6,7 @@ import {
 } from './route_overlays';
 import type { ScreenDefinition } from './screen_registry';
 import { screenNamed, screenPath } from './screen_registry';
+import { setScreenStack } from './screen_presence';
 
 /** Routes that code without a screen opens by name (push messages, notification taps). */
 export const mandatoryUpdateRoute = 'mandatory_update_screen';
@@ -40,6 +41,21 @@ interface StackEntry {
 let nextId = 1;
 
 /**
+ * What a screen asks of the navigator relative to where it stands: opening a screen over it,
+ * closing it, taking its place. A new root (home after a save, the intro after a sign-out) is an
+ * outcome for the whole app and is done whoever asks.
+ */
+const screenNavigations = new Set<PropertyKey>([
+  'push',
+  'pushNamed',
+  'replaceNamed',
+  'pop',
+  'popUntil',
+  'navigateTo',
+  'redraw',
+]);
+
+/**
  * The URL of one stack entry: the screen's path and the entry's id. Every push has a path of its
  * own, so the router makes a new page even when the same screen is pushed again.
  */
@@ -64,6 +80,9 @@ export class NavigationService {
   private updateScreenOpened = false;
   /** Screens that hold the system's back action, by stack entry id: what a back does there. */
   private readonly held = new Map<string, () => void>();
+  /** Entries that left the stack in the current turn (what they do as they leave still counts). */
+  private readonly leavingNow = new Set<string>();
+  private shownIds: readonly string[] = [];
   /** The navigations waiting for a screen's code, in order. */
   private loading: Promise<void> | null = null;
 
@@ -149,8 +168,27 @@ export class NavigationService {
       replaced?.complete(undefined);
       const entry = this.entry(name, args, () => {});
       this.stack.push(entry);
+      this.depthChanged();
       driver.replace(this.url(entry));
     }, name);
+  }
+
+  /**
+   * Draws the top screen anew on a fresh page, as its "Try again" after it failed to draw: same
+   * screen, same arguments, and its opener still receives what it pops with. Does nothing when
+   * `id` is not the top screen.
+   */
+  redraw(id: string): void {
+    const top = this.stack.at(-1);
+    if (!top || top.id !== id) return;
+    this.run((driver) => {
+      if (this.stack.at(-1) !== top) return;
+      dismissTopScreenOverlays();
+      const entry = this.entry(top.name, top.args, top.complete);
+      this.stack[this.stack.length - 1] = entry;
+      this.depthChanged();
+      driver.replace(this.url(entry));
+    }, top.name);
   }
 
   /** Replaces the whole stack with the named route. */
@@ -226,7 +264,40 @@ export class NavigationService {
   }
 
   private depthChanged(): void {
+    const ids = this.stack.map((entry) => entry.id);
+    for (const id of this.shownIds) {
+      if (ids.includes(id) || this.leavingNow.has(id)) continue;
+      this.leavingNow.add(id);
+      queueMicrotask(() => this.leavingNow.delete(id));
+    }
+    this.shownIds = ids;
     setNavigationDepth(this.stack.length);
+    setScreenStack(ids);
+  }
+
+  /**
+   * The navigator as the screen of entry `id` uses it (`useNavigator()` inside a screen): once
+   * that screen has left the stack, the pops and pushes it asks for later (an answer that arrived
+   * after the user went back) are not done; what it asks for as it leaves (two pops in a row)
+   * still is, and so is a new root.
+   */
+  forScreen(id: string): NavigationService {
+    const gone = () => !this.stack.some((entry) => entry.id === id) && !this.leavingNow.has(id);
+    return new Proxy(this, {
+      get: (target, property) => {
+        const value: unknown = Reflect.get(target, property, target);
+        if (typeof value !== 'function') return value;
+        const method = value as (...args: unknown[]) => unknown;
+        if (!screenNavigations.has(property)) return method.bind(target);
+        return (...args: unknown[]) => {
+          if (!gone()) return method.apply(target, args);
+          // A push of a screen that has left settles at once, as if the pushed screen closed.
+          return property === 'push' || property === 'pushNamed' || property === 'navigateTo'
+            ? Promise.resolve(undefined)
+            : undefined;
+        };
+      },
+    });
   }
 
   private entry(name: string, args: unknown, complete: (value: unknown) => void): StackEntry {

@@ -1,22 +1,41 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import {
-  createContext,
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { NavigationService, stackEntryIdOf, type NavigatorDriver } from './navigation_service';
-import { screenPath, type ScreenDefinition } from './screen_registry';
+import { ScreenErrorBoundary, ScreenFailedPage } from './screen_error_boundary';
+import { ScreenEntryContext } from './screen_presence';
+import { screenPath, setScreenLoadFailedView, type ScreenDefinition } from './screen_registry';
 
-/** The app's navigator (`locator.get(NavigationService)`) for screens. */
+// A screen whose code could not be loaded shows the same page as one that failed to draw; its
+// "Try again" loads the code again and opens the screen on a fresh page.
+setScreenLoadFailedView((retry) => <LoadFailedPage retry={retry} />);
+
+function LoadFailedPage({ retry }: { retry: () => void }) {
+  const navigator = useNavigator();
+  const entryId = useContext(ScreenEntryContext);
+  return (
+    <ScreenFailedPage
+      onRetry={() => {
+        retry();
+        if (entryId !== null) navigator.redraw(entryId);
+      }}
+    />
+  );
+}
+
+/**
+ * The app's navigator (`locator.get(NavigationService)`) for screens. Inside a screen it is that
+ * screen's: once the screen has left the stack, what it asks for later is not done.
+ */
 export function useNavigator(): NavigationService {
-  return locator.get(NavigationService);
+  const navigator = locator.get(NavigationService);
+  const entryId = useContext(ScreenEntryContext);
+  return useMemo(
+    () => (entryId === null ? navigator : navigator.forScreen(entryId)),
+    [navigator, entryId],
+  );
 }
 
 /**
@@ -115,9 +134,6 @@ if (typeof window !== 'undefined') {
   window.addEventListener('popstate', (event) => popStateHold?.(event), true);
 }
 
-/** The stack entry id of the screen drawn below (null outside a registered screen). */
-const ScreenEntryContext = createContext<string | null>(null);
-
 /**
  * The screen holds the system's back action while it is on top and `active`: the browser's back
  * and the phone's back key close its topmost dialog, else run `onBack`, and never leave it. The
@@ -187,12 +203,19 @@ export function ScreenHost({ screen }: { screen: ScreenDefinition<unknown> }) {
   const [entryId] = useState(() => stackEntryIdOf(location.pathname));
   const [args] = useState(() => navigator.argsOf(entryId));
   const Screen = screen.component;
+  // "Try again" after a failed drawing opens the screen anew on a fresh page (Ionic shows a page
+  // that takes another's place on the same route only unreliably).
+  const retry = () => {
+    if (entryId !== null) navigator.redraw(entryId);
+  };
   return (
-    <ScreenEntryContext.Provider value={entryId}>
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen args={args} />
-      </Suspense>
-    </ScreenEntryContext.Provider>
+    <ScreenEntryContext value={entryId}>
+      <ScreenErrorBoundary onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen args={args} />
+        </Suspense>
+      </ScreenErrorBoundary>
+    </ScreenEntryContext>
   );
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { UserCountrySharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
@@ -37,6 +38,7 @@ interface RequestErrors {
 export function ChangePhoneNumberPrescanScreen() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const [amplify] = useState(() => new AmplifyService());
   const [api] = useState(() => new PhoneNumberApi());
   const [country, setCountry] = useState<SupportedCountry>('US');
@@ -95,6 +97,8 @@ export function ChangePhoneNumberPrescanScreen() {
           phoneNumberChangeOf(prefix, { oldPhone, password, newPhone }, base64OfText(text)),
         ),
       );
+      // Gone back meanwhile: nothing is shown over another screen.
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (answer.kind === 'started') {
         setUserName(answer.userName);
@@ -110,6 +114,7 @@ export function ChangePhoneNumberPrescanScreen() {
       }
     } catch (error) {
       logger.log('Phone-number change failed', error instanceof Error ? error.name : 'error');
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       showError(t('standard_error'));
     }
@@ -123,6 +128,8 @@ export function ChangePhoneNumberPrescanScreen() {
     ProgressDialog.show(t('please_wait'));
     try {
       const answer = await amplify.confirmSignUp(userName, code.trim());
+      // Gone back meanwhile: nothing is shown over another screen.
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (!answer) {
         Dialogs.showInfoDialog(t('signup_incomplete'), t('confirmation_code'));
@@ -139,6 +146,7 @@ export function ChangePhoneNumberPrescanScreen() {
       }
     } catch (error) {
       logger.log('Code confirmation failed', error instanceof Error ? error.name : 'error');
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(t('standard_error'), t('error'));
     }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useCreateBloc } from '@/core/bloc/bloc_react';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
@@ -94,6 +95,7 @@ export function PatientAccount({ args }: ScreenProps<PatientAccountArgs | undefi
 function AccountSettings({ dependent, id }: PatientAccountArgs) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const [amplify] = useState(() => new AmplifyService());
   const [repository] = useState(() => new AccountSettingsRepository());
   const bloc = useCreateBloc(
@@ -157,6 +159,8 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
       ProgressDialog.hide();
       navigator.setRoot('home_screen');
     } catch {
+      // Gone back meanwhile: nothing is shown over another screen.
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(t('standard_error'), t('error'));
     }

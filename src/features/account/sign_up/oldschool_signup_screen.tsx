@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { UserCountrySharedPreference } from '@/core/preferences';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
@@ -115,6 +116,8 @@ function Stepper({ current, titles }: { current: number; titles: readonly string
 export function OldSchoolSignUpScreen() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  // Answers that come once another screen is in front show nothing over it.
+  const presence = useScreenPresence();
   const [flow] = useState(() => new SignUpFlow());
   const [step, setStep] = useState(0);
   const [country, setCountry] = useState<SupportedCountry>('US');
@@ -166,6 +169,7 @@ export function OldSchoolSignUpScreen() {
       await work();
     } catch (error) {
       logger.log('Sign-up step failed', error instanceof Error ? error.name : 'error');
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(t('standard_error'), t('error'));
     }
@@ -218,6 +222,7 @@ export function OldSchoolSignUpScreen() {
         },
         phonePrefix,
       );
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if ('codeMessage' in answer) {
         setCodeMessage(answer.codeMessage);
@@ -239,6 +244,7 @@ export function OldSchoolSignUpScreen() {
     ProgressDialog.show(t('please_wait'));
     await guarded(async () => {
       const outcome = await flow.confirmSignUp(code.trim());
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (outcome.kind === 'signedIn') setStep(1);
       else if (outcome.kind === 'refused') {
@@ -250,7 +256,7 @@ export function OldSchoolSignUpScreen() {
   async function resendCode() {
     await guarded(async () => {
       const answer = await flow.resendCode();
-      Dialogs.showInfoDialog(answer.message, answer.alertTitle);
+      if (presence.isCurrent()) Dialogs.showInfoDialog(answer.message, answer.alertTitle);
     });
   }
 
@@ -343,7 +349,8 @@ export function OldSchoolSignUpScreen() {
       const saved = await flow.confirmRegisterSignIn(sent);
       ProgressDialog.hide();
       if (saved) navigator.setRoot('home_screen');
-      else Dialogs.showInfoDialog('Error saving account details.', 'Error');
+      else if (presence.isCurrent())
+        Dialogs.showInfoDialog('Error saving account details.', 'Error');
     });
   }
 

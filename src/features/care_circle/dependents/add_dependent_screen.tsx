@@ -23,6 +23,7 @@ import {
 } from './dependent_forms';
 import { DependentsApi } from './dependents_api';
 import styles from './dependents.module.css';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 
 interface DetailsForm {
   fname: string;
@@ -59,6 +60,8 @@ export function AddDependentScreen() {
   const [detailsChecked, setDetailsChecked] = useState(false);
   const [createChecked, setCreateChecked] = useState(false);
   const [sending, setSending] = useState(false);
+  // Answers that come once another screen is in front show nothing over it.
+  const presence = useScreenPresence();
 
   const detailsErrors: Errors<DetailsForm> = {
     fname: nameRule(details.fname, true, t),
@@ -87,6 +90,7 @@ export function AddDependentScreen() {
         race: create.race || null,
         zipCode: create.zip_code.trim(),
       });
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (answer.status !== true) {
         Dialogs.showInfoDialog(
@@ -115,6 +119,7 @@ export function AddDependentScreen() {
       );
     } catch (error) {
       logger.error('Adding a dependent failed', error);
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(standardError(), t('add_dependent'));
     } finally {

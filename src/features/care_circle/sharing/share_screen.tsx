@@ -11,6 +11,7 @@ import { standardError } from '../standard_error';
 import { QrCodeImage } from '../widgets/qr_code_image';
 import { SharingApi } from './sharing_api';
 import styles from './share_screen.module.css';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 
 type LinkState =
   | { readonly kind: 'idle' }
@@ -31,6 +32,8 @@ export function ShareScreen() {
   const [sending, setSending] = useState(false);
   const [link, setLink] = useState<LinkState>({ kind: 'idle' });
   const mounted = useRef(true);
+  // Answers that come once another screen is in front show nothing over it.
+  const presence = useScreenPresence();
 
   useEffect(() => {
     mounted.current = true;
@@ -49,6 +52,7 @@ export function ShareScreen() {
     setSending(true);
     try {
       const answer = await new SharingApi().shareDocumentEmail(profileId, address);
+      if (!presence.isCurrent()) return;
       if (answer.status === true) {
         setEmail('');
         void Snackbar.show(t('share_pdf_progress'), { duration: 3000 });
@@ -61,7 +65,7 @@ export function ShareScreen() {
       }
     } catch (error) {
       logger.error('Sharing the summary by e-mail failed', error);
-      Dialogs.showInfoDialog(standardError(), t('error'));
+      if (presence.isCurrent()) Dialogs.showInfoDialog(standardError(), t('error'));
     } finally {
       if (mounted.current) setSending(false);
     }

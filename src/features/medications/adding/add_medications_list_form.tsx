@@ -10,6 +10,7 @@ import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import type { MedicationsObjects } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
@@ -59,6 +60,7 @@ function AddMedicationsListMain({
 }) {
   const { t: translate } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const state = useBlocState(bloc);
   const [searchText, setSearchText] = useState('');
   const [retrying, setRetrying] = useState(false);
@@ -97,6 +99,8 @@ function AddMedicationsListMain({
     ProgressDialog.show();
     bloc.add(new AddMedicationsListDoneClick(args.userId));
     await bloc.settled();
+    // Gone back meanwhile: whatever the answer, nothing is shown over another screen.
+    if (!presence.isCurrent()) return;
     // No answer came: the request failed or there was no catalogue to send from.
     if (saves.current === before && !bloc.isClosed) {
       ProgressDialog.hide();

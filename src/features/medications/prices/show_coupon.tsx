@@ -1,5 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { Dialogs } from '@/core/ui/dialogs';
@@ -17,6 +18,8 @@ export interface ShowCouponArgs {
 /** A prescription discount card for one medication at one pharmacy, to show or share. */
 export function ShowCoupon({ args }: ScreenProps<ShowCouponArgs>) {
   const { pharmacy, medicationName } = args;
+  const { t } = useTranslation();
+  const [cardFailed, setCardFailed] = useState(false);
   const share = async () => {
     try {
       const outcome = await sharePlatform().share({
@@ -33,11 +36,18 @@ export function ShowCoupon({ args }: ScreenProps<ShowCouponArgs>) {
   return (
     <ScreenFrame title="Savings Card">
       <div className={styles.column}>
-        <img
-          className={styles.card}
-          src={savingsCardImage}
-          alt={`Prescription discount card for ${medicationName}`}
-        />
+        {cardFailed ? (
+          <p className={styles.cardFailed} role="alert">
+            {t('savings_card_unavailable')}
+          </p>
+        ) : (
+          <img
+            className={styles.card}
+            src={savingsCardImage}
+            alt={`Prescription discount card for ${medicationName}`}
+            onError={() => setCardFailed(true)}
+          />
+        )}
         <p className={styles.medication}>{medicationName}</p>
         <p className={styles.price}>${pharmacy.formattedPrice ?? ''}</p>
         {pharmacy.logoUrl !== undefined && (

@@ -70,6 +70,13 @@ describe('the stand-in profiles', () => {
     expect(info.careGivers[0].id).toBe(demoUserId);
   });
 
+  it("says the own profile and the dependents' are not care-giver connections, not another's", async () => {
+    expect((await profileOf(demoUserId)).careGiverConnection).toBe(false);
+    expect((await profileOf(demoDependentIds[0])).careGiverConnection).toBe(false);
+    // The empty account, read by the demo account, is someone else's profile.
+    expect((await profileOf(emptyUserId)).careGiverConnection).toBeUndefined();
+  });
+
   it('answers the empty account without records', async () => {
     const info = await profileOf(emptyUserId);
     expect(info).toMatchObject({ id: emptyUserId, dataLoaded: false, userType: 'user' });

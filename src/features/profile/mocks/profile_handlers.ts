@@ -4,7 +4,7 @@ import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
 import { demoDocumentUrl, emptyUserId } from '@/mocks/fixtures/demo_profile';
 import { simplePdf } from '@/mocks/fixtures/simple_pdf';
-import { profileFor, standInProfile, subjectOf } from '@/mocks/household';
+import { callerOf, profileFor, standInProfile, subjectOf } from '@/mocks/household';
 import { initialsOf, knownNameOf } from '@/mocks/people';
 import { takeRefusal } from '@/mocks/save_refusals';
 
@@ -194,7 +194,12 @@ export const profileHandlers = [
     if (id === '') return refused('Profile', 'No profile was asked for.');
     const profile = id.includes('dep') ? standInProfile(id) : profileFor(id);
     if (!profile) return refused('Access Denied', 'You do not have access to this profile.');
-    return HttpResponse.json({ status: true, alert_title: '', message: '', user_info: profile });
+    // The caller's own profile and their dependents' are not reached through a care-giver
+    // connection, and the answer says so (the header's reminders button goes by it); someone
+    // else's profile keeps what its record says.
+    const own = id === callerOf(request) || id.includes('dep');
+    const answer = own ? { ...profile, care_giver_connection: false } : profile;
+    return HttpResponse.json({ status: true, alert_title: '', message: '', user_info: answer });
   }),
 
   http.post(backendUrl('UserAction/updateConditions'), async ({ request }) => {

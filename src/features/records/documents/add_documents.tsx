@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import type { UserIdArgs } from '@/core/navigation/screen_args';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
@@ -32,6 +33,7 @@ interface PickedDocument {
 export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefined>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const userId = args?.userId || undefined;
   const [title, setTitle] = useState('');
   const [documentType, setDocumentType] = useState<string | undefined>();
@@ -55,6 +57,8 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
       documentType: documentType ?? '',
       userId,
     });
+    // Gone back meanwhile: the answer neither navigates nor opens a dialog over another screen.
+    if (!presence.isCurrent()) return;
     ProgressDialog.hide();
     if (registered) {
       recordEvent('addedToRecords', {
@@ -64,8 +68,9 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
       });
       await new Promise((resolve) => setTimeout(resolve, 1000));
       Snackbar.hideCurrent();
-      navigator.setRoot('home_screen');
-      // The home page's profile lists the new document; this says it arrived.
+      if (presence.isCurrent()) navigator.setRoot('home_screen');
+      // The home page's profile lists the new document; this says it arrived (also to a user who
+      // has moved on meanwhile).
       void Snackbar.show(t('document_uploaded'), { duration: 4000 });
     } else {
       Snackbar.hideCurrent();

@@ -1,5 +1,6 @@
 import { logger } from '@/core/helper/logger';
 import type { NavigationService } from '@/core/navigation/navigation_service';
+import { presenceOfEntry, type ScreenPresence } from '@/core/navigation/screen_presence';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { t } from '@/core/i18n/app_localizations';
 import { pdfViewerScreen, webViewPageScreen } from '@/features/viewers';
@@ -31,13 +32,15 @@ export function documentLinkOf(answer: DocumentAccess): string | undefined {
 
 /**
  * Resolves a record document's stored address for `userId` and opens the issued link; a refused
- * or failed request tells the user why. The progress dialog covers the wait.
+ * or failed request tells the user why. The progress dialog covers the wait. An answer that
+ * comes once the calling screen (`presence`) is no longer in front opens and shows nothing.
  */
 export async function openRecordDocument(
   navigator: NavigationService,
   userId: string,
   storedUrl: string | undefined,
   repository: Pick<EncountersRepository, 'getDocumentAccess'> = new EncountersRepository(),
+  presence: ScreenPresence = presenceOfEntry(null),
 ): Promise<void> {
   if (!storedUrl) {
     showNoDocumentLink(undefined);
@@ -48,11 +51,13 @@ export async function openRecordDocument(
   try {
     answer = await repository.getDocumentAccess(userId, storedUrl);
   } catch (error) {
-    ProgressDialog.hide();
     logger.error('No link for the document', error);
+    if (!presence.isCurrent()) return;
+    ProgressDialog.hide();
     showNoDocumentLink(undefined);
     return;
   }
+  if (!presence.isCurrent()) return;
   ProgressDialog.hide();
   const url = documentLinkOf(answer);
   if (url) await openDocumentLink(navigator, url);

@@ -345,6 +345,8 @@ describe('FitBitBloc', () => {
       FitBitStateError,
     ]);
     expect((states[1] as FitBitStateError).message).toBe('Sorry! Something went wrong');
+    // A failed attempt is not a failed read of kept data: the card has nothing to retry.
+    expect((states[1] as FitBitStateError).readingStored).toBe(false);
     expect(connected()).not.toBe(true);
   });
 
@@ -365,6 +367,9 @@ describe('FitBitBloc', () => {
     bloc.add(new ProcessFitBitDataBackend(user));
     await bloc.settled();
     expect(states.at(-1)).toBeInstanceOf(last);
+    // The card says a failed read of kept data failed, with a way to try again.
+    if (last === FitBitStateError)
+      expect(states.at(-1)).toEqual(new FitBitStateError(undefined, true));
     if (last === FitBitStateSuccess) {
       const { heartRateData: data } = states.at(-1) as FitBitStateSuccess;
       expect([data.lastWeek, data.lastMonth]).toEqual([[], []]);

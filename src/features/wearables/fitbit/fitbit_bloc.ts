@@ -60,8 +60,16 @@ export class FitBitStateRefused extends FitBitState {
 }
 
 export class FitBitStateError extends FitBitState {
-  constructor(readonly message: string = 'Sorry! Something went wrong') {
+  constructor(
+    readonly message: string = 'Sorry! Something went wrong',
+    /** The data the backend keeps could not be read (not a failed connect attempt). */
+    readonly readingStored: boolean = false,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.readingStored];
   }
 }
 
@@ -140,7 +148,7 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
       ready = new FitBitStateSuccess(stored.fitbitHeartRate, stored.activityTrackerSteps, data);
     } catch (error) {
       logger.error('The stored tracker data could not be read', error);
-      yield new FitBitStateError();
+      yield new FitBitStateError(undefined, true);
       return;
     }
     yield new FitBitStateLoading();
