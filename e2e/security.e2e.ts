@@ -173,6 +173,34 @@ test('reminders an earlier version kept in the clear are read once and kept seal
   ).toBe(1);
 });
 
+test.describe('no wait without an end', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedInHome(page);
+    await hook(page, 'setRequestLimit', 2000);
+  });
+
+  test('a tracker token answer held after "Allow" shows progress, then the failure with "Try again"', async ({
+    page,
+  }) => {
+    await hook(page, 'holdRequests', '/oauth2/token');
+    await page.getByRole('tab', { name: 'Add' }).click();
+    await page.getByTestId('plus-tile-connectFitbit').click();
+    const signInPage = page.frameLocator('iframe[title="Web page"]');
+    await signInPage.getByRole('link', { name: 'Allow' }).click();
+
+    await expect(page.locator('ion-loading')).toContainText('Connecting Fitbit');
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Fitbit could not be connected');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await hook(page, 'releaseRequests');
+    await dialog.getByRole('button', { name: 'Try again' }).click();
+    await signInPage.getByRole('link', { name: 'Allow' }).click();
+    await expect(page.getByText('Fitbit connected')).toBeVisible();
+  });
+});
+
 /** The profile's section card `name`, expanded. */
 async function expandSection(page: Page, name: string): Promise<Locator> {
   const card = page.getByTestId(`${name}-card`);

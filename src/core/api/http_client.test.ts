@@ -1,9 +1,10 @@
 import { backendUrl } from '@/core/api/backend_url';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { FetchTokenResponse } from '@/core/model/fetch_token_response';
+import { ServiceException } from '@/core/model/service_exception';
 import type { PreferenceStore } from '@/core/preferences/preference_store';
 import { identityStub, sessionTokens } from '@/testing/amplify_service_stub';
 import {
@@ -20,6 +21,8 @@ import {
   redactUrl,
   sessionFetchLimitMs,
 } from './http_client';
+import { ServiceResponseHelper } from './service_response_helper';
+import { setRequestLimit } from './time_limit';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
@@ -57,7 +60,14 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setRequestLimit(undefined);
 });
+
+/** A handler that never answers, as a stalled server. */
+async function held(): Promise<Response> {
+  await delay('infinite');
+  return HttpResponse.json({});
+}
 
 describe('request hook', () => {
   it('stores the fresh session and sends the access token and JSON type on every request', async () => {
@@ -227,6 +237,31 @@ describe('error report', () => {
 
     expect(failure).toMatchObject({ response: { status: 503, data: 'busy' } });
     await vi.waitFor(() => expect(attempts).toBe(1));
+  });
+
+  it('ends a request the backend holds at the time limit, with a report of the timeout', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.json({}));
+    standInServer.use(http.get(endpoint, held));
+    setRequestLimit(50);
+    const client = new DioSingleton().createClient();
+
+    await expect(
+      ServiceResponseHelper.mapResponder(() => client.get(endpoint)),
+    ).rejects.toBeInstanceOf(ServiceException);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0].body).toMatchObject({ response: 'receiveTimeout' });
+  });
+
+  it('ends a report the error endpoint holds at the time limit', async () => {
+    standInServer.use(
+      http.get(endpoint, () => new HttpResponse('busy', { status: 503 })),
+      http.post(reportUrl, held),
+    );
+    setRequestLimit(50);
+    const singleton = new DioSingleton();
+    await expect(singleton.createClient().get(endpoint)).rejects.toThrow();
+    // The report gave up: nothing is left waiting.
+    await singleton.reportsSent();
   });
 
   it('lets a 201 through the client without a report', async () => {

@@ -13,16 +13,12 @@ import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { writeQuery } from './query_writer';
+import { limitedClient } from './limited_client';
+
+export { requestLimitMs } from './time_limit';
 
 /** The longest wait for the session before a request counts as signed out. */
 export const sessionFetchLimitMs = 15_000;
-/**
- * axios has one limit for the whole exchange (the browser cannot tell connecting from waiting for
- * the answer), so the receive limit bounds it; it is shorter than the 20 s connect limit, so no
- * request waits longer than either.
- */
-export const requestLimitMs = 15_000;
-
 export const errorReportPath = '/prod/errorEvent';
 
 /** What the client needs of the session, the device and the navigator. */
@@ -260,9 +256,9 @@ function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
   }
 }
 
+/** A client with the shared time limit (`requestLimit`, read at each request). */
 function baseClient(): AxiosInstance {
-  return axios.create({
-    timeout: requestLimitMs,
+  return limitedClient({
     // fetch keeps Content-Type on requests without a body, where XHR drops it.
     adapter: ['fetch', 'xhr', 'http'],
     responseType: 'text',

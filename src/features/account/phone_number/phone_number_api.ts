@@ -1,13 +1,12 @@
 import { backendUrl } from '@/core/api/backend_url';
-import axios from 'axios';
-import { requestLimitMs } from '@/core/api/http_client';
+import { limitedClient } from '@/core/api/limited_client';
 
 /**
  * The phone-number change goes out before any sign-in: on a plain client of its own, without the
  * session, token header or error report of the shared client, but with its time limit. Its body
  * holds the password, so it is never logged.
  */
-const client = axios.create({ timeout: requestLimitMs });
+const client = limitedClient();
 
 export interface PhoneNumberChange {
   readonly newPhoneNumber: string;
