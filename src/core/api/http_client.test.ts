@@ -21,7 +21,9 @@ import {
   redactUrl,
   sessionFetchLimitMs,
 } from './http_client';
+import { readRecord } from './backend_request';
 import { ServiceResponseHelper } from './service_response_helper';
+import { readJson, z } from '@/core/model/json';
 import { setRequestLimit } from './time_limit';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
@@ -392,6 +394,86 @@ describe('error report redaction', () => {
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ response: { status: 503 } });
     await vi.waitFor(() => expect(reportArrived).toBe(true));
+  });
+});
+
+describe('error report of an answer that cannot be read', () => {
+  const profileAnswer = z.object({
+    status: z.boolean(),
+    user_info: z.object({ medications: z.array(z.object({ name: z.string() })) }),
+  });
+  const readProfile = (json: unknown) => readJson(profileAnswer, json);
+
+  it.each([
+    [
+      'a body that is not JSON',
+      () =>
+        new HttpResponse('{"user_info": {"medications": [{"name": "Lisinopril"', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      'malformed: the body is not JSON',
+    ],
+    [
+      'a list where an object belongs',
+      () => HttpResponse.json([{ name: 'Lisinopril' }]),
+      'malformed: expected a JSON object',
+    ],
+    [
+      'a field of the wrong type',
+      () =>
+        HttpResponse.json({
+          status: true,
+          user_info: { medications: [{ name: 'Lisinopril' }, { name: 10 }] },
+        }),
+      'malformed: user_info.medications.1.name: Invalid input: expected string, received number',
+    ],
+  ])('reports %s once, without its contents', async (_case, answer, response) => {
+    const { reports } = recordTraffic(answer);
+    const client = new DioSingleton().createClient();
+    const request = () => client.get(endpoint, { params: { id: 'u1' } });
+
+    await expect(readRecord(request, readProfile)).rejects.toThrow();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0].body).toEqual({
+      params: '{id: u1}',
+      device: expect.any(String),
+      webservice: endpoint,
+      tokenTimeout: false,
+      response,
+    });
+    expect(JSON.stringify(reports[0].body)).not.toContain('Lisinopril');
+  });
+
+  it('reports a body once however many readers fail on it, and one read where it starts inside', async () => {
+    const { reports } = recordTraffic(() =>
+      HttpResponse.json({ status: true, user_info: { medications: 'none' } }),
+    );
+    const singleton = new DioSingleton();
+    const body = await ServiceResponseHelper.mapResponder(() =>
+      singleton.createClient().get(endpoint),
+    );
+    const inner = z.object({ medications: z.array(z.unknown()) });
+    expect(() => readJson(inner, body.user_info)).toThrow(/medications/);
+    expect(() => readProfile(body)).toThrow();
+    await singleton.reportsSent();
+    expect(reports.map((report) => (report.body as { response: string }).response)).toEqual([
+      'malformed: medications: Invalid input: expected array, received string',
+    ]);
+  });
+
+  it('reports nothing for a readable answer, or for answers of other clients', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.json({ status: true, user_info: {} }));
+    const singleton = new DioSingleton();
+    const read = await readRecord(
+      () => singleton.createClient().get(endpoint),
+      (json) => readJson(z.object({ status: z.boolean() }), json),
+    );
+    expect(read).toEqual({ status: true });
+    await expect(
+      ServiceResponseHelper.mapResponder(async () => ({ status: 200, data: 'not json' })),
+    ).rejects.toBeInstanceOf(ServiceException);
+    await singleton.reportsSent();
+    expect(reports).toEqual([]);
   });
 });
 
