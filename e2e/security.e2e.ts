@@ -173,6 +173,22 @@ test('reminders an earlier version kept in the clear are read once and kept seal
   ).toBe(1);
 });
 
+test('the console gets ids and counts, no health data', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInHome(page);
+  await expandSection(page, 'medications');
+  await hook(page, 'addReminderRow', '08:00 AM', 'Lisinopril 10 MG Oral Tablet', 'demo-user-0001');
+  await hook(page, 'reminderRowsOf', 'demo-user-0001');
+  await page.getByRole('tab', { name: 'Timeline' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Timeline' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  expect(lines.length).toBeGreaterThan(0);
+  const leaks = lines.filter((line) => healthDetails.some((detail) => line.includes(detail)));
+  expect(leaks).toEqual([]);
+});
+
 test.describe('no wait without an end', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });

@@ -8,7 +8,7 @@ import { FixedGeocoding } from './geocoding/fixed_geocoding';
 import { localStorageSlot, LocalIdentity, type SentCode } from './identity/local_identity';
 
 function showCode(sent: SentCode): void {
-  logger.log(`Stand-in code for ${sent.username}: ${sent.code}`);
+  logger.log('A stand-in confirmation code was sent');
   if (typeof document !== 'undefined') {
     void Toast.show({ text: `Demo code: ${sent.code}`, duration: 'long', position: 'top' });
   }

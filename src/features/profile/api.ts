@@ -84,7 +84,7 @@ export class ProfileApi extends ApiProvider {
     conditions: readonly Condition[],
   ): Promise<AddConditionsResult> {
     const body = addConditionsBody(conditions);
-    logger.log(`Conditions data : ${JSON.stringify(body)}, Other User id: ${otherUserId}`);
+    logger.log(`Adding ${conditions.length} conditions for user ${otherUserId}`);
     return readRecord(
       post('UserAction/addConditionsS3', { other_user_id: otherUserId }, body),
       AddConditionsResult.fromJson,

@@ -73,7 +73,6 @@ export class TimelineBloc extends Bloc<TimelineEvent, TimelineState> {
       const held = this.state.docs;
       const merged = held.length === 0 ? page.timelineDocs : [...held, ...page.timelineDocs];
       logger.log(
-        `State Object carrying data ${this.state.response.toString()}`,
         `Length of state timelinedocs : ${held.length}`,
         `Length of timelinedocs from response : ${page.timelineDocs.length}`,
         `Length of merged timelinedocs : ${merged.length}`,
