@@ -185,7 +185,8 @@ test('the console gets ids and counts, no health data', async ({ page }) => {
   await expect(page.locator('ion-title', { hasText: 'Timeline' })).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).click();
   expect(lines.length).toBeGreaterThan(0);
-  const leaks = lines.filter((line) => healthDetails.some((detail) => line.includes(detail)));
+  const details = [...healthDetails, 'Lipid panel results', 'Cardiology referral', '08:00 AM'];
+  const leaks = lines.filter((line) => details.some((detail) => line.includes(detail)));
   expect(leaks).toEqual([]);
 });
 
