@@ -63,6 +63,8 @@ export class TimelineBloc extends Bloc<TimelineEvent, TimelineState> {
         event.limit,
         event.time,
       );
+      // A refusal is a failure with the backend's words, whatever list it carries.
+      if (page.status === false) return new TimelineError(page.message || undefined);
       // The profile is reloaded with every page so the tab works on the freshest cached profile.
       const stored = this.deps.profileCache.getUserInfo();
       const details = await this.deps.profileRepository.getProfileData(stored.id, '');
