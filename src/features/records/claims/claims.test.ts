@@ -65,7 +65,15 @@ describe('ClaimsBloc', () => {
   it.each([
     ['no claims list', async () => ClaimsData.fromJson({ status: true })],
     ['a failed call', () => Promise.reject(new ServiceException())],
+    ['a refusal without a message', async () => ClaimsData.fromJson({ status: false, claims: [] })],
   ])('ends in the error text for %s', async (_case, answer) => {
     expect(await statesFor(answer)).toEqual([new ClaimsStateError('Sorry! Something went wrong')]);
+  });
+
+  it("ends a refusal with an empty list in the backend's message, not as no claims", async () => {
+    const states = await statesFor(async () =>
+      ClaimsData.fromJson({ status: false, message: 'Claims are not available yet.', claims: [] }),
+    );
+    expect(states).toEqual([new ClaimsStateError('Claims are not available yet.')]);
   });
 });

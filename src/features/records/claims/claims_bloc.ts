@@ -50,6 +50,11 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
     if (!(event instanceof ProcessClaimsData)) return;
     try {
       const answer = await this.repository.getClaims(event.userId);
+      // A refusal is a failure in the backend's words, not a person without claims.
+      if (answer.status === false) {
+        yield new ClaimsStateError(answer.message || 'Sorry! Something went wrong');
+        return;
+      }
       if (!answer.claims) throw new Error('The answer lists no claims');
       if (answer.claims.length === 0) yield new ClaimsStateEmpty();
       yield new ClaimsStateSuccess(answer);

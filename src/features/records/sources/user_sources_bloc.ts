@@ -118,7 +118,11 @@ export class UserSourcesBloc extends Bloc<UserSourcesEvent, UserSourcesState> {
     if (event instanceof UserSourcesFetch) {
       yield new UserSourcesLoading();
       try {
-        yield new UserSourcesSuccess(await this.repository.getUserSources(event.userId));
+        const sources = await this.repository.getUserSources(event.userId);
+        // A refusal is a failure in the backend's words, not a user without sources.
+        yield sources.status === false
+          ? new UserSourcesError(sources.message || t('standard_error'))
+          : new UserSourcesSuccess(sources);
       } catch {
         yield new UserSourcesError(t('standard_error'));
       }
