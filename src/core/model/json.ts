@@ -59,6 +59,23 @@ export function readJson<T extends z.ZodType>(schema: T, json: unknown): z.outpu
   return result.data;
 }
 
+/**
+ * Reads a text field that must hold a JSON object (some answers carry records as JSON text);
+ * anything else fails with `JsonFormatError` naming the field.
+ */
+export function objectInText(text: string, key: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonFormatError(`${key}: not JSON`);
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new JsonFormatError(`${key}: not a JSON object`);
+  }
+  return decoded as JsonObject;
+}
+
 /** Writes an absent field as JSON null, as the records' writers do. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
