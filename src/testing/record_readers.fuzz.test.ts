@@ -148,6 +148,9 @@ function declaredReaders(): string[] {
   return names;
 }
 
+/** Hundreds of reads per property: room for a busy machine, not a speed goal. */
+const propertyTime = 60_000;
+
 describe('the record readers', () => {
   it('have a case for every record class that reads an answer', () => {
     const covered = cases.map((reader) => reader.record.name);
@@ -166,18 +169,26 @@ describe('the record readers', () => {
       expect(reader.read(reader.valid)).toBeInstanceOf(reader.record);
     });
 
-    it('gives a record or its typed failure for any JSON', () => {
-      fc.assert(
-        fc.property(anyAnswer, (answer) => readsOrFailsTyped(reader, answer)),
-        { numRuns: 150 },
-      );
-    });
+    it(
+      'gives a record or its typed failure for any JSON',
+      () => {
+        fc.assert(
+          fc.property(anyAnswer, (answer) => readsOrFailsTyped(reader, answer)),
+          { numRuns: 150 },
+        );
+      },
+      propertyTime,
+    );
 
-    it('gives a record or its typed failure for its answer, mutated', () => {
-      fc.assert(
-        fc.property(mutations(reader.valid), (answer) => readsOrFailsTyped(reader, answer)),
-        { numRuns: 300 },
-      );
-    });
+    it(
+      'gives a record or its typed failure for its answer, mutated',
+      () => {
+        fc.assert(
+          fc.property(mutations(reader.valid), (answer) => readsOrFailsTyped(reader, answer)),
+          { numRuns: 300 },
+        );
+      },
+      propertyTime,
+    );
   });
 });

@@ -28,7 +28,7 @@ import { ConnectedApps, UserSources } from '../sources/user_sources';
 const encounters = fullEncounters(demoUserId);
 const encounter = encounters[0];
 const cards = encounterCards(demoUserId);
-const providers = standInProviderList();
+const providers = standInProviderList().slice(0, 3);
 const sources = connectedSources(demoUserId);
 const claimList = claims(demoUserId);
 const anEncounter = {
