@@ -8,18 +8,18 @@ import { FixedGeocoding } from './geocoding/fixed_geocoding';
 import { localStorageSlot, LocalIdentity, type SentCode } from './identity/local_identity';
 
 /**
- * Shows a code that a stand-in "sent" (by SMS or e-mail) to the person trying the demo, at the
- * top of the screen and in the console.
+ * Shows a code that a stand-in "sent" (by SMS or e-mail) to the person trying the demo, on the
+ * screen (the log only says that one was sent).
  */
-export function showDemoCode(code: string, sentTo: string): void {
-  logger.log(`Stand-in code for ${sentTo}: ${code}`);
+export function showDemoCode(code: string): void {
+  logger.log('A stand-in code was sent');
   if (typeof document !== 'undefined') {
     void Toast.show({ text: `Demo code: ${code}`, duration: 'long', position: 'top' });
   }
 }
 
 function showCode(sent: SentCode): void {
-  showDemoCode(sent.code, sent.username);
+  showDemoCode(sent.code);
 }
 
 const pool = settings.cloudConfiguration.auth.plugins.awsCognitoAuthPlugin.CognitoUserPool.Default;

@@ -74,6 +74,11 @@ describe('fetchBadges', () => {
       new NotificationCount(true, 1, 1),
     ],
     ['a failed request list', new ServiceException(), new NotificationCount(true, 1, 1)],
+    [
+      'a refused request list with an empty list',
+      new CaregiversListResponse(false, 'Requests', 'Unavailable', []),
+      new NotificationCount(true, 1, 1),
+    ],
     ['a failed count', pending(1), new ServiceException()],
   ])('leaves the badges as they are after %s', async (_case, requests, counts) => {
     expect(await sources(requests, counts).run()).toBeNull();

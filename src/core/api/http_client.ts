@@ -10,19 +10,16 @@ import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { locator } from '@/core/locator';
 import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
+import { markReportedAnswer } from '@/core/model/answer_origin';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { writeQuery } from './query_writer';
+import { limitedClient } from './limited_client';
+
+export { requestLimitMs } from './time_limit';
 
 /** The longest wait for the session before a request counts as signed out. */
 export const sessionFetchLimitMs = 15_000;
-/**
- * axios has one limit for the whole exchange (the browser cannot tell connecting from waiting for
- * the answer), so the receive limit bounds it; it is shorter than the 20 s connect limit, so no
- * request waits longer than either.
- */
-export const requestLimitMs = 15_000;
-
 export const errorReportPath = '/prod/errorEvent';
 
 /** What the client needs of the session, the device and the navigator. */
@@ -260,9 +257,9 @@ function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
   }
 }
 
+/** A client with the shared time limit (`requestLimit`, read at each request). */
 function baseClient(): AxiosInstance {
-  return axios.create({
-    timeout: requestLimitMs,
+  return limitedClient({
     // fetch keeps Content-Type on requests without a body, where XHR drops it.
     adapter: ['fetch', 'xhr', 'http'],
     responseType: 'text',
@@ -301,7 +298,11 @@ export class DioSingleton {
     const client = baseClient();
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
-      (response) => response,
+      (response) => {
+        // An answer that arrived but cannot be read is reported like a failed request.
+        markReportedAnswer(response, (detail) => this.reportMalformed(response.config, detail));
+        return response;
+      },
       (error: unknown) => this.onError(error),
     );
     return client;
@@ -357,11 +358,30 @@ export class DioSingleton {
     // in the background: the caller gets its failure at once, however long the error endpoint
     // takes.
     if (axios.isAxiosError(error) && error.config) {
-      const report = this.report(error, error.config);
-      this.reports.add(report);
-      void report.finally(() => this.reports.delete(report));
+      const body = error.response?.data;
+      this.send(
+        error.config,
+        body !== undefined && body !== null && body !== ''
+          ? redactSecrets(body)
+          : failureKind(error),
+      );
     }
     return Promise.reject(error);
+  }
+
+  /**
+   * Reports an answer that arrived but could not be read (not JSON, the wrong shape, a field of
+   * the wrong type). Its body is not sent: a profile cut off halfway is health data all the same.
+   * `detail` names only where and what was wrong, in the schema's words.
+   */
+  reportMalformed(config: InternalAxiosRequestConfig, detail: string): void {
+    this.send(config, `malformed: ${String(redactSecrets(detail))}`);
+  }
+
+  private send(config: InternalAxiosRequestConfig, response: unknown): void {
+    const report = this.report(config, response);
+    this.reports.add(report);
+    void report.finally(() => this.reports.delete(report));
   }
 
   /** Resolves once every report started so far has been sent or has failed. */
@@ -369,18 +389,14 @@ export class DioSingleton {
     await Promise.all([...this.reports]);
   }
 
-  private async report(error: AxiosError, config: InternalAxiosRequestConfig): Promise<void> {
+  private async report(config: InternalAxiosRequestConfig, response: unknown): Promise<void> {
     try {
-      const body = error.response?.data;
       const report: ErrorReport = {
         params: mapText(config.params),
         device: await this.port.deviceDescription(),
         webservice: redactUrl(config.url ?? ''),
         tokenTimeout: this.tokenTimeout,
-        response:
-          body !== undefined && body !== null && body !== ''
-            ? redactSecrets(body)
-            : failureKind(error),
+        response,
       };
       await this.reportClient.post(`${settings.errorReportHost}${errorReportPath}`, report, {
         headers: { 'Content-Type': 'application/json' },

@@ -179,7 +179,7 @@ export function ProfileSearchFormBody({
     }
     if (shown instanceof ProfileSearchFailure) {
       return (
-        <StateView state={errorView()} onRetry={retry}>
+        <StateView state={errorView(shown.message)} onRetry={retry}>
           {() => null}
         </StateView>
       );

@@ -1,4 +1,6 @@
 import { IonList } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { errorView, StateView } from '@/core/ui/state_view';
 import type { TimelineDocs } from './timeline_docs';
 import { TimelineError, TimelineLoaded, type TimelineState } from './timeline_state';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
@@ -9,12 +11,22 @@ export interface TimelineListProps {
   state: TimelineState;
   onOpenInvitation: () => void;
   onDelete: (doc: TimelineDocs) => void;
+  /** Offered as "Try again" when the fetch failed. */
+  onRetry?: () => void;
 }
 
-/** The timeline as its controller's state has it: rows, the empty or failed text, or waiting. */
-export function TimelineList({ state, onOpenInvitation, onDelete }: TimelineListProps) {
+/**
+ * The timeline as its controller's state has it: rows, the empty text, the failure (the backend's
+ * own words when it refused) with "Try again", or waiting.
+ */
+export function TimelineList({ state, onOpenInvitation, onDelete, onRetry }: TimelineListProps) {
+  const { t } = useTranslation();
   if (state instanceof TimelineError) {
-    return <p className={styles.failedText}>Failed to fetch timeline</p>;
+    return (
+      <StateView state={errorView(state.message ?? t('timeline_failed'))} onRetry={onRetry}>
+        {() => null}
+      </StateView>
+    );
   }
   if (!(state instanceof TimelineLoaded)) {
     return <AdaptiveCircularProgressIndicator centred />;
@@ -23,7 +35,7 @@ export function TimelineList({ state, onOpenInvitation, onDelete }: TimelineList
     return (
       <>
         <div className={styles.emptySpace} />
-        <p className={styles.centredText}>No timeline items to show</p>
+        <p className={styles.centredText}>{t('timeline_empty')}</p>
       </>
     );
   }

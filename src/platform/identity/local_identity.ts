@@ -246,7 +246,7 @@ export class LocalIdentity implements IdentityPlatform {
   /** Signs an account in without its password (the demo account by default). */
   seedSession(username: string = demoAccount.username): void {
     const account = this.state.accounts[username];
-    if (!account) throw new Error(`No stand-in account ${username}`);
+    if (!account) throw new Error('No such stand-in account');
     this.update(() => (this.state.session = this.issueSession(account)));
   }
 

@@ -160,7 +160,7 @@ export class UserInfo {
       medications_objects: this.medicationsObjects.map((entry) => entry.toJson()),
       my_documents: this.userDocuments.map((entry) => entry.toJson()),
     };
-    logger.log(`USER DATA IS [${this.userDocuments.map(String).join(', ')}]`);
+    logger.log(`User documents written: ${this.userDocuments.length}`);
     return json;
   }
 

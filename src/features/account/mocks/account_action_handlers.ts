@@ -57,10 +57,7 @@ export const accountActionHandlers = [
     emailCodes.set(sub, code);
     lastEmailCode = code;
     // No e-mail leaves the demo: the code shows on the screen, as the SMS codes do.
-    (await import('@/platform/stand_ins')).showDemoCode(
-      code,
-      typeof email === 'string' ? email : sub,
-    );
+    (await import('@/platform/stand_ins')).showDemoCode(code);
     return HttpResponse.json({
       status: true,
       message: 'Code sent.',

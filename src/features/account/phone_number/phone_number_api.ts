@@ -1,6 +1,5 @@
 import { backendUrl } from '@/core/api/backend_url';
-import axios from 'axios';
-import { requestLimitMs } from '@/core/api/http_client';
+import { limitedClient } from '@/core/api/limited_client';
 import { phoneUserName } from '@/core/helper/phone_number';
 
 /**
@@ -8,7 +7,7 @@ import { phoneUserName } from '@/core/helper/phone_number';
  * session, token header or error report of the shared client, but with its time limit. Its body
  * holds the password, so it is never logged.
  */
-const client = axios.create({ timeout: requestLimitMs });
+const client = limitedClient();
 
 export interface PhoneNumberChange {
   readonly newPhoneNumber: string;

@@ -99,8 +99,6 @@ export function AddDependentScreen() {
         );
         return;
       }
-      const yearDifference = new Date().getFullYear() - birthYear;
-      logger.log(`Year difference ${yearDifference}`);
       await Dialogs.showAlertDialog(
         answer.message || t('add_dependent'),
         addedUserText,

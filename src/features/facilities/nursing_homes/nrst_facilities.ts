@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from '@/core/model/json';
+import { JsonFormatError, optional, orNull, readJson, z } from '@/core/model/json';
 import type { SqlRow, SqlValue } from '@/core/database/sql_driver';
 
 const text = optional(z.string());
@@ -66,7 +66,7 @@ function rowText(value: SqlValue | undefined): string | undefined {
 function rowInteger(value: SqlValue | undefined, column: string): number {
   const number = typeof value === 'number' ? value : Number(value);
   if (value === null || value === undefined || !Number.isInteger(number)) {
-    throw new TypeError(`Facility row has no whole number in ${column}`);
+    throw new JsonFormatError(`${column}: the facility row has no whole number`);
   }
   return number;
 }
@@ -174,6 +174,9 @@ export class NrstFacilities {
   }
 
   static fromMap(row: SqlRow): NrstFacilities {
+    if (row === null || typeof row !== 'object') {
+      throw new JsonFormatError('(root): a facility row is not a row');
+    }
     return new NrstFacilities({
       id: rowText(row.id),
       ccn: rowText(row.ccn),

@@ -72,11 +72,7 @@ function AddMedicationsListMain({
       saves.current += 1;
       ProgressDialog.hide();
       if (next.result.status === true) {
-        logger.log(
-          `STATE RESPONSE MEDICATIONSPATIENT ${JSON.stringify(
-            next.result.medicationsObjects?.map((entry) => entry.toJson()) ?? null,
-          )}`,
-        );
+        logger.log(`Medications saved: ${next.result.medicationsObjects?.length ?? 0}`);
         navigator.setRoot('home_screen');
       } else {
         void Dialogs.showAlertDialog(

@@ -1,6 +1,6 @@
 import { logger } from '@/core/helper/logger';
 import { whenIdle } from '@/core/helper/when_idle';
-import { z } from '@/core/model/json';
+import { JsonFormatError, z } from '@/core/model/json';
 import { preferenceKeys } from '@/core/preferences/preference_keys';
 import { sharedPreferenceStore } from '@/core/preferences/shared_store';
 import type { Reminder } from '@/core/model/user_info/medications_objects';
@@ -45,9 +45,12 @@ export class ReminderDB {
 
   /** Reads a result row; a row without a time cannot be read. */
   static fromMap(row: SqlRow): ReminderDB {
+    if (row === null || typeof row !== 'object') {
+      throw new JsonFormatError('(root): a reminder row is not a row');
+    }
     const { rowid, time, medication, seenToday } = row;
     if (time === null || time === undefined) {
-      throw new TypeError(`Reminder row ${String(rowid)} has no time`);
+      throw new JsonFormatError(`time: reminder row ${String(rowid)} has no time`);
     }
     return new ReminderDB(
       typeof rowid === 'number' ? rowid : Number(rowid ?? 0),

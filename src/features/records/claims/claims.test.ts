@@ -65,6 +65,7 @@ describe('ClaimsBloc', () => {
   it.each([
     ['no claims list', async () => ClaimsData.fromJson({ status: true })],
     ['a failed call', () => Promise.reject(new ServiceException())],
+    ['a refusal without a message', async () => ClaimsData.fromJson({ status: false, claims: [] })],
   ])('ends in the error text for %s', async (_case, answer) => {
     expect(await statesFor(answer)).toEqual([new ClaimsStateError('Sorry! Something went wrong')]);
   });

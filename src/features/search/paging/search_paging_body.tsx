@@ -39,10 +39,10 @@ export function pagingTitle(type: string): string {
 /** Where the list stands after the last page asked for. */
 type Progress =
   | { readonly kind: 'first' }
-  | { readonly kind: 'firstFailed' }
+  | { readonly kind: 'firstFailed'; readonly message?: string }
   | { readonly kind: 'firstEmpty' }
   | { readonly kind: 'listed'; readonly more: boolean }
-  | { readonly kind: 'moreFailed' }
+  | { readonly kind: 'moreFailed'; readonly message?: string }
   | { readonly kind: 'retrying' }
   | { readonly kind: 'noMore' };
 
@@ -84,7 +84,7 @@ export function SearchPagingBody({
     } else if (state instanceof ProfileSearchStateEmpty) {
       setProgress({ kind: shownOnce ? 'noMore' : 'firstEmpty' });
     } else if (state instanceof ProfileSearchFailure) {
-      setProgress({ kind: shownOnce ? 'moreFailed' : 'firstFailed' });
+      setProgress({ kind: shownOnce ? 'moreFailed' : 'firstFailed', message: state.message });
     }
   });
 
@@ -129,7 +129,7 @@ export function SearchPagingBody({
         return <CentredText text={t('no_results')} />;
       case 'firstFailed':
         return (
-          <StateView state={errorView()} onRetry={askAgain}>
+          <StateView state={errorView(progress.message)} onRetry={askAgain}>
             {() => null}
           </StateView>
         );
@@ -139,7 +139,9 @@ export function SearchPagingBody({
             {rows()}
             {progress.kind === 'moreFailed' && (
               <div className={searchStyles.inline} role="alert">
-                <p className={searchStyles.message}>{t('search_more_failed')}</p>
+                <p className={searchStyles.message}>
+                  {progress.message ?? t('search_more_failed')}
+                </p>
                 {retryButton}
               </div>
             )}

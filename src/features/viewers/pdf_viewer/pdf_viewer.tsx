@@ -16,6 +16,7 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
@@ -38,10 +39,14 @@ interface OpenedState {
   readonly pdf: OpenedPdf;
 }
 
-/** Downloads and opens the document once per screen; leaving early cancels the download. */
-function usePdf(url: string): Loading {
+/**
+ * Downloads and opens the document once per screen and once per new `attempt`; leaving early
+ * cancels the download.
+ */
+function usePdf(url: string, attempt: number): Loading {
   const [state, setState] = useState<Loading>({ status: 'loading' });
   useEffect(() => {
+    setState({ status: 'loading' });
     const abort = new AbortController();
     let opened: OpenedPdf | undefined;
     openPdf(url, abort.signal)
@@ -58,7 +63,7 @@ function usePdf(url: string): Loading {
       abort.abort();
       void opened?.document.destroy();
     };
-  }, [url]);
+  }, [url, attempt]);
   return state;
 }
 
@@ -95,8 +100,10 @@ function pageInView(view: HTMLElement): number {
  * previous and the next page, and a share button that opens the record-sharing screen.
  */
 export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
-  const loading = usePdf(args.url);
+  const [attempt, setAttempt] = useState(0);
+  const loading = usePdf(args.url, attempt);
   const view = useRef<HTMLDivElement>(null);
   const width = useWidth(view);
   const { zoom, reset } = usePinchZoom(view);
@@ -128,7 +135,10 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
     body = (
       <div className={styles.state} role="alert">
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-        <p>This document could not be opened.</p>
+        <p>{t('pdf_open_failed')}</p>
+        <IonButton fill="outline" onClick={() => setAttempt((count) => count + 1)}>
+          {t('try_again')}
+        </IonButton>
       </div>
     );
   } else {

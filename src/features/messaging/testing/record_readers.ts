@@ -1,0 +1,16 @@
+import { readerCase, type ReaderCase } from '@/testing/record_readers';
+import { ChatModel, Conversation } from '../records/chat_model';
+import { Users, UsersListforMessages } from '../records/users_list_for_messages';
+import { ConversationResponse, Conversations } from '../records/conversation';
+import { CreateConversationResponse } from '../create_conversation_response';
+
+/** The readers of this part's backend and stored answers, each with an answer it reads. */
+export const readerCases: readonly ReaderCase[] = [
+  readerCase(ChatModel),
+  readerCase(Conversation),
+  readerCase(Users),
+  readerCase(UsersListforMessages),
+  readerCase(ConversationResponse),
+  readerCase(Conversations),
+  readerCase(CreateConversationResponse),
+];
