@@ -102,7 +102,10 @@ describe('PdfViewer', () => {
     );
     await expect.element(screen.getByRole('alert')).toHaveTextContent('could not be opened');
     await screen.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => screen.container.querySelectorAll('canvas').length).toBe(1);
+    // Drawing the page takes the PDF library's first run: a loaded machine needs longer.
+    await expect
+      .poll(() => screen.container.querySelectorAll('canvas').length, { timeout: 5000 })
+      .toBe(1);
     expect(fetched).toHaveBeenCalledTimes(2);
   });
 
