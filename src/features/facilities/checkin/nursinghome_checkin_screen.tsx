@@ -33,6 +33,7 @@ import {
   NursingHomeCheckinInCompleteSuccess,
   NursingHomeCheckinInError,
   NursingHomeCheckinInitialized,
+  NursingHomeCheckinInLoading,
   NursingHomeCheckinLoadQuestions,
 } from './nursinghome_checkin_bloc';
 import type { VisitNursinghomeQuestionsResponse } from './visit_nursinghome_questions_response';
@@ -151,7 +152,10 @@ export function NursinghomeCheckinScreen({
   };
 
   const failedLoad = state instanceof NursingHomeCheckinInError && !state.submitting;
-  const sending = !(state instanceof NursingHomeCheckinLoadQuestions) && !failedLoad;
+  // Only a submission under way holds the buttons: after a failed one both work again.
+  const sending =
+    state instanceof NursingHomeCheckinInLoading ||
+    state instanceof NursingHomeCheckinInCompleteSuccess;
   let body;
   if (failedLoad) {
     body = (
