@@ -1,4 +1,4 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { graphql, http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/core/config/settings';
 import { Helper } from '@/core/helper/helper';
 import { demoAvatarUrl, demoUserId } from '@/mocks/fixtures/demo_profile';
@@ -6,6 +6,7 @@ import { takeRefusal } from '@/mocks/save_refusals';
 import { callerOf } from '@/mocks/household';
 import { registerTestHook } from '@/testing/test_hooks';
 import { encodeText } from '../records/text_encoding';
+import { recordedTicketsAnswer, refusedTicketsAnswer } from './telemedicine_fixtures';
 import {
   demoConversations,
   messagingContactIds,
@@ -15,6 +16,11 @@ import {
 } from './messaging_fixtures';
 
 const api = `${settings.backendHost}/kestoAWSAPI`;
+
+/** The telemedicine GraphQL API of the stand-in cloud configuration. */
+export const telemedicineGraphQlEndpoint =
+  Object.values(settings.cloudConfiguration.api?.plugins?.awsAPIPlugin ?? {})[0]?.endpoint ??
+  'https://graphql.kesto.test/graphql';
 
 /** Messages per page of a thread. */
 export const threadPageSize = 20;
@@ -145,6 +151,14 @@ function find(request: Request): { caller: string; conversation?: StoredConversa
 
 /** This feature's stand-in backend: one handler per endpoint. */
 export const handlers: RequestHandler[] = [
+  // The telemedicine tickets: the recorded answer, or the API's refusal without a session.
+  graphql.link(telemedicineGraphQlEndpoint).query('TicketsQuery', ({ request }) => {
+    if (!request.headers.get('Authorization')) {
+      return HttpResponse.json(refusedTicketsAnswer, { status: 401 });
+    }
+    return HttpResponse.json({ data: recordedTicketsAnswer });
+  }),
+
   http.get(`${api}/Message/getConversations`, ({ request }) => {
     const caller = callerOf(request);
     const listed = [...conversationsOf(caller)].sort((a, b) => lastActivity(b) - lastActivity(a));
