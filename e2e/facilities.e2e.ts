@@ -230,9 +230,33 @@ test('failures of the nearby list, the questions and the history offer another t
 
   await topPage(page).getByRole('button', { name: 'Check-in History' }).click();
   await expect(topPage(page).getByRole('alert')).toContainText('Failed to fetch Check-in History');
+  await hook(page, 'configureFacilitiesStandIn', { history: 'refused' });
+  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByRole('alert')).toContainText(
+    'The history of this profile is not available.',
+  );
+  await expect(topPage(page).getByText('No Check-in History available')).toHaveCount(0);
   await hook(page, 'configureFacilitiesStandIn', { history: 'empty' });
   await topPage(page).getByRole('button', { name: 'Try again' }).click();
   await expect(topPage(page).getByText('No Check-in History available')).toBeVisible();
+});
+
+test('refused visit questions say so in the backend’s words and offer another try', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await hook(page, 'configureFacilitiesStandIn', { questions: 'refused' });
+  await openCheckIn(page);
+  await section(page, 'Nursing Homes Near You')
+    .getByRole('button', { name: /^Riverside/ })
+    .click();
+  await expect(topPage(page).getByRole('alert')).toContainText(
+    'This home takes no check-ins through the app today.',
+  );
+  await expect(topPage(page).getByRole('button', { name: 'Check-In', exact: true })).toHaveCount(0);
+  await hook(page, 'configureFacilitiesStandIn', { questions: 'fixtures' });
+  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Check-In', exact: true })).toBeVisible();
 });
 
 test('a check-in that cannot be sent keeps the answers', async ({ page }) => {
@@ -251,4 +275,17 @@ test('a check-in that cannot be sent keeps the answers', async ({ page }) => {
   await page.locator('ion-alert').getByRole('button').click();
   await expect(card('visiting').getByRole('textbox')).toHaveValue('Grandma Rose');
   await expect(card('temperature').getByRole('textbox')).toHaveValue('98.4');
+
+  // Both buttons work again, and a second send goes out.
+  const sends: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/addPatientVisitSurvey')) sends.push(request.url());
+  });
+  const checkIn = topPage(page).getByRole('button', { name: 'Check-In', exact: true });
+  await expect(checkIn).toBeEnabled();
+  await expect(topPage(page).getByRole('button', { name: 'Reset', exact: true })).toBeEnabled();
+  await hook(page, 'configureFacilitiesStandIn', { checkIn: 'fixtures' });
+  await checkIn.click();
+  await expect(page.getByRole('alertdialog')).toContainText('Check-in Successful');
+  expect(sends).toHaveLength(1);
 });

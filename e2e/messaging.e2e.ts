@@ -87,6 +87,26 @@ test.describe('conversations list', () => {
     await expect(onTop(page).getByTestId('conversation-row')).toHaveCount(4);
   });
 
+  test('a refused list says so in the backend’s words, never as no conversations', async ({
+    page,
+  }) => {
+    await signedInHome(page);
+    await hook(page, 'refuseNextSave', 'getConversations', 'Chats', 'Messaging is paused today.');
+    await page.getByRole('tab', { name: 'Sharing' }).click();
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('ion-menu [data-entry="messaging"]').click();
+    await expect(onTop(page).getByRole('alert')).toContainText('Messaging is paused today.');
+    await expect(onTop(page).getByText('No conversations yet')).toHaveCount(0);
+    await onTop(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(onTop(page).getByTestId('conversation-row')).toHaveCount(4);
+
+    await hook(page, 'refuseNextSave', 'getUserListForMsg', 'New chat', 'Try again tomorrow.');
+    await onTop(page).getByRole('button', { name: 'Start a new conversation' }).click();
+    await expect(onTop(page).getByRole('alert')).toContainText('Try again tomorrow.');
+    await onTop(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(onTop(page).getByTestId('user-results')).toBeVisible();
+  });
+
   test('a new conversation starts from the user search and opens', async ({ page }) => {
     await openMessages(page);
     await onTop(page).getByRole('button', { name: 'Start a new conversation' }).click();

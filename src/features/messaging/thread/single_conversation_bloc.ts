@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { logger } from '@/core/helper/logger';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
@@ -61,9 +62,10 @@ export interface ThreadNotice {
   readonly conversationId: string;
 }
 
-function standardError(): SingleConversationStateError {
+/** The error state: the standard text, or a refusal's own words. */
+function standardError(error?: unknown): SingleConversationStateError {
   return new SingleConversationStateError(
-    AppLocalizations.standardErrorText ?? 'Sorry! Something went wrong',
+    failureMessage(error, AppLocalizations.standardErrorText ?? 'Sorry! Something went wrong'),
   );
 }
 
@@ -154,8 +156,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
           event.scrollToEnd,
           0,
         );
-      } catch {
-        yield standardError();
+      } catch (error) {
+        yield standardError(error);
       }
       return;
     }
@@ -175,8 +177,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
         event.scrollToEnd,
         0,
       );
-    } catch {
-      yield standardError();
+    } catch (error) {
+      yield standardError(error);
     }
   }
 
@@ -194,8 +196,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
         true,
         0,
       );
-    } catch {
-      return standardError();
+    } catch (error) {
+      return standardError(error);
     }
   }
 
