@@ -43,11 +43,80 @@ test('hospitals for a procedure show in the list with prices and on the map, and
 
   await map.getByRole('button', { name: 'St. Clara Medical Center' }).click();
   await expect(map.locator('.leaflet-popup')).toContainText('St. Clara Medical Center');
+  const close = (await map.getByRole('button', { name: 'Close popup' }).boundingBox())!;
+  expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(44);
+
+  // The map's toolbar opens directions to the chosen hospital in the phone's maps app.
+  await map.getByRole('button', { name: 'Directions to St. Clara Medical Center' }).click();
+  expect(await hook(page, 'openedMapLinks')).toEqual([
+    'geo:36.748259,-119.367931?q=36.748259,-119.367931(St.%20Clara%20Medical%20Center)',
+  ]);
+  await map.getByRole('button', { name: 'Close popup' }).click();
+  await expect(map.getByRole('button', { name: /^Directions to/ })).toHaveCount(0);
 
   const call = first.getByRole('button', { name: 'Call Springfield General Hospital' });
   await expect(call).toBeEnabled();
   await call.click();
   expect(await hook(page, 'dialledNumbers')).toEqual(['tel:5555550100']);
+});
+
+test('the map stands on the U.S. outlines without a tile server', async ({ page }) => {
+  await signedInHome(page);
+  await openDrawerEntry(page, 'find_hospitals');
+  await page.locator('ion-item:visible').filter({ hasText: 'Cervical Spinal Fusion' }).click();
+  const map = page.getByRole('region', { name: 'Map of hospitals: Cervical Spinal Fusion' });
+  await expect(map).toHaveAttribute('data-ground', 'drawn', { timeout: 15_000 });
+  await expect(map.locator('.leaflet-tile-pane img')).toHaveCount(0);
+  // Zoomed out a little, the county and state lines around the hospitals are drawn.
+  for (let step = 0; step < 3; step += 1) {
+    await map.getByRole('button', { name: 'Zoom out' }).click();
+    await page.waitForTimeout(400);
+  }
+  await expect(map).toHaveAttribute('data-ground', 'drawn');
+  const lines = (pane: string) => map.locator(`.leaflet-${pane}-pane path`);
+  expect(await lines('kestoCounties').count()).toBeGreaterThan(0);
+  expect(await lines('kestoStates').count()).toBeGreaterThan(0);
+  // Only the parts near the view are on the map.
+  expect(await lines('kestoCounties').count()).toBeLessThan(60);
+});
+
+test('the hospital sheet follows the handle and the list, and stays where it is dropped', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await openDrawerEntry(page, 'find_hospitals');
+  await page.locator('ion-item:visible').filter({ hasText: 'Cervical Spinal Fusion' }).click();
+  const handle = page.getByTestId('hospital-sheet-handle');
+  await expect(handle).toHaveAttribute('aria-valuenow', '30');
+
+  // A mouse drag of the handle: the sheet stays where it was dropped.
+  const grip = (await handle.boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, grip.y - 150, { steps: 8 });
+  await page.mouse.up();
+  const dropped = Number(await handle.getAttribute('aria-valuenow'));
+  expect(dropped).toBeGreaterThan(40);
+  expect(dropped).toBeLessThan(90);
+  await page.waitForTimeout(300);
+  await expect(handle).toHaveAttribute('aria-valuenow', String(dropped));
+
+  // A finger dragging the list itself moves the sheet.
+  const list = (await page.getByRole('list', { name: 'Hospitals' }).boundingBox())!;
+  const client = await page.context().newCDPSession(page);
+  const x = list.x + list.width / 2;
+  const startY = list.y + 40;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', startY);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', startY - step * 20);
+  await touch('touchEnd');
+  await expect
+    .poll(async () => Number(await handle.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(dropped + 15);
 });
 
 test('a hospital search that fails says so and tries again; none found says so', async ({

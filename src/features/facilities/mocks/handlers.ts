@@ -4,6 +4,7 @@ import { settings } from '@/core/config/settings';
 import { callerOf, standInProfile } from '@/mocks/household';
 import { dialerStandIn } from '@/platform/dialer';
 import { locationStandIn, type LocationFailureKind, type Position } from '@/platform/location';
+import { mapsStandIn } from '@/platform/maps';
 import { registerTestHook } from '@/testing/test_hooks';
 import {
   demoHospitals,
@@ -272,3 +273,4 @@ registerTestHook('setDialerAvailable', (available: boolean) =>
   dialerStandIn?.setAvailable(available === true),
 );
 registerTestHook('dialledNumbers', () => [...(dialerStandIn?.dialled ?? [])]);
+registerTestHook('openedMapLinks', () => [...(mapsStandIn?.opened ?? [])]);
