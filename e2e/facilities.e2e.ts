@@ -358,3 +358,46 @@ test('a check-in that cannot be sent keeps the answers', async ({ page }) => {
   await expect(page.getByRole('alertdialog')).toContainText('Check-in Successful');
   expect(sends).toHaveLength(1);
 });
+
+test('at 200 % text the check-in reference ends the page instead of standing over it', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await openCheckIn(page);
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await section(page, 'Nursing Homes Near You')
+    .getByRole('button', { name: /^Maple Grove/ })
+    .click();
+  await expect(topPage(page).getByRole('button', { name: 'Check-In', exact: true })).toBeVisible();
+  await expect(topPage(page).locator('ion-footer')).toHaveCount(0);
+  const reference = topPage(page).getByRole('link', { name: /cdc\.gov/ });
+  await reference.scrollIntoViewIfNeeded();
+  await expect(reference).toBeInViewport();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    page.viewportSize()!.width,
+  );
+});
+
+test.describe('tablets', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the check-in stands in a centred column, its reference under the questions, not over them', async ({
+    page,
+  }) => {
+    await signedInHome(page);
+    await openCheckIn(page);
+    await section(page, 'Nursing Homes Near You')
+      .getByRole('button', { name: /^Maple Grove/ })
+      .click();
+    const field = topPage(page).locator('ion-card:visible', { hasText: 'visiting' });
+    await expect(field).toBeVisible();
+    const card = (await field.boundingBox())!;
+    expect(card.width).toBeLessThanOrEqual(610);
+    expect(Math.abs(card.x + card.width / 2 - 512)).toBeLessThan(20);
+    const footer = (await topPage(page).locator('ion-footer').boundingBox())!;
+    const checkIn = topPage(page).getByRole('button', { name: 'Check-In', exact: true });
+    await checkIn.scrollIntoViewIfNeeded();
+    const button = (await checkIn.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(footer.y + 1);
+  });
+});

@@ -445,3 +445,35 @@ test.describe('tablets', () => {
     expect(Math.abs(threadBar.y - listBar.y)).toBeLessThanOrEqual(1);
   });
 });
+
+test.describe('large text', () => {
+  test('at 200 % names keep their line, message times stay in their bubbles, nothing scrolls sideways', async ({
+    page,
+  }) => {
+    await openMessages(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const row = onTop(page).getByTestId('conversation-row').filter({ hasText: 'Dr. Priya Shah' });
+    const name = row.getByText('Dr. Priya Shah', { exact: true });
+    expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await row.click();
+    await expect(bubbles(page).first()).toBeVisible();
+    const spills = await thread(page)
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items.flatMap((item) => {
+          const bubble = item.firstElementChild as HTMLElement | null;
+          const time = bubble?.lastElementChild as HTMLElement | null;
+          if (!bubble || !time) return [];
+          const outer = bubble.getBoundingClientRect();
+          const inner = time.getBoundingClientRect();
+          return inner.right > outer.right + 1 || inner.left < outer.left - 1
+            ? [time.textContent]
+            : [];
+        }),
+      );
+    expect(spills).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      page.viewportSize()!.width,
+    );
+  });
+});
