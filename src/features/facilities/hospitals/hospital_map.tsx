@@ -69,7 +69,7 @@ export default function HospitalMap({ hospitals, latitude, longitude, label }: H
               setSelected((current) => (current?.key === marker.key ? null : current)),
           }}
         >
-          <Popup>
+          <Popup maxWidth={240} autoPanPadding={[16, 16]}>
             <strong>{marker.title}</strong>
             <div>*</div>
           </Popup>
