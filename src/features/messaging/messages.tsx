@@ -149,6 +149,15 @@ export function MessagesScreen() {
     );
   }
 
+  // Side by side, each pane has its own bar, so the list's and the thread's stand level.
+  const split = wide && pane !== null && state instanceof MessageStateSuccess;
+  const bar = (
+    <IonToolbar color="primary" className={split ? styles.paneBar : undefined}>
+      <BackButton />
+      <IonTitle>{t('chats')}</IonTitle>
+    </IonToolbar>
+  );
+
   let body;
   if (state instanceof MessageStateError) {
     body = (
@@ -174,6 +183,7 @@ export function MessagesScreen() {
           className={styles.listPane}
           style={{ width: showPane ? 'calc(50% - 8px)' : 'calc(100% - 1px)' }}
         >
+          {split && <IonHeader>{bar}</IonHeader>}
           <IonContent className={styles.listContent}>
             <IonRefresher slot="fixed" onIonRefresh={onPull}>
               <IonRefresherContent />
@@ -234,12 +244,7 @@ export function MessagesScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{t('chats')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {!split && <IonHeader>{bar}</IonHeader>}
       <div className={styles.body}>{body}</div>
     </IonPage>
   );

@@ -48,7 +48,7 @@ export function CheckinHistoryBody({ userId }: { userId: string }) {
     state instanceof CheckinHistorySuccess
       ? contentView(state.history.patientVisits ?? [])
       : state instanceof CheckinHistoryError
-        ? errorView(t('checkin_history_failed'))
+        ? errorView(state.refusal ?? t('checkin_history_failed'))
         : loadingView;
 
   return (

@@ -11,6 +11,7 @@ import {
 import logo from '@/assets/images/kesto_logo.svg';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { AllRemindersLoaded, RemindersBloc } from '@/features/medications';
+import { TelemedicineConversationsProvider } from '@/features/messaging';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
@@ -204,7 +205,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
     remindersState instanceof AllRemindersLoaded && showsRemindersButton(remindersState, profile);
 
   return (
-    <>
+    <TelemedicineConversationsProvider otherUserId={props.userId}>
       <div
         className={`${styles.pinned} ${collapsed ? styles.collapsed : ''}`}
         style={{ height: pinnedHeight, paddingTop: topInset }}
@@ -320,6 +321,6 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
           </div>
         </div>
       </div>
-    </>
+    </TelemedicineConversationsProvider>
   );
 }
