@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
 import {
   assertProductionConfig,
   contentSecurityPolicy,
+  isStandInModule,
   productionConfigProblems,
+  standInMarkers,
   type BuildSettings,
 } from './production_config';
 
@@ -194,6 +197,23 @@ const loopback: BuildSettings = {
   }),
 };
 
+describe('the modules a store build must not hold', () => {
+  it.each([
+    ['/repo/src/mocks/handlers.ts', true],
+    ['/repo/src/features/account/mocks/licence_barcodes.ts', true],
+    ['/repo/src/app/testing/shell_test_hooks.ts?v=1', true],
+    ['C:\\repo\\src\\testing\\test_hooks.ts', true],
+    ['/repo/src/platform/stand_ins.ts', true],
+    ['/repo/node_modules/msw/lib/core/index.mjs', true],
+    ['/repo/node_modules/@mswjs/interceptors/lib/index.mjs', true],
+    ['/repo/src/features/account/sign_up/oldschool_signup_screen.tsx', false],
+    ['/repo/src/core/stand_in_seam.ts', false],
+    ['/repo/src/platform/barcode_scanner/stand_in_barcode_scanner.ts', false],
+  ])('%s: %s', (id, standIn) => {
+    expect(isStandInModule(id)).toBe(standIn);
+  });
+});
+
 describe("the local store environment's loopback build", () => {
   it('takes plain http on the loopback interface only when its build asks for the exception', () => {
     expect(productionConfigProblems(loopback, { loopback: true })).toEqual([]);
@@ -271,6 +291,37 @@ describe('the production build', () => {
         build: { write: false },
       }),
     ).rejects.toThrow(/client secret/);
+  });
+
+  it('holds no stand-in module and none of their values', { timeout: 120_000 }, async () => {
+    Object.assign(process.env, complete, { VITE_STANDINS: 'false' });
+    const { build } = await import('vite');
+    const result = await build({
+      configFile: 'vite.config.ts',
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false },
+    });
+    const files = (Array.isArray(result) ? result : [result as Rollup.RollupOutput]).flatMap(
+      (output) => output.output,
+    );
+    const chunks = files.filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+    const modules = chunks.flatMap((chunk) =>
+      Object.entries(chunk.modules)
+        .filter(([, module]) => module.renderedLength > 0)
+        .map(([id]) => id),
+    );
+    // The app's own code is there (the check looks at the right list)...
+    expect(modules).toContainEqual(expect.stringMatching(/src\/core\/config\/settings\.ts$/));
+    // ...and no stand-in's.
+    expect(modules.filter(isStandInModule)).toEqual([]);
+    const text = files
+      .map((file) => (file.type === 'chunk' ? file.code : String(file.source)))
+      .join('\n');
+    expect(standInMarkers.filter((marker) => marker.test(text))).toEqual([]);
+    expect(files.map((file) => file.fileName)).not.toContainEqual(
+      expect.stringMatching(/mockServiceWorker|demo-pages|stand_in\//),
+    );
   });
 
   it("refuses the loopback exception unless the local store environment's build asks for it", async () => {

@@ -323,6 +323,33 @@ export function assertProductionConfig(env: BuildSettings, options: CheckOptions
   }
 }
 
+/**
+ * Whether a module of the build is a stand-in's: the stand-in backend and every feature's
+ * stand-ins and test support (`mocks/`, `testing/` folders), the in-page hosted stand-ins, msw.
+ * A store build holds none (the build checks its output).
+ */
+export function isStandInModule(id: string): boolean {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '');
+  return (
+    /\/src\/(?:[^/]+\/)*(?:mocks|testing)\//.test(path) ||
+    /\/src\/platform\/stand_ins\.ts$/.test(path) ||
+    /\/node_modules\/(?:msw|@mswjs)\//.test(path)
+  );
+}
+
+/** Text that only the stand-ins' values and samples hold: a store build's output has none. */
+export const standInMarkers: readonly RegExp[] = [
+  /DEMO00/,
+  /fitbit\.test/,
+  /kesto\.test/,
+  /KestoDemo/i,
+  /kesto-demo-documents/,
+  /kesto-partner/,
+  /ANSI 636014/,
+  /mockServiceWorker/,
+  /__kesto/,
+];
+
 function unique(values: readonly string[]): string[] {
   return [...new Set(values)];
 }
