@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { standInMarkers } from '../src/core/config/production_config.ts';
 import {
   account,
   buildSettings,
@@ -181,18 +182,8 @@ test('the build holds no stand-in', async () => {
       files.filter((file) => /\.(js|html|css)$/.test(file)).map((file) => readFile(file, 'latin1')),
     )
   ).join('\n');
-  const markers = [
-    /DEMO00/,
-    /fitbit\.test/,
-    /kesto\.test/,
-    /KestoDemo/i,
-    /kesto-demo-documents/,
-    /ANSI 636014/,
-    /mockServiceWorker/,
-    /__kesto/,
-  ];
   // Each marker found, with a little of what surrounds it.
-  const found = markers.flatMap((marker) => {
+  const found = standInMarkers.flatMap((marker) => {
     const at = text.search(marker);
     return at < 0 ? [] : [`${marker}: …${text.slice(Math.max(0, at - 60), at + 60)}…`];
   });
