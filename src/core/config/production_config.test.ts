@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
 import type { Rollup } from 'vite';
 import {
   assertProductionConfig,
@@ -6,6 +8,7 @@ import {
   isStandInModule,
   productionConfigProblems,
   standInMarkers,
+  storeBuildSettingRules,
   type BuildSettings,
 } from './production_config';
 
@@ -196,6 +199,30 @@ const loopback: BuildSettings = {
     api: { plugins: { awsAPIPlugin: { T: { endpoint: 'http://127.0.0.1:4330/graphql' } } } },
   }),
 };
+
+describe('the table of store-build settings', () => {
+  it('names every setting the app reads', async () => {
+    const src = join(import.meta.dirname, '../..');
+    const read = new Map<string, string[]>();
+    const walk = async (folder: string): Promise<void> => {
+      for (const entry of await readdir(folder, { withFileTypes: true })) {
+        const path = join(folder, entry.name);
+        if (entry.isDirectory()) {
+          if (entry.name !== 'mocks' && entry.name !== 'testing') await walk(path);
+        } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          for (const [name] of (await readFile(path, 'utf8')).matchAll(/\bVITE_[A-Z0-9_]+/g)) {
+            read.set(name, [...(read.get(name) ?? []), relative(src, path)]);
+          }
+        }
+      }
+    };
+    await walk(src);
+    // The check finds what it looks for.
+    expect(read.get('VITE_BACKEND_HOST')).toContain('core/config/settings.ts');
+    const unnamed = [...read].filter(([name]) => !(name in storeBuildSettingRules));
+    expect(unnamed).toEqual([]);
+  });
+});
 
 describe('the modules a store build must not hold', () => {
   it.each([
