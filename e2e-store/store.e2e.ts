@@ -122,6 +122,20 @@ test('an analytics event reaches the analytics service', async ({ page }) => {
   });
 });
 
+test("the drawer's privacy policy opens in the web view under the production policy", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu [data-entry="privacy_policy"]').click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
+    'src',
+    buildSettings().VITE_PRIVACY_POLICY_URL,
+  );
+});
+
 test('sign-out ends the session', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Open menu' }).click();

@@ -25,7 +25,9 @@ describe("the store environment's layout", () => {
       (name) => settings[name],
     );
     expect(new Set(hosts).size).toBe(hosts.length);
-    expect(origins.every((origin) => origin.startsWith('http://127.0.0.1:44'))).toBe(true);
+    expect(
+      origins.every((origin) => /^http:\/\/(127\.0\.0\.1|localhost):44\d\d$/.test(origin)),
+    ).toBe(true);
   });
 
   it.each(['80', 'x', '65530'])('refuses the base port %s', (port) => {

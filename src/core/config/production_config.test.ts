@@ -167,6 +167,8 @@ describe('the Content-Security-Policy of a store build', () => {
       'https://pinpoint.eu-west-1.amazonaws.com',
       'https://kesto-docs.s3.eu-west-1.amazonaws.com',
       'https://gql.kesto.example',
+      // The support and policy pages' host, which the web view asks before framing a page.
+      'https://kesto.example',
     ]);
     expect(contentSecurityPolicy(complete)).not.toMatch(/\s'unsafe-eval'|\*/);
   });
@@ -293,6 +295,9 @@ describe("the local store environment's loopback build", () => {
       'https://kesto-docs.s3.eu-west-1.amazonaws.com',
       'http://127.0.0.1:4330',
     ]);
+    // Its pages may go into the web view's frame; a store build's frames take secure pages only.
+    expect(contentSecurityPolicy(loopback)).toMatch(/frame-src https: http:\/\/127\.0\.0\.1:4325;/);
+    expect(contentSecurityPolicy(complete)).toMatch(/frame-src https:;/);
     expect(contentSecurityPolicy({ ...loopback, VITE_LOOPBACK_SERVICES: '' })).not.toMatch(/http:/);
   });
 });
