@@ -23,6 +23,7 @@ import { HomeTabs } from './home/my_home_page';
 import './route_table';
 import { ConnectivityWatch } from './connectivity_watch';
 import { SessionTracker } from './session_time_tracker';
+import { standInSeam } from '@/core/stand_in_seam';
 
 const initialRoute = 'splash_screen';
 
@@ -42,14 +43,7 @@ setupIonicReact({
 // in memory only, so a page reloaded deep in the stack could not draw its screen.
 if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
 
-if (import.meta.env.VITE_STANDINS === 'true') {
-  void import('./testing/shell_test_hooks').then(({ installShellTestHooks }) =>
-    installShellTestHooks(),
-  );
-  void import('./testing/screen_test_hooks').then(({ installScreenTestHooks }) =>
-    installScreenTestHooks(),
-  );
-}
+if (standInSeam) void standInSeam.installShellTestHooks();
 
 /**
  * The root view: the navigator with one route per registered screen, starting on the splash

@@ -4,16 +4,12 @@ import { bootstrap } from './bootstrap';
 import { setupLocator } from '@/core/locator';
 import { lockPortrait, makeStatusBarTransparent, registerWebElements } from '@/platform/system_ui';
 import { configureAmplify } from '@/core/services/amplify_service';
-
-// Read literally so that store builds drop the stand-ins and the test hooks entirely.
-const standIns = import.meta.env.VITE_STANDINS === 'true';
+import { standInSeam } from '@/core/stand_in_seam';
 
 /** The start-up sequence, ending with `showRootView`. */
 export async function startUp(showRootView: () => void): Promise<void> {
-  if (standIns) {
-    const { startStandInBackend } = await import('@/mocks/browser');
-    await startStandInBackend();
-  }
+  // Store builds have no stand-ins (and no test hooks) at all.
+  if (standInSeam) await standInSeam.startBackend();
   // The web view is the user-interface layer and is bound before any script runs. The push
   // service's Firebase app is initialised by the native projects, so there is nothing to await.
   await configureAmplify();
@@ -22,13 +18,7 @@ export async function startUp(showRootView: () => void): Promise<void> {
   lockPortrait();
   makeStatusBarTransparent();
   void registerWebElements();
-  if (standIns) {
-    const { installFoundationTestHooks } = await import('@/testing/foundation_test_hooks');
-    installFoundationTestHooks();
-    const { installSignInTestHooks } =
-      await import('@/features/account/testing/sign_in_test_hooks');
-    installSignInTestHooks();
-  }
+  if (standInSeam) await standInSeam.installStartUpTestHooks();
   addFeatureTexts();
   await initLocalization();
   showRootView();

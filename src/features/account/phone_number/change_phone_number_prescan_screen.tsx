@@ -8,7 +8,7 @@ import { UserCountrySharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import { southAfricanLicenceBarcode } from '@/features/account/mocks/licence_barcodes';
+import { standInSeam } from '@/core/stand_in_seam';
 import {
   lookUpCountryCode,
   phonePrefixFor,
@@ -243,7 +243,7 @@ export function ChangePhoneNumberPrescanScreen() {
           </div>
         </AccountForm>
       )}
-      <ScanningOverlay open={scanning} sample={() => southAfricanLicenceBarcode} />
+      <ScanningOverlay open={scanning} sample={() => standInSeam?.licenceBarcodeSample('ZA')} />
     </ScreenFrame>
   );
 }

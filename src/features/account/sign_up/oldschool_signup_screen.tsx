@@ -10,10 +10,7 @@ import { UserCountrySharedPreference } from '@/core/preferences';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { accountFeatureSettings } from '@/features/account/account_feature_settings';
-import {
-  southAfricanLicenceBarcode,
-  usLicenceBarcode,
-} from '@/features/account/mocks/licence_barcodes';
+import { standInSeam } from '@/core/stand_in_seam';
 import {
   lookUpCountryCode,
   phonePrefixFor,
@@ -548,7 +545,7 @@ export function OldSchoolSignUpScreen() {
       </div>
       <ScanningOverlay
         open={scanning}
-        sample={() => (country === 'ZA' ? southAfricanLicenceBarcode : usLicenceBarcode)}
+        sample={() => standInSeam?.licenceBarcodeSample(country === 'ZA' ? 'ZA' : 'US')}
       />
       {cropperWanted && (
         <PhotoCropper
