@@ -89,6 +89,11 @@ describe('facility records', () => {
       new NrstFacilities({ ...read, checkInCount: 1, telephone: undefined }),
     );
   });
+
+  it('refuses a row whose text column holds something else, without converting it', () => {
+    const row = { id: 'f1', facilityName: { toString: false }, checkInCount: 1, valid: 1 };
+    expect(() => NrstFacilities.fromMap(row as never)).toThrow(JsonFormatError);
+  });
 });
 
 describe('FacilitiesDatabaseProvider', () => {

@@ -59,8 +59,11 @@ export const facilityColumns = [
   'valid',
 ] as const;
 
-function rowText(value: SqlValue | undefined): string | undefined {
-  return value === null || value === undefined ? undefined : String(value);
+function rowText(value: SqlValue | undefined, column: string): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  throw new JsonFormatError(`${column}: the facility row holds no text`);
 }
 
 function rowInteger(value: SqlValue | undefined, column: string): number {
@@ -178,20 +181,20 @@ export class NrstFacilities {
       throw new JsonFormatError('(root): a facility row is not a row');
     }
     return new NrstFacilities({
-      id: rowText(row.id),
-      ccn: rowText(row.ccn),
-      facilityName: rowText(row.facilityName),
-      streetAddress: rowText(row.streetAddress),
-      city: rowText(row.city),
-      state: rowText(row.state),
-      zipcode: rowText(row.zipcode),
-      telephone: rowText(row.telephone),
-      hLat: rowText(row.hLat),
-      hLon: rowText(row.hLon),
-      verified: rowText(row.verified),
-      type: rowText(row.type),
+      id: rowText(row.id, 'id'),
+      ccn: rowText(row.ccn, 'ccn'),
+      facilityName: rowText(row.facilityName, 'facilityName'),
+      streetAddress: rowText(row.streetAddress, 'streetAddress'),
+      city: rowText(row.city, 'city'),
+      state: rowText(row.state, 'state'),
+      zipcode: rowText(row.zipcode, 'zipcode'),
+      telephone: rowText(row.telephone, 'telephone'),
+      hLat: rowText(row.hLat, 'hLat'),
+      hLon: rowText(row.hLon, 'hLon'),
+      verified: rowText(row.verified, 'verified'),
+      type: rowText(row.type, 'type'),
       checkInCount: rowInteger(row.checkInCount, 'checkInCount'),
-      userId: rowText(row.userId) ?? '',
+      userId: rowText(row.userId, 'userId') ?? '',
       valid: rowInteger(row.valid, 'valid'),
     });
   }
