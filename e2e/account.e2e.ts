@@ -452,6 +452,7 @@ test.describe('signed in', () => {
     // Nor does the reminders file, opened while nobody is signed in, copy its rows there.
     await page.reload();
     await page.waitForURL('**/intro_slider_screen**');
+    await page.waitForFunction(() => window.__kesto?.reminderRows !== undefined);
     await hook(page, 'reminderRows');
     await page.waitForTimeout(1500);
     expect(await hook(page, 'preferenceKeys')).not.toContain('reminderSummary');
