@@ -433,6 +433,31 @@ test.describe('signed in', () => {
     expect(await hook(page, 'preferenceKeys')).toEqual([]);
   });
 
+  test('a sign-out from the drawer leaves nothing of the session behind, not even a late copy', async ({
+    page,
+  }) => {
+    // Signed out as soon as the home page shows: the reminders badge's copy of the rows may still
+    // be on its way.
+    await page.getByRole('tab', { name: 'Sharing' }).click();
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('ion-menu [data-entry="sign_out"]').click();
+    await page.waitForURL('**/intro_slider_screen**');
+    // Long enough for every copy that waits for an idle moment.
+    await page.waitForTimeout(2500);
+    expect(await hook(page, 'preferenceKeys')).toEqual([]);
+    expect(await hook<string[]>(page, 'secureStoreKeys')).not.toContainEqual(
+      expect.stringMatching(/^preferences\//),
+    );
+
+    // Nor does the reminders file, opened while nobody is signed in, copy its rows there.
+    await page.reload();
+    await page.waitForURL('**/intro_slider_screen**');
+    await page.waitForFunction(() => window.__kesto?.reminderRows !== undefined);
+    await hook(page, 'reminderRows');
+    await page.waitForTimeout(1500);
+    expect(await hook(page, 'preferenceKeys')).not.toContain('reminderSummary');
+  });
+
   test('a refused deletion keeps its confirmation for another try; the deleted account no longer signs in', async ({
     page,
   }) => {

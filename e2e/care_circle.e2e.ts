@@ -406,3 +406,16 @@ test('a dependent is added, converted to an account and verified', async ({ page
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('User has been confirmed!')).toBeHidden();
 });
+
+test("a refused dependents list shows the backend's reason on the Add tab and loads again", async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await hook(page, 'refuseNextSave', 'getUserDependentsList', 'Dependents', 'Try again later.');
+  await page.getByRole('tab', { name: 'Add' }).click();
+  const refusal = page.getByRole('alert').filter({ hasText: 'Try again later.' });
+  await expect(refusal).toBeVisible();
+  await refusal.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('ion-title', { hasText: /^(Add|Convert Account)$/ })).toBeVisible();
+  await expect(refusal).toHaveCount(0);
+});

@@ -75,8 +75,18 @@ describe('fetchBadges', () => {
     ],
     ['a failed request list', new ServiceException(), new NotificationCount(true, 1, 1)],
     [
-      'a refused request list with an empty list',
-      new CaregiversListResponse(false, 'Requests', 'Unavailable', []),
+      'a refused request list',
+      new CaregiversListResponse(false, 'Sharing', 'Not now.', []),
+      new NotificationCount(true, 1, 1),
+    ],
+    [
+      'a refused request list that still lists someone',
+      new CaregiversListResponse(false, 'Sharing', 'Not now.', [new Users('u')]),
+      new NotificationCount(true, 1, 1),
+    ],
+    [
+      'a request answer without a status',
+      new CaregiversListResponse(undefined, '', '', []),
       new NotificationCount(true, 1, 1),
     ],
     ['a failed count', pending(1), new ServiceException()],

@@ -19,8 +19,8 @@ export interface UserDependentsGateProps {
 
 /**
  * Loads the signed-in user's dependents (reloading the cached profile) for a screen that needs
- * both: a bare page with a progress indicator while loading, and on failure the error with a way
- * to try again.
+ * both: a bare page with a progress indicator while loading, and on failure or refusal the error
+ * (the backend's reason for a refusal) with a way to try again.
  */
 export function UserDependentsGate({ children }: UserDependentsGateProps) {
   const { t } = useTranslation();
@@ -35,7 +35,7 @@ export function UserDependentsGate({ children }: UserDependentsGateProps) {
       <IonContent>
         {state instanceof UserListStateError ? (
           <div className={styles.centre} role="alert">
-            <p className={styles.message}>{t('standard_error')}</p>
+            <p className={styles.message}>{state.message ?? t('standard_error')}</p>
             <IonButton fill="outline" onClick={() => bloc.add(new UserDependentsScreenOpened())}>
               {t('try_again')}
             </IonButton>

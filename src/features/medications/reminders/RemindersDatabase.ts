@@ -107,7 +107,15 @@ export interface ReminderSummaryStore {
   write(text: string): void;
 }
 
-/** The encrypted preference store; before it is open (as in some tests) nothing is kept. */
+/**
+ * The encrypted preference store, while someone is signed in (their profile is kept there);
+ * before it is open (as in some tests) nothing is kept. A sign-out or an account deletion empties
+ * the store, and the summary is written late (a change's copy waits for an idle moment, the badge
+ * may open the file on its way out): a copy written then would bring a part of the ended session
+ * back. The store forgets its keys at once when it is emptied, so a later copy finds no profile
+ * and is dropped, and one written before is removed with the rest. Without a copy the database
+ * answers.
+ */
 const preferenceSummaryStore: ReminderSummaryStore = {
   read: () => {
     try {
@@ -118,7 +126,9 @@ const preferenceSummaryStore: ReminderSummaryStore = {
   },
   write: (text) => {
     try {
-      void sharedPreferenceStore().setString(preferenceKeys.reminderSummary, text);
+      const store = sharedPreferenceStore();
+      if (!store.containsKey(preferenceKeys.userInfo)) return;
+      void store.setString(preferenceKeys.reminderSummary, text);
     } catch {
       // No store open: the database keeps answering.
     }

@@ -135,6 +135,32 @@ describe('the profile header card', () => {
     }
   });
 
+  it.each([
+    ['at the top of the screen', 0, ''],
+    ['under a status bar', 20, ''],
+    ['at twice the text size', 0, '200%'],
+  ])('centres the collapsed name in the green bar %s', async (_case, topInset, fontSize) => {
+    const list = document.createElement('div');
+    list.style.cssText = 'height: 300px; overflow: auto';
+    list.append(Object.assign(document.createElement('div'), { style: 'height: 3000px' }));
+    document.body.append(list);
+    document.documentElement.style.fontSize = fontSize;
+    try {
+      const { screen } = await drawHeader({}, undefined, { scrollElement: list, topInset });
+      const header = screen.getByTestId('profile-header');
+      list.scrollTop = 400;
+      await expect.element(header).toHaveAttribute('data-collapsed', 'true');
+      const bar = header.element().firstElementChild!.getBoundingClientRect();
+      const name = header.getByText('Kim Lee').element().getBoundingClientRect();
+      const middle = (box: DOMRect) => (box.top + box.bottom) / 2;
+      expect(name.height).toBeGreaterThan(0);
+      expect(Math.abs(middle(name) - middle(bar))).toBeLessThanOrEqual(1);
+    } finally {
+      document.documentElement.style.fontSize = '';
+      list.remove();
+    }
+  });
+
   it('fades the card without fading its text, and hides it with its buttons once faded out', async () => {
     const list = document.createElement('div');
     list.style.cssText = 'height: 300px; overflow: auto';

@@ -11,9 +11,9 @@ import { ScreenFrame } from '@/core/ui/screen_frame';
 import { selectSheet } from '@/core/ui/select_sheet';
 import { Snackbar } from '@/core/ui/snackbar';
 import { cameraPlatform } from '@/platform/camera';
-import { filePickerPlatform } from '@/platform/file_picker';
+import { filePickerPlatform, isOversized } from '@/platform/file_picker';
 import { recordEvent, userTypeOfId } from '../records_profile';
-import { documentFileProblem } from './document_file_check';
+import { documentFileProblem, maxDocumentBytes } from './document_file_check';
 import { documentExtensions, documentTypes, uploadDocument } from './document_upload';
 import styles from './add_documents.module.css';
 
@@ -80,16 +80,18 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
 
   const pick = async (source: 'camera' | 'file') => {
     try {
+      // A file over the limit is refused by the size the phone reports, before it is read.
+      const limits = { maxBytes: maxDocumentBytes };
       const picked =
         source === 'camera'
           ? await cameraPlatform().pickImage('camera')
-          : await (await filePickerPlatform()).pickFile(documentExtensions);
+          : await (await filePickerPlatform()).pickFile(documentExtensions, limits);
       if (source === 'file') logger.log(`Picker status: ${picked ? 'picked' : 'cancelled'}`);
       if (!picked) return;
       // A file the upload does not take is refused with the reason; the form keeps its values.
       const problem = await documentFileProblem(picked, source);
-      if (problem !== undefined) {
-        Dialogs.showInfoDialog(t(`document_${problem}_refused`), t('upload_documents'));
+      if (problem !== undefined || isOversized(picked)) {
+        Dialogs.showInfoDialog(t(`document_${problem ?? 'size'}_refused`), t('upload_documents'));
         return;
       }
       await startUpload(picked);

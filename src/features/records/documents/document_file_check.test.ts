@@ -41,6 +41,17 @@ describe('a file before it is uploaded', () => {
   });
 
   it.each([
+    ['a PDF', 'big.pdf', 'size'],
+    ['a PNG', 'big.png', 'kind'],
+  ])(
+    'refuses %s the picker found too large, unread, by its kind first',
+    async (_case, name, problem) => {
+      const oversized = { name, size: maxDocumentBytes + 1, oversized: true } as const;
+      expect(await documentFileProblem(oversized, 'file')).toBe(problem);
+    },
+  );
+
+  it.each([
     ['a JPEG, whatever its name', file('image', jpeg), undefined],
     ['a PNG', file('photo.jpg', png), 'photo'],
   ])('from the camera: %s gives %s', async (_case, photo, problem) => {

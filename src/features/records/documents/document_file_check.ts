@@ -1,4 +1,4 @@
-import { extensionOf } from '@/platform/file_picker';
+import { extensionOf, isOversized, type OversizedFile } from '@/platform/file_picker';
 import { documentExtensions } from './document_upload';
 
 /**
@@ -21,16 +21,18 @@ function startsWith(bytes: Uint8Array, signature: readonly number[]): boolean {
  * Checks a file before it is uploaded: a picked file must be named as one of the kinds taken
  * (jpg, jpeg, pdf), hold at least one byte and at most `maxDocumentBytes`, and begin as its kind
  * begins (a PDF with "%PDF-", a JPEG with FF D8 FF), so a renamed file of another kind is
- * refused; a camera photo, whatever its name, must be a JPEG. Undefined when the file is fine.
+ * refused; a camera photo, whatever its name, must be a JPEG. A file the picker found too large
+ * (unread) is refused by its size. Undefined when the file is fine.
  */
 export async function documentFileProblem(
-  file: { readonly data: Blob; readonly name: string },
+  file: { readonly data: Blob; readonly name: string } | OversizedFile,
   source: 'camera' | 'file',
 ): Promise<DocumentFileProblem | undefined> {
   const extension = extensionOf(file.name);
   if (source === 'file' && !(documentExtensions as readonly string[]).includes(extension)) {
     return 'kind';
   }
+  if (isOversized(file)) return 'size';
   if (file.data.size === 0) return 'empty';
   if (file.data.size > maxDocumentBytes) return 'size';
   const head = new Uint8Array(await file.data.slice(0, 8).arrayBuffer());

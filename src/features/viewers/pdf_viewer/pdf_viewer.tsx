@@ -162,8 +162,8 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Pdf Viewer</IonTitle>
-          <IonButtons slot="end">
+          <IonTitle className={styles.title}>Pdf Viewer</IonTitle>
+          <IonButtons slot="end" className={styles.tools}>
             {/* Without a page to move to (no document, an end, one page) the moves are off. */}
             <IonButton
               aria-label="Previous page"
