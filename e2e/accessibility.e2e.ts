@@ -161,6 +161,11 @@ async function settle(page: Page): Promise<void> {
   await expect(spinner)
     .toHaveCount(0, { timeout: 5000 })
     .catch(() => undefined);
+  // A demo code's toast from the step before fades out over a second: mid-fade its text has
+  // less contrast than it is drawn with.
+  await expect(page.locator('pwa-toast'))
+    .toHaveCount(0, { timeout: 8000 })
+    .catch(() => undefined);
   // Ionic's overlays and fonts finish drawing a frame after the page is shown.
   await page.waitForTimeout(150);
 }

@@ -30,8 +30,9 @@ async function openSignIn(page: Page): Promise<void> {
   await page.waitForURL('**/login_screen**');
 }
 
+/** The page on top: while a page enters, the one it covers is not hidden yet. */
 function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)');
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
 }
 
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
