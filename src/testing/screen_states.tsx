@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { expect, type Mock } from 'vitest';
 import { render, type RenderResult } from 'vitest-browser-react';
 import { initLocalization } from '@/core/i18n/app_localizations';
+import { ProgressDialog } from '@/core/ui/dialogs';
 import { attachRecordingNavigator } from './data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from './foundation_fakes';
 
@@ -78,4 +79,25 @@ export async function expectView<T>(
   await retry.click();
   await expect.element(seen(screen, view.afterRetry).first()).toBeVisible();
   if (call) expect(call).toHaveBeenCalledTimes(callsBefore + 1);
+}
+
+const overlays = 'ion-alert, ion-action-sheet, ion-modal, ion-loading, ion-toast';
+
+/** The texts of the dialogs, sheets, notes and progress dialogs open now. */
+export function overlayTexts(): string[] {
+  return [...document.querySelectorAll<HTMLElement>(overlays)].map((overlay) => {
+    // A note (toast) draws its message in its shadow root.
+    const { message } = overlay as { message?: unknown };
+    return `${typeof message === 'string' ? message : ''} ${overlay.textContent ?? ''}`.trim();
+  });
+}
+
+/** Closes what a case left open, so the next one starts without dialogs. */
+export async function closeOverlays(): Promise<void> {
+  ProgressDialog.hide();
+  await Promise.all(
+    [...document.querySelectorAll<HTMLIonAlertElement>(overlays)].map((overlay) =>
+      overlay.dismiss().catch(() => undefined),
+    ),
+  );
 }
