@@ -72,7 +72,7 @@ export async function expectView<T>(
   await expect.element(seen(screen, view.shows).first()).toBeVisible();
   const retry = screen.getByRole('button', { name: 'Try again' });
   if (view.afterRetry === undefined) {
-    expect(retry.query()).toBeNull();
+    expect(retry.elements()).toHaveLength(0);
     return;
   }
   const callsBefore = call?.mock.calls.length ?? 0;
