@@ -76,7 +76,7 @@ export async function expectView<T>(
     return;
   }
   const callsBefore = call?.mock.calls.length ?? 0;
-  await retry.click();
+  await retry.first().click();
   await expect.element(seen(screen, view.afterRetry).first()).toBeVisible();
   if (call) expect(call).toHaveBeenCalledTimes(callsBefore + 1);
 }
