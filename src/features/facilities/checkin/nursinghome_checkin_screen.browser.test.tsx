@@ -20,7 +20,13 @@ import { VisitNursinghomeQuestionsResponse } from './visit_nursinghome_questions
 
 beforeEach(() => prepareScreen());
 
-const facility = new NrstFacilities({ id: 'f1', facilityName: 'Oak Manor', userId: 'u1' });
+const facility = new NrstFacilities({
+  id: 'f1',
+  facilityName: 'Oak Manor',
+  userId: 'u1',
+  checkInCount: 0,
+  valid: 1,
+});
 
 const questions = (locationEnabled = false) =>
   VisitNursinghomeQuestionsResponse.fromJson({

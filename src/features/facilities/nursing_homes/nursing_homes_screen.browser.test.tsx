@@ -26,7 +26,14 @@ const here = new UserLocation(39.78, -89.65);
 const facilities = (...names: string[]) =>
   names.map(
     (facilityName, index) =>
-      new NrstFacilities({ id: `f${index}`, facilityName, city: 'Springfield', userId: 'u1' }),
+      new NrstFacilities({
+        id: `f${index}`,
+        facilityName,
+        city: 'Springfield',
+        userId: 'u1',
+        checkInCount: 0,
+        valid: 1,
+      }),
   );
 
 /** The two lists, each on its controller: the nearby nursing homes and the previous locations. */

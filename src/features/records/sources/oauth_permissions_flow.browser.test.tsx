@@ -4,6 +4,7 @@ import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserInfo } from '@/core/model/user_info';
 import { PeltoSharedPreference } from '@/core/preferences';
+import type { SeparateBrowser } from '@/platform/web_view';
 import { SeparateWindow } from '@/platform/web_view/separate_window';
 import {
   answersInTurn,
@@ -111,7 +112,9 @@ const views: ConsentCase[] = [
 
 describe('the consent screen', () => {
   it.each(views)('draws the $view view', async (view) => {
-    vi.spyOn(SeparateWindow.prototype, 'open').mockImplementation(browserThat(view.browser));
+    vi.spyOn(SeparateWindow.prototype as SeparateBrowser, 'open').mockImplementation(
+      browserThat(view.browser),
+    );
     const connect = vi
       .spyOn(SourcesApi.prototype, 'connectHealthProvider')
       .mockImplementation(answersInTurn(view.connect ?? noAnswer));
