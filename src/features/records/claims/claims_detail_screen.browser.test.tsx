@@ -15,7 +15,8 @@ const views = [
       final_amount: '125.5',
       source: 'Harbor Heart Clinic',
     }),
-    shows: 'Date: 2026-9-29Source: Harbor Heart ClinicBilling InformationTotal Amount Paid: $ 125.50',
+    shows:
+      'Date: 2026-9-29Source: Harbor Heart ClinicBilling InformationTotal Amount Paid: $ 125.50',
   },
   {
     view: 'empty claim',
