@@ -22,10 +22,9 @@ import {
   useBlocState,
   useCreateBloc,
 } from '@/core/bloc/bloc_react';
-import { emptyView, errorView, StateView } from '@/core/ui/state_view';
+import { emptyView, errorView, loadingView, StateView } from '@/core/ui/state_view';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { BackButton } from '@/core/ui/back_button';
 import {
   MessageBloc,
@@ -143,7 +142,7 @@ export function MessagesScreen() {
     return (
       <IonPage>
         <IonContent>
-          <AdaptiveCircularProgressIndicator centred />
+          <StateView state={loadingView} />
         </IonContent>
       </IonPage>
     );

@@ -1,9 +1,8 @@
 import { IonList } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { errorView, StateView } from '@/core/ui/state_view';
+import { errorView, loadingView, StateView } from '@/core/ui/state_view';
 import type { TimelineDocs } from './timeline_docs';
 import { TimelineError, TimelineLoaded, type TimelineState } from './timeline_state';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
 import { TimelineRow } from './timeline_row';
 import styles from './timeline_screen.module.css';
 
@@ -29,7 +28,7 @@ export function TimelineList({ state, onOpenInvitation, onDelete, onRetry }: Tim
     );
   }
   if (!(state instanceof TimelineLoaded)) {
-    return <AdaptiveCircularProgressIndicator centred />;
+    return <StateView state={loadingView} />;
   }
   if (state.docs.length === 0) {
     return (

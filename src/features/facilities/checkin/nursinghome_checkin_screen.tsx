@@ -15,8 +15,9 @@ import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
+import { Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
+import { CentredNotice, errorView, loadingView, StateView } from '@/core/ui/state_view';
 import {
   collectAnswers,
   emptyValues,
@@ -160,23 +161,21 @@ export function NursinghomeCheckinScreen({
   let body;
   if (failedLoad) {
     body = (
-      <div className={styles.centre} role="alert">
-        <p className={styles.message}>{state.message}</p>
-        <IonButton
-          fill="outline"
-          onClick={() => bloc.add(new NursingHomeCheckinInitialized(facilityId, userId))}
-        >
-          {t('try_again')}
-        </IonButton>
-      </div>
+      <StateView
+        state={errorView(state.message)}
+        onRetry={() => bloc.add(new NursingHomeCheckinInitialized(facilityId, userId))}
+        className={styles.centre}
+      />
     );
   } else if (!loaded.current || done) {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   } else if (loaded.current.locationEnabled) {
     body = (
-      <div className={styles.centre} role="status">
-        <p className={styles.message}>{t('checkin_enable_location')}</p>
-      </div>
+      <CentredNotice
+        role="status"
+        message={t('checkin_enable_location')}
+        className={styles.centre}
+      />
     );
   } else {
     body = (

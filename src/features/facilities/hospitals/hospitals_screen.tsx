@@ -1,4 +1,3 @@
-import { IonButton, IonSpinner } from '@ionic/react';
 import {
   lazy,
   Suspense,
@@ -13,7 +12,13 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
+import {
+  emptyView,
+  errorView,
+  loadingMessageView,
+  loadingView,
+  StateView,
+} from '@/core/ui/state_view';
 import { phoneText, placeLine, priceText } from '../shared/facility_text';
 import { PhoneLine } from '../shared/phone_button';
 import type { HospitalSearchInfo } from './hospital_search';
@@ -66,7 +71,7 @@ export function HospitalListScreen({ title }: { title: string }) {
   let area;
   if (state instanceof HospitalSearchStateSuccess) {
     area = (
-      <Suspense fallback={<AdaptiveCircularProgressIndicator centred />}>
+      <Suspense fallback={<StateView state={loadingView} />}>
         <HospitalMap
           hospitals={state.hospitals}
           latitude={state.latitude}
@@ -79,33 +84,13 @@ export function HospitalListScreen({ title }: { title: string }) {
     state instanceof HospitalSearchStateGettingLocation ||
     state instanceof HospitalSearchStateLoadingAtLocation
   ) {
-    area = (
-      <div className={styles.centre} role="status">
-        <p className={styles.message}>
-          {t(
-            state instanceof HospitalSearchStateGettingLocation
-              ? 'finding_location'
-              : 'get_hospitals',
-          )}
-        </p>
-        <IonSpinner aria-hidden="true" />
-      </div>
-    );
+    const waitingFor =
+      state instanceof HospitalSearchStateGettingLocation ? 'finding_location' : 'get_hospitals';
+    area = <StateView state={loadingMessageView(t(waitingFor))} className={styles.centre} />;
   } else if (state instanceof HospitalSearchStateError) {
-    area = (
-      <div className={styles.centre} role="alert">
-        <p className={styles.message}>{state.message}</p>
-        <IonButton fill="outline" onClick={retry}>
-          {t('try_again')}
-        </IonButton>
-      </div>
-    );
+    area = <StateView state={errorView(state.message)} onRetry={retry} className={styles.centre} />;
   } else {
-    area = (
-      <div className={styles.centre} role="status">
-        <p className={styles.message}>{t('no_hospitals_found')}</p>
-      </div>
-    );
+    area = <StateView state={emptyView(t('no_hospitals_found'))} className={styles.centre} />;
   }
 
   return (

@@ -12,7 +12,8 @@ import type { MedicationsObjects } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { useScreenPresence } from '@/core/navigation/screen_presence';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
-import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import {
   AddMedicationsBloc,
@@ -118,7 +119,7 @@ function AddMedicationsListMain({
 
   let body;
   if (retrying) {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   } else if (shown instanceof AddMedicationsListSearchStateError) {
     body = (
       <div className={styles.message} role="alert">
@@ -129,7 +130,7 @@ function AddMedicationsListMain({
       </div>
     );
   } else if (!(shown instanceof AddMedicationsListStateSuccess)) {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   } else if (shown.items.length > 0 || searchText.trim() === '') {
     // Blanks that match nothing leave the field (with its clear button) over an empty list.
     body = (

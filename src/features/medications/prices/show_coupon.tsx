@@ -1,9 +1,9 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
-import { Dialogs } from '@/core/ui/dialogs';
+import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { sharePlatform } from '@/platform/share';
 import type { PharmacyResult } from './medication_prices_results';
@@ -77,7 +77,7 @@ export function PharmacyLogo({
   const [loaded, setLoaded] = useState(false);
   return (
     <span className={styles.logoBox}>
-      {!loaded && <IonSpinner name="circular" aria-label={`Loading the ${name} logo`} />}
+      {!loaded && <AdaptiveCircularProgressIndicator small label={`Loading the ${name} logo`} />}
       <img
         className={className}
         src={url}

@@ -1,7 +1,7 @@
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { errorView, StateView } from '@/core/ui/state_view';
+import { errorView, loadingView, StateView } from '@/core/ui/state_view';
 import { useBlocListener } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
@@ -124,7 +124,7 @@ export function SearchPagingBody({
   const content = () => {
     switch (progress.kind) {
       case 'first':
-        return <AdaptiveCircularProgressIndicator centred />;
+        return <StateView state={loadingView} />;
       case 'firstEmpty':
         return <CentredText text={t('no_results')} />;
       case 'firstFailed':

@@ -22,8 +22,8 @@ import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { shareScreen } from '@/features/care_circle';
 import { BackButton } from '@/core/ui/back_button';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { isIosLook } from '@/core/ui/platform_look';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { openPdf, type OpenedPdf } from './pdf_document';
 import { PdfPageCanvas } from './pdf_page_canvas';
 import { usePinchZoom } from './pinch_zoom';
@@ -130,7 +130,7 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
   const pageWidth = Math.max(width - 20, 0) * zoom;
   let body;
   if (loading.status === 'loading') {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   } else if (loading.status === 'failed') {
     body = (
       <div className={styles.state} role="alert">

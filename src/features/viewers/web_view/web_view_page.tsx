@@ -22,7 +22,7 @@ import {
   type WebViewController,
 } from '@/platform/web_view';
 import { BackButton } from '@/core/ui/back_button';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { BottomControls } from './bottom_controls';
 import { SnackQueue } from './snack_queue';
 import styles from './web_view_page.module.css';
@@ -80,7 +80,7 @@ export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
         onCreated={setController}
         onToasterMessage={(text) => snacks.add(text)}
         onLoadFailed={() => setFailed(true)}
-        waiting={<AdaptiveCircularProgressIndicator centred />}
+        waiting={<StateView state={loadingView} />}
       />
     );
   }
