@@ -1,6 +1,17 @@
 import type { JsonObject } from '@/core/model/json';
 import { ServiceResponseHelper, type ServiceRequest } from './service_response_helper';
 
+/** What an answer already read into its record says of itself. */
+export interface AnswerStatus {
+  readonly status?: boolean;
+  readonly alertTitle?: string;
+  readonly message?: string;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
 /**
  * The backend answered, but refused: `status` false. A list or count it would have sent is not
  * there, so a screen shows a failure (with the backend's own words where it gave them), never an
@@ -19,9 +30,24 @@ export class BackendRefusal extends Error {
   /** The refusal of an answer whose `status` is false; none for any other answer. */
   static of(answer: JsonObject): BackendRefusal | undefined {
     if (answer.status !== false) return undefined;
-    const text = (value: unknown) =>
-      typeof value === 'string' && value.trim() !== '' ? value : undefined;
     return new BackendRefusal(text(answer.message), text(answer.alert_title));
+  }
+
+  /** The same for an answer already read into its record. */
+  static ofRecord(answer: AnswerStatus): BackendRefusal | undefined {
+    if (answer.status !== false) return undefined;
+    return new BackendRefusal(text(answer.message), text(answer.alertTitle));
+  }
+
+  /**
+   * The refusal of a list answer that lists nothing. A `status` false answer that still lists
+   * entries is none: the screens that ask this show those entries like any other answer.
+   */
+  static ofEmptyList(
+    answer: AnswerStatus,
+    listed: readonly unknown[] | undefined,
+  ): BackendRefusal | undefined {
+    return (listed?.length ?? 0) > 0 ? undefined : BackendRefusal.ofRecord(answer);
   }
 }
 

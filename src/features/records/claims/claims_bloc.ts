@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { refusalOf } from '../backend_requests';
+import { BackendRefusal, failureMessage } from '@/core/api/backend_refusal';
 import type { ClaimsData } from './claims_model';
 import { ClaimsRepository } from './claims_repository';
 
@@ -53,9 +53,9 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
     if (!(event instanceof ProcessClaimsData)) return;
     try {
       const answer = await this.repository.getClaims(event.userId);
-      const refusal = refusalOf(answer, answer.claims, claimsErrorText);
+      const refusal = BackendRefusal.ofEmptyList(answer, answer.claims);
       if (refusal !== undefined) {
-        yield new ClaimsStateError(refusal);
+        yield new ClaimsStateError(failureMessage(refusal, claimsErrorText));
         return;
       }
       if (!answer.claims) throw new Error('The answer lists no claims');

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { refusalOf } from '../backend_requests';
+import { BackendRefusal, failureMessage } from '@/core/api/backend_refusal';
 import type {
   EncounterCard,
   EncounterDataById,
@@ -112,11 +112,11 @@ export class EncountersBloc extends Bloc<EncountersEvent, EncountersState> {
         const full = await this.repository.getEncounters(event.userId);
         const cards = await this.repository.getEncountersModelData(event.userId);
         const refusal =
-          refusalOf(cards, cards.encounters, encountersErrorText) ??
-          refusalOf(full, full.encounters, encountersErrorText);
+          BackendRefusal.ofEmptyList(cards, cards.encounters) ??
+          BackendRefusal.ofEmptyList(full, full.encounters);
         yield refusal === undefined
           ? new EncountersStateSuccess(full, cards)
-          : new EncountersStateError(refusal);
+          : new EncountersStateError(failureMessage(refusal, encountersErrorText));
       } catch {
         yield new EncountersStateError(encountersErrorText);
       }

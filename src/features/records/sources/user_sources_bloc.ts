@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
-import { refusalOf } from '../backend_requests';
+import { BackendRefusal, failureMessage } from '@/core/api/backend_refusal';
 import { t } from '@/core/i18n/app_localizations';
 import type { ConnectedApps, UserSources } from './user_sources';
 import { UserSourcesRepository } from './user_sources_repository';
@@ -120,10 +120,10 @@ export class UserSourcesBloc extends Bloc<UserSourcesEvent, UserSourcesState> {
       yield new UserSourcesLoading();
       try {
         const answer = await this.repository.getUserSources(event.userId);
-        const refusal = refusalOf(answer, answer.connectedApps, t('standard_error'));
+        const refusal = BackendRefusal.ofEmptyList(answer, answer.connectedApps);
         yield refusal === undefined
           ? new UserSourcesSuccess(answer)
-          : new UserSourcesError(refusal);
+          : new UserSourcesError(failureMessage(refusal, t('standard_error')));
       } catch {
         yield new UserSourcesError(t('standard_error'));
       }
