@@ -1,3 +1,4 @@
+import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { TimelineDeleteItem, TimelineFetch, type TimelineEvent } from './timeline_event';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
@@ -64,7 +65,8 @@ export class TimelineBloc extends Bloc<TimelineEvent, TimelineState> {
         event.time,
       );
       // A refusal is a failure with the backend's words, whatever list it carries.
-      if (page.status === false) return new TimelineError(page.message || undefined);
+      const refusal = BackendRefusal.ofRecord(page);
+      if (refusal) return new TimelineError(refusal.backendMessage);
       // The profile is reloaded with every page so the tab works on the freshest cached profile.
       const stored = this.deps.profileCache.getUserInfo();
       const details = await this.deps.profileRepository.getProfileData(stored.id, '');

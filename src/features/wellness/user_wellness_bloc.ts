@@ -1,9 +1,9 @@
+import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { KestoUserSectionsResponse } from './kesto_user_sections_response';
 import { UserWellnessRepository } from './user_wellness_repository';
-import { SectionsNotLoaded } from './wellness_api';
 
 export abstract class UserWellnessEvent {}
 
@@ -66,8 +66,7 @@ export class UserWellnessBloc extends Bloc<UserWellnessEvent, UserWellnessState>
     } catch (error) {
       logger.error('Wellness sections failed to load', error);
       // A refusal shows the backend's own message where it gave one.
-      const message = error instanceof SectionsNotLoaded ? error.backendMessage : undefined;
-      yield new UserWellnessError(message ?? 'Sorry! Something went wrong');
+      yield new UserWellnessError(failureMessage(error, 'Sorry! Something went wrong'));
     }
   }
 }

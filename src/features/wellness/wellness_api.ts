@@ -1,3 +1,4 @@
+import { readListAnswer } from '@/core/api/backend_refusal';
 import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { globals } from '@/core/globals';
@@ -7,35 +8,24 @@ import { KestoUserSectionsResponse } from './kesto_user_sections_response';
 
 const backend = backendUrl;
 
-/**
- * The backend turned the sections request down (`status` false), or answered without a sections
- * list: a failed load, not an empty questionnaire. Carries the backend's message when it gave one.
- */
-export class SectionsNotLoaded extends Error {
-  constructor(readonly backendMessage: string | undefined) {
-    super('The wellness sections were not given');
-    this.name = 'SectionsNotLoaded';
-  }
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 /** The wellness questionnaire's backend calls. */
 export class WellnessApi {
-  /** The user's sections with their questions and whether each is passed. */
+  /**
+   * The user's sections with their questions and whether each is passed. A refusal (`status`
+   * false) raises `BackendRefusal`, and an answer without a sections list fails too: neither is
+   * an empty questionnaire.
+   */
   async getUserSections(id: string): Promise<KestoUserSectionsResponse> {
-    const json = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(backend('KestoClassesService/getUserSections'), {
-        params: { id },
-        headers: { 'Content-Type': 'application/json' },
-        responseType: 'text',
-      }),
+    const answer = await readListAnswer(
+      () =>
+        globals.dio.get(backend('KestoClassesService/getUserSections'), {
+          params: { id },
+          headers: { 'Content-Type': 'application/json' },
+          responseType: 'text',
+        }),
+      KestoUserSectionsResponse.fromJson,
     );
-    if (json.status === false) throw new SectionsNotLoaded(textOf(json.message));
-    const answer = KestoUserSectionsResponse.fromJson(json);
-    if (answer.sections === undefined) throw new SectionsNotLoaded(undefined);
+    if (answer.sections === undefined) throw new Error('The wellness sections were not given');
     return answer;
   }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, it, vi } from 'vitest';
+import { BackendRefusal } from '@/core/api/backend_refusal';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import {
@@ -11,7 +12,6 @@ import {
 } from '@/testing/screen_states';
 import { KestoUserSectionsResponse } from './kesto_user_sections_response';
 import { UserWellnessBloc, UserWellnessInitialized } from './user_wellness_bloc';
-import { SectionsNotLoaded } from './wellness_api';
 import { Wellness } from './wellness_screen';
 
 beforeEach(() => prepareScreen());
@@ -33,7 +33,7 @@ const views: ViewCase<KestoUserSectionsResponse>[] = [
   },
   {
     view: 'refusal',
-    answers: [new SectionsNotLoaded('The programme is closed today.'), sections('Daily habits')],
+    answers: [new BackendRefusal('The programme is closed today.'), sections('Daily habits')],
     shows: 'The programme is closed today.',
     afterRetry: 'Daily habits',
   },

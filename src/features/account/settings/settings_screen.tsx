@@ -12,6 +12,7 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '@/core/api/api_provider';
+import { BackendRefusal } from '@/core/api/backend_refusal';
 import { settings } from '@/core/config/settings';
 import { logger } from '@/core/helper/logger';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
@@ -101,10 +102,10 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
     setView(loadingView);
     new CareCircleApi().getDependentsList().then(
       // A refusal is no list: it says so, with the backend's reason, and offers "Try again".
-      (answer) =>
-        setView(
-          answer.status === false ? errorView(answer.message || undefined) : contentView(answer),
-        ),
+      (answer) => {
+        const refusal = BackendRefusal.ofRecord(answer);
+        setView(refusal ? errorView(refusal.backendMessage) : contentView(answer));
+      },
       (error: unknown) => {
         logger.log('Dependents list failed', error instanceof Error ? error.name : 'error');
         setView(errorView());

@@ -4,6 +4,7 @@ import type { UserInfoDetails } from '@/core/model/user_info';
 import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { UserListRepository } from './user_list_repository';
 import { CareCircleApi } from '@/features/care_circle/api';
+import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 
 export abstract class UserDependentsListEvent {}
@@ -76,8 +77,9 @@ export class UserDependentsListBloc extends Bloc<UserDependentsListEvent, UserDe
     try {
       const items = await this.userListRepository.getDependentList();
       // A refusal is no list: the screens say so, with the backend's reason, and offer a retry.
-      if (items.status === false) {
-        yield new UserListStateError(items.message || undefined);
+      const refusal = BackendRefusal.ofRecord(items);
+      if (refusal) {
+        yield new UserListStateError(refusal.backendMessage);
         return;
       }
       const id = PeltoSharedPreference.getUserInfo().id;

@@ -1,3 +1,4 @@
+import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { standardError } from '../standard_error';
 import type { BaseResponse } from '@/core/model/base_response';
@@ -134,10 +135,11 @@ export class CaregiverRequestBloc extends Bloc<CaregiversRequestsEvent, Caregive
     yield new CaregiversRequestsStateLoading();
     try {
       const answer = await this.repository.getRequestList();
-      if (answer.status === false) {
+      const refusal = BackendRefusal.ofRecord(answer);
+      if (refusal) {
         yield new CaregiverRequestStateError(
-          answer.message || standardError(),
-          answer.alertTitle ?? '',
+          refusal.backendMessage ?? standardError(),
+          refusal.alertTitle ?? '',
         );
       } else if (answer.status !== true || answer.users === undefined) {
         yield new CaregiverRequestStateError(standardError());
