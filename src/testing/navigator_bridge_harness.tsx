@@ -1,5 +1,6 @@
 import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -11,17 +12,25 @@ import {
   screenRoutePath,
   useNavigator,
 } from '@/core/navigation/navigator_bridge';
-import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
+import {
+  defineScreen,
+  type ScreenDefinition,
+  type ScreenProps,
+} from '@/core/navigation/screen_registry';
 
-/** Two screens under the app's navigator, in Ionic's router, for the navigator's tests. */
-function FirstScreen() {
+/** A page that shows `heading` and nothing else. */
+export function HeadingPage({ heading }: { heading: string }) {
   return (
     <IonPage>
       <IonContent>
-        <h1>first</h1>
+        <h1>{heading}</h1>
       </IonContent>
     </IonPage>
   );
+}
+
+function FirstScreen() {
+  return <HeadingPage heading="first" />;
 }
 
 function DetailScreen({ args }: ScreenProps<{ label: string }>) {
@@ -36,24 +45,32 @@ function DetailScreen({ args }: ScreenProps<{ label: string }>) {
   );
 }
 
+/** Two screens for the navigator's own tests: the first, and a detail that pops with a value. */
 export const first = defineScreen('bridge_first', FirstScreen);
 export const detail = defineScreen<{ label: string }>('bridge_detail', DetailScreen);
-const screens = [first, detail] as const;
 
-function Harness() {
+/** Screens under the app's navigator, in Ionic's router; the first of them opens. */
+function Harness({
+  screens,
+  routes,
+}: {
+  screens: readonly ScreenDefinition<unknown>[];
+  routes?: ReactNode;
+}) {
   return (
     <IonApp>
       <IonReactRouter>
-        <NavigatorBridge initialName={first.name} />
+        <NavigatorBridge initialName={screens[0].name} />
         <IonRouterOutlet>
           <Routes>
             {screens.map((screen) => (
               <Route
                 key={screen.name}
-                path={screenRoutePath(screen as never)}
-                element={<ScreenHost screen={screen as never} />}
+                path={screenRoutePath(screen)}
+                element={<ScreenHost screen={screen} />}
               />
             ))}
+            {routes}
           </Routes>
         </IonRouterOutlet>
       </IonReactRouter>
@@ -61,25 +78,40 @@ function Harness() {
   );
 }
 
-/** The heading of the page on show (Ionic keeps covered pages mounted but hidden). */
+/** The page on show (Ionic keeps covered pages mounted but hidden). */
+export function shownPage(): Element | undefined {
+  return [...document.querySelectorAll('.ion-page:not(ion-app)')]
+    .filter(
+      (page) =>
+        !page.classList.contains('ion-page-hidden') &&
+        !page.classList.contains('ion-page-invisible'),
+    )
+    .at(-1);
+}
+
+/** The heading of the page on show. */
 function shownHeading(): string | undefined {
-  const pages = [...document.querySelectorAll('.ion-page:not(ion-app)')].filter(
-    (page) =>
-      !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible'),
-  );
-  return pages.at(-1)?.querySelector('h1')?.textContent ?? undefined;
+  return shownPage()?.querySelector('h1')?.textContent ?? undefined;
 }
 
 export async function shows(text: string): Promise<void> {
   await expect.poll(shownHeading).toBe(text);
 }
 
-/** Draws the harness on a fresh history entry and hands out its navigator, on the first screen. */
-export async function mountNavigator(): Promise<NavigationService> {
+/**
+ * Draws `screens` (by default `first` and `detail`) under the navigator on a fresh history
+ * entry, with any further `routes`, and hands out the navigator once the first screen shows
+ * `opensOn`, its heading.
+ */
+export async function mountNavigator<const Args extends readonly unknown[]>(
+  screens?: { readonly [K in keyof Args]: ScreenDefinition<Args[K]> },
+  { opensOn = 'first', routes }: { opensOn?: string; routes?: ReactNode } = {},
+): Promise<NavigationService> {
+  const drawn = (screens ?? [first, detail]) as readonly ScreenDefinition<unknown>[];
   window.history.replaceState(null, '', '/');
   setupLocator();
   const navigator = locator.get(NavigationService);
-  await render(<Harness />);
-  await shows('first');
+  await render(<Harness screens={drawn} routes={routes} />);
+  await shows(opensOn);
   return navigator;
 }

@@ -1,84 +1,20 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { locator, setupLocator } from '@/core/locator';
-import { NavigationService } from './navigation_service';
-import { NavigatorBridge, ScreenHost, screenRoutePath, useHoldBack } from './navigator_bridge';
+import { HeadingPage, mountNavigator, shows } from '@/testing/navigator_bridge_harness';
+import type { NavigationService } from './navigation_service';
+import { useHoldBack } from './navigator_bridge';
 import { registerRouteOverlay } from './route_overlays';
 import { defineScreen } from './screen_registry';
 
 const heldBacks = vi.fn();
 
-function HomeScreen() {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>home</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
 function HeldScreen() {
   useHoldBack(heldBacks);
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>held</h1>
-      </IonContent>
-    </IonPage>
-  );
+  return <HeadingPage heading="held" />;
 }
 
-function PlainScreen() {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>plain</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-const home = defineScreen('hold_home', HomeScreen);
+const home = defineScreen('hold_home', () => <HeadingPage heading="home" />);
 const held = defineScreen('hold_held', HeldScreen);
-const plain = defineScreen('hold_plain', PlainScreen);
-const screens = [home, held, plain] as const;
-
-function Harness() {
-  return (
-    <IonApp>
-      <IonReactRouter>
-        <NavigatorBridge initialName={home.name} />
-        <IonRouterOutlet>
-          <Routes>
-            {screens.map((screen) => (
-              <Route
-                key={screen.name}
-                path={screenRoutePath(screen as never)}
-                element={<ScreenHost screen={screen as never} />}
-              />
-            ))}
-          </Routes>
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  );
-}
-
-function shownHeading(): string | undefined {
-  const pages = [...document.querySelectorAll('.ion-page:not(ion-app)')].filter(
-    (page) =>
-      !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible'),
-  );
-  return pages.at(-1)?.querySelector('h1')?.textContent ?? undefined;
-}
-
-async function shows(text: string): Promise<void> {
-  await expect.poll(shownHeading).toBe(text);
-}
+const plain = defineScreen('hold_plain', () => <HeadingPage heading="plain" />);
 
 /** The phone's back key as Ionic hands it out: every listener registers, the highest runs. */
 function pressBackKey(): number[] {
@@ -106,11 +42,7 @@ let navigator: NavigationService;
 
 beforeEach(async () => {
   heldBacks.mockReset();
-  window.history.replaceState(null, '', '/');
-  setupLocator();
-  navigator = locator.get(NavigationService);
-  await render(<Harness />);
-  await shows('home');
+  navigator = await mountNavigator([home, held, plain], { opensOn: 'home' });
 });
 
 afterEach(() => window.history.replaceState(null, '', '/'));

@@ -1,39 +1,24 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Route, Routes } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { Bloc } from '@/core/bloc/bloc';
 import { useBlocListener } from '@/core/bloc/bloc_react';
 import { initLocalization } from '@/core/i18n/app_localizations';
-import { locator, setupLocator } from '@/core/locator';
 import { ProgressDialog } from '@/core/ui/dialogs';
-import { NavigationService } from './navigation_service';
-import { NavigatorBridge, ScreenHost, screenRoutePath } from './navigator_bridge';
+import { HeadingPage, mountNavigator, shownPage } from '@/testing/navigator_bridge_harness';
+import type { NavigationService } from './navigation_service';
+import { ScreenHost } from './navigator_bridge';
 import { useScreenLeave, useScreenPresence, type ScreenPresence } from './screen_presence';
 import { defineLazyScreen, defineScreen, screenNamed } from './screen_registry';
 
 function HomeScreen() {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>home</h1>
-      </IonContent>
-    </IonPage>
-  );
+  return <HeadingPage heading="home" />;
 }
 
 /** Fails to draw while `fails` says so. */
 let fails = false;
 function FaultyScreen() {
   if (fails) throw new TypeError('A choice of a question is not a text');
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>drawn</h1>
-      </IonContent>
-    </IonPage>
-  );
+  return <HeadingPage heading="drawn" />;
 }
 
 /** A controller whose every event answers with the event's text. */
@@ -57,19 +42,12 @@ function WaitingScreen() {
     leaves += 1;
   });
   useBlocListener(echo, (state) => heard.push(state));
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>waiting</h1>
-      </IonContent>
-    </IonPage>
-  );
+  return <HeadingPage heading="waiting" />;
 }
 
 const home = defineScreen('host_home', HomeScreen);
 const faulty = defineScreen('host_faulty', FaultyScreen);
 const waiting = defineScreen('host_waiting', WaitingScreen);
-const screens = [home, faulty, waiting] as const;
 
 /**
  * A screen whose code loads on first use, defined by the test that opens it (the test set-up
@@ -80,37 +58,6 @@ function UnloadableHost() {
   const screen = screenNamed(unloadableName);
   return screen ? <ScreenHost screen={screen} /> : null;
 }
-
-function Harness() {
-  return (
-    <IonApp>
-      <IonReactRouter>
-        <NavigatorBridge initialName={home.name} />
-        <IonRouterOutlet>
-          <Routes>
-            {screens.map((screen) => (
-              <Route
-                key={screen.name}
-                path={screenRoutePath(screen as never)}
-                element={<ScreenHost screen={screen as never} />}
-              />
-            ))}
-            <Route path={`/${unloadableName}/:nav`} element={<UnloadableHost />} />
-          </Routes>
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  );
-}
-
-const shownPage = () =>
-  [...document.querySelectorAll('.ion-page:not(ion-app)')]
-    .filter(
-      (page) =>
-        !page.classList.contains('ion-page-hidden') &&
-        !page.classList.contains('ion-page-invisible'),
-    )
-    .at(-1);
 
 const shownText = () => shownPage()?.textContent ?? '';
 
@@ -128,17 +75,16 @@ function tap(name: string): void {
 let navigator: NavigationService;
 
 beforeEach(async () => {
-  window.history.replaceState(null, '', '/');
   await initLocalization('en');
-  setupLocator();
-  navigator = locator.get(NavigationService);
   fails = false;
   presence = undefined;
   leaves = 0;
   echo = new EchoBloc();
   heard = [];
-  await render(<Harness />);
-  await expect.poll(shownText).toContain('home');
+  navigator = await mountNavigator([home, faulty, waiting], {
+    opensOn: 'home',
+    routes: <Route path={`/${unloadableName}/:nav`} element={<UnloadableHost />} />,
+  });
 });
 
 afterEach(() => {
