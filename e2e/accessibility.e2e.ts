@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Page } from '@playwright/test';
+import { keepScreenshot, narrowPhoneWithLargeText } from './large_text_support';
 import { hook, signedInHome } from './support';
 
 /**
@@ -702,32 +703,11 @@ test.describe('accessibility of the signed-out screens', () => {
 });
 
 test.describe('large text and narrow screens', () => {
-  // 320 CSS px wide with the text at 200 %: what a 640 px phone shows zoomed in twice over.
-  test.use({
-    viewport: { width: 320, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('kesto.geocodingStandIn', 'US');
-      localStorage.setItem('kesto.geolocationStandIn', 'US');
-      // The browser's text size setting at 200 %: every size given in rem doubles.
-      const grow = () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 200%; }';
-        document.head.append(style);
-      };
-      if (document.head) grow();
-      else document.addEventListener('DOMContentLoaded', grow);
-    });
-  });
+  narrowPhoneWithLargeText();
 
   /** Fails when the page scrolls sideways or an element in `texts` is cut off. */
   async function showsWhole(page: Page, state: string, texts: string[]): Promise<void> {
-    await page.screenshot({ path: test.info().outputPath(`${state.replace(/\W+/g, '-')}.png`) });
+    await keepScreenshot(page, state);
     expect(
       await page.evaluate(() => document.documentElement.scrollWidth),
       `${state}: no sideways scrolling`,

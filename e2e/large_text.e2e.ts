@@ -1,30 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { keepScreenshot, narrowPhoneWithLargeText } from './large_text_support';
 import { hook, signedInHome } from './support';
 
-// 320 CSS px wide with the text at 200 %: what a 640 px phone shows zoomed in twice over. No
-// screen may then run past the screen's edges: Ionic's pages clip sideways instead of scrolling,
-// so what sticks out is simply out of reach.
-test.use({
-  viewport: { width: 320, height: 640 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-});
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('kesto.geocodingStandIn', 'US');
-    localStorage.setItem('kesto.geolocationStandIn', 'US');
-    // The browser's text size setting at 200 %: every size given in rem doubles.
-    const grow = () => {
-      const style = document.createElement('style');
-      style.textContent = 'html { font-size: 200%; }';
-      document.head.append(style);
-    };
-    if (document.head) grow();
-    else document.addEventListener('DOMContentLoaded', grow);
-  });
-});
+// No screen may run past the screen's edges on a narrow phone with large text: Ionic's pages clip
+// sideways instead of scrolling, so what sticks out is simply out of reach.
+narrowPhoneWithLargeText();
 
 function shown(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -59,7 +39,7 @@ async function fits(page: Page, state: string): Promise<void> {
   await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
   // Ionic's components finish drawing a frame after the page is shown.
   await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath(`${state.replace(/\W+/g, '-')}.png`) });
+  await keepScreenshot(page, state);
   expect(await pastTheEdges(page), `${state}: nothing past the screen's edges`).toEqual([]);
 }
 
