@@ -1,3 +1,8 @@
+import {
+  openWithStores,
+  requestResult as request,
+  transactionDone as done,
+} from '@/core/helper/indexed_db';
 import type { ByteSealer, SealedBytes } from '@/platform/secure_storage';
 
 /** Where the browser keeps database images; each value is one file's image, sealed. */
@@ -11,21 +16,6 @@ const legacyStore = 'databases';
 /** The key under which the earlier engine kept a file of this connection name. */
 export function legacyKey(name: string): string {
   return `${name}SQLite.db`;
-}
-
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error);
-  });
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('Transaction aborted'));
-  });
 }
 
 function isSealed(value: unknown): value is SealedBytes {
@@ -110,15 +100,12 @@ export class SealedFileStore implements FileImageStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = this.factory.open(this.databaseName, 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore(filesStore);
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    }).catch((error: unknown) => {
-      this.database = undefined;
-      throw error;
-    });
+    this.database ??= openWithStores(this.factory, this.databaseName, [filesStore]).catch(
+      (error: unknown) => {
+        this.database = undefined;
+        throw error;
+      },
+    );
     return this.database;
   }
 }

@@ -1,31 +1,40 @@
+import {
+  openWithStores,
+  requestResult as request,
+  transactionDone as done,
+} from '@/core/helper/indexed_db';
 import type { ByteSealer, SealedBytes, SecureStorageBackend } from './secure_storage';
 
 const keyStoreName = 'keys';
 const entryStoreName = 'entries';
 const masterKeyId = 'master';
 
-interface EncryptedEntry {
-  readonly iv: Uint8Array<ArrayBuffer>;
-  readonly data: ArrayBuffer;
-}
-
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error);
-  });
-}
-
-function done(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
-}
-
 function sealLabel(label: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(`sealed:${label}`);
+}
+
+/** What is kept of a value sealed with AES-GCM: its random nonce and the sealed bytes. */
+async function sealWith(
+  key: CryptoKey,
+  additionalData: Uint8Array<ArrayBuffer>,
+  plain: Uint8Array<ArrayBuffer>,
+): Promise<SealedBytes> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, plain);
+  return { iv, data };
+}
+
+/** Opens what `sealWith` made; fails when the additional data, bytes or key differ. */
+async function unsealWith(
+  key: CryptoKey,
+  additionalData: Uint8Array<ArrayBuffer>,
+  sealed: SealedBytes,
+): Promise<ArrayBuffer> {
+  return crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv, additionalData },
+    key,
+    sealed.data,
+  );
 }
 
 /**
@@ -44,24 +53,15 @@ export class WebCryptoSecureStorage implements SecureStorageBackend, ByteSealer 
   ) {}
 
   async get(key: string): Promise<string | null> {
-    const entry = await this.read<EncryptedEntry>(entryStoreName, key);
+    const entry = await this.read<SealedBytes>(entryStoreName, key);
     if (entry === undefined) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: entry.iv, additionalData: new TextEncoder().encode(key) },
-      await this.key(),
-      entry.data,
-    );
+    const plain = await unsealWith(await this.key(), new TextEncoder().encode(key), entry);
     return new TextDecoder().decode(plain);
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      await this.key(),
-      new TextEncoder().encode(value),
-    );
-    const entry: EncryptedEntry = { iv, data };
+    const encoder = new TextEncoder();
+    const entry = await sealWith(await this.key(), encoder.encode(key), encoder.encode(value));
     await this.write((store) => store.put(entry, key));
   }
 
@@ -85,35 +85,19 @@ export class WebCryptoSecureStorage implements SecureStorageBackend, ByteSealer 
    * label and never pass for an entry of this store.
    */
   async seal(label: string, bytes: Uint8Array<ArrayBuffer>): Promise<SealedBytes> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: sealLabel(label) },
-      await this.key(),
-      bytes,
-    );
-    return { iv, data };
+    return sealWith(await this.key(), sealLabel(label), bytes);
   }
 
   /** Opens what `seal` made under the same label; fails when the label, bytes or key differ. */
   async unseal(label: string, sealed: SealedBytes): Promise<Uint8Array<ArrayBuffer>> {
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: sealLabel(label) },
-      await this.key(),
-      sealed.data,
-    );
-    return new Uint8Array(plain);
+    return new Uint8Array(await unsealWith(await this.key(), sealLabel(label), sealed));
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const opening = this.factory.open(this.databaseName, 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(keyStoreName);
-        opening.result.createObjectStore(entryStoreName);
-      };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
+    this.database ??= openWithStores(this.factory, this.databaseName, [
+      keyStoreName,
+      entryStoreName,
+    ]);
     return this.database;
   }
 
