@@ -4,6 +4,7 @@ import type {
   SQLiteConnection,
   SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
+import { keptOnFirstUse } from '@/core/helper/first_use';
 import { SerialQueue } from './serial_queue';
 import {
   connectionName,
@@ -16,19 +17,11 @@ import {
   type SqlValue,
 } from './sql_driver';
 
-let plugin: Promise<SQLiteConnection> | undefined;
-
 /** The plugin's connection manager on phones, loaded on first use. */
-function sqlitePlugin(): Promise<SQLiteConnection> {
-  plugin ??= (async () => {
-    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-    return new SQLiteConnection(CapacitorSQLite);
-  })().catch((error: unknown) => {
-    plugin = undefined;
-    throw error;
-  });
-  return plugin;
-}
+const sqlitePlugin = keptOnFirstUse(async () => {
+  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  return new SQLiteConnection(CapacitorSQLite);
+});
 
 function runResult(answer: capSQLiteChanges): RunResult {
   return {
@@ -115,18 +108,10 @@ export async function createEncryptedConnection(
   );
 }
 
-let browserDriver: Promise<SqlDriver> | undefined;
-
 /** The browser's sealed driver, loaded with its engine on the first database use. */
-function sealedBrowserDriver(): Promise<SqlDriver> {
-  browserDriver ??= import('./sealed_web_driver')
-    .then(({ SealedWebDriver }) => new SealedWebDriver())
-    .catch((error: unknown) => {
-      browserDriver = undefined;
-      throw error;
-    });
-  return browserDriver;
-}
+const sealedBrowserDriver = keptOnFirstUse<SqlDriver>(() =>
+  import('./sealed_web_driver').then(({ SealedWebDriver }) => new SealedWebDriver()),
+);
 
 /**
  * The app's SQLite files, never in the clear: SQLCipher files through the Capacitor plugin on

@@ -1,3 +1,4 @@
+import { keptOnFirstUse } from '@/core/helper/first_use';
 import type { SqlConnection } from './sql_driver';
 
 /**
@@ -5,15 +6,13 @@ import type { SqlConnection } from './sql_driver';
  * it opens share that one open; a failed open is not kept, so the next caller tries again.
  */
 export class KeptConnection {
-  private opening: Promise<SqlConnection> | undefined;
+  private readonly opened: () => Promise<SqlConnection>;
 
-  constructor(private readonly open: () => Promise<SqlConnection>) {}
+  constructor(open: () => Promise<SqlConnection>) {
+    this.opened = keptOnFirstUse(open);
+  }
 
   get(): Promise<SqlConnection> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      this.opening = undefined;
-      throw error;
-    });
-    return this.opening;
+    return this.opened();
   }
 }

@@ -1,3 +1,4 @@
+import { keptOnFirstUse } from '@/core/helper/first_use';
 import {
   openWithStores,
   requestResult as request,
@@ -58,7 +59,9 @@ export interface FileImageStore {
  * file's image cannot be passed off as another's. Nothing of a file lies in the clear.
  */
 export class SealedFileStore implements FileImageStore {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly open = keptOnFirstUse(() =>
+    openWithStores(this.factory, this.databaseName, [filesStore]),
+  );
 
   constructor(
     private readonly sealer: ByteSealer,
@@ -97,16 +100,6 @@ export class SealedFileStore implements FileImageStore {
     if (kept !== undefined) store.put(kept, `${name}.unreadable-${Date.now()}`);
     store.delete(name);
     await finished;
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= openWithStores(this.factory, this.databaseName, [filesStore]).catch(
-      (error: unknown) => {
-        this.database = undefined;
-        throw error;
-      },
-    );
-    return this.database;
   }
 }
 

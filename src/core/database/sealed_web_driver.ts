@@ -1,4 +1,5 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import { keptOnFirstUse } from '@/core/helper/first_use';
 import { logger } from '@/core/helper/logger';
 import { browserSealer } from '@/platform/secure_storage';
 import {
@@ -72,18 +73,10 @@ class SealedConnection implements SqlConnection {
   }
 }
 
-let defaultEngine: Promise<SqlJsStatic> | undefined;
-
 /** sql.js with the wasm the app ships among its assets, loaded once. */
-function shippedEngine(): Promise<SqlJsStatic> {
-  defaultEngine ??= initSqlJs({
-    locateFile: () => `${import.meta.env.BASE_URL}assets/sql-wasm.wasm`,
-  }).catch((error: unknown) => {
-    defaultEngine = undefined;
-    throw error;
-  });
-  return defaultEngine;
-}
+const shippedEngine = keptOnFirstUse(() =>
+  initSqlJs({ locateFile: () => `${import.meta.env.BASE_URL}assets/sql-wasm.wasm` }),
+);
 
 /**
  * SQLite in the browser, sealed at rest: the engine (sql.js) runs in the page and after every

@@ -1,3 +1,4 @@
+import { keptOnFirstUse } from '@/core/helper/first_use';
 import {
   openWithStores,
   requestResult as request,
@@ -45,7 +46,7 @@ async function unsealWith(
  */
 export class WebCryptoSecureStorage implements SecureStorageBackend, ByteSealer {
   private database: Promise<IDBDatabase> | null = null;
-  private masterKey: Promise<CryptoKey> | null = null;
+  private readonly key = keptOnFirstUse(() => this.loadOrCreateKey());
 
   constructor(
     private readonly databaseName = 'kesto-secure-store',
@@ -99,14 +100,6 @@ export class WebCryptoSecureStorage implements SecureStorageBackend, ByteSealer 
       entryStoreName,
     ]);
     return this.database;
-  }
-
-  private key(): Promise<CryptoKey> {
-    this.masterKey ??= this.loadOrCreateKey().catch((error: unknown) => {
-      this.masterKey = null;
-      throw error;
-    });
-    return this.masterKey;
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
