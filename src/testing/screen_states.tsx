@@ -2,7 +2,11 @@ import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { expect, type Mock } from 'vitest';
 import { render, type RenderResult } from 'vitest-browser-react';
+import { BlocProvider } from '@/core/bloc/bloc_react';
 import { initLocalization } from '@/core/i18n/app_localizations';
+import type { RecordInit } from '@/core/model/json';
+import { UserInfo } from '@/core/model/user_info';
+import { PeltoSharedPreference } from '@/core/preferences';
 import { ProgressDialog } from '@/core/ui/dialogs';
 import { attachRecordingNavigator } from './data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from './foundation_fakes';
@@ -28,18 +32,36 @@ export function answersInTurn<T>(...answers: readonly Answer<T>[]): () => Promis
   };
 }
 
-/** What a screen finds around it when the navigator opens it: texts, stores, the stand-in cloud. */
-export async function prepareScreen() {
+/**
+ * What a screen finds around it when the navigator opens it: texts, stores, the stand-in cloud,
+ * and, when `profile` is given, that profile stored as the signed-in user's.
+ */
+export async function prepareScreen({
+  profile,
+}: { profile?: UserInfo | RecordInit<UserInfo> } = {}) {
   await initLocalization('en');
   const preferences = await installMemoryPreferences();
   const cloud = installStandInCloud();
   const nav = attachRecordingNavigator();
+  if (profile) {
+    await PeltoSharedPreference.setUserInfo(
+      profile instanceof UserInfo ? profile : new UserInfo(profile),
+    );
+  }
   return { preferences, cloud, nav };
 }
 
-/** Draws a screen inside the Ionic app, as the navigator does. */
-export function renderScreen(screen: ReactNode): Promise<RenderResult> {
-  return render(<IonApp>{screen}</IonApp>);
+/**
+ * Draws a screen inside the Ionic app, as the navigator does; with `blocs`, under a provider of
+ * those controllers, as the screen that made them hands them down.
+ */
+export function renderScreen(
+  screen: ReactNode,
+  { blocs }: { blocs?: Parameters<typeof BlocProvider>[0]['blocs'] } = {},
+): Promise<RenderResult> {
+  return render(
+    <IonApp>{blocs ? <BlocProvider blocs={blocs}>{screen}</BlocProvider> : screen}</IonApp>,
+  );
 }
 
 /** A text the user reads, or the name of what they see (the progress indicator's "Loading"). */

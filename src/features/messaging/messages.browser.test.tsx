@@ -1,9 +1,7 @@
 import { beforeEach, describe, it, vi } from 'vitest';
 import { BackendRefusal } from '@/core/api/backend_refusal';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import {
   answersInTurn,
   expectView,
@@ -18,10 +16,7 @@ import { Conversations } from './records/conversation';
 
 const profile = new UserInfo({ id: 'demo-user-0001' });
 
-beforeEach(async () => {
-  await prepareScreen();
-  await PeltoSharedPreference.setUserInfo(profile);
-});
+beforeEach(() => prepareScreen({ profile }));
 
 const jordan = Conversations.fromJson({
   conversationId: 'c1',
@@ -57,11 +52,7 @@ describe('the conversations list', () => {
       },
     });
     bloc.add(new MessageScreenOpened());
-    const screen = await renderScreen(
-      <BlocProvider blocs={[bloc]}>
-        <MessagesScreen />
-      </BlocProvider>,
-    );
+    const screen = await renderScreen(<MessagesScreen />, { blocs: [bloc] });
     await expectView(screen, view, getAllConversations);
   });
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, it, vi } from 'vitest';
 import { BackendRefusal } from '@/core/api/backend_refusal';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import {
   answersInTurn,
@@ -44,11 +43,7 @@ describe('the wellness section list', () => {
     const getUserWellness = vi.fn(answersInTurn(...view.answers));
     const bloc = new UserWellnessBloc({ getUserWellness });
     bloc.add(new UserWellnessInitialized('u1'));
-    const screen = await renderScreen(
-      <BlocProvider blocs={[bloc]}>
-        <Wellness userId="u1" />
-      </BlocProvider>,
-    );
+    const screen = await renderScreen(<Wellness userId="u1" />, { blocs: [bloc] });
     await expectView(screen, view, getUserWellness);
   });
 });

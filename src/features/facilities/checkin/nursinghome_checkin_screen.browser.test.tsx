@@ -1,6 +1,5 @@
 import { beforeEach, describe, it, vi } from 'vitest';
 import { BackendRefusal } from '@/core/api/backend_refusal';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import {
   answersInTurn,
@@ -67,9 +66,8 @@ describe('the check-in screen', () => {
     );
     bloc.add(new NursingHomeCheckinInitialized('f1', 'u1'));
     const screen = await renderScreen(
-      <BlocProvider blocs={[bloc]}>
-        <NursinghomeCheckinScreen facilityId="f1" userId="u1" facility={facility} />
-      </BlocProvider>,
+      <NursinghomeCheckinScreen facilityId="f1" userId="u1" facility={facility} />,
+      { blocs: [bloc] },
     );
     await expectView(screen, view, getVisitQuestions);
   });

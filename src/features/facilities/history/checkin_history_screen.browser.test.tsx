@@ -1,6 +1,5 @@
 import { beforeEach, describe, it, vi } from 'vitest';
 import { BackendRefusal } from '@/core/api/backend_refusal';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import {
   answersInTurn,
@@ -49,11 +48,7 @@ describe('the check-in history', () => {
     const getCheckinHistory = vi.fn(answersInTurn(...view.answers));
     const bloc = new CheckinHistoryBloc({ getCheckinHistory });
     bloc.add(CheckinHistoryBloc.fetchNow('u1'));
-    const screen = await renderScreen(
-      <BlocProvider blocs={[bloc]}>
-        <CheckinHistoryBody userId="u1" />
-      </BlocProvider>,
-    );
+    const screen = await renderScreen(<CheckinHistoryBody userId="u1" />, { blocs: [bloc] });
     await expectView(screen, view, getCheckinHistory);
   });
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, it, vi } from 'vitest';
 import { BackendRefusal } from '@/core/api/backend_refusal';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import { PlatformLocationError, type Position } from '@/platform/location';
 import {
@@ -71,11 +70,9 @@ describe('the hospitals screen', () => {
       },
     );
     bloc.add(new HospitalSearchScreenOpened('Knee replacement'));
-    const screen = await renderScreen(
-      <BlocProvider blocs={[bloc]}>
-        <HospitalListScreen title="Knee replacement" />
-      </BlocProvider>,
-    );
+    const screen = await renderScreen(<HospitalListScreen title="Knee replacement" />, {
+      blocs: [bloc],
+    });
     await expectView(screen, view, getHospitals);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserLocation } from '@/core/services/location_service';
 import { locationPlatform } from '@/platform/location';
@@ -56,11 +55,9 @@ async function openLists(
   });
   nearby.add(new NursingHomesScreenOpened('u1'));
   previous.add(new CheckInDBInitialized('u1'));
-  const screen = await renderScreen(
-    <BlocProvider blocs={[nearby, previous]}>
-      <NursingHomesListScreen userId="u1" />
-    </BlocProvider>,
-  );
+  const screen = await renderScreen(<NursingHomesListScreen userId="u1" />, {
+    blocs: [nearby, previous],
+  });
   return { screen, getHospitals, getAllFacilities };
 }
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, it, vi } from 'vitest';
 import { BackendRefusal } from '@/core/api/backend_refusal';
 import { ServiceException } from '@/core/model/service_exception';
-import { UserInfo } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import {
   answersInTurn,
   expectView,
@@ -15,10 +13,7 @@ import { UsersListforMessages } from '../records/users_list_for_messages';
 import { AddConversationRepository } from './add_conversation_repository';
 import { UserSearchForm } from './add_conversation_screen';
 
-beforeEach(async () => {
-  await prepareScreen();
-  await PeltoSharedPreference.setUserInfo(new UserInfo({ id: 'demo-user-0001' }));
-});
+beforeEach(() => prepareScreen({ profile: { id: 'demo-user-0001' } }));
 afterEach(() => vi.restoreAllMocks());
 
 const users = (...names: string[]) =>

@@ -1,7 +1,5 @@
 import { afterEach, describe, it, vi } from 'vitest';
 import { ServiceException } from '@/core/model/service_exception';
-import { UserInfo } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import {
   answersInTurn,
   expectView,
@@ -57,8 +55,7 @@ const views: (ViewCase<ClaimsData> & { readonly hasClaims?: boolean })[] = [
 
 describe('the claims screen', () => {
   it.each(views)('draws the $view view', async ({ hasClaims = true, ...view }) => {
-    await prepareScreen();
-    await PeltoSharedPreference.setUserInfo(new UserInfo({ id: 'demo-user-0001', hasClaims }));
+    await prepareScreen({ profile: { id: 'demo-user-0001', hasClaims } });
     const getClaims = vi
       .spyOn(ClaimsRepository.prototype, 'getClaims')
       .mockImplementation(answersInTurn(...view.answers));

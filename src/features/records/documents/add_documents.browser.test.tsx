@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
-import { UserInfo } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import { preferenceKeys } from '@/core/preferences/preference_keys';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { setFilePickerPlatform } from '@/platform/file_picker';
@@ -20,8 +18,7 @@ import { AddDocuments } from './add_documents';
 import { DocumentsApi } from './documents_api';
 
 beforeEach(async () => {
-  const { preferences } = await prepareScreen();
-  await PeltoSharedPreference.setUserInfo(new UserInfo({ id: 'demo-user-0001' }));
+  const { preferences } = await prepareScreen({ profile: { id: 'demo-user-0001' } });
   await preferences.store.setString(preferenceKeys.identityId, 'us-east-1:demo-identity');
   vi.spyOn(AmplifyService.prototype, 'uploadFile').mockImplementation(
     async (_file, key) => new BaseResponse(true, key, 'Upload Successful'),

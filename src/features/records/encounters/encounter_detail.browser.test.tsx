@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceException } from '@/core/model/service_exception';
-import { UserInfo } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import {
   answersInTurn,
   noAnswer,
@@ -13,10 +11,7 @@ import { EncounterDetail } from './encounter_detail';
 import { EncounterCard, EncounterDataById } from './encounters_data';
 import { EncountersRepository } from './encounters_repository';
 
-beforeEach(async () => {
-  await prepareScreen();
-  await PeltoSharedPreference.setUserInfo(new UserInfo({ id: 'demo-user-0001' }));
-});
+beforeEach(() => prepareScreen({ profile: { id: 'demo-user-0001' } }));
 afterEach(() => vi.restoreAllMocks());
 
 const card = new EncounterCard('2026-09-29', '2026-09-30', 'Dr. Priya Shah', 'Harbor', '', 'e1');

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, it, vi } from 'vitest';
 import { ServiceException } from '@/core/model/service_exception';
-import { UserInfo } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import {
   answersInTurn,
   expectView,
@@ -14,10 +12,7 @@ import { EncountersData, EncountersModel } from './encounters_data';
 import { EncounterScreen } from './encounter_screen';
 import { EncountersRepository } from './encounters_repository';
 
-beforeEach(async () => {
-  await prepareScreen();
-  await PeltoSharedPreference.setUserInfo(new UserInfo({ id: 'demo-user-0001' }));
-});
+beforeEach(() => prepareScreen({ profile: { id: 'demo-user-0001' } }));
 afterEach(() => vi.restoreAllMocks());
 
 const cards = (...providers: string[]) =>

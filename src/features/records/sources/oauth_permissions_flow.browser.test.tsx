@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
-import { UserInfo } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import type { SeparateBrowser } from '@/platform/web_view';
 import { SeparateWindow } from '@/platform/web_view/separate_window';
 import {
@@ -25,8 +23,7 @@ import { SourcesApi } from './sources_api';
 const phone = settings as { deviceKind: string };
 let nav: Awaited<ReturnType<typeof prepareScreen>>['nav'];
 beforeEach(async () => {
-  nav = (await prepareScreen()).nav;
-  await PeltoSharedPreference.setUserInfo(new UserInfo({ id: 'demo-user-0001' }));
+  nav = (await prepareScreen({ profile: { id: 'demo-user-0001' } })).nav;
   phone.deviceKind = 'android';
 });
 afterEach(async () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import {
   answersInTurn,
@@ -44,11 +43,7 @@ describe('the Fitbit card', () => {
       .mockImplementation(answersInTurn(...view.answers));
     const bloc = new FitBitBloc();
     bloc.add(new ProcessFitBitDataBackend('u1'));
-    const screen = await renderScreen(
-      <BlocProvider blocs={[bloc]}>
-        <FitBitWidget userId="u1" />
-      </BlocProvider>,
-    );
+    const screen = await renderScreen(<FitBitWidget userId="u1" />, { blocs: [bloc] });
     if (shows === null) {
       await expect.poll(() => read.mock.calls.length).toBe(1);
       expect(screen.getByTestId('fitbit-card').elements()).toHaveLength(0);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { ServiceException } from '@/core/model/service_exception';
 import { HealthStoreUnavailable } from '@/platform/health_store';
 import {
@@ -64,11 +63,7 @@ describe('the Apple Health card', () => {
     );
     const bloc = new HealthKitBloc();
     bloc.add(new ProcessHealthKitDataBackend('u1'));
-    const screen = await renderScreen(
-      <BlocProvider blocs={[bloc]}>
-        <HealthKitWidget userId="u1" />
-      </BlocProvider>,
-    );
+    const screen = await renderScreen(<HealthKitWidget userId="u1" />, { blocs: [bloc] });
     if (shows === null) {
       await expect.poll(() => read.mock.calls.length).toBe(1);
       if (view.answers[0] !== noAnswer) await bloc.settled();
