@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createInterface } from 'node:readline';
 import { preview, type PreviewServer } from 'vite';
-import { startCognitoLocal, type RunningCognitoLocal } from '@/testing/cognito_local';
+import { provisionUserPool, startCognitoLocal } from '@/testing/cognito_local';
 import {
   serviceOrigin,
   servicePort,
@@ -20,7 +20,6 @@ import {
   storeBuildSettings,
   storeLayout,
   type StoreLayout,
-  type StoreUserPool,
 } from './store_layout';
 
 /** The demo account, as the app signs it in (its user name is the phone number with its +1). */
@@ -66,37 +65,6 @@ export interface StoreEnvironment {
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const emulatorCode = '135790';
-
-async function provisionUserPool(emulator: RunningCognitoLocal): Promise<StoreUserPool> {
-  const { UserPool } = await emulator.call('CreateUserPool', {
-    PoolName: 'kesto-store',
-    Schema: [{ Name: 'country', AttributeDataType: 'String', Mutable: true }],
-  });
-  const { UserPoolClient } = await emulator.call('CreateUserPoolClient', {
-    UserPoolId: UserPool.Id,
-    ClientName: 'kesto-app',
-    ExplicitAuthFlows: ['ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
-  });
-  const account = storeDemoAccount;
-  await emulator.call('AdminCreateUser', {
-    UserPoolId: UserPool.Id,
-    Username: account.username,
-    MessageAction: 'SUPPRESS',
-    UserAttributes: [
-      { Name: 'sub', Value: account.sub },
-      ...Object.entries(account.attributes).map(([Name, Value]) => ({ Name, Value })),
-      { Name: 'phone_number_verified', Value: 'true' },
-      { Name: 'email_verified', Value: 'true' },
-    ],
-  });
-  await emulator.call('AdminSetUserPassword', {
-    UserPoolId: UserPool.Id,
-    Username: account.username,
-    Password: account.password,
-    Permanent: true,
-  });
-  return { userPoolId: UserPool.Id, appClientId: UserPoolClient.ClientId };
-}
 
 interface Child {
   readonly process: ChildProcess;
@@ -185,7 +153,20 @@ export async function startStoreEnvironment(
       config: { UserPoolDefaults: { UsernameAttributes: [] } },
     });
     stops.push(() => emulator.stop());
-    const pool = await provisionUserPool(emulator);
+    const account = storeDemoAccount;
+    const pool = await provisionUserPool(emulator, {
+      pool: { PoolName: 'kesto-store' },
+      user: {
+        username: account.username,
+        password: account.password,
+        attributes: {
+          sub: account.sub,
+          ...account.attributes,
+          phone_number_verified: 'true',
+          email_verified: 'true',
+        },
+      },
+    });
     log(`user pool (cognito-local) at ${emulator.endpoint}, with the demo account`);
 
     const buildSettings = storeBuildSettings(layout, pool);

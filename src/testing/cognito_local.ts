@@ -104,3 +104,47 @@ export async function startCognitoLocal(
     stop,
   };
 }
+
+/** A user pool to create on the emulator, with its one user. */
+export interface ProvisionedPool {
+  /** The pool's name and settings; every pool also gets the app's `custom:country` attribute. */
+  readonly pool: { readonly PoolName: string } & Record<string, unknown>;
+  /** The user, confirmed and with a permanent password; attributes by name, in this order. */
+  readonly user: {
+    readonly username: string;
+    readonly password: string;
+    readonly attributes: Readonly<Record<string, string>>;
+  };
+}
+
+/**
+ * Creates a user pool with the app's client (password sign-in and token refresh) and its user,
+ * who can sign in at once (no welcome message, no password change).
+ */
+export async function provisionUserPool(
+  emulator: RunningCognitoLocal,
+  { pool, user }: ProvisionedPool,
+): Promise<{ userPoolId: string; appClientId: string }> {
+  const { UserPool } = await emulator.call('CreateUserPool', {
+    ...pool,
+    Schema: [{ Name: 'country', AttributeDataType: 'String', Mutable: true }],
+  });
+  const { UserPoolClient } = await emulator.call('CreateUserPoolClient', {
+    UserPoolId: UserPool.Id,
+    ClientName: 'kesto-app',
+    ExplicitAuthFlows: ['ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
+  });
+  await emulator.call('AdminCreateUser', {
+    UserPoolId: UserPool.Id,
+    Username: user.username,
+    MessageAction: 'SUPPRESS',
+    UserAttributes: Object.entries(user.attributes).map(([Name, Value]) => ({ Name, Value })),
+  });
+  await emulator.call('AdminSetUserPassword', {
+    UserPoolId: UserPool.Id,
+    Username: user.username,
+    Password: user.password,
+    Permanent: true,
+  });
+  return { userPoolId: UserPool.Id, appClientId: UserPoolClient.ClientId };
+}

@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startCognitoLocal } from './cognito_local';
+import { provisionUserPool, startCognitoLocal } from './cognito_local';
 import { emulatorCode, seededUser } from './identity_emulator';
 
 function freePort(): Promise<number> {
@@ -36,37 +36,25 @@ export default async function setup(project: TestProject) {
       folder,
       code: emulatorCode,
     });
-    const { UserPool } = await emulator.call('CreateUserPool', {
-      PoolName: 'kesto-test',
-      UsernameAttributes: ['email'],
-      AutoVerifiedAttributes: ['email'],
-      Schema: [{ Name: 'country', AttributeDataType: 'String', Mutable: true }],
-    });
-    const { UserPoolClient } = await emulator.call('CreateUserPoolClient', {
-      UserPoolId: UserPool.Id,
-      ClientName: 'kesto-app',
-      ExplicitAuthFlows: ['ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
-    });
-    await emulator.call('AdminCreateUser', {
-      UserPoolId: UserPool.Id,
-      Username: seededUser.username,
-      MessageAction: 'SUPPRESS',
-      UserAttributes: [
-        { Name: 'email', Value: seededUser.email },
-        { Name: 'email_verified', Value: 'true' },
-        { Name: 'custom:country', Value: seededUser.country },
-      ],
-    });
-    await emulator.call('AdminSetUserPassword', {
-      UserPoolId: UserPool.Id,
-      Username: seededUser.username,
-      Password: seededUser.password,
-      Permanent: true,
+    const pool = await provisionUserPool(emulator, {
+      pool: {
+        PoolName: 'kesto-test',
+        UsernameAttributes: ['email'],
+        AutoVerifiedAttributes: ['email'],
+      },
+      user: {
+        username: seededUser.username,
+        password: seededUser.password,
+        attributes: {
+          email: seededUser.email,
+          email_verified: 'true',
+          'custom:country': seededUser.country,
+        },
+      },
     });
     project.provide('identityEmulator', {
       endpoint: emulator.endpoint,
-      userPoolId: UserPool.Id,
-      appClientId: UserPoolClient.ClientId,
+      ...pool,
       code: emulatorCode,
     });
   } catch (error) {
