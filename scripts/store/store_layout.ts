@@ -3,6 +3,7 @@
  * base port. The build's settings, the HTTP stand-in's handlers and the browser's host mapping
  * are all made from this one layout, so they agree.
  */
+import { cloudConfigurationOf } from '@/core/config/cloud_configuration';
 
 export interface StoreLayout {
   /** The loopback address every service listens on ("127.0.0.1" unless set). */
@@ -92,60 +93,18 @@ export interface StoreUserPool {
 
 /** The cloud configuration of a build that talks to this layout's services. */
 export function storeCloudConfiguration(layout: StoreLayout, pool: StoreUserPool) {
-  const { region, bucket } = storeCloud;
-  return {
-    UserAgent: 'aws-amplify-cli/2.0',
-    Version: '1.0',
-    storage: { plugins: { awsS3StoragePlugin: { bucket, region } } },
-    auth: {
-      plugins: {
-        awsCognitoAuthPlugin: {
-          UserAgent: 'aws-amplify-cli/0.1.0',
-          Version: '0.1.0',
-          IdentityManager: { Default: {} },
-          CredentialsProvider: {
-            CognitoIdentity: {
-              Default: {
-                PoolId: storeCloud.identityPoolId,
-                Region: region,
-                Endpoint: serviceOrigin(layout, 'identityPool'),
-              },
-            },
-          },
-          CognitoUserPool: {
-            Default: {
-              PoolId: pool.userPoolId,
-              AppClientId: pool.appClientId,
-              Region: region,
-              Endpoint: serviceOrigin(layout, 'userPool'),
-            },
-          },
-          Auth: { Default: { authenticationFlowType: 'USER_PASSWORD_AUTH' } },
-          S3TransferUtility: { Default: { Bucket: bucket, Region: region } },
-        },
-      },
-    },
-    analytics: {
-      plugins: {
-        awsPinpointAnalyticsPlugin: {
-          pinpointAnalytics: { appId: storeCloud.analyticsAppId, region },
-          pinpointTargeting: { region },
-        },
-      },
-    },
-    api: {
-      plugins: {
-        awsAPIPlugin: {
-          'Kesto Telemedicine API': {
-            endpointType: 'GraphQL',
-            endpoint: `${serviceOrigin(layout, 'graphQl')}/graphql`,
-            region,
-            authorizationType: 'AMAZON_COGNITO_USER_POOLS',
-          },
-        },
-      },
-    },
-  };
+  return cloudConfigurationOf({
+    region: storeCloud.region,
+    bucket: storeCloud.bucket,
+    identityPoolId: storeCloud.identityPoolId,
+    identityPoolEndpoint: serviceOrigin(layout, 'identityPool'),
+    userPoolId: pool.userPoolId,
+    appClientId: pool.appClientId,
+    userPoolEndpoint: serviceOrigin(layout, 'userPool'),
+    signInFlow: 'USER_PASSWORD_AUTH',
+    analyticsAppId: storeCloud.analyticsAppId,
+    graphQlEndpoint: `${serviceOrigin(layout, 'graphQl')}/graphql`,
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { CloudConfiguration } from '@/core/config/cloud_configuration';
+import { cloudConfigurationOf } from '@/core/config/cloud_configuration';
 import type { PartnerCampaignImage, StandInSeam } from '@/core/stand_in_seam';
 
 /**
@@ -11,57 +11,16 @@ import type { PartnerCampaignImage, StandInSeam } from '@/core/stand_in_seam';
 const standInRegion = 'us-east-1';
 const standInBucket = 'kesto-demo-documents';
 
-const cloudConfiguration: CloudConfiguration = {
-  UserAgent: 'aws-amplify-cli/2.0',
-  Version: '1.0',
-  storage: { plugins: { awsS3StoragePlugin: { bucket: standInBucket, region: standInRegion } } },
-  auth: {
-    plugins: {
-      awsCognitoAuthPlugin: {
-        UserAgent: 'aws-amplify-cli/0.1.0',
-        Version: '0.1.0',
-        IdentityManager: { Default: {} },
-        CredentialsProvider: {
-          CognitoIdentity: {
-            Default: {
-              PoolId: `${standInRegion}:00000000-0000-4000-8000-000000000000`,
-              Region: standInRegion,
-            },
-          },
-        },
-        CognitoUserPool: {
-          Default: {
-            PoolId: `${standInRegion}_KestoDemo`,
-            AppClientId: 'kestodemo0appclient000001',
-            Region: standInRegion,
-          },
-        },
-        Auth: { Default: { authenticationFlowType: 'USER_SRP_AUTH' } },
-        S3TransferUtility: { Default: { Bucket: standInBucket, Region: standInRegion } },
-      },
-    },
-  },
-  analytics: {
-    plugins: {
-      awsPinpointAnalyticsPlugin: {
-        pinpointAnalytics: { appId: 'kestodemoanalytics', region: standInRegion },
-        pinpointTargeting: { region: standInRegion },
-      },
-    },
-  },
-  api: {
-    plugins: {
-      awsAPIPlugin: {
-        'Kesto Telemedicine API': {
-          endpointType: 'GraphQL',
-          endpoint: 'https://graphql.kesto.test/graphql',
-          region: standInRegion,
-          authorizationType: 'AMAZON_COGNITO_USER_POOLS',
-        },
-      },
-    },
-  },
-};
+const cloudConfiguration = cloudConfigurationOf({
+  region: standInRegion,
+  bucket: standInBucket,
+  identityPoolId: `${standInRegion}:00000000-0000-4000-8000-000000000000`,
+  userPoolId: `${standInRegion}_KestoDemo`,
+  appClientId: 'kestodemo0appclient000001',
+  signInFlow: 'USER_SRP_AUTH',
+  analyticsAppId: 'kestodemoanalytics',
+  graphQlEndpoint: 'https://graphql.kesto.test/graphql',
+});
 
 /** The demo's own pages (its public folder, `demo-pages/`), served from the app's origin. */
 function demoPage(name: string): string {
