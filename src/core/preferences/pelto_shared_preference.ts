@@ -55,8 +55,18 @@ export class PeltoSharedPreference {
    * as long as it stays the stored one.
    */
   static getUserInfo(): UserInfo {
+    const cached = PeltoSharedPreference.cachedUserInfo();
+    if (!cached) throw new Error('No cached profile');
+    return cached;
+  }
+
+  /**
+   * The cached profile as `getUserInfo` reads it, or null when none is stored: nobody signed in,
+   * the normal state before sign-in and no fault. Fails only when a stored profile is unreadable.
+   */
+  static cachedUserInfo(): UserInfo | null {
     const text = store().getString(keys.userInfo);
-    if (text === null) throw new Error('No cached profile');
+    if (text === null) return null;
     if (parsedProfile?.text !== text) parsedProfile = { text, userInfo: parseProfile(text) };
     return readerCopy(parsedProfile.userInfo);
   }

@@ -113,6 +113,12 @@ describe('PeltoSharedPreference profile cache', () => {
     expect(() => PeltoSharedPreference.getUserInfo()).toThrow(TypeError);
   });
 
+  it('answers no profile, not a failure, when none is stored; an unreadable one still fails', async () => {
+    expect(PeltoSharedPreference.cachedUserInfo()).toBeNull();
+    await store.setString('userInfo', '[1,2]');
+    expect(() => PeltoSharedPreference.cachedUserInfo()).toThrow(TypeError);
+  });
+
   it('parses a stored text once, and again after every write', async () => {
     await PeltoSharedPreference.setUserInfo(UserInfo.fromJson({ id: 'demo-user-0001' }));
     const parse = vi.spyOn(UserInfo, 'fromJson');
