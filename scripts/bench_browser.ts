@@ -124,6 +124,9 @@ export function installProbe(watches: Record<string, string>): void {
   const pending = new Map<string, string>();
   const visible = (element: Element) => {
     if (element.closest('.ion-page-hidden')) return false;
+    // The page's splash covers the app until the first screen after it is shown.
+    const splash = document.getElementById('boot-splash');
+    if (splash && !splash.contains(element)) return false;
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { deviceConnectivity } from '@/app/connectivity_watch';
 import { NoConnectivtyScreen } from '@/app/no_connection/no_connectivity_screen';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
@@ -8,8 +8,8 @@ import { errorView, StateView } from '@/core/ui/state_view';
 import { loadOwnProfileEarly, ProfileWarmUp } from '@/features/profile';
 import { homeWarmUp } from '@/app/home/home_warm_up';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { handOverWithin, removeBootSplash, showBootSplash } from './boot_splash';
 import { SplashSessionCheck } from './session_check';
-import { SplashLogo } from './splash_logo';
 import { sessionCheckDelay, splashShownFor, splashWait } from './splash_wait';
 import styles from './splash_screen.module.css';
 
@@ -23,9 +23,11 @@ function warmUpTimeLeft(): number {
 }
 
 /**
- * The growing logo, then the session check that decides between home and the intro slides. When
- * the check cannot finish (offline, a time limit, a server error) the user stays signed in: the
- * no-connection screen until the network returns, or the error with "Try again".
+ * The growing logo, then the session check that decides between home and the intro slides. The
+ * logo is the page's own splash markup, drawn at first paint and kept over the app (this page is
+ * white beneath it) until the screen the check chose has something to show. When the check cannot
+ * finish (offline, a time limit, a server error) the user stays signed in: the no-connection
+ * screen until the network returns, or the error with "Try again".
  */
 export function AnimatedSplashScreen() {
   const navigator = useNavigator();
@@ -43,14 +45,21 @@ export function AnimatedSplashScreen() {
     void new SplashSessionCheck().run().then((outcome) => {
       if (!shown.current) return;
       if (outcome === 'offline' || outcome === 'unavailable') {
+        removeBootSplash();
         setPhase(outcome);
         return;
       }
       if (outcome === 'home_screen') loadOwnProfileEarly();
       else homeWarmUp.dropUnused();
+      handOverWithin();
       navigator.setRoot(outcome);
     });
   }, [navigator]);
+
+  // The logo stays (or, checking again after a failure, comes back) while the check runs.
+  useLayoutEffect(() => {
+    if (phase === 'checking') showBootSplash();
+  }, [phase]);
 
   useEffect(() => {
     shown.current = true;
@@ -91,12 +100,10 @@ export function AnimatedSplashScreen() {
   return (
     <IonPage>
       <IonContent className={styles.page}>
-        {phase === 'unavailable' ? (
+        {phase === 'unavailable' && (
           <StateView state={errorView()} onRetry={check}>
             {() => null}
           </StateView>
-        ) : (
-          <SplashLogo />
         )}
         {warming && phase === 'checking' && <ProfileWarmUp />}
       </IonContent>

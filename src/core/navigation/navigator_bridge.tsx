@@ -1,5 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { viewShown } from '@/core/ui/view_shown';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
@@ -99,8 +100,15 @@ export function ScreenHost({ screen }: { screen: ScreenDefinition<unknown> }) {
   return (
     <Suspense fallback={<ScreenLoading />}>
       <Screen args={args} />
+      <ScreenShown name={screen.name} />
     </Suspense>
   );
+}
+
+/** Says that the screen's own content is drawn (its code loaded, not its loading indicator). */
+function ScreenShown({ name }: { name: string }) {
+  useLayoutEffect(() => viewShown({ kind: 'screen', name }), [name]);
+  return null;
 }
 
 /** The instant a screen's code loads: the standard progress indicator on a page of its own. */

@@ -1,5 +1,5 @@
 import { whenIdle } from '@/core/helper/when_idle';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   IonButton,
   IonContent,
@@ -39,6 +39,7 @@ import {
   ProfileConnectionErrorState,
   ProfileCreateConversationResponse,
   type ProfileState,
+  ProfileStateEmpty,
   ProfileStateError,
   ProfileStateLoading,
   ProfileStateNoAccess,
@@ -61,6 +62,7 @@ import {
 import { noDataLayout, ProfileSections, recordLayout } from './profile_layouts';
 import { profileFrame, sidePanelWidth } from './profile_frame';
 import { useWindowWidth } from '@/core/ui/window_width';
+import { viewShown } from '@/core/ui/view_shown';
 import { topInset } from './top_inset';
 import styles from './profile.module.css';
 
@@ -272,6 +274,11 @@ export function Profile(props: ProfileProps) {
   // wasm) takes a while to open: it loads once the profile has been drawn, over a second later
   // and when the main thread is idle, so the open never competes with the first draw.
   const profileSettled = !(drawnState instanceof ProfileStateLoading);
+  // The splash stays over the app until the profile has its answer to show (or its error).
+  const answered = profileSettled && !(drawnState instanceof ProfileStateEmpty);
+  useLayoutEffect(() => {
+    if (answered) viewShown({ kind: 'profile' });
+  }, [answered]);
   const remindersAsked = useRef(false);
   useEffect(() => {
     if (!profileSettled || remindersAsked.current) return;

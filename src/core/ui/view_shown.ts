@@ -1,0 +1,22 @@
+/**
+ * What a screen has just drawn for the user: a registered screen's own content (not its loading
+ * indicator), or the profile with its answer (the record, or its error). The splash screen stays
+ * over the app until the screen after it has something to show, and learns it here.
+ */
+export type ShownView =
+  { readonly kind: 'screen'; readonly name: string } | { readonly kind: 'profile' };
+
+type Listener = (view: ShownView) => void;
+
+const listeners = new Set<Listener>();
+
+/** Called in the layout effect of the drawing that shows `view`, before the browser paints it. */
+export function viewShown(view: ShownView): void {
+  for (const listener of [...listeners]) listener(view);
+}
+
+/** Calls `listener` with every view shown from now on; returns the function that stops it. */
+export function onViewShown(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
