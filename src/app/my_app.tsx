@@ -17,7 +17,9 @@ import { NavigationService } from '@/core/navigation/navigation_service';
 import { NavigatorBridge, ScreenHost, screenRoutePath } from '@/core/navigation/navigator_bridge';
 import { registeredScreens } from '@/core/navigation/screen_registry';
 import { provideAppDrawer } from '@/core/ui/app_drawer';
-import { MainDrawerButton, MainDrawerPage } from './drawer/main_drawer_page';
+import { lazyPiece } from '@/core/ui/lazy_piece';
+import { preloadOverlays } from '@/core/ui/dialogs';
+import { whenIdleAfterFirstScreen } from '@/core/ui/view_shown';
 import { HomeWarmUpHost } from './home/home_warm_up';
 import { HomeTabs } from './home/my_home_page';
 import './route_table';
@@ -26,7 +28,14 @@ import { SessionTracker } from './session_time_tracker';
 
 const initialRoute = 'splash_screen';
 
-provideAppDrawer({ Drawer: MainDrawerPage, Button: MainDrawerButton });
+// The side drawer is a chunk of its own: screens draw it once they are drawn themselves (the
+// profile when the app is idle, or when the drawer is first opened).
+const drawerCode = () => import('./drawer/main_drawer_page');
+provideAppDrawer({
+  Drawer: lazyPiece(() => drawerCode().then((m) => m.MainDrawerPage), { quiet: true }),
+  Button: lazyPiece(() => drawerCode().then((m) => m.MainDrawerButton), { quiet: true }),
+  open: async (menuId) => (await drawerCode()).openDrawer(menuId),
+});
 
 /** Test builds may turn transitions off (`?animations=off`), so screenshots catch no mid-frame. */
 function animationsWanted(): boolean {
@@ -37,6 +46,9 @@ setupIonicReact({
   mode: Helper.instance.getDeviceType() === 'ios' ? 'ios' : 'md',
   animated: animationsWanted(),
 });
+
+// The dialogs' overlays load once the first screen is up, ahead of the first dialog.
+whenIdleAfterFirstScreen(preloadOverlays);
 
 // The app always starts on the splash screen, which the navigator opens: screen arguments live
 // in memory only, so a page reloaded deep in the stack could not draw its screen.

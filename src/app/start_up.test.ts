@@ -8,7 +8,9 @@ const steps = vi.hoisted(() => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     calls.push(`${name} done`);
   };
-  return { calls, step };
+  /** Work start-up leaves until the app is idle after its first screen. */
+  const deferred: (() => void)[] = [];
+  return { calls, step, deferred };
 });
 
 vi.mock('@/mocks/browser', () => ({ startStandInBackend: steps.step('stand-in backend') }));
@@ -21,6 +23,12 @@ vi.mock('@/platform/system_ui', () => ({
   lockPortrait: () => steps.calls.push('lockPortrait'),
   makeStatusBarTransparent: () => steps.calls.push('makeStatusBarTransparent'),
   registerWebElements: async () => void steps.calls.push('registerWebElements'),
+}));
+vi.mock('@/core/ui/view_shown', () => ({
+  whenIdleAfterFirstScreen: (work: () => void) => {
+    steps.calls.push('deferred until idle after the first screen');
+    steps.deferred.push(work);
+  },
 }));
 vi.mock('@/testing/foundation_test_hooks', () => ({
   installFoundationTestHooks: () => steps.calls.push('test hooks'),
@@ -44,12 +52,15 @@ describe('startUp', () => {
       'bootstrap done',
       'lockPortrait',
       'makeStatusBarTransparent',
-      'registerWebElements',
+      'deferred until idle after the first screen',
       'test hooks',
       'localization',
       'localization done',
       'root view',
     ]);
+    // The browser's web elements register only then.
+    for (const work of steps.deferred) work();
+    expect(steps.calls.at(-1)).toBe('registerWebElements');
     // Importing the whole start-up graph is slow on a loaded machine.
   }, 20_000);
 });

@@ -4,6 +4,7 @@ import { bootstrap } from './bootstrap';
 import { setupLocator } from '@/core/locator';
 import { lockPortrait, makeStatusBarTransparent, registerWebElements } from '@/platform/system_ui';
 import { configureAmplify } from '@/core/services/amplify_service';
+import { whenIdleAfterFirstScreen } from '@/core/ui/view_shown';
 
 // Read literally so that store builds drop the stand-ins and the test hooks entirely.
 const standIns = import.meta.env.VITE_STANDINS === 'true';
@@ -21,7 +22,7 @@ export async function startUp(showRootView: () => void): Promise<void> {
   await bootstrap();
   lockPortrait();
   makeStatusBarTransparent();
-  void registerWebElements();
+  whenIdleAfterFirstScreen(() => void registerWebElements());
   if (standIns) {
     const { installFoundationTestHooks } = await import('@/testing/foundation_test_hooks');
     installFoundationTestHooks();

@@ -6,11 +6,14 @@ import { ScriptedAttribution } from './attribution/scripted_attribution';
 import { MemoryFileStorage } from './file_storage/memory_file_storage';
 import { FixedGeocoding } from './geocoding/fixed_geocoding';
 import { localStorageSlot, LocalIdentity, type SentCode } from './identity/local_identity';
+import { registerWebElements } from './system_ui';
 
 function showCode(sent: SentCode): void {
   logger.log(`Stand-in code for ${sent.username}: ${sent.code}`);
   if (typeof document !== 'undefined') {
-    void Toast.show({ text: `Demo code: ${sent.code}`, duration: 'long', position: 'top' });
+    void registerWebElements().then(() =>
+      Toast.show({ text: `Demo code: ${sent.code}`, duration: 'long', position: 'top' }),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import logo from '@/assets/images/kesto_logo.svg';
-import { onViewShown, type ShownView } from '@/core/ui/view_shown';
+import { firstScreenShown, onViewShown, type ShownView } from '@/core/ui/view_shown';
 
 /** The page's own splash markup (index.html): the logo, drawn at first paint. */
 const bootSplashId = 'boot-splash';
@@ -60,7 +60,10 @@ export function removeBootSplash(): void {
   stopWatching?.();
   stopWatching = null;
   clearTimeout(limit);
-  bootSplashElement()?.remove();
+  const splash = bootSplashElement();
+  if (!splash) return;
+  splash.remove();
+  firstScreenShown();
 }
 
 function endsSplash(view: ShownView): boolean {

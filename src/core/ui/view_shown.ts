@@ -6,6 +6,8 @@
 export type ShownView =
   { readonly kind: 'screen'; readonly name: string } | { readonly kind: 'profile' };
 
+import { whenIdle } from '@/core/helper/when_idle';
+
 type Listener = (view: ShownView) => void;
 
 const listeners = new Set<Listener>();
@@ -19,4 +21,24 @@ export function viewShown(view: ShownView): void {
 export function onViewShown(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+let firstShown = false;
+const afterFirstScreen: (() => void)[] = [];
+
+/** The splash has given way to the first screen after it (called once, by the splash). */
+export function firstScreenShown(): void {
+  if (firstShown) return;
+  firstShown = true;
+  for (const work of afterFirstScreen.splice(0)) whenIdle(work);
+}
+
+/**
+ * Runs `work` once the first screen after the splash is shown and the page is then idle: for
+ * code the first screen does not need (the dialogs' overlays, the browser's web elements), which
+ * would otherwise load on the way to it.
+ */
+export function whenIdleAfterFirstScreen(work: () => void): void {
+  if (firstShown) whenIdle(work);
+  else afterFirstScreen.push(work);
 }

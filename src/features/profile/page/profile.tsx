@@ -1,13 +1,6 @@
 import { whenIdle } from '@/core/helper/when_idle';
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { menuController } from '@ionic/core/components';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom } from 'rxjs';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
@@ -48,7 +41,8 @@ import {
   ProfileUpdateRefused,
 } from './profile_state';
 import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { AppDrawer } from '@/core/ui/app_drawer';
+import { AppDrawer, openAppDrawer } from '@/core/ui/app_drawer';
+import { lazyPiece } from '@/core/ui/lazy_piece';
 import { ProfileScrollContext } from '@/features/profile/widgets/profile_scroll_context';
 import { ProfileSliverAppBar } from '@/features/profile/widgets/profile_sliver_appbar';
 import { profileNavigation } from '@/features/profile/widgets/profile_navigation';
@@ -134,6 +128,32 @@ function showDialog(goHome: boolean, message: string, title: string, ok: string)
  * little over a second, so the open stays out of the second that draws the profile.
  */
 const remindersAfterDrawMs = 1200;
+
+/** Pull to refresh: its code loads once the profile is drawn and the page idle. */
+const ProfileRefresher = lazyPiece(
+  () => import('./profile_refresher').then((m) => m.ProfileRefresher),
+  { quiet: true },
+);
+
+/**
+ * True once the profile has been drawn with its answer and the page has then been idle: the
+ * time for what the first drawing does not need (the drawer, pull to refresh).
+ */
+function useIdleAfterDrawing(drawn: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!drawn || idle) return;
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => setIdle(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, [drawn, idle]);
+  return idle;
+}
 
 export function Profile(props: ProfileProps) {
   const { t } = useTranslation();
@@ -279,6 +299,10 @@ export function Profile(props: ProfileProps) {
   useLayoutEffect(() => {
     if (answered) viewShown({ kind: 'profile' });
   }, [answered]);
+  const idleAfterDrawing = useIdleAfterDrawing(answered);
+  // The sliding drawer is drawn once the page is idle after the profile, or when first opened.
+  const [drawerAsked, setDrawerAsked] = useState(false);
+  const drawerDrawn = idleAfterDrawing || drawerAsked;
   const remindersAsked = useRef(false);
   useEffect(() => {
     if (!profileSettled || remindersAsked.current) return;
@@ -359,7 +383,10 @@ export function Profile(props: ProfileProps) {
       onRefresh={refresh}
       onMessage={() => profileBloc.add(new ProfileCreateConversation(profileId()))}
       isWideLayout={frame.wide}
-      openDrawer={() => void menuController.open(menuId)}
+      openDrawer={() => {
+        setDrawerAsked(true);
+        void openAppDrawer(menuId);
+      }}
       isSharedProfile={props.isSharedProfile}
       scrollElement={scrollElement}
     />
@@ -394,7 +421,7 @@ export function Profile(props: ProfileProps) {
 
   return (
     <div className={styles.host}>
-      {!frame.wide && (
+      {!frame.wide && drawerDrawn && (
         <AppDrawer
           menuId={menuId}
           contentId={contentId}
@@ -424,9 +451,7 @@ export function Profile(props: ProfileProps) {
             scrollY={false}
             data-testid="profile-column"
           >
-            <IonRefresher slot="fixed" onIonRefresh={onPull}>
-              <IonRefresherContent />
-            </IonRefresher>
+            {idleAfterDrawing && <ProfileRefresher onRefresh={onPull} />}
             <div
               ref={setScrollElement}
               className={`ion-content-scroll-host ${styles.scroll}`}
