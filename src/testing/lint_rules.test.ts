@@ -77,6 +77,12 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       "import { MyHomePage } from './home/my_home_page';\nexport const probe = MyHomePage;\n",
       'kesto/start-up-stays-light',
     ],
+    [
+      'a second HTTP client beside the fetch client',
+      'src/features/timeline/lint_probe.ts',
+      "import axios from 'axios';\nexport const probe = axios;\n",
+      'Use the fetch client of core/api/fetch_client',
+    ],
   ])('fails on %s', async (_, file, code, expected) => {
     expect((await problems(file, code)).join('\n')).toContain(expected);
   });

@@ -1,9 +1,11 @@
-import axios, {
-  type AxiosError,
-  type AxiosHeaders,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import {
+  createHttpClient,
+  isHttpError,
+  requestLimitMs,
+  type HttpClient,
+  type HttpError,
+  type HttpRequest,
+} from './fetch_client';
 import { settings } from '@/core/config/settings';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
@@ -17,11 +19,11 @@ import { writeQuery } from './query_writer';
 /** The longest wait for the session before a request counts as signed out. */
 export const sessionFetchLimitMs = 15_000;
 /**
- * axios has one limit for the whole exchange (the browser cannot tell connecting from waiting for
- * the answer), so the receive limit bounds it; it is shorter than the 20 s connect limit, so no
+ * One limit bounds the whole exchange (the browser cannot tell connecting from waiting for the
+ * answer), so the receive limit bounds it; it is shorter than the 20 s connect limit, so no
  * request waits longer than either.
  */
-export const requestLimitMs = 15_000;
+export { requestLimitMs };
 
 export const errorReportPath = '/prod/errorEvent';
 
@@ -64,10 +66,10 @@ export class SessionUnavailableError extends Error {
 export type FailureKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
-export function failureKind(error: AxiosError): FailureKind {
+export function failureKind(error: HttpError): FailureKind {
   if (error.response) return 'response';
   if (error.code === 'ERR_CANCELED') return 'cancel';
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (error.code === 'ECONNABORTED') return 'receiveTimeout';
   return 'other';
 }
 
@@ -249,10 +251,10 @@ export function mapText(params: unknown): string {
 }
 
 /** Bodies declared as JSON arrive decoded, any other body as text. */
-function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
+function decodeAnswer(data: unknown, headers: Headers): unknown {
   if (typeof data !== 'string') return data;
-  const type = headers.getContentType();
-  if (typeof type !== 'string' || !/json/i.test(type)) return data;
+  const type = headers.get('content-type');
+  if (type === null || !/json/i.test(type)) return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {
@@ -260,11 +262,9 @@ function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
   }
 }
 
-function baseClient(): AxiosInstance {
-  return axios.create({
+function baseClient(): HttpClient {
+  return createHttpClient({
     timeout: requestLimitMs,
-    // fetch keeps Content-Type on requests without a body, where XHR drops it.
-    adapter: ['fetch', 'xhr', 'http'],
     responseType: 'text',
     transformResponse: [decodeAnswer],
     validateStatus: (status) => status >= 200 && status < 300,
@@ -278,7 +278,7 @@ function baseClient(): AxiosInstance {
  * access token; each failed request is reported once to the error endpoint.
  */
 export class DioSingleton {
-  private static made: AxiosInstance | undefined;
+  private static made: HttpClient | undefined;
 
   /** Set the first time a session fetch outlasted its limit; never reset. */
   tokenTimeout = false;
@@ -292,12 +292,12 @@ export class DioSingleton {
   constructor(private readonly port: HttpClientPort = defaultPort()) {}
 
   /** The one shared client, made on first use. */
-  static get instance(): AxiosInstance {
+  static get instance(): HttpClient {
     DioSingleton.made ??= new DioSingleton().createClient();
     return DioSingleton.made;
   }
 
-  createClient(): AxiosInstance {
+  createClient(): HttpClient {
     const client = baseClient();
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
@@ -321,7 +321,7 @@ export class DioSingleton {
     }
   }
 
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async onRequest(config: HttpRequest): Promise<HttpRequest> {
     let tokens: FetchTokenResponse | null;
     try {
       tokens = await this.fetchSessionWithinLimit();
@@ -336,8 +336,8 @@ export class DioSingleton {
     if (!tokens.status) throw new SessionUnavailableError('The identity service failed');
     this.port.storeSession(tokens, Date.now());
     // After the call's own headers, so the access token always wins.
-    config.headers.set('token', this.port.storedAccessToken() ?? '', true);
-    config.headers.set('Content-Type', 'application/json', true);
+    config.headers.set('token', this.port.storedAccessToken() ?? '');
+    config.headers.set('Content-Type', 'application/json');
     return config;
   }
 
@@ -356,7 +356,7 @@ export class DioSingleton {
     // Requests the request hook refused were never sent: nothing to report. The report goes out
     // in the background: the caller gets its failure at once, however long the error endpoint
     // takes.
-    if (axios.isAxiosError(error) && error.config) {
+    if (isHttpError(error)) {
       const report = this.report(error, error.config);
       this.reports.add(report);
       void report.finally(() => this.reports.delete(report));
@@ -369,7 +369,7 @@ export class DioSingleton {
     await Promise.all([...this.reports]);
   }
 
-  private async report(error: AxiosError, config: InternalAxiosRequestConfig): Promise<void> {
+  private async report(error: HttpError, config: HttpRequest): Promise<void> {
     try {
       const body = error.response?.data;
       const report: ErrorReport = {

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { http } from '@/core/api/fetch_client';
 import { ApiProvider } from '@/core/api/api_provider';
 import { backendGet as get, backendPost as post, readRecord } from '@/core/api/backend_request';
 import { staticFileUrl } from '@/core/api/backend_url';
@@ -47,7 +47,7 @@ export class ProfileApi extends ApiProvider {
    */
   async getProceduresRemoteList(): Promise<string[]> {
     const text = await ServiceResponseHelper.stringResponder(() =>
-      axios.get<string>(staticFileUrl('procedures/drg_description.txt'), {
+      http.get<string>(staticFileUrl('procedures/drg_description.txt'), {
         responseType: 'text',
         transformResponse: (data: unknown) => data,
       }),
@@ -73,7 +73,7 @@ export class ProfileApi extends ApiProvider {
    */
   async getConditionsList(): Promise<Condition[]> {
     const entries = await ServiceResponseHelper.listResponder(() =>
-      axios.get(staticFileUrl('conditions/conditions.json')),
+      http.get(staticFileUrl('conditions/conditions.json')),
     );
     return entries.map((entry) => Condition.fromJson(entry));
   }

@@ -1,5 +1,5 @@
 import { backendUrl } from '@/core/api/backend_url';
-import axios from 'axios';
+import { createHttpClient } from '@/core/api/fetch_client';
 import { requestLimitMs } from '@/core/api/http_client';
 
 /**
@@ -7,7 +7,7 @@ import { requestLimitMs } from '@/core/api/http_client';
  * session, token header or error report of the shared client, but with its time limit. Its body
  * holds the password, so it is never logged.
  */
-const client = axios.create({ timeout: requestLimitMs });
+const client = createHttpClient({ timeout: requestLimitMs });
 
 export interface PhoneNumberChange {
   readonly newPhoneNumber: string;

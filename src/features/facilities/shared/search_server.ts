@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createHttpClient } from '@/core/api/fetch_client';
 import { settings } from '@/core/config/settings';
 import { requestLimitMs } from '@/core/api/http_client';
 import type { ServiceAnswer } from '@/core/api/service_response_helper';
@@ -14,7 +14,7 @@ export function searchServer(call: string): string {
  */
 export function anonymousGet(call: string, params: Record<string, string | number>) {
   return (): Promise<ServiceAnswer> =>
-    axios.create({ timeout: requestLimitMs, responseType: 'text' }).get(searchServer(call), {
+    createHttpClient({ timeout: requestLimitMs, responseType: 'text' }).get(searchServer(call), {
       params,
       headers: { 'Content-Type': 'application/json' },
     });

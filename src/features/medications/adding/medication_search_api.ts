@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { http } from '@/core/api/fetch_client';
 import { settings } from '@/core/config/settings';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { medicationsFromCatalogue, type Medications } from './medications';
@@ -13,7 +13,7 @@ export class MedicationSearchApi {
    */
   async getMedicationsRemoteList(): Promise<Medications[]> {
     const text = await ServiceResponseHelper.stringResponder(() =>
-      axios.get<string>(`${settings.staticHost}${medicationCataloguePath}`, {
+      http.get<string>(`${settings.staticHost}${medicationCataloguePath}`, {
         responseType: 'text',
         transformResponse: (data: unknown) => data,
       }),

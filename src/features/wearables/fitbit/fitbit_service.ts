@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createHttpClient } from '@/core/api/fetch_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { ActivityTrackerSteps, FitbitHeartRate } from './fitbit_records';
 import { fitbitConfiguration } from './fitbit_config';
@@ -26,7 +26,7 @@ export class FitbitService {
 
   private read(path: string, accessToken: string) {
     if (!accessToken) throw new TypeError('No access token for the tracker');
-    const client = axios.create();
+    const client = createHttpClient();
     return ServiceResponseHelper.mapResponder(() =>
       client.get(`${this.apiHost}${path}`, {
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
