@@ -20,9 +20,10 @@ export class ScannedMedication {
   }
 }
 
-const scannedMedicationSchema = z
-  .object({ medication: optional(z.string()), dosage: optional(z.string()) })
-  .transform((read) => new ScannedMedication(read.medication, read.dosage));
+const scannedMedicationSchema = z.pipe(
+  z.object({ medication: optional(z.string()), dosage: optional(z.string()) }),
+  z.transform((read) => new ScannedMedication(read.medication, read.dosage)),
+);
 
 /** The answer of the medication-list update: the list as the backend now holds it. */
 export class AddMedicationsResult {
@@ -49,13 +50,13 @@ export class AddMedicationsResult {
   }
 }
 
-const addMedicationsResultSchema = z
-  .object({
+const addMedicationsResultSchema = z.pipe(
+  z.object({
     ...answerFields,
     medications_objects: optional(z.array(medicationsObjectsSchema)),
     scanned_medication: optional(scannedMedicationSchema),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new AddMedicationsResult(
         read.status,
@@ -64,4 +65,5 @@ const addMedicationsResultSchema = z
         read.medications_objects,
         read.scanned_medication,
       ),
-  );
+  ),
+);

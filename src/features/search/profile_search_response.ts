@@ -91,7 +91,7 @@ export class MedicalDocuments {
 const conditionsSchema = z.object({ topic_url: text, ...hitTextFields });
 const medicinesSchema = z.object({ url: text, ...hitTextFields });
 // A link is a medication's shape (an address and its text) with its kind and click-through.
-const globalLinksSchema = medicinesSchema.extend({ type: text, click_through_url: text });
+const globalLinksSchema = z.extend(medicinesSchema, { type: text, click_through_url: text });
 const medicalDocumentsSchema = z.object({ doc_link: text, doc_title: text });
 
 /** A list key: absent or null stays absent; every element must be an object. */

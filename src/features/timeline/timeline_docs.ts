@@ -40,17 +40,17 @@ export class TimelineDocs {
   }
 }
 
-export const timelineDocsSchema = z
-  .object({
+export const timelineDocsSchema = z.pipe(
+  z.object({
     _id: optional(idSchema),
     id: optional(z.string()),
     other_user_id: optional(z.string()),
     type: optional(z.string()),
     message: optional(z.string()),
-    time: optional(z.number().int()),
+    time: optional(z.int()),
     document_id: optional(z.string()),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new TimelineDocs({
         objectId: read._id,
@@ -61,4 +61,5 @@ export const timelineDocsSchema = z
         time: read.time,
         documentId: read.document_id,
       }),
-  );
+  ),
+);

@@ -51,11 +51,12 @@ export class TimelineResponse {
   }
 }
 
-export const timelineResponseSchema = z
-  .object({
+export const timelineResponseSchema = z.pipe(
+  z.object({
     ...answerFields,
     timeline_docs: optional(z.array(timelineDocsSchema)),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) => new TimelineResponse(read.status, read.alert_title, read.message, read.timeline_docs),
-  );
+  ),
+);

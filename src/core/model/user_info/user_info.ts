@@ -182,15 +182,15 @@ function describe(value: unknown): string {
 const text = defaulted(z.string(), '');
 const flag = defaulted(z.boolean(), false);
 // A fresh array per read: two records never share a list.
-const list = <T extends z.ZodType>(entry: T) =>
-  z
-    .array(entry)
-    .nullish()
-    .transform((entries): z.output<T>[] => entries ?? []);
+const list = <T extends z.ZodMiniType>(entry: T) =>
+  z.pipe(
+    z.nullish(z.array(entry)),
+    z.transform((entries): z.output<T>[] => entries ?? []),
+  );
 
 export const userInfoSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       email: text,
       name: text,
       middle_name: text,
@@ -246,8 +246,8 @@ export const userInfoSchema = z.lazy(() =>
       revised_icd_topics: list(revisedIcdTopicsSchema),
       medications_objects: list(medicationsObjectsSchema),
       my_documents: list(userDocumentsSchema),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new UserInfo({
           email: read.email,
@@ -307,6 +307,7 @@ export const userInfoSchema = z.lazy(() =>
           userDocuments: read.my_documents,
         }),
     ),
+  ),
 );
 
 /** The envelope of the profile call. */
@@ -335,12 +336,13 @@ export class UserInfoDetails {
 }
 
 export const userInfoDetailsSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       ...answerFields,
       user_info: optional(userInfoSchema),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) => new UserInfoDetails(read.status, read.alert_title, read.message, read.user_info),
     ),
+  ),
 );

@@ -17,15 +17,16 @@ export class CodeDeliveryDetails {
   }
 }
 
-const deliverySchema = z
-  .object({
+const deliverySchema = z.pipe(
+  z.object({
     destination: optional(z.string()),
     deliveryMedium: optional(z.string()),
     attributeName: optional(z.string()),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) => new CodeDeliveryDetails(read.destination, read.deliveryMedium, read.attributeName),
-  );
+  ),
+);
 
 const schema = z.object({
   status: optional(z.boolean()),

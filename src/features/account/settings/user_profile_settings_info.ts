@@ -52,8 +52,8 @@ export class UserPSInfo {
   }
 }
 
-const userPSInfoSchema = z
-  .object({
+const userPSInfoSchema = z.pipe(
+  z.object({
     name: optional(z.string()),
     middle_name: optional(z.string()),
     family_name: optional(z.string()),
@@ -66,8 +66,8 @@ const userPSInfoSchema = z
     phone_number: optional(z.string()),
     email: optional(z.string()),
     email_verified: optional(z.string()),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new UserPSInfo({
         name: read.name,
@@ -83,7 +83,8 @@ const userPSInfoSchema = z
         email: read.email,
         emailVerified: read.email_verified,
       }),
-  );
+  ),
+);
 
 /** The answer of the personal-settings call. */
 export class UserProfileSettingsInfo {
@@ -106,12 +107,13 @@ export class UserProfileSettingsInfo {
   }
 }
 
-const userProfileSettingsInfoSchema = z
-  .object({
+const userProfileSettingsInfoSchema = z.pipe(
+  z.object({
     ...answerFields,
     user_info: optional(userPSInfoSchema),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new UserProfileSettingsInfo(read.status, read.alert_title, read.message, read.user_info),
-  );
+  ),
+);

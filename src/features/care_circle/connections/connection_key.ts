@@ -1,7 +1,7 @@
 import { optional, readJson, z } from '@/core/model/json';
 
 const schema = z.object({
-  expiry: optional(z.number().int()),
+  expiry: optional(z.int()),
   key: optional(z.string()),
   // Read (and type-checked) but not kept; this answer spells the title in camel case.
   alertTitle: optional(z.string()),

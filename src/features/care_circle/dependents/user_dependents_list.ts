@@ -21,13 +21,14 @@ export class Dependents {
   }
 }
 
-const dependentsSchema = z
-  .object({
+const dependentsSchema = z.pipe(
+  z.object({
     id: optional(z.string()),
     user_image: optional(z.string()),
     full_name: optional(z.string()),
-  })
-  .transform((read) => new Dependents(read.id, read.user_image, read.full_name));
+  }),
+  z.transform((read) => new Dependents(read.id, read.user_image, read.full_name)),
+);
 
 /** The signed-in user with their connections and dependents. */
 export class LoggedInUserInfo {
@@ -56,8 +57,8 @@ export class LoggedInUserInfo {
   }
 }
 
-const loggedInUserInfoSchema = z
-  .object({
+const loggedInUserInfoSchema = z.pipe(
+  z.object({
     id: optional(z.string()),
     name: optional(z.string()),
     middle_name: optional(z.string()),
@@ -65,8 +66,8 @@ const loggedInUserInfoSchema = z
     user_image: optional(z.string()),
     care_giver_connections: optional(z.array(dependentsSchema)),
     dependents: optional(z.array(dependentsSchema)),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new LoggedInUserInfo(
         read.id,
@@ -77,7 +78,8 @@ const loggedInUserInfoSchema = z
         read.care_giver_connections,
         read.dependents,
       ),
-  );
+  ),
+);
 
 /** The answer of the dependents list: the signed-in user (`userInfo`) with both lists. */
 export class UserDependentsList {

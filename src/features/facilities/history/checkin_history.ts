@@ -5,7 +5,7 @@ const visitSchema = z.object({
   _id: optional(idSchema),
   id: optional(z.string()),
   facility_id: optional(z.string()),
-  visit_time: z.number().int(),
+  visit_time: z.int(),
   status: z.boolean(),
   full_name: z.string(),
   facility_name: z.string(),

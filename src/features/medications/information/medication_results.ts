@@ -27,16 +27,16 @@ export class MedicationResults {
   }
 }
 
-const medicationResultsSchema = z
-  .object({
+const medicationResultsSchema = z.pipe(
+  z.object({
     url: optional(z.string()),
     title: optional(z.string()),
     desc: optional(z.string()),
     side_effects: optional(z.string()),
     warning: optional(z.string()),
     references: optional(z.array(z.string())),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new MedicationResults(
         read.url,
@@ -46,7 +46,8 @@ const medicationResultsSchema = z
         read.warning,
         read.references,
       ),
-  );
+  ),
+);
 
 /** The lookup's answer: one entry per element of the array, in order. */
 export class MedicationResultsList {

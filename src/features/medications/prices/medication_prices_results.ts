@@ -21,8 +21,8 @@ export class PharmacyResult {
   }
 }
 
-const pharmacyResultSchema = z
-  .object({
+const pharmacyResultSchema = z.pipe(
+  z.object({
     Pharmacy: z.object({
       Name: optional(z.string()),
       LogoUrl: optional(z.string()),
@@ -34,9 +34,9 @@ const pharmacyResultSchema = z
         PostalCode: optional(z.string()),
       }),
     }),
-    Prices: z.array(z.object({ FormattedPrice: optional(z.string()) })).min(1),
-  })
-  .transform(
+    Prices: z.array(z.object({ FormattedPrice: optional(z.string()) })).check(z.minLength(1)),
+  }),
+  z.transform(
     ({ Pharmacy: pharmacy, Prices: prices }) =>
       new PharmacyResult(
         pharmacy.Name,
@@ -48,7 +48,8 @@ const pharmacyResultSchema = z
         pharmacy.Address.PostalCode,
         prices[0].FormattedPrice,
       ),
-  );
+  ),
+);
 
 /** One purchasable variant of the medication. */
 export class AlternativeDrug {

@@ -7,7 +7,7 @@ const conversationSchema = z.object({
   msgText: optional(z.string()),
   msgSentDtae: optional(z.string()),
   timeAgo: optional(z.string()),
-  msgId: optional(z.number().int()),
+  msgId: optional(z.int()),
   isLoggedUser: optional(z.boolean()),
 });
 

@@ -5,7 +5,7 @@ export const conversationsSchema = z.object({
   lastMessage: optional(z.string()),
   lastMsgDate: optional(z.string()),
   lastMsgUsername: optional(z.string()),
-  unreadMsgCount: optional(z.number().int()),
+  unreadMsgCount: optional(z.int()),
   convType: optional(z.string()),
   timeAgo: optional(z.string()),
   conversationName: optional(z.string()),

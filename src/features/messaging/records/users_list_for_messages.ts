@@ -22,13 +22,14 @@ export class Users {
   }
 }
 
-const usersSchema = z
-  .object({
+const usersSchema = z.pipe(
+  z.object({
     id: optional(z.string()),
     full_name: optional(z.string()),
     user_image: optional(z.string()),
-  })
-  .transform((read) => new Users(read.id, read.full_name, read.user_image));
+  }),
+  z.transform((read) => new Users(read.id, read.full_name, read.user_image)),
+);
 
 /** The answer of the user-list call of messaging. */
 export class UsersListforMessages extends UserListAnswer<Users> {

@@ -22,12 +22,13 @@ export class UpdateAllergiesResponse {
   }
 }
 
-const updateAllergiesResponseSchema = z
-  .object({
+const updateAllergiesResponseSchema = z.pipe(
+  z.object({
     ...answerFields,
     allergies: optional(z.array(z.string())),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new UpdateAllergiesResponse(read.status, read.alert_title, read.message, read.allergies),
-  );
+  ),
+);

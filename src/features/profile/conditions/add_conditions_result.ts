@@ -25,11 +25,12 @@ export class AddConditionsResult {
   }
 }
 
-const addConditionsResultSchema = z
-  .object({
+const addConditionsResultSchema = z.pipe(
+  z.object({
     ...answerFields,
     conditions: optional(z.array(conditionSchema)),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) => new AddConditionsResult(read.status, read.alert_title, read.message, read.conditions),
-  );
+  ),
+);

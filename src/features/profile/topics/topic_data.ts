@@ -61,8 +61,8 @@ export class TopicInfo {
 }
 
 // `parentUrls` and `parentTitles` must be lists: without them the topic cannot be read.
-export const topicInfoSchema = z
-  .object({
+export const topicInfoSchema = z.pipe(
+  z.object({
     description: optional(z.string()),
     image_version: anyJson,
     parent_url: optional(z.string()),
@@ -78,8 +78,8 @@ export const topicInfoSchema = z
     topic_image_large: optional(z.string()),
     topic_image_small: optional(z.string()),
     ...answerFields,
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new TopicInfo({
         description: read.description,
@@ -100,7 +100,8 @@ export const topicInfoSchema = z
         alertTitle: read.alert_title,
         message: read.message,
       }),
-  );
+  ),
+);
 
 /** One reading link of a topic; `type` "ad" marks an advertisement. */
 export class TopicLinks {
@@ -134,8 +135,8 @@ export class TopicLinks {
   }
 }
 
-export const topicLinksSchema = z
-  .object({
+export const topicLinksSchema = z.pipe(
+  z.object({
     type: optional(z.string()),
     title: optional(z.string()),
     description: optional(z.string()),
@@ -143,8 +144,8 @@ export const topicLinksSchema = z
     click_through_url: optional(z.string()),
     adult_content: optional(z.string()),
     image_url: optional(z.string()),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new TopicLinks({
         type: read.type,
@@ -155,7 +156,8 @@ export const topicLinksSchema = z
         adultContent: read.adult_content,
         imageUrl: read.image_url,
       }),
-  );
+  ),
+);
 
 /** The answer of the topic page call. */
 export class TopicData {
@@ -183,13 +185,14 @@ export class TopicData {
   }
 }
 
-const topicDataSchema = z
-  .object({
+const topicDataSchema = z.pipe(
+  z.object({
     ...answerFields,
     topic_info: optional(topicInfoSchema),
     topic_links: optional(z.array(topicLinksSchema)),
-  })
-  .transform(
+  }),
+  z.transform(
     (read) =>
       new TopicData(read.status, read.alert_title, read.message, read.topic_info, read.topic_links),
-  );
+  ),
+);

@@ -36,7 +36,7 @@ const authorizationSchema = z.object({
 const text = optional(z.string());
 
 const serviceProviderSchema = z.object({
-  id: optional(z.number().int()),
+  id: optional(z.int()),
   name: text,
   logo: text,
   type: text,
@@ -51,7 +51,7 @@ const serviceProviderSchema = z.object({
   click_url: text,
   ehr: text,
   status: text,
-  order: optional(z.number().int()),
+  order: optional(z.int()),
 });
 
 export class Address {

@@ -6,7 +6,7 @@ const connectedAppsSchema = z.object({
   id: optional(z.string()),
   refresh_token: optional(z.string()),
   source: optional(z.string()),
-  last_updated: optional(z.number().int()),
+  last_updated: optional(z.int()),
   auth_failed: optional(z.boolean()),
   patient_id: optional(z.string()),
 });
