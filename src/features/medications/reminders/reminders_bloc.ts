@@ -1,5 +1,5 @@
-import { isSameDay, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { isSameDay } from 'date-fns';
+import { readClockTime } from '@/core/helper/clock_text';
 import { Bloc } from '@/core/bloc/bloc';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { parseLastSeen, RemindersSharedPreference } from './reminders_shared_preference';
@@ -57,9 +57,9 @@ export interface RemindersBlocDependencies {
 
 /** Today's moment of a reminder time such as "08:00 AM" (zero seconds). */
 export function todaysMoment(time: string, now: Date): Date {
-  const moment = parse(time.trim(), 'h:mm a', now, { locale: enUS });
-  if (!isValid(moment)) throw new RangeError(`Unreadable reminder time: ${time}`);
-  return moment;
+  const read = readClockTime(time.trim());
+  if (!read) throw new RangeError(`Unreadable reminder time: ${time}`);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), read.hour, read.minute);
 }
 
 /** The reminders controller: today's due reminders for the profile header's badge. */
