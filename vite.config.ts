@@ -31,9 +31,13 @@ function contentSecurityPolicyTag(env: BuildSettings): Plugin {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const standIns = (env.VITE_STANDINS ?? (mode === 'production' ? 'false' : 'true')) === 'true';
-  // A store build: without its hosted settings it would silently ship the stand-in ones.
+  // A store build: it carries no stand-in, so without its hosted settings it would not work.
   const storeBuild = command === 'build' && mode === 'production' && !standIns;
-  if (storeBuild) assertProductionConfig(env);
+  // The local store environment (scripts/store/) builds the same production code against its
+  // loopback services; its build alone says so, outside the bundle's settings, and goes to
+  // dist-store/, never to dist/ (which the phones' projects copy).
+  const loopback = storeBuild && process.env.KESTO_BUILD === 'loopback';
+  if (storeBuild) assertProductionConfig(env, { loopback });
   return {
     plugins: [
       react(),
@@ -45,6 +49,7 @@ export default defineConfig(({ mode, command }) => {
     define: { 'import.meta.env.VITE_STANDINS': JSON.stringify(String(standIns)) },
     publicDir: standIns ? 'demo-public' : 'public',
     build: {
+      ...(loopback ? { outDir: 'dist-store' } : {}),
       target: 'es2022',
       sourcemap: false,
       rollupOptions: {

@@ -44,6 +44,9 @@ const benchHostedSettings: Readonly<Record<string, string>> = {
   VITE_IDENTITY_PROVIDER_NAME: 'cognito-idp.us-east-1.amazonaws.com/us-east-1_KestoBench',
   VITE_ATTRIBUTION_KEY: 'KestoBenchAttribution',
   VITE_ATTRIBUTION_APP_ID: 'id0000000000',
+  VITE_FITBIT_CLIENT_ID: 'BENCH0',
+  VITE_FITBIT_WEB_HOST: 'https://www.tracker.test',
+  VITE_FITBIT_API_HOST: 'https://api.tracker.test',
 };
 
 function restore(name: string, value: string | undefined): void {

@@ -13,7 +13,15 @@ const cloud = {
         CognitoUserPool: {
           Default: { PoolId: 'eu-west-1_Kesto', AppClientId: 'client1', Region: 'eu-west-1' },
         },
+        CredentialsProvider: {
+          CognitoIdentity: { Default: { PoolId: 'eu-west-1:pool-1', Region: 'eu-west-1' } },
+        },
       },
+    },
+  },
+  analytics: {
+    plugins: {
+      awsPinpointAnalyticsPlugin: { pinpointAnalytics: { appId: 'app1', region: 'eu-west-1' } },
     },
   },
   storage: { plugins: { awsS3StoragePlugin: { bucket: 'kesto-docs', region: 'eu-west-1' } } },
@@ -39,6 +47,9 @@ const complete: BuildSettings = {
   VITE_IDENTITY_PROVIDER_NAME: 'cognito-idp.eu-west-1.amazonaws.com/eu-west-1_Kesto',
   VITE_ATTRIBUTION_KEY: 'key',
   VITE_ATTRIBUTION_APP_ID: 'id1',
+  VITE_FITBIT_CLIENT_ID: 'TRACKER1',
+  VITE_FITBIT_WEB_HOST: 'https://www.tracker.example',
+  VITE_FITBIT_API_HOST: 'https://api.tracker.example',
 };
 
 function withSecret(path: 'AppClientSecret' | 'client_secret'): string {
@@ -82,6 +93,40 @@ describe('the settings of a store build', () => {
       /client secret/,
     ],
     ['debug attribution', { ...complete, VITE_ATTRIBUTION_DEBUG: 'true' }, /ATTRIBUTION_DEBUG/],
+    [
+      "no tracker client (the stand-in's would be the fallback)",
+      { ...complete, VITE_FITBIT_CLIENT_ID: '' },
+      /VITE_FITBIT_CLIENT_ID is not set/,
+    ],
+    [
+      "no tracker API host (the policy would leave the tracker's API out)",
+      { ...complete, VITE_FITBIT_API_HOST: undefined },
+      /VITE_FITBIT_API_HOST is not set/,
+    ],
+    [
+      'a plain http endpoint in the cloud configuration',
+      {
+        ...complete,
+        VITE_CLOUD_CONFIG: JSON.stringify({
+          ...cloud,
+          api: {
+            plugins: { awsAPIPlugin: { T: { endpoint: 'http://gql.kesto.example/graphql' } } },
+          },
+        }),
+      },
+      /awsAPIPlugin\.T\.endpoint must be an https address/,
+    ],
+    ['an unknown sign-in flow', { ...complete, VITE_SIGN_IN_FLOW: 'CUSTOM' }, /VITE_SIGN_IN_FLOW/],
+    [
+      'a loopback host, even on the loopback interface',
+      { ...complete, VITE_BACKEND_HOST: 'http://127.0.0.1:4322' },
+      /VITE_BACKEND_HOST must be an https address/,
+    ],
+    [
+      "the local store environment's loopback exception",
+      { ...complete, VITE_LOOPBACK_SERVICES: 'true' },
+      /VITE_LOOPBACK_SERVICES is set: it is for the local store environment only/,
+    ],
   ])('refuse %s with a clear message', (_, env, message) => {
     expect(() => assertProductionConfig(env)).toThrow(message);
     expect(() => assertProductionConfig(env)).toThrow(/production build was stopped/);
@@ -110,6 +155,7 @@ describe('the Content-Security-Policy of a store build', () => {
       'https://search.kesto.example',
       'https://files.kesto.example',
       'https://geo.kesto.example',
+      'https://api.tracker.example',
       'https://cognito-idp.eu-west-1.amazonaws.com',
       'https://cognito-identity.eu-west-1.amazonaws.com',
       'https://pinpoint.eu-west-1.amazonaws.com',
@@ -119,14 +165,88 @@ describe('the Content-Security-Policy of a store build', () => {
     expect(contentSecurityPolicy(complete)).not.toMatch(/\s'unsafe-eval'|\*/);
   });
 
-  it("adds the tracker's web API and the map's tiles when they are set", () => {
+  it("admits the tracker's web API and the map's tiles", () => {
     const policy = contentSecurityPolicy({
       ...complete,
-      VITE_FITBIT_API_HOST: 'https://api.tracker.example',
       VITE_MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
     });
     expect(policy).toMatch(/connect-src [^;]*https:\/\/api\.tracker\.example/);
     expect(policy).toMatch(/img-src [^;]*https:\/\/\*\.tiles\.example/);
+  });
+});
+
+const loopback: BuildSettings = {
+  ...complete,
+  VITE_LOOPBACK_SERVICES: 'true',
+  VITE_BACKEND_HOST: 'http://127.0.0.1:4322',
+  VITE_ERROR_REPORT_HOST: 'http://127.0.0.1:4323',
+  VITE_SEARCH_HOST: 'http://127.0.0.1:4324',
+  VITE_STATIC_HOST: 'http://127.0.0.1:4325',
+  VITE_GEOLOCATION_URL: 'http://127.0.0.1:4326/json',
+  VITE_SUPPORT_FORM_URL: 'http://127.0.0.1:4325/pages/support.html',
+  VITE_PRIVACY_POLICY_URL: 'http://127.0.0.1:4325/pages/privacy-policy.html',
+  VITE_TERMS_OF_USE_URL: 'http://127.0.0.1:4325/pages/terms-of-use.html',
+  VITE_FITBIT_WEB_HOST: 'http://127.0.0.1:4327',
+  VITE_FITBIT_API_HOST: 'http://127.0.0.1:4328',
+  VITE_CLOUD_CONFIG: JSON.stringify({
+    ...cloud,
+    api: { plugins: { awsAPIPlugin: { T: { endpoint: 'http://127.0.0.1:4330/graphql' } } } },
+  }),
+};
+
+describe("the local store environment's loopback build", () => {
+  it('takes plain http on the loopback interface only when its build asks for the exception', () => {
+    expect(productionConfigProblems(loopback, { loopback: true })).toEqual([]);
+    // The same settings make no store build.
+    expect(productionConfigProblems(loopback)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/VITE_LOOPBACK_SERVICES is set/),
+        expect.stringMatching(/VITE_BACKEND_HOST must be an https address/),
+      ]),
+    );
+  });
+
+  it.each([
+    [
+      'a real host among the loopback ones',
+      { VITE_SEARCH_HOST: 'https://search.kesto.example' },
+      /VITE_SEARCH_HOST must be a loopback address/,
+    ],
+    [
+      'a host on another machine over http',
+      { VITE_BACKEND_HOST: 'http://10.0.0.2:4322' },
+      /VITE_BACKEND_HOST must be a loopback address/,
+    ],
+    [
+      'no loopback setting',
+      { VITE_LOOPBACK_SERVICES: undefined },
+      /needs VITE_LOOPBACK_SERVICES=true/,
+    ],
+  ])('refuses %s', (_, change, message) => {
+    expect(() => assertProductionConfig({ ...loopback, ...change }, { loopback: true })).toThrow(
+      message,
+    );
+  });
+
+  it('admits exactly its loopback hosts, and no http host at all in a store build', () => {
+    const connect = contentSecurityPolicy(loopback)
+      .match(/connect-src ([^;]*)/)?.[1]
+      .split(' ');
+    expect(connect).toEqual([
+      "'self'",
+      'http://127.0.0.1:4322',
+      'http://127.0.0.1:4323',
+      'http://127.0.0.1:4324',
+      'http://127.0.0.1:4325',
+      'http://127.0.0.1:4326',
+      'http://127.0.0.1:4328',
+      'https://cognito-idp.eu-west-1.amazonaws.com',
+      'https://cognito-identity.eu-west-1.amazonaws.com',
+      'https://pinpoint.eu-west-1.amazonaws.com',
+      'https://kesto-docs.s3.eu-west-1.amazonaws.com',
+      'http://127.0.0.1:4330',
+    ]);
+    expect(contentSecurityPolicy({ ...loopback, VITE_LOOPBACK_SERVICES: '' })).not.toMatch(/http:/);
   });
 });
 
@@ -151,5 +271,19 @@ describe('the production build', () => {
         build: { write: false },
       }),
     ).rejects.toThrow(/client secret/);
+  });
+
+  it("refuses the loopback exception unless the local store environment's build asks for it", async () => {
+    Object.assign(process.env, loopback, { VITE_STANDINS: 'false' });
+    delete process.env.KESTO_BUILD;
+    const { build } = await import('vite');
+    await expect(
+      build({
+        configFile: 'vite.config.ts',
+        mode: 'production',
+        logLevel: 'silent',
+        build: { write: false },
+      }),
+    ).rejects.toThrow(/VITE_LOOPBACK_SERVICES is set/);
   });
 });

@@ -28,8 +28,16 @@ export interface CloudConfiguration {
         UserAgent: string;
         Version: string;
         IdentityManager: { Default: Record<string, never> };
-        CredentialsProvider: { CognitoIdentity: { Default: { PoolId: string; Region: string } } };
-        CognitoUserPool: { Default: { PoolId: string; AppClientId: string; Region: string } };
+        CredentialsProvider: {
+          CognitoIdentity: {
+            /** `Endpoint`: another address of the identity pool's service (a proxy). */
+            Default: { PoolId: string; Region: string; Endpoint?: string };
+          };
+        };
+        CognitoUserPool: {
+          /** `Endpoint`: another address of the user pool's service (a proxy). */
+          Default: { PoolId: string; AppClientId: string; Region: string; Endpoint?: string };
+        };
         Auth: { Default: { authenticationFlowType: string } };
         S3TransferUtility: { Default: { Bucket: string; Region: string } };
       };

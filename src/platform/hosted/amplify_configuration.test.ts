@@ -59,6 +59,21 @@ describe('the hosted clients configuration', () => {
     expect(withoutPool).toMatchObject({ userPoolEndpoint: 'http://127.0.0.1:9229' });
   });
 
+  it("takes the pools' endpoints from the cloud configuration when it names them", () => {
+    const proxied = structuredClone(base);
+    const plugin = proxied.auth.plugins.awsCognitoAuthPlugin;
+    plugin.CognitoUserPool.Default.Endpoint = 'https://idp.proxy.example';
+    plugin.CredentialsProvider.CognitoIdentity.Default.Endpoint = 'https://identity.proxy.example';
+    expect(amplifyConfiguration(proxied).Auth?.Cognito).toMatchObject({
+      userPoolEndpoint: 'https://idp.proxy.example',
+      identityPoolEndpoint: 'https://identity.proxy.example',
+    });
+    // An endpoint given by the caller (a test's emulator) wins.
+    expect(
+      amplifyConfiguration(proxied, { userPoolEndpoint: 'http://127.0.0.1:9229' }).Auth?.Cognito,
+    ).toMatchObject({ userPoolEndpoint: 'http://127.0.0.1:9229' });
+  });
+
   it.each([
     [undefined, 'USER_SRP_AUTH'],
     ['', 'USER_SRP_AUTH'],

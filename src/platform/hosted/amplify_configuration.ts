@@ -9,7 +9,10 @@ export function signInFlowOf(value: string | undefined): SignInFlow {
 }
 
 export interface AmplifyConfigurationOptions {
-  /** Another address for the user pool's service (a local emulator in tests). */
+  /**
+   * Another address for the user pool's service (a local emulator in tests); else the cloud
+   * configuration's own `Endpoint`, if any.
+   */
   readonly userPoolEndpoint?: string;
   /** Another address for the identity pool's service. */
   readonly identityPoolEndpoint?: string;
@@ -32,10 +35,12 @@ export function amplifyConfiguration(
   const storage = config.storage.plugins.awsS3StoragePlugin;
   const analytics = config.analytics.plugins.awsPinpointAnalyticsPlugin.pinpointAnalytics;
   const [api] = Object.values(config.api?.plugins?.awsAPIPlugin ?? {});
+  const userPoolEndpoint = options.userPoolEndpoint ?? pool.Endpoint;
+  const identityPoolEndpoint = options.identityPoolEndpoint ?? identityPool.Endpoint;
   const userPool = {
     userPoolId: pool.PoolId,
     userPoolClientId: pool.AppClientId,
-    ...(options.userPoolEndpoint ? { userPoolEndpoint: options.userPoolEndpoint } : {}),
+    ...(userPoolEndpoint ? { userPoolEndpoint } : {}),
   };
   const auth: ResourcesConfig['Auth'] = options.withoutIdentityPool
     ? { Cognito: userPool }
@@ -44,9 +49,7 @@ export function amplifyConfiguration(
           ...userPool,
           identityPoolId: identityPool.PoolId,
           allowGuestAccess: false,
-          ...(options.identityPoolEndpoint
-            ? { identityPoolEndpoint: options.identityPoolEndpoint }
-            : {}),
+          ...(identityPoolEndpoint ? { identityPoolEndpoint } : {}),
         },
       };
   return {
