@@ -65,6 +65,18 @@ function cachedMedications(page: Page): Promise<number> {
 }
 
 /**
+ * Whether the reminders badge's kept copy of the rows is stored: through the medications' test
+ * hook where the page has it (its stand-in runs in the page), else from the preference store.
+ */
+function remindersKept(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const hooks = window.__kesto;
+    if (hooks?.remindersKept) return (await hooks.remindersKept()) === true;
+    return typeof (await hooks?.readPreference?.('reminderSummary')) === 'string';
+  });
+}
+
+/**
  * Signs the demo account in through the test hook and starts the app again, which fetches the
  * profile, caches it and draws it: the state a returning user's browser holds.
  */
@@ -78,7 +90,7 @@ export async function signInAndCache(page: Page, appUrl: string): Promise<void> 
   // A returning user has run the app before: the reminders badge has been counted once, so its
   // kept copy of the reminder rows exists, as after any earlier run.
   const deadline = Date.now() + 30_000;
-  while (!(await page.evaluate(async () => (await window.__kesto?.remindersKept?.()) === true))) {
+  while (!(await remindersKept(page))) {
     if (Date.now() > deadline) throw new Error('The reminders badge was never counted');
     await page.waitForTimeout(250);
   }

@@ -55,12 +55,17 @@ whenIdleAfterFirstScreen(preloadOverlays);
 if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
 
 if (import.meta.env.VITE_STANDINS === 'true') {
-  void import('./testing/shell_test_hooks').then(({ installShellTestHooks }) =>
-    installShellTestHooks(),
-  );
-  void import('./testing/screen_test_hooks').then(({ installScreenTestHooks }) =>
-    installScreenTestHooks(),
-  );
+  const installShellHooks = () => {
+    void import('./testing/shell_test_hooks').then(({ installShellTestHooks }) =>
+      installShellTestHooks(),
+    );
+    void import('./testing/screen_test_hooks').then(({ installScreenTestHooks }) =>
+      installScreenTestHooks(),
+    );
+  };
+  // With the stand-in backend out of the page, the tests' code waits until the first screen.
+  if (import.meta.env.VITE_STANDIN_BACKEND === 'http') whenIdleAfterFirstScreen(installShellHooks);
+  else installShellHooks();
 }
 
 /**

@@ -8,10 +8,21 @@ import { whenIdleAfterFirstScreen } from '@/core/ui/view_shown';
 
 // Read literally so that store builds drop the stand-ins and the test hooks entirely.
 const standIns = import.meta.env.VITE_STANDINS === 'true';
+// The stand-in backend answers in the page (msw's service worker), unless the build talks to the
+// same handlers served over HTTP by a process of their own (`VITE_STANDIN_BACKEND=http`: the
+// bench's build, which measures what a phone loads).
+const standInBackendInPage = standIns && import.meta.env.VITE_STANDIN_BACKEND !== 'http';
+
+async function installTestHooks(): Promise<void> {
+  const { installFoundationTestHooks } = await import('@/testing/foundation_test_hooks');
+  installFoundationTestHooks();
+  const { installSignInTestHooks } = await import('@/features/account/testing/sign_in_test_hooks');
+  installSignInTestHooks();
+}
 
 /** The start-up sequence, ending with `showRootView`. */
 export async function startUp(showRootView: () => void): Promise<void> {
-  if (standIns) {
+  if (standInBackendInPage) {
     const { startStandInBackend } = await import('@/mocks/browser');
     await startStandInBackend();
   }
@@ -23,12 +34,12 @@ export async function startUp(showRootView: () => void): Promise<void> {
   lockPortrait();
   makeStatusBarTransparent();
   whenIdleAfterFirstScreen(() => void registerWebElements());
-  if (standIns) {
-    const { installFoundationTestHooks } = await import('@/testing/foundation_test_hooks');
-    installFoundationTestHooks();
-    const { installSignInTestHooks } =
-      await import('@/features/account/testing/sign_in_test_hooks');
-    installSignInTestHooks();
+  if (standInBackendInPage) {
+    await installTestHooks();
+  } else if (standIns) {
+    // With the stand-in backend out of the page, nothing of the tests loads before the first
+    // screen: the page loads what a phone's would on the way there.
+    whenIdleAfterFirstScreen(() => void installTestHooks());
   }
   addFeatureTexts();
   await initLocalization();
