@@ -41,7 +41,7 @@ vi.mock('@/core/i18n/app_localizations', () => ({
 describe('startUp', () => {
   it('runs the steps in order, each awaited step finished before the next starts', async () => {
     const { startUp } = await import('./start_up');
-    await startUp(() => steps.calls.push('root view'));
+    await startUp(() => void steps.calls.push('root view'));
     expect(steps.calls).toEqual([
       'stand-in backend',
       'stand-in backend done',

@@ -21,7 +21,7 @@ async function installTestHooks(): Promise<void> {
 }
 
 /** The start-up sequence, ending with `showRootView`. */
-export async function startUp(showRootView: () => void): Promise<void> {
+export async function startUp(showRootView: () => void | Promise<void>): Promise<void> {
   if (standInBackendInPage) {
     const { startStandInBackend } = await import('@/mocks/browser');
     await startStandInBackend();
@@ -43,5 +43,5 @@ export async function startUp(showRootView: () => void): Promise<void> {
   }
   addFeatureTexts();
   await initLocalization();
-  showRootView();
+  await showRootView();
 }
