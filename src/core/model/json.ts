@@ -41,7 +41,7 @@ export function optional<T extends z.ZodMiniType>(schema: T) {
 }
 
 /** A JSON object (map from text to value). */
-export const jsonObject = z.record(z.string(), z.unknown());
+export const jsonObject = z.lazy(() => z.record(z.string(), z.unknown()));
 export type JsonObject = Record<string, unknown>;
 
 export function readJson<T extends z.ZodMiniType>(schema: T, json: unknown): z.output<T> {
@@ -94,15 +94,17 @@ export const answerFields = {
 /**
  * The reader of an answer made of the answer header and one list under `key` (absent when the
  * key is absent or null), each entry read by `entry`; `make` builds the answer's own class. The
- * schema is built once, here.
+ * schema is built once, at the first read.
  */
 export function listAnswerReader<T, A>(
   key: string,
   entry: z.ZodMiniType<T>,
   make: new (status?: boolean, alertTitle?: string, message?: string, list?: T[]) => A,
 ): (json: unknown) => A {
-  const schema = z.object({ ...answerFields, [key]: optional(z.array(entry)) });
+  // Made at the first read: most readers are made as their module loads, at the start of the app.
+  let schema: z.ZodMiniType | undefined;
   return (json) => {
+    schema ??= z.object({ ...answerFields, [key]: optional(z.array(entry)) });
     // The list's key is the caller's, so its type is the one the list schema reads.
     const read = readJson(schema, json) as z.output<z.ZodMiniObject<typeof answerFields>> &
       Record<string, T[] | undefined>;

@@ -20,9 +20,11 @@ export class ScannedMedication {
   }
 }
 
-const scannedMedicationSchema = z.pipe(
-  z.object({ medication: optional(z.string()), dosage: optional(z.string()) }),
-  z.transform((read) => new ScannedMedication(read.medication, read.dosage)),
+const scannedMedicationSchema = z.lazy(() =>
+  z.pipe(
+    z.object({ medication: optional(z.string()), dosage: optional(z.string()) }),
+    z.transform((read) => new ScannedMedication(read.medication, read.dosage)),
+  ),
 );
 
 /** The answer of the medication-list update: the list as the backend now holds it. */
@@ -50,20 +52,22 @@ export class AddMedicationsResult {
   }
 }
 
-const addMedicationsResultSchema = z.pipe(
-  z.object({
-    ...answerFields,
-    medications_objects: optional(z.array(medicationsObjectsSchema)),
-    scanned_medication: optional(scannedMedicationSchema),
-  }),
-  z.transform(
-    (read) =>
-      new AddMedicationsResult(
-        read.status,
-        read.alert_title,
-        read.message,
-        read.medications_objects,
-        read.scanned_medication,
-      ),
+const addMedicationsResultSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      ...answerFields,
+      medications_objects: optional(z.array(medicationsObjectsSchema)),
+      scanned_medication: optional(scannedMedicationSchema),
+    }),
+    z.transform(
+      (read) =>
+        new AddMedicationsResult(
+          read.status,
+          read.alert_title,
+          read.message,
+          read.medications_objects,
+          read.scanned_medication,
+        ),
+    ),
   ),
 );

@@ -14,16 +14,18 @@ export const addUserConnectionDocument = `mutation AddUserConnection($dependent_
   }
 }`;
 
-const connectionAnswerSchema = z.object({
-  addUserConnection: optional(
-    z.object({
-      status: optional(z.boolean()),
-      alert_title: optional(z.string()),
-      message: optional(z.string()),
-      key: optional(z.string()),
-    }),
-  ),
-});
+const connectionAnswerSchema = z.lazy(() =>
+  z.object({
+    addUserConnection: optional(
+      z.object({
+        status: optional(z.boolean()),
+        alert_title: optional(z.string()),
+        message: optional(z.string()),
+        key: optional(z.string()),
+      }),
+    ),
+  }),
+);
 
 /**
  * The telemedicine GraphQL API: the care connection agreed by scanning a caregiver code. Every

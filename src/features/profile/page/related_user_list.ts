@@ -26,15 +26,17 @@ export class RelatedUsers {
   }
 }
 
-const relatedUsersSchema = z.pipe(
-  z.object({
-    id: optional(z.string()),
-    full_name: optional(z.string()),
-    user_image: optional(z.string()),
-    main_account: optional(z.boolean()),
-  }),
-  z.transform(
-    (read) => new RelatedUsers(read.id, read.full_name, read.user_image, read.main_account),
+const relatedUsersSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      id: optional(z.string()),
+      full_name: optional(z.string()),
+      user_image: optional(z.string()),
+      main_account: optional(z.boolean()),
+    }),
+    z.transform(
+      (read) => new RelatedUsers(read.id, read.full_name, read.user_image, read.main_account),
+    ),
   ),
 );
 
