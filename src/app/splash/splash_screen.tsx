@@ -63,8 +63,14 @@ export function AnimatedSplashScreen() {
 
   useEffect(() => {
     shown.current = true;
-    homeWarmUp.start(PeltoSharedPreference.getCachedProfileId());
-    if (warmUpTimeLeft() > 0) startTransition(() => setWarming(true));
+    // The cached profile is read first, in slices; the warm-ups then draw from that one read.
+    void PeltoSharedPreference.loadCachedUserInfo()
+      .catch(() => null)
+      .then((cached) => {
+        if (!shown.current || !cached?.id) return;
+        homeWarmUp.start(cached.id);
+        if (warmUpTimeLeft() > 0) startTransition(() => setWarming(true));
+      });
     const warmedUp = setTimeout(() => setWarming(false), Math.max(0, warmUpTimeLeft()));
     void splashWait().then(() => {
       if (shown.current) check();

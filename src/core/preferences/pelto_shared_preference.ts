@@ -26,13 +26,20 @@ function setOrRemove(key: string, value: string | undefined): Promise<boolean> {
 /** The cached profile as last parsed, with the stored text it was parsed from. */
 let parsedProfile: { text: string; userInfo: UserInfo } | undefined;
 
-function parseProfile(text: string): UserInfo {
+function profileJson(text: string): object {
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new TypeError('The cached profile is not a JSON object');
   }
-  return UserInfo.fromJson(json);
+  return json;
 }
+
+function parseProfile(text: string): UserInfo {
+  return UserInfo.fromJson(profileJson(text));
+}
+
+/** The stored text being read in slices, and its read. */
+let slicedRead: { text: string; read: Promise<UserInfo> } | undefined;
 
 /**
  * A reader's own copy of the parsed profile: edit flows assign its fields (a new medication
@@ -78,6 +85,28 @@ export class PeltoSharedPreference {
     } catch {
       return '';
     }
+  }
+
+  /**
+   * The cached profile as `cachedUserInfo` gives it, read in slices (`UserInfo.fromJsonInSlices`)
+   * so a long record makes no long task: the start reads it this way ahead of the screens, which
+   * then find it read (the text is parsed once for as long as it stays the stored one).
+   */
+  static async loadCachedUserInfo(): Promise<UserInfo | null> {
+    const text = store().getString(keys.userInfo);
+    if (text === null) return null;
+    if (parsedProfile?.text !== text) {
+      if (slicedRead?.text !== text) {
+        const read = Promise.resolve().then(() => UserInfo.fromJsonInSlices(profileJson(text)));
+        slicedRead = { text, read };
+      }
+      const userInfo = await slicedRead.read;
+      // Read meanwhile the whole way (a screen that could not wait), or changed: that read stands.
+      if (parsedProfile?.text !== text && store().getString(keys.userInfo) === text) {
+        parsedProfile = { text, userInfo };
+      }
+    }
+    return PeltoSharedPreference.cachedUserInfo();
   }
 
   static setUserInfo(userInfo: UserInfo): Promise<boolean> {
