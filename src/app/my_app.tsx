@@ -54,18 +54,15 @@ whenIdleAfterFirstScreen(preloadOverlays);
 // in memory only, so a page reloaded deep in the stack could not draw its screen.
 if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
 
-if (import.meta.env.VITE_STANDINS === 'true') {
-  const installShellHooks = () => {
-    void import('./testing/shell_test_hooks').then(({ installShellTestHooks }) =>
-      installShellTestHooks(),
-    );
-    void import('./testing/screen_test_hooks').then(({ installScreenTestHooks }) =>
-      installScreenTestHooks(),
-    );
-  };
-  // With the stand-in backend out of the page, the tests' code waits until the first screen.
-  if (import.meta.env.VITE_STANDIN_BACKEND === 'http') whenIdleAfterFirstScreen(installShellHooks);
-  else installShellHooks();
+// With the stand-in backend out of the page, start-up installs these with the other hooks, when
+// a test first calls one.
+if (import.meta.env.VITE_STANDINS === 'true' && import.meta.env.VITE_STANDIN_BACKEND !== 'http') {
+  void import('./testing/shell_test_hooks').then(({ installShellTestHooks }) =>
+    installShellTestHooks(),
+  );
+  void import('./testing/screen_test_hooks').then(({ installScreenTestHooks }) =>
+    installScreenTestHooks(),
+  );
 }
 
 /**

@@ -20,6 +20,9 @@ async function installTestHooks(): Promise<void> {
   installSignInTestHooks();
 }
 
+/** The hooks the bench calls (scripts/bench_figures.ts); the others load with them. */
+const benchHooks = ['seedSession', 'readPreference'] as const;
+
 /** The start-up sequence, ending with `showRootView`. */
 export async function startUp(showRootView: () => void | Promise<void>): Promise<void> {
   if (standInBackendInPage) {
@@ -37,9 +40,16 @@ export async function startUp(showRootView: () => void | Promise<void>): Promise
   if (standInBackendInPage) {
     await installTestHooks();
   } else if (standIns) {
-    // With the stand-in backend out of the page, nothing of the tests loads before the first
-    // screen: the page loads what a phone's would on the way there.
-    whenIdleAfterFirstScreen(() => void installTestHooks());
+    // With the stand-in backend out of the page, nothing of the tests loads unless a test calls
+    // a hook: the page loads what a phone's would.
+    const { registerLoadingTestHooks } = await import('@/testing/test_hooks');
+    registerLoadingTestHooks(benchHooks, async () => {
+      await installTestHooks();
+      const { installShellTestHooks } = await import('./testing/shell_test_hooks');
+      installShellTestHooks();
+      const { installScreenTestHooks } = await import('./testing/screen_test_hooks');
+      installScreenTestHooks();
+    });
   }
   addFeatureTexts();
   await initLocalization();
