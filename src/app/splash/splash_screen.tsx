@@ -42,15 +42,23 @@ export function AnimatedSplashScreen() {
 
   const check = useCallback(() => {
     setPhase('checking');
-    void new SplashSessionCheck().run().then((outcome) => {
+    // The home page's own profile request goes out beside the check's, when they ask for the
+    // same profile (the one cached): the home page then finds its answer on its way.
+    let sentEarly = false;
+    const alongsideProfileFetch = (subject: string) => {
+      if (PeltoSharedPreference.getCachedProfileId() !== subject) return;
+      loadOwnProfileEarly();
+      sentEarly = true;
+    };
+    void new SplashSessionCheck().run({ alongsideProfileFetch }).then((outcome) => {
       if (!shown.current) return;
       if (outcome === 'offline' || outcome === 'unavailable') {
         removeBootSplash();
         setPhase(outcome);
         return;
       }
-      if (outcome === 'home_screen') loadOwnProfileEarly();
-      else homeWarmUp.dropUnused();
+      if (outcome === 'home_screen' && !sentEarly) loadOwnProfileEarly();
+      else if (outcome !== 'home_screen') homeWarmUp.dropUnused();
       handOverWithin();
       navigator.setRoot(outcome);
     });
@@ -68,6 +76,8 @@ export function AnimatedSplashScreen() {
       .catch(() => null)
       .then((cached) => {
         if (!shown.current || !cached?.id) return;
+        // The profile's picture is fetched now, so it shows with the profile, not after it.
+        if (cached.userImage) new Image().src = cached.userImage;
         homeWarmUp.start(cached.id);
         if (warmUpTimeLeft() > 0) startTransition(() => setWarming(true));
       });

@@ -165,7 +165,9 @@ export function Profile(props: ProfileProps) {
 
   const [viewMode, setViewMode] = useState<ViewMode>(props.viewMode);
   const [isLoading, setLoading] = useState(false);
-  const shownProfile = useRef<UserInfo>(readCachedProfile());
+  // Read once, not at every drawing (each read copies the profile's lists).
+  const [firstProfile] = useState(readCachedProfile);
+  const shownProfile = useRef<UserInfo>(firstProfile);
   const fitBitRequests = useRef(0);
   const healthKitRequests = useRef(0);
   const loadPending = useRef(false);
