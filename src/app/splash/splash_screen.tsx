@@ -39,6 +39,8 @@ export function AnimatedSplashScreen() {
   // instead of in one long task of the wait.
   const [warming, setWarming] = useState(false);
   const shown = useRef(true);
+  const homeProfile = useRef('');
+  const startHomeWarmUp = useCallback(() => homeWarmUp.start(homeProfile.current), []);
 
   const check = useCallback(() => {
     setPhase('checking');
@@ -78,8 +80,11 @@ export function AnimatedSplashScreen() {
         if (!shown.current || !cached?.id) return;
         // The profile's picture is fetched now, so it shows with the profile, not after it.
         if (cached.userImage) new Image().src = cached.userImage;
-        homeWarmUp.start(cached.id);
+        // The home page is drawn ahead once the profile's warm-up has drawn its sections, so the
+        // two drawings do not share a task.
+        homeProfile.current = cached.id;
         if (warmUpTimeLeft() > 0) startTransition(() => setWarming(true));
+        else homeWarmUp.start(cached.id);
       });
     const warmedUp = setTimeout(() => setWarming(false), Math.max(0, warmUpTimeLeft()));
     void splashWait().then(() => {
@@ -121,7 +126,7 @@ export function AnimatedSplashScreen() {
             {() => null}
           </StateView>
         )}
-        {warming && phase === 'checking' && <ProfileWarmUp />}
+        {warming && phase === 'checking' && <ProfileWarmUp onDrawn={startHomeWarmUp} />}
       </IonContent>
     </IonPage>
   );

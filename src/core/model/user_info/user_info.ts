@@ -117,6 +117,8 @@ export class UserInfo {
     }
     const source = json as Record<string, unknown>;
     const rest: Record<string, unknown> = { ...source };
+    // Whatever ran before (the text's parse, say) keeps a task of its own.
+    await between();
     const lists: [keyof UserInfo, unknown[]][] = [];
     for (const [key, { field, entries }] of Object.entries(profileLists())) {
       const value = source[key];
@@ -132,6 +134,7 @@ export class UserInfo {
       rest[key] = [];
       lists.push([field, read]);
     }
+    await between();
     const profile = UserInfo.fromJson(rest);
     for (const [field, read] of lists) Object.assign(profile, { [field]: read });
     return profile;

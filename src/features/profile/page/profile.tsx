@@ -1,5 +1,14 @@
 import { whenIdle } from '@/core/helper/when_idle';
-import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom } from 'rxjs';
@@ -53,7 +62,7 @@ import {
   userTypeOf,
   type ViewMode,
 } from '@/features/profile/widgets/profile_rules';
-import { noDataLayout, ProfileSections, recordLayout } from './profile_layouts';
+import { noDataLayout, ProfileSections, recordLayout, useSectionSteps } from './profile_layouts';
 import { profileFrame, sidePanelWidth } from './profile_frame';
 import { useWindowWidth } from '@/core/ui/window_width';
 import { viewShown } from '@/core/ui/view_shown';
@@ -162,6 +171,9 @@ export function Profile(props: ProfileProps) {
   const healthKitBloc = useBloc(HealthKitBloc);
   const remindersBloc = useBloc(RemindersBloc);
   const drawnState = useDrawnState(profileBloc);
+  // The body follows at transition priority: React draws a new profile in slices, not in the
+  // task that brought its answer.
+  const bodyState = useDeferredValue(drawnState);
 
   const [viewMode, setViewMode] = useState<ViewMode>(props.viewMode);
   const [isLoading, setLoading] = useState(false);
@@ -175,8 +187,8 @@ export function Profile(props: ProfileProps) {
 
   // Each successful load draws the profile as cached then.
   const drawnProfile = useMemo(
-    () => (drawnState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
-    [drawnState],
+    () => (bodyState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
+    [bodyState],
   );
 
   const frame = profileFrame(useWindowWidth());
@@ -296,11 +308,19 @@ export function Profile(props: ProfileProps) {
   // wasm) takes a while to open: it loads once the profile has been drawn, over a second later
   // and when the main thread is idle, so the open never competes with the first draw.
   const profileSettled = !(drawnState instanceof ProfileStateLoading);
-  // The splash stays over the app until the profile has its answer to show (or its error).
-  const answered = profileSettled && !(drawnState instanceof ProfileStateEmpty);
+  // The splash stays over the app until the profile has its answer drawn (or its error).
+  const [sectionsDrawn, setSectionsDrawn] = useState(false);
+  const onSectionsDrawn = useCallback(() => setSectionsDrawn(true), []);
+  const answered =
+    bodyState instanceof ProfileStateSuccess
+      ? sectionsDrawn
+      : !(bodyState instanceof ProfileStateLoading) && !(bodyState instanceof ProfileStateEmpty);
   useLayoutEffect(() => {
     if (answered) viewShown({ kind: 'profile' });
   }, [answered]);
+  // A profile's first drawing goes a few sections at a time; later drawings show them all.
+  const layout = drawnProfile && usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout;
+  const drawnSections = useSectionSteps(drawnProfile ? layout.length : 0, !sectionsDrawn);
   const idleAfterDrawing = useIdleAfterDrawing(answered);
   // The sliding drawer is drawn once the page is idle after the profile, or when first opened.
   const [drawerAsked, setDrawerAsked] = useState(false);
@@ -395,23 +415,25 @@ export function Profile(props: ProfileProps) {
   );
 
   let body;
-  if (drawnState instanceof ProfileStateLoading) {
+  if (bodyState instanceof ProfileStateLoading) {
     body = (
       <div className={styles.centre} data-testid="profile-loading">
         <AdaptiveCircularProgressIndicator />
       </div>
     );
-  } else if (drawnState instanceof ProfileStateError) {
+  } else if (bodyState instanceof ProfileStateError) {
     body = (
       <div className={styles.centre} data-testid="profile-error">
-        <div className={styles.errorText}>{drawnState.error}</div>
+        <div className={styles.errorText}>{bodyState.error}</div>
         <IonButton onClick={refresh}>{t('try_again')}</IonButton>
       </div>
     );
-  } else if (drawnState instanceof ProfileStateSuccess && drawnProfile) {
+  } else if (bodyState instanceof ProfileStateSuccess && drawnProfile) {
     body = (
       <ProfileSections
-        layout={usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout}
+        drawnSections={drawnSections}
+        onDrawn={onSectionsDrawn}
+        layout={layout}
         profile={drawnProfile}
         viewMode={viewMode}
         listWidth={frame.listWidth}
