@@ -8,14 +8,14 @@ import '@/theme/variables.css';
 import { App } from '@capacitor/app';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { selectNotificationSubject } from '@/core/globals';
 import { Helper } from '@/core/helper/helper';
 import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { NavigatorBridge, ScreenHost, screenRoutePath } from '@/core/navigation/navigator_bridge';
-import { registeredScreens } from '@/core/navigation/screen_registry';
+import { onOpenedRoutesChange, openedRoutes } from '@/core/navigation/screen_registry';
 import { provideAppDrawer } from '@/core/ui/app_drawer';
 import { lazyPiece } from '@/core/ui/lazy_piece';
 import { preloadOverlays } from '@/core/ui/dialogs';
@@ -66,10 +66,12 @@ if (import.meta.env.VITE_STANDINS === 'true' && import.meta.env.VITE_STANDIN_BAC
 }
 
 /**
- * The root view: the navigator with one route per registered screen, starting on the splash
+ * The root view: the navigator with a route per screen opened so far, starting on the splash
  * screen; it watches the network connection and the time spent in the foreground.
  */
 export function MyApp() {
+  // A route per screen opened so far (the navigator opens each before it navigates there).
+  const routes = useSyncExternalStore(onOpenedRoutesChange, openedRoutes);
   useEffect(() => {
     const navigator = locator.get(NavigationService);
     const connectivity = new ConnectivityWatch(navigator);
@@ -93,7 +95,7 @@ export function MyApp() {
         <NavigatorBridge initialName={initialRoute} />
         <IonRouterOutlet>
           <Routes>
-            {registeredScreens().map((screen) => (
+            {routes.map((screen) => (
               <Route
                 key={screen.name}
                 path={screenRoutePath(screen)}

@@ -1,11 +1,12 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { nextTask } from '@/core/helper/yield_to_browser';
 import { viewShown } from '@/core/ui/view_shown';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { NavigationService, stackEntryIdOf, type NavigatorDriver } from './navigation_service';
-import { screenPath, type ScreenDefinition } from './screen_registry';
+import { openingRoute, screenPath, type ScreenDefinition } from './screen_registry';
 
 /** The app's navigator (`locator.get(NavigationService)`) for screens. */
 export function useNavigator(): NavigationService {
@@ -29,14 +30,35 @@ export function NavigatorBridge({ initialName }: { initialName: string }) {
 
   useEffect(() => {
     const run = (operation: () => void) => queue.current.run(operation);
+    // The route is drawn from the moment it is opened (the root view draws opened routes only).
+    const open = (path: string) => openingRoute(path.split('/').filter(Boolean)[0] ?? '');
     const driver: NavigatorDriver = {
-      push: (path) => run(() => router.current.push(path, 'forward', 'push')),
-      replace: (path) => run(() => router.current.push(path, 'forward', 'replace')),
-      setRoot: (path) => run(() => router.current.push(path, 'root', 'replace')),
+      push: (path) =>
+        run(() => {
+          open(path);
+          router.current.push(path, 'forward', 'push');
+        }),
+      replace: (path) =>
+        run(() => {
+          open(path);
+          router.current.push(path, 'forward', 'replace');
+        }),
+      setRoot: (path) =>
+        run(() => {
+          open(path);
+          router.current.push(path, 'root', 'replace');
+        }),
       back: () => run(() => router.current.goBack()),
       canGoBack: () => router.current.canGoBack(),
     };
-    navigator.attach(driver, initialName);
+    // The first route opens in a task of its own, after the router's own first drawing.
+    let active = true;
+    void nextTask().then(() => {
+      if (active) navigator.attach(driver, initialName);
+    });
+    return () => {
+      active = false;
+    };
   }, [navigator, initialName]);
 
   useEffect(() => queue.current.watch(), []);
