@@ -33,6 +33,7 @@ export function showBootSplash(): HTMLElement {
     position: 'fixed',
     inset: '0',
     zIndex: '100000',
+    willChange: 'transform',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
