@@ -98,7 +98,7 @@ export class SplashSessionCheck {
     const userInfo = details.userInfo;
     // An unreadable answer is the backend's fault, not the session's: the user stays signed in.
     if (!userInfo?.id) throw new Error('The profile answer carries no profile');
-    await PeltoSharedPreference.setUserInfo(userInfo);
+    await PeltoSharedPreference.setFetchedUserInfo(userInfo);
     await PeltoSharedPreference.setUserName(userInfo.id);
     await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
     PeltoSharedPreference.setSessionData(tokens, Date.now());

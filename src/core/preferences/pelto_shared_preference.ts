@@ -38,6 +38,9 @@ function parseProfile(text: string): UserInfo {
   return UserInfo.fromJson(profileJson(text));
 }
 
+/** The record `setUserInfo` stored last, the text it made of it and that write's outcome. */
+let lastWritten: { userInfo: UserInfo; text: string; written: Promise<boolean> } | undefined;
+
 /** The stored text being read in slices, and its read. */
 let slicedRead: { text: string; read: Promise<UserInfo> } | undefined;
 
@@ -113,7 +116,23 @@ export class PeltoSharedPreference {
     const text = JSON.stringify(userInfo.toJson());
     // The profile fetched again unchanged keeps its parse; any other text is parsed when read.
     if (parsedProfile?.text !== text) parsedProfile = undefined;
-    return store().setString(keys.userInfo, text);
+    const written = store().setString(keys.userInfo, text);
+    lastWritten = { userInfo, text, written };
+    return written;
+  }
+
+  /**
+   * Stores a profile just read from an answer, as `setUserInfo` does, unless the last write
+   * stored this very record and its text is still the stored one (the profile request caches
+   * what it read, and the session check stores the same record again): a long profile's text
+   * is costly to make. Only for a record nobody changed since it was read.
+   */
+  static setFetchedUserInfo(userInfo: UserInfo): Promise<boolean> {
+    const last = lastWritten;
+    if (last?.userInfo === userInfo && store().getString(keys.userInfo) === last.text) {
+      return last.written;
+    }
+    return PeltoSharedPreference.setUserInfo(userInfo);
   }
 
   static setUserPSInfo(info: JsonWritable): Promise<boolean> {

@@ -1,4 +1,3 @@
-import { logger } from '@/core/helper/logger';
 import { nextTask } from '@/core/helper/yield_to_browser';
 import {
   anyJson,
@@ -199,7 +198,6 @@ export class UserInfo {
       medications_objects: this.medicationsObjects.map((entry) => entry.toJson()),
       my_documents: this.userDocuments.map((entry) => entry.toJson()),
     };
-    logger.log(`USER DATA IS [${this.userDocuments.map(String).join(', ')}]`);
     return json;
   }
 
