@@ -70,6 +70,27 @@ const layerZones = [
   },
 ];
 
+/** Stand-ins, test support and tests: the only files that may import stand-ins and test support. */
+const standInAndTestFiles = ['src/**/mocks/**', 'src/**/testing/**', 'src/**/*.test.{ts,tsx}'];
+
+const standInZone = {
+  target: src('**'),
+  from: [src('**/mocks/**'), src('**/testing/**')],
+  message:
+    'The app imports no stand-in (mocks/) and no test support (testing/): only stand-ins, test support and tests do; demo-only wiring goes through "@/core/stand_in_seam".',
+};
+
+const importResolution = {
+  'import-x/extensions': ['.ts', '.tsx', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [
+    createNodeResolver({
+      tsconfig: { configFile: path.join(root, 'tsconfig.json') },
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+    }),
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -100,16 +121,7 @@ export default tseslint.config(
     // Import directions and cycles inside the app's own code.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [
-        createNodeResolver({
-          tsconfig: { configFile: path.join(root, 'tsconfig.json') },
-          extensions: ['.ts', '.tsx', '.js', '.json'],
-        }),
-      ],
-    },
+    settings: importResolution,
     rules: {
       // A lazily loaded screen (`import()`) may lead back to the module that loads it.
       'import-x/no-cycle': [
@@ -128,6 +140,32 @@ export default tseslint.config(
                 'Use the fetch client of core/api/fetch_client (createHttpClient, http, globals.dio).',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's own code (everything but stand-ins, test support and tests): the same
+    // directions, and no stand-in or test support at all, not even through import().
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: standInAndTestFiles,
+    plugins: { 'import-x': importX },
+    settings: importResolution,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, standInZone] }],
+    },
+  },
+  {
+    // Every drop-down opens the same way, through core/ui/select_sheet.ts.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXOpeningElement[name.name="IonSelect"] > JSXAttribute[name.name="interface"]',
+          message:
+            "A drop-down opens as the app's select sheet: spread selectSheet(label) from '@/core/ui/select_sheet' instead of setting the interface.",
         },
       ],
     },

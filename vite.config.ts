@@ -7,6 +7,7 @@ import { startPathPreloads } from './scripts/vite_start_path.ts';
 import {
   assertProductionConfig,
   contentSecurityPolicy,
+  isStandInModule,
   type BuildSettings,
 } from './src/core/config/production_config.ts';
 
@@ -23,6 +24,27 @@ function contentSecurityPolicyTag(env: BuildSettings): Plugin {
           injectTo: 'head-prepend',
         },
       ],
+    },
+  };
+}
+
+/** Store builds stop when a stand-in's module reached their output. */
+function noStandInModules(): Plugin {
+  return {
+    name: 'kesto-no-stand-in-modules',
+    generateBundle(_, bundle) {
+      const found = Object.values(bundle).flatMap((file) =>
+        file.type === 'chunk'
+          ? Object.entries(file.modules)
+              .filter(([id, module]) => module.renderedLength > 0 && isStandInModule(id))
+              .map(([id]) => `${id} (in ${file.fileName})`)
+          : [],
+      );
+      if (found.length > 0) {
+        this.error(
+          `A store build holds no stand-in, but these reached it:\n  ${found.join('\n  ')}`,
+        );
+      }
     },
   };
 }
@@ -52,9 +74,25 @@ export default defineConfig(({ mode, command }) => {
         'src/app/shell_ionic.ts',
         'src/app/my_app.tsx',
       ]),
-      ...(storeBuild ? [contentSecurityPolicyTag(env)] : []),
+      ...(storeBuild ? [contentSecurityPolicyTag(env), noStandInModules()] : []),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        // The stand-in seam: demo and test builds put the stand-ins' side in its place; store
+        // builds keep the empty one, so they hold no stand-in.
+        ...(standIns
+          ? [
+              {
+                find: /^@\/core\/stand_in_seam$/,
+                replacement: fileURLToPath(
+                  new URL('./src/mocks/stand_in_seam.ts', import.meta.url),
+                ),
+              },
+            ]
+          : []),
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ],
+    },
     define: { 'import.meta.env.VITE_STANDINS': JSON.stringify(String(standIns)) },
     publicDir: standIns ? 'demo-public' : 'public',
     build: {

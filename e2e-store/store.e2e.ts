@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { standInMarkers } from '../src/core/config/production_config.ts';
 import {
   account,
   buildSettings,
@@ -121,6 +122,20 @@ test('an analytics event reaches the analytics service', async ({ page }) => {
   });
 });
 
+test("the drawer's privacy policy opens in the web view under the production policy", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu [data-entry="privacy_policy"]').click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
+    'src',
+    buildSettings().VITE_PRIVACY_POLICY_URL,
+  );
+});
+
 test('sign-out ends the session', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -181,18 +196,8 @@ test('the build holds no stand-in', async () => {
       files.filter((file) => /\.(js|html|css)$/.test(file)).map((file) => readFile(file, 'latin1')),
     )
   ).join('\n');
-  const markers = [
-    /DEMO00/,
-    /fitbit\.test/,
-    /kesto\.test/,
-    /KestoDemo/i,
-    /kesto-demo-documents/,
-    /ANSI 636014/,
-    /mockServiceWorker/,
-    /__kesto/,
-  ];
   // Each marker found, with a little of what surrounds it.
-  const found = markers.flatMap((marker) => {
+  const found = standInMarkers.flatMap((marker) => {
     const at = text.search(marker);
     return at < 0 ? [] : [`${marker}: …${text.slice(Math.max(0, at - 60), at + 60)}…`];
   });

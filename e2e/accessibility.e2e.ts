@@ -6,9 +6,11 @@ import { hook, signedInHome } from './support';
  * The accessibility sweep: every registered route of the demo build (read from the screen
  * registry, so a new screen is covered without editing this file), opened with the sample
  * arguments its feature declares in `testing/route_samples.ts`, at phone and at tablet size,
- * checked by axe-core against the WCAG 2.x A and AA rules in its first state and with every
- * collapsed section opened; then the dialogs, sheets, menus and edit modes a user reaches on the
- * main road. Any serious or critical violation fails the run, naming the rule and the elements.
+ * checked by axe-core against the WCAG 2.x A and AA rules in its first state, with every
+ * collapsed section opened, and with each of its pop-ups open in turn: every drop-down's
+ * choices, every menu, a map's popup, and the dialogs, sheets and messages its buttons open
+ * (`openers` below); then the dialogs, sheets, menus and edit modes a user reaches on the main
+ * road. Any serious or critical violation fails the run, naming the rule and the elements.
  */
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -159,6 +161,11 @@ async function settle(page: Page): Promise<void> {
   await expect(spinner)
     .toHaveCount(0, { timeout: 5000 })
     .catch(() => undefined);
+  // A demo code's toast from the step before fades out over a second: mid-fade its text has
+  // less contrast than it is drawn with.
+  await expect(page.locator('pwa-toast'))
+    .toHaveCount(0, { timeout: 8000 })
+    .catch(() => undefined);
   // Ionic's overlays and fonts finish drawing a frame after the page is shown.
   await page.waitForTimeout(150);
 }
@@ -191,18 +198,194 @@ async function backHome(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** What shows above the page once a drop-down, menu, sheet, dialog or map popup is open. */
+function popups(page: Page) {
+  return page.locator(
+    [
+      'ion-action-sheet',
+      'ion-alert',
+      'ion-popover',
+      'ion-modal',
+      'ion-picker',
+      'ion-menu.show-menu',
+      '.leaflet-popup',
+    ]
+      .map((overlay) => `${overlay}:visible`)
+      .join(', '),
+  );
+}
+
+/** A dialog, sheet or set of messages that a button of a route opens. */
+interface Opener {
+  /** The button's accessible name. */
+  readonly button: string | RegExp;
+  /** The state, as the findings name it. */
+  readonly state: string;
+  /** Buttons of what opened that close it, tapped in turn; Escape closes the rest. */
+  readonly closeWith?: readonly string[];
+  /** Readies the page first. */
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
+/**
+ * The dialogs, sheets and check messages each route's buttons open without leaving the route or
+ * changing stored data: confirmations (left with Cancel or Escape), pickers, and the forms'
+ * messages on fields left empty. Drop-downs, menus and map popups are found on every route.
+ */
+const openers: Readonly<Record<string, readonly Opener[]>> = {
+  add_caregivers_contact: [
+    { button: 'Send', state: 'invitation confirmation', closeWith: ['Cancel'] },
+  ],
+  add_dependent_screen: [{ button: 'Next', state: 'fields left empty' }],
+  add_documents: [{ button: 'Upload', state: 'fields left empty' }],
+  change_phone_number_prescan_screen: [
+    { button: 'Scan your ID Card', state: 'barcode scanner', closeWith: ['Cancel'] },
+  ],
+  convert_dependent_home: [{ button: 'Continue', state: 'fields left empty' }],
+  delete_reset_account: [
+    { button: 'Delete Account', state: 'deletion confirmation' },
+    { button: 'Reset Account', state: 'reset confirmation' },
+  ],
+  forgot_password_screen: [{ button: 'Continue', state: 'number left empty' }],
+  login_screen: [{ button: 'Log In', state: 'fields left empty' }],
+  medications_custom_notification: [{ button: /^Change reminder time/, state: 'time picker' }],
+  nursinghome_checkin_home: [{ button: 'Check-In', state: 'fields left empty' }],
+  oldschool_signup_screen: [{ button: 'Next', state: 'fields left empty' }],
+  patient_account: [
+    {
+      button: 'Confirm',
+      state: 'zip code left empty',
+      prepare: (page) =>
+        topPage(page)
+          .getByRole('textbox', { name: /^Zip code/ })
+          .fill(''),
+    },
+    { button: 'Verify', state: 'e-mail code dialog', closeWith: ['OK'] },
+  ],
+  registration_second_step: [
+    { button: 'Change your profile picture', state: 'photo dialog' },
+    { button: 'Confirm', state: 'fields left empty' },
+  ],
+  reset_password_screen: [{ button: 'Change password', state: 'fields left empty' }],
+  share_screen: [{ button: 'Submit', state: 'e-mail left empty' }],
+  single_conversation_screen: [{ button: /^Options for the message/, state: 'message options' }],
+  verify_dependent_user_home: [
+    { button: 'Confirm', state: 'code left empty' },
+    { button: 'Resend code', state: 'code sent dialog' },
+  ],
+  wellness_section_display_screen: [{ button: 'Submit', state: 'answers left empty' }],
+};
+
+/**
+ * Runs `open`, checks the page with what it opened (a pop-up, or messages on the page), closes
+ * the pop-up again (`closeWith`'s buttons, then Escape) and makes sure the route is still shown.
+ */
+async function checkOpened(
+  page: Page,
+  state: string,
+  open: () => Promise<void>,
+  closeWith: readonly string[] = [],
+): Promise<Finding[]> {
+  const url = page.url();
+  const before = await popups(page).count();
+  await open();
+  // A pop-up draws its frame after the tap; messages on the page show at once.
+  await expect(popups(page))
+    .not.toHaveCount(before, { timeout: 1500 })
+    .catch(() => undefined);
+  await page.waitForTimeout(300);
+  const findings = await check(page, state);
+  for (const name of closeWith) {
+    if ((await popups(page).count()) === before) break;
+    await popups(page).last().getByRole('button', { name, exact: true }).click();
+    await page.waitForTimeout(300);
+  }
+  for (let presses = 0; presses < 3 && (await popups(page).count()) > before; presses++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+  await expect(popups(page), `${state}: closes again`).toHaveCount(before);
+  expect(page.url(), `${state}: stays on the route`).toBe(url);
+  return findings;
+}
+
+/**
+ * Opens the route's pop-ups one at a time and checks the page with each open: every drop-down's
+ * choices, every menu button's menu, the first marker's popup on a map, and its `openers`.
+ */
+async function sweepPopups(page: Page, route: string, state: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const selects = topPage(page).locator('ion-select:visible');
+  for (let index = 0; index < (await selects.count()); index++) {
+    const select = selects.nth(index);
+    const label = await select.evaluate(
+      (element: HTMLElement & { label?: string; disabled?: boolean }) =>
+        element.disabled
+          ? null
+          : (element.label ??
+            element.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+            ''),
+    );
+    if (label === null) continue;
+    findings.push(
+      ...(await checkOpened(page, `${state}, drop-down "${label}" open`, () => select.click())),
+    );
+  }
+  // Menu buttons of the page itself, not of its drop-downs (theirs lie in their shadow roots).
+  const menus = await topPage(page).evaluate((root) => {
+    const found = root.querySelectorAll('[aria-haspopup]:not([aria-haspopup="false"])');
+    found.forEach((element, index) => element.setAttribute('data-swept-menu', String(index)));
+    return found.length;
+  });
+  for (let index = 0; index < menus; index++) {
+    const menu = topPage(page).locator(`[data-swept-menu="${index}"]`);
+    if (!(await menu.isVisible())) continue;
+    const name = (await menu.getAttribute('aria-label')) ?? (await menu.innerText());
+    findings.push(
+      ...(await checkOpened(page, `${state}, menu "${name.trim()}" open`, () => menu.click())),
+    );
+  }
+  const marker = topPage(page).locator('.leaflet-marker-icon:visible').first();
+  if ((await marker.count()) > 0) {
+    findings.push(
+      ...(await checkOpened(page, `${state}, map popup open`, () => marker.click(), [
+        'Close popup',
+      ])),
+    );
+  }
+  for (const opener of openers[route] ?? []) {
+    await opener.prepare?.(page);
+    const button = topPage(page).getByRole('button', { name: opener.button }).first();
+    await expect(button, `${route}: the button that opens its ${opener.state}`).toBeVisible();
+    findings.push(
+      ...(await checkOpened(
+        page,
+        `${state}, ${opener.state}`,
+        () => button.click(),
+        opener.closeWith,
+      )),
+    );
+  }
+  return findings;
+}
+
 for (const [layout, device] of Object.entries(layouts)) {
   test.describe(`accessibility at ${layout} size`, () => {
     test.use(device);
 
     for (let part = 0; part < parts; part++) {
       test(`every registered route, part ${part + 1} of ${parts}`, async ({ page }) => {
-        test.setTimeout(180_000);
+        test.setTimeout(300_000);
         const errors: string[] = [];
         let current = 'sign-in';
         page.on('pageerror', (error) => errors.push(`${layout} ${current}: ${error.message}`));
         await signedInHome(page);
-        const routes = (await hook<string[]>(page, 'registeredRoutes'))
+        const registered = await hook<string[]>(page, 'registeredRoutes');
+        expect(
+          Object.keys(openers).filter((name) => !registered.includes(name)),
+          'pop-up openers of routes that are no longer registered',
+        ).toEqual([]);
+        const routes = registered
           .filter((name) => !notSwept.has(name))
           .sort()
           .filter((_, index) => index % parts === part);
@@ -215,6 +398,7 @@ for (const [layout, device] of Object.entries(layouts)) {
           if ((await expandAll(page)) > 0) {
             findings.push(...(await check(page, `${layout} ${name} expanded`)));
           }
+          findings.push(...(await sweepPopups(page, name, `${layout} ${name}`)));
         }
         expect(findings, report(findings)).toEqual([]);
         expect(errors, 'page errors while sweeping').toEqual([]);
@@ -246,6 +430,9 @@ function walk(page: Page, layout: string) {
     async check(state: string): Promise<void> {
       await page.waitForTimeout(150);
       findings.push(...(await check(page, `${layout} ${state}`)));
+    },
+    add(found: readonly Finding[]): void {
+      findings.push(...found);
     },
     done(): void {
       expect(findings, report(findings)).toEqual([]);
@@ -290,6 +477,10 @@ for (const [layout, device] of Object.entries(layouts)) {
 
       await expandAll(page);
       await sweep.check('profile, every section open');
+      // Half-way up, the card fades out: what it still shows keeps its contrast.
+      await profile.getByTestId('profile-scroll').evaluate((scroll) => scroll.scrollTo(0, 60));
+      await page.waitForTimeout(300);
+      await sweep.check('profile, header half collapsed');
       // Scrolled to the end, the header collapses into the green bar with the name.
       await profile
         .getByTestId('profile-scroll')
@@ -425,6 +616,18 @@ for (const [layout, device] of Object.entries(layouts)) {
         await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
         await settle(page);
         await sweep.check(`${name} tab`);
+      }
+      // The sharing tab's sheets: how to share, and what to do with a connection.
+      await page.getByRole('tab', { name: 'Sharing' }).click();
+      await settle(page);
+      const sharing = page.getByRole('tabpanel', { name: 'Sharing' });
+      for (const [opener, state] of [
+        ['Share', 'share choices'],
+        [/^Options for /, 'connection options'],
+      ] as const) {
+        const button = sharing.getByRole('button', { name: opener }).first();
+        await expect(button).toBeVisible();
+        sweep.add(await checkOpened(page, `${layout} Sharing tab, ${state}`, () => button.click()));
       }
       sweep.done();
     });

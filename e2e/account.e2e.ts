@@ -1,9 +1,16 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hook, signedInHome } from './support';
 import {
   usLicenceBarcode,
   southAfricanLicenceBarcode,
 } from '../src/features/account/mocks/licence_barcodes';
+
+/** A small real picture (8 by 6 pixels), which the cropper can read. */
+const photo = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGM4Y2yMFTEMpAQA7VY5YTm8M08AAAAASUVORK5CYII=',
+  'base64',
+);
 
 function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
@@ -27,11 +34,11 @@ function selectNamed(screen: Locator, label: string): Locator {
     .filter({ has: screen.page().getByText(label, { exact: true }) });
 }
 
-/** Chooses an entry of an Ionic drop-down (popover interface). */
+/** Chooses an entry of an Ionic drop-down (its choices open in an action sheet). */
 async function choose(page: Page, field: Locator, option: string): Promise<void> {
   await field.click();
-  await page.locator('ion-popover').getByText(option, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 async function alertButton(page: Page, name: string): Promise<void> {
@@ -78,11 +85,19 @@ test('a whole sign-up with the licence photo and a fed barcode ends on the home 
   await expect(screen.getByRole('button', { name: 'Next' })).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: /front of your Driver's License/ }).click();
+  await expect(page.locator('ion-alert').getByRole('button', { name: 'Cancel' })).toBeVisible();
   await alertButton(page, 'Take Photo');
-  await (
-    await chooser
-  ).setFiles({ name: 'photo_5.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
+  await (await chooser).setFiles({ name: 'photo_5.jpg', mimeType: 'image/png', buffer: photo });
+  // The photo is cropped to the licence before it is read.
+  const cropper = page.locator('ion-modal', { hasText: 'Move and Scale' });
+  await expect(cropper).toBeVisible();
+  await cropper.getByRole('button', { name: 'Use Photo' }).click();
+  await expect(cropper).toHaveCount(0);
+  const uploaded = page.waitForRequest((request) =>
+    request.url().includes('/User/extractProfileFromFrontID'),
+  );
   await screen.getByRole('button', { name: 'Next' }).click();
+  expect((await uploaded).headers().s3key).toMatch(/\/photo_5\.jpg$/);
 
   await expect(screen.getByText('Tap the box below', { exact: false })).toBeVisible();
   await hook(page, 'feedBarcode', usLicenceBarcode, 'PDF417');
@@ -94,7 +109,7 @@ test('a whole sign-up with the licence photo and a fed barcode ends on the home 
   await expect(screen.getByLabel('Middle name')).toHaveValue('ANNE MARIE');
   await expect(screen.getByLabel('Zip code*')).toHaveValue('94612');
   await expect(screen.getByLabel('Date of birth*')).toHaveValue('1985-03-07');
-  await choose(page, selectNamed(screen, 'Gender*'), 'FEMALE');
+  await choose(page, selectNamed(screen, 'Gender*'), 'Female');
   await choose(page, selectNamed(screen, 'Ethnicity*'), 'Asian');
 
   const saved = page.waitForRequest((request) =>
@@ -118,7 +133,7 @@ test('a whole sign-up with the licence photo and a fed barcode ends on the home 
     'region',
   ]);
   expect(query).toContain(
-    'name=JANE&middle_name=ANNE+MARIE&family_name=DOE&suffix&dob=03%2F07%2F1985',
+    'name=JANE&middle_name=ANNE+MARIE&family_name=DOE&suffix&dob=03%2F07%2F1985&gender=FEMALE&',
   );
   expect(query).toContain(
     'id_number=D1234562&document_type=drivingLicense&other_user_id&region=za',
@@ -126,8 +141,9 @@ test('a whole sign-up with the licence photo and a fed barcode ends on the home 
   await page.waitForURL('**/home_screen**');
   await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
   expect(await hook(page, 'readPreference', 'country_phone')).toBe('+1');
-  // The details were saved: no "User Details" form.
+  // The details were saved: no "User Details" form, and the profile shows them.
   await expect(page.locator('ion-title', { hasText: 'User Details' })).toHaveCount(0);
+  await expect(page.getByTestId('profile-facts')).toHaveText(/^Female , Age: \d+$/);
 });
 
 test('a refused code keeps the code step, and a sign-up failure keeps what was typed', async ({
@@ -181,6 +197,65 @@ test('an incomplete profile opens "User Details" after each load until it is com
   screen = visiblePage(page);
   await expect(screen.getByRole('button', { name: 'Profile actions' })).toBeVisible();
   await expect(page.locator('ion-title', { hasText: 'User Details' })).toHaveCount(0);
+});
+
+test('"User Details" stays on the back action and keeps its form through a refused and a failed save', async ({
+  page,
+}) => {
+  await page.goto('/?animations=off');
+  await page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
+  await hook(page, 'seedSession');
+  await page.goto('/?animations=off');
+  await page.waitForFunction(() => window.__kesto?.markProfileIncomplete !== undefined);
+  await hook(page, 'markProfileIncomplete');
+  const title = page.locator('ion-title', { hasText: 'User Details' });
+  await expect(title).toBeVisible();
+  const screen = visiblePage(page);
+  const address = page.url();
+
+  // Neither the browser's back nor the phone's back key leaves it.
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(title).toBeVisible();
+  expect(page.url()).toBe(address);
+  // The phone's back key as Ionic hands it out: every listener registers, the highest runs.
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, run: (next: () => void) => void) =>
+            handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run(() => {});
+  });
+  await page.waitForTimeout(400);
+  await expect(title).toBeVisible();
+
+  await screen.getByLabel('First name').fill('Alex');
+  await screen.getByLabel('Last name').fill('Morgan');
+  await screen.getByLabel('Zip code').fill('94110');
+  await choose(page, selectNamed(screen, 'Gender'), 'Male');
+  await choose(page, selectNamed(screen, 'Ethnicity'), 'White');
+
+  for (const fault of ['refuseNextSave', 'failNextSave'] as const) {
+    await hook(page, fault, 'userProfileSettings', 'Personal Settings', 'Not saved.');
+    await screen.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Error');
+    await expect(page.locator('ion-alert')).toContainText('Sorry! Something went wrong');
+    await alertButton(page, 'OK');
+    await expect(title).toBeVisible();
+    await expect(screen.getByLabel('First name')).toHaveValue('Alex');
+    await expect(screen.getByLabel('Zip code')).toHaveValue('94110');
+  }
+
+  await screen.getByRole('button', { name: 'Confirm' }).click();
+  await page.waitForURL('**/home_screen**');
+  await expect(title).toHaveCount(0);
+  // Once completed, the back action is the home page's own again.
+  await expect(visiblePage(page).getByRole('button', { name: 'Profile actions' })).toBeVisible();
 });
 
 test('the phone-number change with a scanned card ends with its success text', async ({ page }) => {
@@ -250,6 +325,29 @@ test.describe('signed in', () => {
     ]);
   });
 
+  test('a failed or refused settings list says so and loads on "Try again"', async ({ page }) => {
+    await hook(page, 'failNextSave', 'getUserDependentsList');
+    await openSettings(page);
+    let list = visiblePage(page);
+    await expect(list.getByRole('alert')).toContainText('Sorry! Something went wrong');
+    await expect(list.locator('ion-item ion-label')).toHaveCount(0);
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.locator('ion-item ion-label')).toHaveText([
+      'Personal Settings',
+      'Change password',
+      'Delete Account',
+    ]);
+    await list.getByRole('button', { name: 'Back' }).click();
+
+    await hook(page, 'refuseNextSave', 'getUserDependentsList', 'Settings', 'Try again later.');
+    await openSettings(page);
+    list = visiblePage(page);
+    await expect(list.getByRole('alert')).toContainText('Try again later.');
+    await expect(list.locator('ion-item ion-label')).toHaveCount(0);
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.locator('ion-item ion-label')).toHaveCount(3);
+  });
+
   test('a personal-settings edit is saved and shows when the page opens again', async ({
     page,
   }) => {
@@ -277,14 +375,19 @@ test.describe('signed in', () => {
     await expect(form.getByLabel('Zip code*')).toHaveValue('10001');
   });
 
-  test("the e-mail is verified with the stand-in's code", async ({ page }) => {
+  test("the e-mail is verified with the stand-in's code, shown as a demo code", async ({
+    page,
+  }) => {
     await openSettings(page);
     await visiblePage(page).getByText('Personal Settings').click();
     const form = visiblePage(page);
     await form.getByRole('button', { name: 'Verify' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Verification code sent to');
-    await dialog.locator('input').fill(await hook<string>(page, 'standInEmailCode'));
+    const code = await hook<string>(page, 'standInEmailCode');
+    expect(code).toMatch(/^\d{6}$/);
+    await expect(page.locator('pwa-toast')).toContainText(`Demo code: ${code}`);
+    await dialog.locator('input').fill(code);
     await alertButton(page, 'OK');
     await expect(page.locator('ion-alert')).toContainText('Your e-mail address has been verified.');
     await alertButton(page, 'OK');
@@ -292,16 +395,116 @@ test.describe('signed in', () => {
     await expect(form.getByLabel('E-mail verified')).toBeVisible();
   });
 
+  test('Personal Settings showing its messages passes axe; the code field is a full touch target', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await visiblePage(page).getByText('Personal Settings').click();
+    const form = visiblePage(page);
+    await form.getByLabel('Zip code*').fill('');
+    await form.getByRole('button', { name: 'Confirm' }).click();
+    // The demo account has no ethnicity: its drop-down says so.
+    await expect(form.getByRole('alert')).toHaveText('This field cannot be empty.');
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+      .analyze();
+    expect(
+      results.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => violation.id),
+    ).toEqual([]);
+
+    await form.getByRole('button', { name: 'Verify' }).click();
+    const field = page.locator('ion-alert input');
+    await expect(field).toBeVisible();
+    expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  });
+
   test('the account deletion ends on the intro slides with both stores empty', async ({ page }) => {
     await openSettings(page);
     await visiblePage(page).getByText('Delete Account').click();
     await visiblePage(page).locator('ion-card', { hasText: 'Delete Account' }).click();
     await alertButton(page, 'Delete');
-    await expect(page.locator('ion-alert')).toContainText('Your account has been deleted.');
+    // The outcome shows over the confirmation, which the new root closes.
+    await expect(page.locator('ion-alert').last()).toContainText('Your account has been deleted.');
     await alertButton(page, 'OK');
     await page.waitForURL('**/intro_slider_screen**');
     expect(await hook(page, 'secureStoreKeys')).toEqual([]);
     expect(await hook(page, 'preferenceKeys')).toEqual([]);
+  });
+
+  test('a sign-out from the drawer leaves nothing of the session behind, not even a late copy', async ({
+    page,
+  }) => {
+    // Signed out as soon as the home page shows: the reminders badge's copy of the rows may still
+    // be on its way.
+    await page.getByRole('tab', { name: 'Sharing' }).click();
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('ion-menu [data-entry="sign_out"]').click();
+    await page.waitForURL('**/intro_slider_screen**');
+    // Long enough for every copy that waits for an idle moment.
+    await page.waitForTimeout(2500);
+    expect(await hook(page, 'preferenceKeys')).toEqual([]);
+    expect(await hook<string[]>(page, 'secureStoreKeys')).not.toContainEqual(
+      expect.stringMatching(/^preferences\//),
+    );
+
+    // Nor does the reminders file, opened while nobody is signed in, copy its rows there.
+    await page.reload();
+    await page.waitForURL('**/intro_slider_screen**');
+    await page.waitForFunction(() => window.__kesto?.reminderRows !== undefined);
+    await hook(page, 'reminderRows');
+    await page.waitForTimeout(1500);
+    expect(await hook(page, 'preferenceKeys')).not.toContain('reminderSummary');
+  });
+
+  test('a refused deletion keeps its confirmation for another try; the deleted account no longer signs in', async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await visiblePage(page).getByText('Delete Account').click();
+    await visiblePage(page).locator('ion-card', { hasText: 'Delete Account' }).click();
+    await hook(page, 'refuseNextSave', 'deleteUserAccount', 'Delete Account', 'Not now.');
+    await alertButton(page, 'Delete');
+    await expect(page.locator('ion-alert').last()).toContainText('Please try again!');
+    await alertButton(page, 'OK');
+    const confirmation = page.locator('ion-alert', { hasText: 'Do you want to delete' });
+    await expect(confirmation).toBeVisible();
+
+    await alertButton(page, 'Delete');
+    await expect(page.locator('ion-alert').last()).toContainText('Your account has been deleted.');
+    await alertButton(page, 'OK');
+    await page.waitForURL('**/intro_slider_screen**');
+
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.waitForURL('**/login_screen**');
+    const screen = visiblePage(page);
+    await screen.getByLabel('Mobile phone number').fill('5555550100');
+    await screen.getByLabel('Password', { exact: true }).fill('Demo#2024');
+    await screen.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.locator('ion-alert')).toContainText('User does not exist.');
+    await alertButton(page, 'OK');
+    await expect(page).toHaveURL(/login_screen/);
+    expect(await hook(page, 'preferenceKeys')).not.toContain('accessToken');
+  });
+
+  test('the data reset keeps the user signed in, now and at the next start', async ({ page }) => {
+    await openSettings(page);
+    await visiblePage(page).getByText('Delete Account').click();
+    await visiblePage(page).locator('ion-card', { hasText: 'Reset Account' }).click();
+    await alertButton(page, 'Reset');
+    await alertButton(page, 'OK');
+    await page.waitForURL('**/home_screen**');
+    await expect(visiblePage(page).getByRole('button', { name: 'Profile actions' })).toBeVisible();
+    const kept = await hook<string[]>(page, 'secureStoreKeys');
+    expect(kept).toEqual(
+      expect.arrayContaining(['preferences/accessToken', 'preferences/userInfo']),
+    );
+
+    await page.goto('/?animations=off');
+    await page.waitForURL('**/home_screen**');
+    await expect(visiblePage(page).getByRole('button', { name: 'Profile actions' })).toBeVisible();
+    await expect(page).not.toHaveURL(/intro_slider_screen/);
   });
 
   test("the data reset leaves other users' reminders in place", async ({ page }) => {
@@ -312,7 +515,10 @@ test.describe('signed in', () => {
     await visiblePage(page).getByText('Delete Account').click();
     await visiblePage(page).locator('ion-card', { hasText: 'Reset Account' }).click();
     await alertButton(page, 'Reset');
-    await expect(page.locator('ion-alert')).toContainText('Your health data has been reset.');
+    // The outcome shows over the confirmation, which the new root closes.
+    await expect(page.locator('ion-alert').last()).toContainText(
+      'Your health data has been reset.',
+    );
     await alertButton(page, 'OK');
     await page.waitForURL('**/home_screen**');
     await expect.poll(() => hook(page, 'reminderRowsOf', 'demo-user-0001')).toEqual([]);

@@ -40,6 +40,26 @@ test('the sharing center lists both sides and the pending invitations', async ({
   await page.screenshot({ path: 'test-results/care-sharing-center.png' });
 });
 
+test('pending invitations that fail or are refused say so and can be loaded again', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await hook(page, 'refuseNextCareCircleCall', 'getRequestList', 'The invitations are resting.');
+  await page.getByRole('tab', { name: 'Sharing' }).click();
+  const sharedWithYou = card(page, 'Sharing With You');
+  await expect(sharedWithYou.getByRole('alert')).toContainText(
+    'Your pending invitations could not be loaded. The invitations are resting.',
+  );
+  await hook(page, 'failNextCareCircleCall', 'getRequestList');
+  await sharedWithYou.getByRole('button', { name: 'Try again: Pending Invitations' }).click();
+  await expect(sharedWithYou.getByRole('alert')).toHaveText(
+    /^\s*Your pending invitations could not be loaded.\s*Try again\s*$/,
+  );
+  await sharedWithYou.getByRole('button', { name: 'Try again: Pending Invitations' }).click();
+  await expect(sharedWithYou.getByLabel('2 pending')).toBeVisible();
+  await expect(sharedWithYou.getByRole('alert')).toHaveCount(0);
+});
+
 test('requests are accepted and denied, and the accepted one shares with the user', async ({
   page,
 }) => {
@@ -47,8 +67,9 @@ test('requests are accepted and denied, and the accepted one shares with the use
   await page.getByRole('button', { name: /Pending Invitations/ }).click();
   await expect(page.getByText('Casey Brooks')).toBeVisible();
   await page.getByRole('button', { name: 'Accept Casey Brooks' }).click();
-  await expect(page.getByText('You have successfully updated a connection.')).toBeVisible();
-  await expect(page.getByText('Casey Brooks')).toBeHidden();
+  // Another request remains: the snack bar says what the backend answered.
+  await expect(page.getByText('Casey Brooks now shares records with you.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accept Casey Brooks' })).toBeHidden();
   const accepted = await hook<{ body: Record<string, unknown> }[]>(
     page,
     'careCircleCalls',
@@ -87,7 +108,7 @@ async function acceptCasey(page: Page): Promise<void> {
   await sharingTab(page);
   await page.getByRole('button', { name: /Pending Invitations/ }).click();
   await page.getByRole('button', { name: 'Accept Casey Brooks' }).click();
-  await expect(page.getByText('Casey Brooks')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Accept Casey Brooks' })).toBeHidden();
   await page.getByRole('button', { name: 'Back' }).click();
 }
 
@@ -96,6 +117,13 @@ test('a shared profile opens without touching the signed-in account', async ({ p
   await card(page, 'Sharing With You').getByText('Casey Brooks').click();
   await expect(page.getByText('Patient Snapshot')).toBeVisible();
   expect(await hook(page, 'readPreference', 'primaryUserName')).toBe('demo-user-0001');
+  // The profile completion is about the signed-in user's own details, never about Casey's.
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect(shown.getByTestId('profile-full-name')).toContainText('Casey');
+  await expect(shown.getByTestId('profile-facts')).not.toContainText(',');
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-title', { hasText: 'User Details' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/care-shared-profile.png' });
 });
 
 test('access to a shared profile is removed after the confirmation', async ({ page }) => {
@@ -123,6 +151,59 @@ test('access to a shared profile is removed after the confirmation', async ({ pa
     type: 'caretaker',
     dependent_user: 'demo-user-0001',
   });
+});
+
+test('a scanned code adds a named person; Cancel on a removal from "View all" returns to the sheet', async ({
+  page,
+}) => {
+  await sharingTab(page);
+  await page.getByRole('button', { name: /Pending Invitations/ }).click();
+  await page.getByRole('button', { name: 'Accept Casey Brooks' }).click();
+  await expect(page.getByRole('button', { name: 'Accept Casey Brooks' })).toBeHidden();
+  await page.getByRole('button', { name: 'Accept Dana Whitfield' }).click();
+  await expect(page.getByText('You have no pending record sharing requests.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await hook(
+    page,
+    'showCodeToScanner',
+    await hook<string>(page, 'caregiverCodeOf', 'demo-user-0002'),
+  );
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await expect(page.getByText('Successfully accessed records!')).toBeVisible();
+
+  const shared = card(page, 'Sharing With You');
+  await shared.getByRole('button', { name: 'View all: Sharing With You' }).click();
+  const sheet = page.locator('ion-modal', {
+    has: page.getByRole('heading', { name: 'Sharing With You' }),
+  });
+  await expect(sheet.getByText('Jordan Lee')).toBeVisible();
+  await expect(sheet.getByText('Unnamed user')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Options for Dana Whitfield', exact: true }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+  await expect(
+    page.getByText("Are you sure you want to stop accessing Dana Whitfield's records ?"),
+  ).toBeVisible();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await expect(sheet.getByText('Dana Whitfield')).toBeVisible();
+  expect(await hook<unknown[]>(page, 'careCircleCalls', 'deleteUserConnection')).toHaveLength(0);
+
+  await sheet.getByRole('button', { name: 'Options for Dana Whitfield', exact: true }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: 'Delete', exact: true })
+    .click();
+  await expect(sheet).toBeHidden();
+  await expect(shared.getByRole('button', { name: 'View all: Sharing With You' })).toHaveCount(0);
+  await expect(shared).not.toContainText('Dana Whitfield');
+  await page.screenshot({ path: 'test-results/care-sharing-after-removal.png' });
 });
 
 test('a scanned caregiver code connects through the GraphQL API; foreign and expired codes do not', async ({
@@ -228,6 +309,16 @@ test('the share screen sends the summary by e-mail and makes a QR link only when
   ).toHaveLength(0);
 
   const email = page.getByRole('textbox', { name: /^Email/ });
+  // Nothing is sent before the field holds an e-mail address; the field says what is wrong.
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This field cannot be empty.')).toBeVisible();
+  await email.fill('jordan.lee@example');
+  await expect(page.getByText('This field cannot be empty.')).toBeHidden();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('This field requires a valid email address.')).toBeVisible();
+  expect(await hook<unknown[]>(page, 'careCircleCalls', 'shareUserDocumentViaEmail')).toHaveLength(
+    0,
+  );
   await email.fill('  jordan.lee@example.com  ');
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your record summary is being sent.')).toBeVisible();
@@ -256,6 +347,16 @@ test('a dependent is added, converted to an account and verified', async ({ page
   await expect(page.getByText('This field cannot be empty.').first()).toBeVisible();
   await page.getByRole('textbox', { name: 'First name' }).fill('Lily');
   await page.getByRole('textbox', { name: 'Last name' }).fill('Morgan');
+  // A typed date outside 1910..today is refused by the form, not only by the picker.
+  await page.getByLabel('Date of birth').fill('2099-01-01');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(
+    page.getByText('The date of birth must be between 1 January 1910 and today.'),
+  ).toBeVisible();
+  await page.getByLabel('Date of birth').fill('1909-12-31');
+  await expect(
+    page.getByText('The date of birth must be between 1 January 1910 and today.'),
+  ).toBeVisible();
   await page.getByLabel('Date of birth').fill('2012-03-05');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.locator('ion-select').first().click();
@@ -304,4 +405,17 @@ test('a dependent is added, converted to an account and verified', async ({ page
   await expect(page.getByText('User has been confirmed!')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('User has been confirmed!')).toBeHidden();
+});
+
+test("a refused dependents list shows the backend's reason on the Add tab and loads again", async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await hook(page, 'refuseNextSave', 'getUserDependentsList', 'Dependents', 'Try again later.');
+  await page.getByRole('tab', { name: 'Add' }).click();
+  const refusal = page.getByRole('alert').filter({ hasText: 'Try again later.' });
+  await expect(refusal).toBeVisible();
+  await refusal.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('ion-title', { hasText: /^(Add|Convert Account)$/ })).toBeVisible();
+  await expect(refusal).toHaveCount(0);
 });

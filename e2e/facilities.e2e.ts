@@ -43,11 +43,80 @@ test('hospitals for a procedure show in the list with prices and on the map, and
 
   await map.getByRole('button', { name: 'St. Clara Medical Center' }).click();
   await expect(map.locator('.leaflet-popup')).toContainText('St. Clara Medical Center');
+  const close = (await map.getByRole('button', { name: 'Close popup' }).boundingBox())!;
+  expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(44);
+
+  // The map's toolbar opens directions to the chosen hospital in the phone's maps app.
+  await map.getByRole('button', { name: 'Directions to St. Clara Medical Center' }).click();
+  expect(await hook(page, 'openedMapLinks')).toEqual([
+    'geo:36.748259,-119.367931?q=36.748259,-119.367931(St.%20Clara%20Medical%20Center)',
+  ]);
+  await map.getByRole('button', { name: 'Close popup' }).click();
+  await expect(map.getByRole('button', { name: /^Directions to/ })).toHaveCount(0);
 
   const call = first.getByRole('button', { name: 'Call Springfield General Hospital' });
   await expect(call).toBeEnabled();
   await call.click();
   expect(await hook(page, 'dialledNumbers')).toEqual(['tel:5555550100']);
+});
+
+test('the map stands on the U.S. outlines without a tile server', async ({ page }) => {
+  await signedInHome(page);
+  await openDrawerEntry(page, 'find_hospitals');
+  await page.locator('ion-item:visible').filter({ hasText: 'Cervical Spinal Fusion' }).click();
+  const map = page.getByRole('region', { name: 'Map of hospitals: Cervical Spinal Fusion' });
+  await expect(map).toHaveAttribute('data-ground', 'drawn', { timeout: 15_000 });
+  await expect(map.locator('.leaflet-tile-pane img')).toHaveCount(0);
+  // Zoomed out a little, the county and state lines around the hospitals are drawn.
+  for (let step = 0; step < 3; step += 1) {
+    await map.getByRole('button', { name: 'Zoom out' }).click();
+    await page.waitForTimeout(400);
+  }
+  await expect(map).toHaveAttribute('data-ground', 'drawn');
+  const lines = (pane: string) => map.locator(`.leaflet-${pane}-pane path`);
+  expect(await lines('kestoCounties').count()).toBeGreaterThan(0);
+  expect(await lines('kestoStates').count()).toBeGreaterThan(0);
+  // Only the parts near the view are on the map.
+  expect(await lines('kestoCounties').count()).toBeLessThan(60);
+});
+
+test('the hospital sheet follows the handle and the list, and stays where it is dropped', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await openDrawerEntry(page, 'find_hospitals');
+  await page.locator('ion-item:visible').filter({ hasText: 'Cervical Spinal Fusion' }).click();
+  const handle = page.getByTestId('hospital-sheet-handle');
+  await expect(handle).toHaveAttribute('aria-valuenow', '30');
+
+  // A mouse drag of the handle: the sheet stays where it was dropped.
+  const grip = (await handle.boundingBox())!;
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + grip.width / 2, grip.y - 150, { steps: 8 });
+  await page.mouse.up();
+  const dropped = Number(await handle.getAttribute('aria-valuenow'));
+  expect(dropped).toBeGreaterThan(40);
+  expect(dropped).toBeLessThan(90);
+  await page.waitForTimeout(300);
+  await expect(handle).toHaveAttribute('aria-valuenow', String(dropped));
+
+  // A finger dragging the list itself moves the sheet.
+  const list = (await page.getByRole('list', { name: 'Hospitals' }).boundingBox())!;
+  const client = await page.context().newCDPSession(page);
+  const x = list.x + list.width / 2;
+  const startY = list.y + 40;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', startY);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', startY - step * 20);
+  await touch('touchEnd');
+  await expect
+    .poll(async () => Number(await handle.getAttribute('aria-valuenow')))
+    .toBeGreaterThan(dropped + 15);
 });
 
 test('a hospital search that fails says so and tries again; none found says so', async ({
@@ -230,9 +299,33 @@ test('failures of the nearby list, the questions and the history offer another t
 
   await topPage(page).getByRole('button', { name: 'Check-in History' }).click();
   await expect(topPage(page).getByRole('alert')).toContainText('Failed to fetch Check-in History');
+  await hook(page, 'configureFacilitiesStandIn', { history: 'refused' });
+  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByRole('alert')).toContainText(
+    'The history of this profile is not available.',
+  );
+  await expect(topPage(page).getByText('No Check-in History available')).toHaveCount(0);
   await hook(page, 'configureFacilitiesStandIn', { history: 'empty' });
   await topPage(page).getByRole('button', { name: 'Try again' }).click();
   await expect(topPage(page).getByText('No Check-in History available')).toBeVisible();
+});
+
+test('refused visit questions say so in the backend’s words and offer another try', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await hook(page, 'configureFacilitiesStandIn', { questions: 'refused' });
+  await openCheckIn(page);
+  await section(page, 'Nursing Homes Near You')
+    .getByRole('button', { name: /^Riverside/ })
+    .click();
+  await expect(topPage(page).getByRole('alert')).toContainText(
+    'This home takes no check-ins through the app today.',
+  );
+  await expect(topPage(page).getByRole('button', { name: 'Check-In', exact: true })).toHaveCount(0);
+  await hook(page, 'configureFacilitiesStandIn', { questions: 'fixtures' });
+  await topPage(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Check-In', exact: true })).toBeVisible();
 });
 
 test('a check-in that cannot be sent keeps the answers', async ({ page }) => {
@@ -251,4 +344,60 @@ test('a check-in that cannot be sent keeps the answers', async ({ page }) => {
   await page.locator('ion-alert').getByRole('button').click();
   await expect(card('visiting').getByRole('textbox')).toHaveValue('Grandma Rose');
   await expect(card('temperature').getByRole('textbox')).toHaveValue('98.4');
+
+  // Both buttons work again, and a second send goes out.
+  const sends: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/addPatientVisitSurvey')) sends.push(request.url());
+  });
+  const checkIn = topPage(page).getByRole('button', { name: 'Check-In', exact: true });
+  await expect(checkIn).toBeEnabled();
+  await expect(topPage(page).getByRole('button', { name: 'Reset', exact: true })).toBeEnabled();
+  await hook(page, 'configureFacilitiesStandIn', { checkIn: 'fixtures' });
+  await checkIn.click();
+  await expect(page.getByRole('alertdialog')).toContainText('Check-in Successful');
+  expect(sends).toHaveLength(1);
+});
+
+test('at 200 % text the check-in reference ends the page instead of standing over it', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await openCheckIn(page);
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await section(page, 'Nursing Homes Near You')
+    .getByRole('button', { name: /^Maple Grove/ })
+    .click();
+  await expect(topPage(page).getByRole('button', { name: 'Check-In', exact: true })).toBeVisible();
+  await expect(topPage(page).locator('ion-footer')).toHaveCount(0);
+  const reference = topPage(page).getByRole('link', { name: /cdc\.gov/ });
+  await reference.scrollIntoViewIfNeeded();
+  await expect(reference).toBeInViewport();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+    page.viewportSize()!.width,
+  );
+});
+
+test.describe('tablets', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the check-in stands in a centred column, its reference under the questions, not over them', async ({
+    page,
+  }) => {
+    await signedInHome(page);
+    await openCheckIn(page);
+    await section(page, 'Nursing Homes Near You')
+      .getByRole('button', { name: /^Maple Grove/ })
+      .click();
+    const field = topPage(page).locator('ion-card:visible', { hasText: 'visiting' });
+    await expect(field).toBeVisible();
+    const card = (await field.boundingBox())!;
+    expect(card.width).toBeLessThanOrEqual(610);
+    expect(Math.abs(card.x + card.width / 2 - 512)).toBeLessThan(20);
+    const footer = (await topPage(page).locator('ion-footer').boundingBox())!;
+    const checkIn = topPage(page).getByRole('button', { name: 'Check-In', exact: true });
+    await checkIn.scrollIntoViewIfNeeded();
+    const button = (await checkIn.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(footer.y + 1);
+  });
 });

@@ -89,6 +89,10 @@ test('a forgotten password is replaced with the demo code read from the screen',
 
 test.describe('web pages', () => {
   test('the drawer’s privacy policy is the demo’s own page', async ({ page }) => {
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy|CORS/i.test(message.text())) complaints.push(message.text());
+    });
     await signedInHome(page);
     await openDrawer(page);
     await page.locator('ion-menu [data-entry="privacy_policy"]').click();
@@ -98,6 +102,8 @@ test.describe('web pages', () => {
       'src',
       /\/demo-pages\/privacy-policy\.html$/,
     );
+    // The frame policy names only sources a policy can hold, and the page needs no other file.
+    expect(complaints).toEqual([]);
   });
 
   test('a page that cannot load shows the failure view and loads on "Try again"', async ({

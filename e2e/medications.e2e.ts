@@ -135,6 +135,19 @@ test.describe('adding medications', () => {
     await expect(card.getByText('Aspirin 81 MG Chewable Tablet')).toBeVisible();
   });
 
+  test('leaving the picker by its back arrow finds the list as it was: prices, and rows that open', async ({
+    page,
+  }) => {
+    await openPicker(page);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    const card = page.getByTestId('medications-card');
+    await expect(card.getByText(lisinopril)).toBeVisible();
+    await expect(card.getByRole('button', { name: /^Remove / })).toHaveCount(0);
+    await expect(card.getByText(/^\$\d/).first()).toBeVisible();
+    await card.getByText(lisinopril, { exact: true }).click();
+    await expect(page.getByText('Medications for Alex Morgan')).toBeVisible();
+  });
+
   test('"Go back" in the no-match view clears the search and adds nothing', async ({ page }) => {
     await openPicker(page);
     await field(page, 'Search medications').fill('zzqx');
@@ -235,6 +248,38 @@ test.describe('reminders', () => {
     await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
     const kept = await hook<ReminderRow[]>(page, 'reminderRows', 'demo-user-0001');
     expect(kept.map((row) => row.time)).toEqual(['08:00 AM', '08:00 PM']);
+  });
+
+  test('saved reminders put the Reminders button in the header; deleting every card and saving removes them', async ({
+    page,
+  }) => {
+    test.slow();
+    await openDialog(page, metformin);
+    await saveReminders(page, '2');
+    const saved = await hook<ReminderRow[]>(page, 'reminderRows', 'demo-user-0001');
+    expect(saved.map((row) => row.time)).toEqual(['08:00 AM', '08:00 PM']);
+
+    // The way back to them: the header's button, which opens the reminders.
+    const button = page.getByRole('button', { name: 'Reminders', exact: true });
+    await expect(button).toBeVisible({ timeout: 8000 });
+    await button.click();
+    await expect(shown(page).locator('ion-title')).toHaveText('Reminders');
+    await expect(shown(page).getByTestId('reminder-row')).toHaveCount(2);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
+
+    await openDialog(page, metformin);
+    await expect(page.getByTestId('reminder-card')).toHaveCount(2);
+    await shown(page).getByRole('button', { name: 'Delete reminder at 08:00 AM' }).click();
+    await shown(page).getByRole('button', { name: 'Delete reminder at 08:00 PM' }).click();
+    await expect(field(page, 'Frequency')).toHaveValue('0');
+    const call = nextCall(page, '/UserAction/editMedication');
+    await shown(page).getByRole('button', { name: 'Submit' }).click();
+    expect((await call).postDataJSON()).toMatchObject({ medication: metformin, reminders: [] });
+    await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
+    expect(await hook<ReminderRow[]>(page, 'reminderRows', 'demo-user-0001')).toEqual([]);
+    const left = await hook<Notification[]>(page, 'scheduledNotifications');
+    expect(left.filter((entry) => saved.some((row) => row.rowid === entry.id))).toEqual([]);
   });
 
   test('the dialog checks its fields and keeps every entry after a refusal', async ({ page }) => {
@@ -369,7 +414,7 @@ test.describe('medication information', () => {
 
     const byQuantity = nextCall(page, '/Prices/MedicationPrices');
     await prices.locator('ion-select').nth(2).click();
-    await page.locator('ion-popover ion-radio', { hasText: '90' }).click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: '90', exact: true }).click();
     const quantityBody = (await byQuantity).postDataJSON() as Record<string, string>;
     expect(quantityBody).toMatchObject({
       quantity: '90',
@@ -384,7 +429,10 @@ test.describe('medication information', () => {
 
     const byDosage = nextCall(page, '/Prices/MedicationPrices');
     await prices.locator('ion-select').nth(1).click();
-    await page.locator('ion-popover ion-radio', { hasText: '20 mg' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: '20 mg', exact: true })
+      .click();
     const dosageBody = (await byDosage).postDataJSON() as Record<string, string>;
     expect(dosageBody).toMatchObject({ dosage: '20 mg', quantity: '30' });
     await answered();
@@ -398,7 +446,10 @@ test.describe('medication information', () => {
 
     const byForm = nextCall(page, '/Prices/MedicationPrices');
     await prices.locator('ion-select').nth(0).click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Oral Solution' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: 'Oral Solution', exact: true })
+      .click();
     expect((await byForm).postDataJSON()).toMatchObject({
       form: 'Oral Solution',
       dosage: '1 mg/ml',

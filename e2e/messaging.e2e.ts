@@ -87,6 +87,26 @@ test.describe('conversations list', () => {
     await expect(onTop(page).getByTestId('conversation-row')).toHaveCount(4);
   });
 
+  test('a refused list says so in the backend’s words, never as no conversations', async ({
+    page,
+  }) => {
+    await signedInHome(page);
+    await hook(page, 'refuseNextSave', 'getConversations', 'Chats', 'Messaging is paused today.');
+    await page.getByRole('tab', { name: 'Sharing' }).click();
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('ion-menu [data-entry="messaging"]').click();
+    await expect(onTop(page).getByRole('alert')).toContainText('Messaging is paused today.');
+    await expect(onTop(page).getByText('No conversations yet')).toHaveCount(0);
+    await onTop(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(onTop(page).getByTestId('conversation-row')).toHaveCount(4);
+
+    await hook(page, 'refuseNextSave', 'getUserListForMsg', 'New chat', 'Try again tomorrow.');
+    await onTop(page).getByRole('button', { name: 'Start a new conversation' }).click();
+    await expect(onTop(page).getByRole('alert')).toContainText('Try again tomorrow.');
+    await onTop(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(onTop(page).getByTestId('user-results')).toBeVisible();
+  });
+
   test('a new conversation starts from the user search and opens', async ({ page }) => {
     await openMessages(page);
     await onTop(page).getByRole('button', { name: 'Start a new conversation' }).click();
@@ -258,6 +278,100 @@ test.describe('conversation thread', () => {
     await expect(thread(page)).toContainText('You can no longer write in this conversation.');
   });
 
+  test('a long message scrolls inside its field; one over the limit is refused before sending', async ({
+    page,
+  }) => {
+    await openMessages(page);
+    await openConversation(page, 'Jordan Lee');
+    const sends = requestsTo(page, '/Message/sendMessage');
+    const field = thread(page).locator('ion-textarea textarea');
+    const sendButton = thread(page).getByRole('button', { name: 'Send message' });
+    const viewport = page.viewportSize()!;
+
+    const long = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. '.repeat(52);
+    await field.fill(long);
+    const fieldBox = (await thread(page).locator('ion-textarea').boundingBox())!;
+    expect(fieldBox.height).toBeLessThan(viewport.height * 0.4);
+    const list = (await thread(page).getByRole('list').boundingBox())!;
+    expect(list.height).toBeGreaterThan(viewport.height * 0.3);
+    const button = (await sendButton.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+    expect(await field.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(
+      true,
+    );
+
+    // 2,964 characters: more than the backend takes in the address of a request.
+    await sendButton.click();
+    await expect(thread(page).getByRole('alert')).toContainText(
+      'A message may be at most 1,000 characters long; this one has 2,964.',
+    );
+    await expect(field).toHaveValue(long);
+    expect(sends).toHaveLength(0);
+
+    const fits = long.slice(0, 1000);
+    await field.fill(fits);
+    await expect(thread(page).getByRole('alert')).toHaveCount(0);
+    await sendButton.click();
+    await expect(field).toHaveValue('');
+    await expect(bubbles(page).last()).toContainText(fits.trim().slice(-40));
+    expect(sends).toHaveLength(1);
+  });
+
+  test('a failed fetch of new messages keeps the thread and the field, and says so quietly', async ({
+    page,
+  }) => {
+    await openMessages(page);
+    await openConversation(page, 'Dr. Priya Shah');
+    const field = thread(page).locator('ion-textarea textarea');
+    await field.fill('Half a reply');
+    await hook(page, 'failNextMessagingCall', 'getUnreadMessages');
+    await hook(page, 'emitPushMessage', { message: 'New message', data: { type: 'message' } });
+    await expect(thread(page).getByRole('status')).toContainText(
+      'New messages could not be loaded.',
+    );
+    await expect(bubbles(page)).toHaveCount(3);
+    await expect(field).toHaveValue('Half a reply');
+    await expect(thread(page)).not.toContainText('Sorry! Something went wrong');
+
+    // The next push brings the message that was waiting, and the notice goes.
+    await hook(page, 'receiveMessage', 'conv-demo-priya', 'Are you free on Monday?');
+    await hook(page, 'emitPushMessage', { message: 'New message', data: { type: 'message' } });
+    await expect(bubbles(page).last()).toContainText('Are you free on Monday?');
+    await expect(thread(page).getByRole('status')).toHaveCount(0);
+  });
+
+  test("Show profile opens the other person's profile, and the backend's refusal says so", async ({
+    page,
+  }) => {
+    await openMessages(page);
+    await openConversation(page, 'Jordan Lee');
+    const profiles = requestsTo(page, '/UserInfo/getUserInfo');
+    await thread(page).getByRole('button', { name: 'Conversation options' }).click();
+    await sheet(page).getByText('Show profile', { exact: true }).click();
+    await expect(page).toHaveURL(/\/profile_page\//);
+    await expect.poll(() => profiles.length).toBeGreaterThan(0);
+    const asked = profiles.map((request) => new URL(request.url()).searchParams.get('id'));
+    expect(asked[0]).toBe('demo-user-0002');
+    expect(asked).not.toContain('demo-user-0001');
+
+    await onTop(page).getByRole('button', { name: 'Back to my profile' }).click();
+    await expect(thread(page).locator('ion-title')).toHaveText('Jordan Lee');
+
+    // The own profile is the one in use again: the next look is asked for as the user.
+    profiles.length = 0;
+    await page.evaluate(() => localStorage.setItem('kesto.profileStandIn', 'noAccess'));
+    await thread(page).getByRole('button', { name: 'Conversation options' }).click();
+    await sheet(page).getByText('Show profile', { exact: true }).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'You no longer have access to this profile.',
+    );
+    const second = new URL(profiles[0]!.url()).searchParams;
+    expect([second.get('id'), second.get('dependent_user_id')]).toEqual([
+      'demo-user-0002',
+      'demo-user-0001',
+    ]);
+  });
+
   test('a web link opens in the in-app web view', async ({ page }) => {
     await openMessages(page);
     await openConversation(page, 'Harbor Heart care team 🩺');
@@ -290,5 +404,76 @@ test.describe('wide screens', () => {
 
     await onTop(page).getByTestId('conversation-row').filter({ hasText: 'Dr. Priya Shah' }).click();
     await expect(pane.locator('ion-textarea textarea')).toHaveValue('Half-written note');
+  });
+});
+
+test.describe('tablets', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('a message sent just before another conversation is opened lands only in its own, and its draft is cleared', async ({
+    page,
+  }) => {
+    await openMessages(page);
+    const pane = onTop(page).getByTestId('conversation-thread');
+    const field = pane.locator('ion-textarea textarea');
+    await expect(pane.locator('ion-title')).toHaveText('Dr. Priya Shah');
+    await expect(pane.getByRole('listitem').first()).toBeVisible();
+    await hook(page, 'holdNextMessagingCall', 'sendMessage', 1000);
+    await field.fill('For Dr. Shah only');
+    await pane.getByRole('button', { name: 'Send message' }).click();
+    await onTop(page).getByTestId('conversation-row').filter({ hasText: 'Jordan Lee' }).click();
+    await expect(pane.locator('ion-title')).toHaveText('Jordan Lee');
+    await expect(pane.getByRole('listitem').last()).toContainText('(#64)');
+    await page.waitForTimeout(1500);
+    await expect(pane.getByRole('listitem').last()).toContainText('(#64)');
+    await expect(pane).not.toContainText('For Dr. Shah only');
+    await expect(field).toHaveValue('');
+
+    await onTop(page).getByTestId('conversation-row').filter({ hasText: 'Dr. Priya Shah' }).click();
+    await expect(pane.locator('ion-title')).toHaveText('Dr. Priya Shah');
+    await expect(pane.getByRole('listitem').last()).toContainText('For Dr. Shah only');
+    await expect(field).toHaveValue('');
+  });
+
+  test("the thread's bar lines up with the list's", async ({ page }) => {
+    await openMessages(page);
+    const listBar = (await onTop(page).locator('ion-header ion-toolbar').first().boundingBox())!;
+    const threadBar = (await onTop(page)
+      .getByTestId('conversation-thread')
+      .locator('ion-toolbar')
+      .boundingBox())!;
+    expect(Math.abs(threadBar.y - listBar.y)).toBeLessThanOrEqual(1);
+  });
+});
+
+test.describe('large text', () => {
+  test('at 200 % names keep their line, message times stay in their bubbles, nothing scrolls sideways', async ({
+    page,
+  }) => {
+    await openMessages(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const row = onTop(page).getByTestId('conversation-row').filter({ hasText: 'Dr. Priya Shah' });
+    const name = row.getByText('Dr. Priya Shah', { exact: true });
+    expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    await row.click();
+    await expect(bubbles(page).first()).toBeVisible();
+    const spills = await thread(page)
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items.flatMap((item) => {
+          const bubble = item.firstElementChild as HTMLElement | null;
+          const time = bubble?.lastElementChild as HTMLElement | null;
+          if (!bubble || !time) return [];
+          const outer = bubble.getBoundingClientRect();
+          const inner = time.getBoundingClientRect();
+          return inner.right > outer.right + 1 || inner.left < outer.left - 1
+            ? [time.textContent]
+            : [];
+        }),
+      );
+    expect(spills).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      page.viewportSize()!.width,
+    );
   });
 });

@@ -32,3 +32,18 @@ test('the record tile opens the record sources for the profile in use', async ({
   await page.getByTestId('plus-tile-addDependent').click();
   await expect(page).toHaveURL(/add_dependent_screen/);
 });
+
+test('the tab and the profile header provide the telemedicine tickets but send no ticket query', async ({
+  page,
+}) => {
+  const queries: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://graphql.kesto.test/')) queries.push(request.url());
+  });
+  await signedInHome(page);
+  await expect(page.getByTestId('profile-full-name')).not.toBeEmpty();
+  await openTab(page, 'Add');
+  await expect(page.getByTestId('plus-tile-recordSources')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(queries).toEqual([]);
+});

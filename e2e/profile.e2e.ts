@@ -106,8 +106,10 @@ test.describe('the profile tab', () => {
     await openApp(page, 'noData');
     // The profile is not completed yet: the details form opens over it on every load.
     await expect(page.locator('ion-title', { hasText: 'User Details' })).toBeVisible();
-    // The form has no way out of its own; the browser's back leaves it.
+    // The form holds the browser's back; the app's own pop leaves it, to the profile beneath.
     await page.goBack();
+    await expect(page.locator('ion-title', { hasText: 'User Details' })).toBeVisible();
+    await hook(page, 'popTopScreen');
 
     const profile = visibleProfile(page);
     await expect(profile.getByTestId('profile-full-name')).toHaveText('Sam  Rivera');

@@ -215,7 +215,10 @@ test.describe('encounters, claims and documents', () => {
     await expect(form.getByRole('alert')).toHaveCount(2);
     await form.locator('ion-input input').fill('Insurance front');
     await form.locator('ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Insurance card' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: 'Insurance card', exact: true })
+      .click();
 
     const registration = page.waitForRequest(/MyDocuments\/uploadDocument/);
     await form.getByRole('button', { name: 'Upload' }).click();
@@ -232,6 +235,53 @@ test.describe('encounters, claims and documents', () => {
       /^private\/[^/]+\/demo-user-0001\/demo-user-0001scan\.pdf$/,
     );
     await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
+    // The upload is confirmed, kept and listed; it opens as the file that was uploaded.
+    await expect(page.getByText('Your document has been uploaded.')).toBeVisible();
+    const documents = onTop(page).getByTestId('documents-card');
+    await documents.getByTestId('expand-header').click();
+    const uploaded = documents.getByRole('button', { name: 'Open Insurance front Insurance card' });
+    await expect(uploaded).toBeVisible();
+    await uploaded.click();
+    await expect(page).toHaveURL(/pdf_viewer/);
+  });
+
+  test('a file the upload does not take says why and keeps the form', async ({ page }) => {
+    await signedInHome(page);
+    const card = onTop(page).getByTestId('documents-card');
+    await card.getByTestId('expand-header').click();
+    await card.getByRole('button', { name: /^Edit / }).click();
+    await card.getByRole('button', { name: /^Add / }).click();
+    const form = onTop(page);
+    await form.locator('ion-input input').fill('Lab results');
+    await form.locator('ion-select').click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: 'Medical record', exact: true })
+      .click();
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const big = Buffer.alloc(20 * 1024 * 1024 + 1);
+    Buffer.from('%PDF-1.4').copy(big);
+    const refused = [
+      [{ name: 'lab.png', mimeType: 'image/png', buffer: png }, 'Only JPG, JPEG and PDF files'],
+      [
+        { name: 'lab.pdf', mimeType: 'application/pdf', buffer: png },
+        'is not the JPG, JPEG or PDF file its name says',
+      ],
+      [{ name: 'lab.pdf', mimeType: 'application/pdf', buffer: big }, 'larger than 20 MB'],
+    ] as const;
+    for (const [picked, message] of refused) {
+      await form.getByRole('button', { name: 'Upload' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('ion-alert').getByRole('button', { name: 'Choose from Library' }).click();
+      await (await chooser).setFiles(picked);
+      await expect(page.locator('ion-alert')).toContainText(message);
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    await expect(form.locator('ion-input input')).toHaveValue('Lab results');
+    await expect(form.locator('ion-select')).toContainText('Medical record');
+    const log = await hook<{ registeredDocuments: unknown[] }>(page, 'recordsStandInLog');
+    expect(log.registeredDocuments).toHaveLength(0);
   });
 
   test('a failed registration closes the progress and shows the error', async ({ page }) => {
@@ -244,13 +294,20 @@ test.describe('encounters, claims and documents', () => {
     const form = onTop(page);
     await form.locator('ion-input input').fill('Card');
     await form.locator('ion-select').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Other' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('radio', { name: 'Other', exact: true })
+      .click();
     await form.getByRole('button', { name: 'Upload' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('ion-alert').getByRole('button', { name: 'Choose from Library' }).click();
     await (
       await chooser
-    ).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8]) });
+    ).setFiles({
+      name: 'card.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    });
     await expect(page.locator('ion-alert')).toContainText('could not be uploaded');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(form.locator('ion-input input')).toHaveValue('Card');
@@ -274,5 +331,30 @@ test.describe('encounters, claims and documents', () => {
     await expect(
       card.getByRole('button', { name: 'Delete Cardiology referral letter' }),
     ).toBeVisible();
+  });
+
+  test('a failed opening or deletion of a document says so and keeps the list', async ({
+    page,
+  }) => {
+    await signedInHome(page);
+    const card = onTop(page).getByTestId('documents-card');
+    await card.getByTestId('expand-header').click();
+    await hook(page, 'failNextRecordsCall', 'getDocument');
+    await card.getByRole('button', { name: 'Open Cardiology referral letter' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Document not available');
+    await expect(page.locator('ion-alert')).toContainText('Sorry! Something went wrong');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).not.toHaveURL(/pdf_viewer/);
+
+    await card.getByRole('button', { name: /^Edit / }).click();
+    await hook(page, 'failNextRecordsCall', 'deleteDocument');
+    await card.getByRole('button', { name: 'Delete Lipid panel results (Oct 2026)' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Sorry! Something went wrong');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(
+      card.getByRole('button', { name: 'Delete Lipid panel results (Oct 2026)' }),
+    ).toBeVisible();
+    await expect(card.getByRole('button', { name: /^Done / })).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
 import { hook, signedInHome } from './support';
 
 const demo = { phone: '555-555 0100', password: 'Demo#2024' };
@@ -82,15 +83,139 @@ test('after a sign-in the stores hold no health data in the clear', async ({ pag
   // The identity service's stand-in keeps its user directory in the page; on phones that
   // directory is the hosted service's, not the app's.
   delete dump['localStorage/kesto.identityStandIn'];
-  const found = Object.entries(dump).flatMap(([where, value]) =>
+  expect(leaksIn(dump)).toEqual([]);
+  expect(Object.keys(dump).some((where) => where.startsWith('indexedDB/kesto-secure-store'))).toBe(
+    true,
+  );
+});
+
+/** Every place of the dump that holds one of the health details. */
+function leaksIn(dump: Record<string, string>): string[] {
+  return Object.entries(dump).flatMap(([where, value]) =>
     healthDetails
       .filter((detail) => value.includes(detail))
       .map((detail) => `${detail} in ${where}`),
   );
-  expect(found).toEqual([]);
-  expect(Object.keys(dump).some((where) => where.startsWith('indexedDB/kesto-secure-store'))).toBe(
-    true,
+}
+
+test('a saved reminder row lies in IndexedDB sealed, with no medication name', async ({ page }) => {
+  await signedInHome(page);
+  await hook(page, 'addReminderRow', '08:00 AM', 'Lisinopril 10 MG Oral Tablet', 'demo-user-0001');
+  const rows = await hook<{ medication: string }[]>(page, 'reminderRowsOf', 'demo-user-0001');
+  expect(rows.map(({ medication }) => medication)).toContain('Lisinopril 10 MG Oral Tablet');
+
+  const dump = await dumpStores(page);
+  delete dump['localStorage/kesto.identityStandIn'];
+  expect(leaksIn(dump)).toEqual([]);
+  expect(dump['indexedDB/kesto-databases/files']?.length ?? 0).toBeGreaterThan(1000);
+  expect(Object.keys(dump).some((where) => where.startsWith('indexedDB/jeepSqliteStore'))).toBe(
+    false,
   );
+});
+
+test('reminders an earlier version kept in the clear are read once and kept sealed', async ({
+  page,
+}) => {
+  const SQL = await initSqlJs();
+  const file = new SQL.Database();
+  file.run(
+    'CREATE TABLE Reminders (time TEXT,enabled TEXT,medication TEXT,userId TEXT,seenToday integer)',
+  );
+  file.run('PRAGMA user_version = 1');
+  file.run('INSERT INTO Reminders VALUES (?,?,?,?,0)', [
+    '08:00 AM',
+    1,
+    'Metformin',
+    'earlier-user',
+  ]);
+  const image = Array.from(file.export());
+  file.close();
+
+  await page.goto('/?animations=off');
+  await page.waitForFunction(() => window.__kesto?.seedSession !== undefined);
+  // Where the earlier engine kept its files: one store of whole images, in the clear.
+  await page.evaluate(
+    (bytes) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('jeepSqliteStore', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('databases');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const write = opening.result.transaction('databases', 'readwrite');
+          write.objectStore('databases').put(new Uint8Array(bytes), 'remindersSQLite.db');
+          write.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    image,
+  );
+  await hook(page, 'seedSession');
+  await page.goto('/?animations=off');
+  await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
+
+  const rows = await hook<{ medication: string }[]>(page, 'reminderRowsOf', 'earlier-user');
+  expect(rows.map(({ medication }) => medication)).toEqual(['Metformin']);
+  const dump = await dumpStores(page);
+  expect(Object.keys(dump).some((where) => where.startsWith('indexedDB/jeepSqliteStore'))).toBe(
+    false,
+  );
+  delete dump['localStorage/kesto.identityStandIn'];
+  expect(leaksIn(dump)).toEqual([]);
+
+  // The next start reads the sealed copy.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Timeline' })).toBeVisible();
+  expect(
+    (await hook<{ medication: string }[]>(page, 'reminderRowsOf', 'earlier-user')).length,
+  ).toBe(1);
+});
+
+test('the console gets ids and counts, no health data', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInHome(page);
+  await expandSection(page, 'medications');
+  await hook(page, 'addReminderRow', '08:00 AM', 'Lisinopril 10 MG Oral Tablet', 'demo-user-0001');
+  await hook(page, 'reminderRowsOf', 'demo-user-0001');
+  await page.getByRole('tab', { name: 'Timeline' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Timeline' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  expect(lines.length).toBeGreaterThan(0);
+  const details = [...healthDetails, 'Lipid panel results', 'Cardiology referral', '08:00 AM'];
+  const leaks = lines.filter((line) => details.some((detail) => line.includes(detail)));
+  expect(leaks).toEqual([]);
+});
+
+test.describe('no wait without an end', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signedInHome(page);
+    await hook(page, 'setRequestLimit', 2000);
+  });
+
+  test('a tracker token answer held after "Allow" shows progress, then the failure with "Try again"', async ({
+    page,
+  }) => {
+    await hook(page, 'holdRequests', '/oauth2/token');
+    await page.getByRole('tab', { name: 'Add' }).click();
+    await page.getByTestId('plus-tile-connectFitbit').click();
+    const signInPage = page.frameLocator('iframe[title="Web page"]');
+    await signInPage.getByRole('link', { name: 'Allow' }).click();
+
+    await expect(page.locator('ion-loading')).toContainText('Connecting Fitbit');
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Fitbit could not be connected');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await hook(page, 'releaseRequests');
+    await dialog.getByRole('button', { name: 'Try again' }).click();
+    await signInPage.getByRole('link', { name: 'Allow' }).click();
+    await expect(page.getByText('Fitbit connected')).toBeVisible();
+  });
 });
 
 /** The profile's section card `name`, expanded. */

@@ -30,8 +30,9 @@ async function openSignIn(page: Page): Promise<void> {
   await page.waitForURL('**/login_screen**');
 }
 
+/** The page on top: while a page enters, the one it covers is not hidden yet. */
 function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)');
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
 }
 
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
@@ -148,7 +149,9 @@ test('a forgotten password is replaced through a code, under the password rule',
   await expect(screen.getByText('Please enter your mobile phone number.')).toBeVisible();
   await screen.getByLabel('Mobile phone number*').fill(demo.phone);
   await screen.getByRole('button', { name: 'Continue' }).click();
-  await expect(screen.getByText(/^A Confirmation code has been sent to\+\*+0100$/)).toBeVisible();
+  await expect(screen.getByText(/^A Confirmation code has been sent to \+\*+0100$/)).toBeVisible();
+  const resend = screen.getByRole('button', { name: /Resend code/ });
+  expect((await resend.boundingBox())?.height).toBeGreaterThanOrEqual(44);
 
   const code = await hook<string>(page, 'lastConfirmationCode');
   await screen.getByLabel('Confirmation code').fill(code);
@@ -289,4 +292,105 @@ test('a sign-out forgets the credential kept for biometric sign-in', async ({ pa
   expect(kept).not.toHaveProperty('kestoPass');
   expect(kept).not.toHaveProperty('kestoUser');
   expect(kept.kestoAutomaticBioLogin).toBe('false');
+});
+
+test.describe('biometric sign-in as stored', () => {
+  async function enrolAndSignOut(page: Page): Promise<void> {
+    await startSignedOut(page, { biometrics: true });
+    await openSignIn(page);
+    await visiblePage(page).getByText('Set up biometrics').click();
+    await signIn(page, demo.phone, demo.password);
+    await promptShown(page, 'Enable biometric sign in');
+    await hook(page, 'answerBiometricPrompt', true);
+    await page.waitForURL('**/home_screen**');
+    await page.getByRole('tab', { name: 'Sharing' }).click();
+    await page.locator('ion-menu-button:visible').click();
+    await page.locator('ion-menu [data-entry="sign_out"]').click();
+    await page.waitForURL('**/intro_slider_screen**');
+  }
+
+  test('after a sign-out the set-up box is ticked, and cleared it keeps no password', async ({
+    page,
+  }) => {
+    await enrolAndSignOut(page);
+    await openSignIn(page);
+    const box = visiblePage(page).getByRole('checkbox', { name: 'Set up biometrics' });
+    await expect(box).toBeChecked();
+    await box.click();
+    await expect(box).not.toBeChecked();
+    await signIn(page, demo.phone, demo.password);
+    await page.waitForURL('**/home_screen**');
+    const kept = await hook<Record<string, string>>(page, 'readSignInKeys');
+    expect(kept).not.toHaveProperty('kestoPass');
+    expect(kept.kestoAllowBioLogin).toBe('false');
+    expect(await hook(page, 'biometricPrompts')).toEqual([]);
+
+    // The session ends: nothing offers a biometric sign-in.
+    await hook(page, 'clearSession');
+    await page.goto('/?animations=off');
+    await page.waitForURL('**/intro_slider_screen**');
+    await openSignIn(page);
+    await expect(visiblePage(page).getByRole('button', { name: 'Biometric Log In' })).toHaveCount(
+      0,
+    );
+    await expect(
+      visiblePage(page).getByRole('checkbox', { name: 'Set up biometrics' }),
+    ).not.toBeChecked();
+  });
+
+  test('left ticked, the next password sign-in keeps the password without a new prompt', async ({
+    page,
+  }) => {
+    await enrolAndSignOut(page);
+    await openSignIn(page);
+    await signIn(page, demo.phone, demo.password);
+    await page.waitForURL('**/home_screen**');
+    expect(await hook(page, 'biometricPrompts')).toEqual([]);
+    expect(await hook(page, 'readSignInKeys')).toMatchObject({
+      kestoPass: demo.password,
+      kestoAllowBioLogin: 'true',
+    });
+  });
+
+  test('switched on in Login Convenience, the next sign-in prompts at once; double taps ask once', async ({
+    page,
+  }) => {
+    await startSignedOut(page, { biometrics: true });
+    await openSignIn(page);
+    await signIn(page, demo.phone, demo.password);
+    await page.waitForURL('**/home_screen**');
+    await hook(page, 'openSignInScreen', 'login_convenience_screen');
+    await page.waitForURL('**/login_convenience_screen**');
+    const allow = visiblePage(page).getByRole('checkbox', { name: /Allow Biometric Login/ });
+    await allow.click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Enter your password');
+    await dialog.locator('input[type="password"]').fill(demo.password);
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await promptShown(page, 'Enable biometric sign in');
+    await hook(page, 'answerBiometricPrompt', true);
+    await expect(allow).toBeChecked();
+    expect(await hook(page, 'readSignInKeys')).toMatchObject({
+      kestoUser: demo.userName,
+      kestoPass: demo.password,
+      kestoAllowBioLogin: 'true',
+      kestoAutomaticBioLogin: 'true',
+    });
+
+    await hook(page, 'clearSession');
+    await page.goto('/?animations=off');
+    await page.waitForURL('**/intro_slider_screen**');
+    await openSignIn(page);
+    await promptShown(page, 'Authorize with fingerprint or FaceID to enable biometric sign in');
+    // Declined: the row asks again, once however often it is tapped.
+    await hook(page, 'answerBiometricPrompt', false);
+    const row = visiblePage(page).getByRole('button', { name: 'Biometric Log In' });
+    await row.click();
+    await row.click({ force: true });
+    await row.click({ force: true });
+    await promptShown(page, 'Authorize with fingerprint or FaceID');
+    await hook(page, 'answerBiometricPrompt', true);
+    await page.waitForURL('**/home_screen**');
+    expect(await hook(page, 'biometricPrompts')).toEqual([]);
+  });
 });

@@ -41,7 +41,7 @@ test('the timeline shows its events with icons and relative times', async ({ pag
   );
   await expect(rows(page).nth(2).locator('svg[data-icon]')).toHaveAttribute(
     'data-icon',
-    'heart-pulse',
+    'user-group',
   );
 
   expect(requests).toHaveLength(1);
@@ -158,4 +158,44 @@ test('an invitation opens the care-giver requests screen', async ({ page }) => {
   await rows(page).filter({ hasText: 'wants to share their health record' }).first().click();
   await expect(page).toHaveURL(/caregiver_requests_home/);
   await expect(page.getByText('Record Sharing Requests').first()).toBeVisible();
+});
+
+/** The texts of every event of the timeline, all pages loaded. */
+async function allEvents(page: Page): Promise<string[]> {
+  await expect(rows(page)).toHaveCount(15);
+  await scrollTo(page, 'bottom');
+  await expect(rows(page)).toHaveCount(31);
+  await scrollTo(page, 'top');
+  await expect(rows(page)).toHaveCount(48);
+  return rows(page).locator('p:first-of-type').allTextContents();
+}
+
+test("the demo's timeline tells what the demo holds, and a tracker only once it is connected", async ({
+  page,
+}) => {
+  await timeline(page);
+  const before = await allEvents(page);
+  expect(new Set(before).size).toBe(before.length);
+  // The waiting invitations, the care giver and the medications the other screens show.
+  expect(before).toEqual(
+    expect.arrayContaining([
+      'Casey Brooks wants to share their health record with you',
+      'Jordan Lee is now connected to your record',
+      'Lisinopril 10 MG Oral Tablet was added to your medications',
+      'You are now connected to the record of Emma Morgan',
+    ]),
+  );
+  expect(before.filter((text) => /Fitbit|Apple Health/.test(text))).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Add' }).click();
+  await page.getByTestId('plus-tile-connectFitbit').click();
+  await page.frameLocator('iframe[title="Web page"]').getByRole('link', { name: 'Allow' }).click();
+  await expect(page.getByText('Fitbit connected')).toBeVisible();
+  await openTab(page, 'Timeline');
+  await expect(rows(page).first()).toContainText('Your Fitbit heart rate and step data was loaded');
+  await expect(rows(page).first()).toContainText('Just now');
+  await expect(rows(page).first().locator('svg[data-icon]')).toHaveAttribute(
+    'data-icon',
+    'heart-pulse',
+  );
 });

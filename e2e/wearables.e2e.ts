@@ -70,6 +70,22 @@ test.describe('wearables', () => {
     await expect(stats.getByRole('region', { name: 'Weekly Stats' })).toContainText(/\d+ - \d+/);
   });
 
+  test('kept tracker data that cannot be read says so on its card, and Try again reads it', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await connectTracker(page);
+    await expect(page.getByText('Fitbit connected')).toBeVisible();
+    await hook(page, 'failStoredWearableData', true);
+    await refreshProfile(page);
+    const card = page.getByTestId('fitbit-card');
+    await expect(card.getByRole('alert')).toHaveText('Your Fitbit data could not be loaded.');
+    await hook(page, 'failStoredWearableData', false);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await card.getByTestId('expand-header').click();
+    await expect(card.getByRole('img', { name: /Heart Rates \(Fitbit\)/ })).toBeVisible();
+  });
+
   test("a refused token hand-over shows the backend's message and leaves no card", async ({
     page,
   }) => {
@@ -122,6 +138,46 @@ test.describe('wearables', () => {
     await expect(
       stats.getByRole('region', { name: 'Monthly Stats' }).locator('tbody tr'),
     ).toHaveCount(30);
+  });
+
+  test("the phone's seeded days: a refused step read draws one bar of 0, the next read the week's cut average", async ({
+    page,
+  }) => {
+    await signedIn(page, 'ios');
+    // 50,003 steps in the week: an average of 7143.3, shown as 7143.
+    await hook(page, 'seedAppleHealth', { steps: [9000, 8000, 7000, 6000, 5000, 4000, 11003] });
+    await hook(page, 'scriptAppleHealth', { refuseSteps: true });
+    await openAddTab(page);
+    await page.getByTestId('plus-tile-connectHealthKit').click();
+    await expect(page.getByText('Your Apple Health data is being uploaded')).toBeVisible();
+    await refreshProfile(page);
+    const card = page.getByTestId('healthkit-card');
+    await card.getByTestId('expand-header').click();
+    await expect(card.getByText('Average steps this week:  0', { exact: true })).toBeVisible();
+    const stepsTable = card.locator('table', { hasText: /Steps \(Apple Health\)/ });
+    await expect(stepsTable.locator('tbody tr')).toHaveCount(1);
+
+    await hook(page, 'scriptAppleHealth', { refuseSteps: false });
+    await card.getByRole('button', { name: /^Refresh / }).click();
+    await expect(page.getByText('Your Apple Health data is being uploaded')).toBeVisible();
+    await refreshProfile(page);
+    await card.getByTestId('expand-header').click();
+    await expect(card.getByText('Average steps this week:  7143', { exact: true })).toBeVisible();
+    await expect(stepsTable.locator('tbody tr')).toHaveCount(7);
+    await expect(stepsTable.locator('tbody tr').first()).toContainText('11,003');
+  });
+
+  test("on an iPhone the stats pages' back arrow is named and at least 44 px each way", async ({
+    page,
+  }) => {
+    await signedIn(page, 'ios');
+    await hook(page, 'openRoute', 'step_chart_detail_screen');
+    const back = onTop(page).getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    const host = onTop(page).locator('ion-buttons ion-button').first();
+    const box = await host.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
   });
 
   test('a native upload that reports status false says so', async ({ page }) => {

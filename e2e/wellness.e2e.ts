@@ -118,3 +118,63 @@ test('a failed grading keeps the answers and says so', async ({ page }) => {
   await expect(page.getByRole('textbox', { name: 'Your temperature (°C)' })).toHaveValue('36.9');
   await expect(page.locator('ion-title', { hasText: 'Section 2' })).toBeVisible();
 });
+
+test('a tap beside the "try again" dialog closes it and keeps the answers', async ({ page }) => {
+  await openWellness(page);
+  await page.locator('ion-item:visible', { hasText: 'Health check' }).click();
+  await card(page, 'Before you answer').getByText('I have checked both').click();
+  await page.getByRole('textbox', { name: 'Your temperature (°C)' }).fill('45');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(resultDialog(page)).toContainText('That temperature does not look right');
+  // The backdrop above the dialog.
+  await page.mouse.click(195, 80);
+  await expect(resultDialog(page)).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Your temperature (°C)' })).toHaveValue('45');
+  await expect(page.locator('ion-title', { hasText: 'Section 2' })).toBeVisible();
+});
+
+test.describe('a grading that answers after the section was left', () => {
+  for (const fails of [false, true]) {
+    test(`neither shows its ${fails ? 'failure' : 'result'} over the list nor leaves it`, async ({
+      page,
+    }) => {
+      await openWellness(page);
+      await hook(page, 'delayWellnessGrading', 1500);
+      await hook(page, 'failWellnessGrading', fails);
+      await page.locator('ion-item:visible', { hasText: 'Health check' }).click();
+      await card(page, 'Before you answer').getByText('I have checked both').click();
+      await page.getByRole('textbox', { name: 'Your temperature (°C)' }).fill('36.9');
+      const graded = page.waitForResponse((response) =>
+        response.url().includes('/gradeUserSection'),
+      );
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/wellness_screen\//);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await graded;
+      await page.waitForTimeout(500);
+      await expect(resultDialog(page)).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/wellness_screen\//);
+      await expect(page.locator('ion-item:visible', { hasText: 'Health check' })).toBeVisible();
+      // Nothing reloaded the list as if the section had closed with a pass.
+      await expect(page.getByRole('img', { name: 'Section completed' })).toHaveCount(0);
+    });
+  }
+});
+
+test("a turned-down section list says so with the backend's message, and Try again loads it", async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await hook(page, 'refuseWellnessSections', 'The programme is closed for maintenance.');
+  await page.getByRole('tab', { name: 'Sharing' }).click();
+  await page.locator('ion-menu-button:visible').click();
+  await page.locator('ion-menu [data-entry="wellness"]').click();
+  await expect(page.getByRole('alert')).toContainText('The programme is closed for maintenance.');
+  await expect(page.getByText('There are no wellness sections for you yet.')).toHaveCount(0);
+  await hook(page, 'refuseWellnessSections', null);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('ion-item:visible', { hasText: 'Health check' })).toBeVisible();
+});

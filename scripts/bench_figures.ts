@@ -187,7 +187,7 @@ export interface ColdStart {
   appMs: number;
   /** The scripts (and wasm) requested from the navigation until the profile was drawn. */
   scripts: string[];
-  /** The SQLite engine's files (jeep-sqlite, sql-wasm) requested up to a second after the draw. */
+  /** The SQLite engine's files (its driver chunk, sql-wasm) requested up to a second after the draw. */
   storeFilesNearDraw: string[];
   /** Errors the page logged on the way (unreadable stored data, say). */
   errors: number;
@@ -197,7 +197,7 @@ export interface ColdStart {
   aftermath?: Aftermath;
 }
 
-const sqliteFile = /jeep-sqlite|sql-wasm|sqlite/i;
+const sqliteFile = /sealed_web_driver|sql-wasm|sqlite/i;
 
 async function coldStartOnce(
   appUrl: string,

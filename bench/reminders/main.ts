@@ -1,5 +1,5 @@
 // The benchmark's page for the local reminders store: the app's reminders provider on the
-// browser's SQLite engine (jeep-sqlite, saved to IndexedDB), beside a plain IndexedDB write of
+// browser's SQLite engine (sql.js, each write sealed into IndexedDB), beside a plain IndexedDB write of
 // the same rows as the baseline.
 import {
   RemindersDatabaseProvider,

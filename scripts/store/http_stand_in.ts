@@ -6,6 +6,7 @@
  * with the build's `VITE_*` settings in the environment, so every handler answers at exactly the
  * address the build calls.
  */
+import { readFile } from 'node:fs/promises';
 import { createServer as createHttpServer, type IncomingMessage, type Server } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { ServerResponse } from 'node:http';
@@ -31,6 +32,23 @@ export interface ReceivedRequest {
 }
 
 const received: ReceivedRequest[] = [];
+
+/** The support and policy pages the static host serves: the demo's own. */
+const pagesFolder = new URL('../../demo-public/demo-pages/', import.meta.url);
+
+async function servePage(path: string, res: ServerResponse): Promise<boolean> {
+  const name = /^\/pages\/([a-z-]+\.html)$/.exec(path)?.[1];
+  if (!name) return false;
+  try {
+    const page = await readFile(new URL(name, pagesFolder));
+    res.statusCode = 200;
+    res.setHeader('Content-Type', 'text/html; charset=utf-8');
+    res.end(page);
+  } catch {
+    sendJson(res, 404, { error: 'No such page' });
+  }
+  return true;
+}
 
 /** Response headers the app's clients read across origins. */
 const exposedHeaders = [
@@ -101,6 +119,7 @@ export async function startHttpStandIn(options: HttpStandInOptions): Promise<Htt
   const app = createMswApp(...handlers, ...hostedServiceHandlers());
   const controlPort = servicePort(layout, 'control');
   const backendPort = servicePort(layout, 'backend');
+  const staticPort = servicePort(layout, 'staticFiles');
 
   const control = (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://control').pathname;
@@ -119,6 +138,8 @@ export async function startHttpStandIn(options: HttpStandInOptions): Promise<Htt
     const port = req.socket.localPort ?? 0;
     if (port === controlPort) return control(req, res);
     if (answerCors(req, res)) return;
+    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    if (port === staticPort && req.method === 'GET' && (await servePage(path, res))) return;
     const token = req.headers.token;
     const tokenText = Array.isArray(token) ? token[0] : token;
     const claims = port === backendPort && tokenText ? await verifiedClaims(tokenText) : null;

@@ -156,7 +156,9 @@ export function storeBuildSettings(
   layout: StoreLayout,
   pool: StoreUserPool,
 ): Record<string, string> {
-  const pages = serviceOrigin(layout, 'staticFiles');
+  // The pages open in the web view, whose frames never load the app's own host: the static
+  // host's pages go by the loopback interface's other name.
+  const pages = `http://localhost:${servicePort(layout, 'staticFiles')}`;
   return {
     VITE_STANDINS: 'false',
     VITE_LOOPBACK_SERVICES: 'true',
@@ -165,7 +167,7 @@ export function storeBuildSettings(
     VITE_SEARCH_HOST: serviceOrigin(layout, 'search'),
     VITE_STATIC_HOST: serviceOrigin(layout, 'staticFiles'),
     VITE_GEOLOCATION_URL: `${serviceOrigin(layout, 'geolocation')}/json`,
-    VITE_SUPPORT_FORM_URL: `${pages}/pages/support.html`,
+    VITE_SUPPORT_FORM_URL: `${pages}/pages/contact-us.html`,
     VITE_PRIVACY_POLICY_URL: `${pages}/pages/privacy-policy.html`,
     VITE_TERMS_OF_USE_URL: `${pages}/pages/terms-of-use.html`,
     VITE_CLOUD_CONFIG: JSON.stringify(storeCloudConfiguration(layout, pool)),

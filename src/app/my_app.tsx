@@ -25,6 +25,7 @@ import { HomeTabs } from './home/my_home_page';
 import './route_table';
 import { ConnectivityWatch } from './connectivity_watch';
 import { SessionTracker } from './session_time_tracker';
+import { standInSeam } from '@/core/stand_in_seam';
 
 const initialRoute = 'splash_screen';
 
@@ -54,16 +55,7 @@ whenIdleAfterFirstScreen(preloadOverlays);
 // in memory only, so a page reloaded deep in the stack could not draw its screen.
 if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
 
-// With the stand-in backend out of the page, start-up installs these with the other hooks, when
-// a test first calls one.
-if (import.meta.env.VITE_STANDINS === 'true' && import.meta.env.VITE_STANDIN_BACKEND !== 'http') {
-  void import('./testing/shell_test_hooks').then(({ installShellTestHooks }) =>
-    installShellTestHooks(),
-  );
-  void import('./testing/screen_test_hooks').then(({ installScreenTestHooks }) =>
-    installScreenTestHooks(),
-  );
-}
+if (standInSeam) void standInSeam.installShellTestHooks();
 
 /**
  * The root view: the navigator with a route per screen opened so far, starting on the splash

@@ -54,7 +54,7 @@ export class NotificationHandler {
     void this.push.requestPermission().catch((error: unknown) => logger.log(error));
     this.push.onTokenRefresh((token) => void this.tokenRefresh(token).catch(() => {}));
     this.push.onMessage((data) => {
-      logger.log('event is ', data);
+      logger.log('Push message received');
       this.onMessage(data);
     });
   }

@@ -1,3 +1,4 @@
+import { withinTimeLimit } from '@/core/api/time_limit';
 import { settings, type CloudConfiguration } from '@/core/config/settings';
 import type { AnalyticsPlatform } from './analytics/analytics';
 import type { FileStoragePlatform } from './file_storage/file_storage';
@@ -57,6 +58,23 @@ export function graphQlApiOf(config: CloudConfiguration): GraphQlApi | undefined
 }
 
 /**
+ * The identity client with the app's time limit on each call: a call of the hosted client may
+ * send several requests (a sign-in two, a session with a token refresh three), and none of them
+ * can be aborted from here, so the call as a whole fails with `TimeLimitError` and its late
+ * result is ignored.
+ */
+export function timeLimitedIdentity(identity: IdentityPlatform): IdentityPlatform {
+  return new Proxy(identity, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) =>
+        withinTimeLimit(async () => (await value.apply(target, args)) as unknown);
+    },
+  });
+}
+
+/**
  * Makes the clients for the cloud configuration: the hosted adapters in a build with a hosted
  * configuration, the in-page stand-ins in demo and test builds without one. Each set loads as
  * its own chunk, so the hosted client never reaches the demo and test bundles' start-up. A
@@ -69,12 +87,15 @@ export async function makeCloudServices(config: CloudConfiguration): Promise<Clo
       import('./hosted/hosted_cloud'),
       import('./hosted/amplify_configuration'),
     ]);
-    return makeHostedCloudServices(config, { signInFlow: signInFlowOf(settings.signInFlow) });
+    const hosted = await makeHostedCloudServices(config, {
+      signInFlow: signInFlowOf(settings.signInFlow),
+    });
+    return { ...hosted, identity: timeLimitedIdentity(hosted.identity) };
   }
   if (import.meta.env.VITE_STANDINS === 'true') {
     const { standIns } = await import('./stand_ins');
     return {
-      identity: standIns.identity,
+      identity: timeLimitedIdentity(standIns.identity),
       fileStorage: standIns.fileStorage,
       analytics: standIns.analytics,
       graphQlApi: graphQlApiOf(config),

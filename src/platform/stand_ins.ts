@@ -8,13 +8,21 @@ import { FixedGeocoding } from './geocoding/fixed_geocoding';
 import { localStorageSlot, LocalIdentity, type SentCode } from './identity/local_identity';
 import { registerWebElements } from './system_ui';
 
-function showCode(sent: SentCode): void {
-  logger.log(`Stand-in code for ${sent.username}: ${sent.code}`);
+/**
+ * Shows a code that a stand-in "sent" (by SMS or e-mail) to the person trying the demo, on the
+ * screen (the log only says that one was sent).
+ */
+export function showDemoCode(code: string): void {
+  logger.log('A stand-in code was sent');
   if (typeof document !== 'undefined') {
     void registerWebElements().then(() =>
-      Toast.show({ text: `Demo code: ${sent.code}`, duration: 'long', position: 'top' }),
+      Toast.show({ text: `Demo code: ${code}`, duration: 'long', position: 'top' }),
     );
   }
+}
+
+function showCode(sent: SentCode): void {
+  showDemoCode(sent.code);
 }
 
 const pool = settings.cloudConfiguration.auth.plugins.awsCognitoAuthPlugin.CognitoUserPool.Default;

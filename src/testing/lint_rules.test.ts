@@ -83,6 +83,42 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       "import axios from 'axios';\nexport const probe = axios;\n",
       'Use the fetch client of core/api/fetch_client',
     ],
+    [
+      'a drop-down choosing its own way of opening',
+      'src/features/records/lint_probe.tsx',
+      'import { IonSelect } from \'@ionic/react\';\nexport const probe = <IonSelect interface="popover" />;\n',
+      "opens as the app's select sheet",
+    ],
+    [
+      "a feature's code importing another feature's stand-in handlers",
+      'src/features/messaging/lint_probe.ts',
+      "import { handlers } from '@/features/profile/mocks/handlers';\nexport const probe = handlers;\n",
+      'The app imports no stand-in',
+    ],
+    [
+      "a screen importing its own feature's stand-in data",
+      'src/features/account/sign_up/lint_probe.tsx',
+      "import { usLicenceBarcode } from '../mocks/licence_barcodes';\nexport const probe = usLicenceBarcode;\n",
+      'The app imports no stand-in',
+    ],
+    [
+      'start-up loading the stand-in backend with import()',
+      'src/app/lint_probe.ts',
+      "export const probe = () => import('@/mocks/browser');\n",
+      'The app imports no stand-in',
+    ],
+    [
+      'the shell importing its own test hooks',
+      'src/app/home/lint_probe.ts',
+      "import { installShellTestHooks } from '../testing/shell_test_hooks';\nexport const probe = installShellTestHooks;\n",
+      'The app imports no stand-in',
+    ],
+    [
+      'a platform layer importing test support',
+      'src/platform/dialer/lint_probe.ts',
+      "import { registerTestHook } from '@/testing/test_hooks';\nexport const probe = registerTestHook;\n",
+      'The app imports no stand-in',
+    ],
   ])('fails on %s', async (_, file, code, expected) => {
     expect((await problems(file, code)).join('\n')).toContain(expected);
   });
@@ -107,6 +143,26 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       'start-up code importing only types of a screen module',
       'src/app/start_up.ts',
       "import type { MyHomePage } from './home/my_home_page';\nexport type Probe = typeof MyHomePage;\n",
+    ],
+    [
+      'a drop-down opening as the shared select sheet',
+      'src/features/records/lint_probe.tsx',
+      "import { IonSelect } from '@ionic/react';\nimport { selectSheet } from '@/core/ui/select_sheet';\nexport const probe = <IonSelect {...selectSheet('Type')} />;\n",
+    ],
+    [
+      "a feature's stand-in using another feature's stand-in",
+      'src/features/messaging/mocks/lint_probe.ts',
+      "import { handlers } from '@/features/profile/mocks/handlers';\nexport const probe = handlers;\n",
+    ],
+    [
+      'a test using stand-ins and test support',
+      'src/features/messaging/lint_probe.test.ts',
+      "import { handlers } from '@/features/profile/mocks/handlers';\nimport { standInServer } from '@/testing/msw_node';\nexport const probe = [handlers, standInServer];\n",
+    ],
+    [
+      'the app reaching the stand-ins through their seam',
+      'src/app/lint_probe.ts',
+      "import { standInSeam } from '@/core/stand_in_seam';\nexport const probe = standInSeam;\n",
     ],
   ])('passes %s', async (_, file, code) => {
     expect(await problems(file, code)).toEqual([]);

@@ -25,6 +25,7 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { signOutOfApp } from '@/core/session/sign_out';
 import type { UserInfo } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { messagesScreen } from '@/features/messaging';
 import { nursingHomesScreen } from '@/features/facilities';
 import { procedureSelectHome } from '@/features/profile';
@@ -127,6 +128,7 @@ export function MainDrawerButton({ menuId }: { menuId?: string }) {
 
 function MainDrawer({ close }: { close: () => Promise<void> }) {
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const [profile] = useState(storedProfile);
   const [wellness, setWellness] = useState(false);
   const [header] = useState(drawerHeaderImage);
@@ -153,6 +155,8 @@ function MainDrawer({ close }: { close: () => Promise<void> }) {
 
   const checkIn = async () => {
     const eligible = await checkInEligibility();
+    // Another screen came in front meanwhile: nothing is opened or shown over it.
+    if (!presence.isCurrent()) return;
     if (eligible === true) {
       await close();
       void navigator.push(nursingHomesScreen, { first: '', second: '' });

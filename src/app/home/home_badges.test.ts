@@ -74,6 +74,21 @@ describe('fetchBadges', () => {
       new NotificationCount(true, 1, 1),
     ],
     ['a failed request list', new ServiceException(), new NotificationCount(true, 1, 1)],
+    [
+      'a refused request list',
+      new CaregiversListResponse(false, 'Sharing', 'Not now.', []),
+      new NotificationCount(true, 1, 1),
+    ],
+    [
+      'a refused request list that still lists someone',
+      new CaregiversListResponse(false, 'Sharing', 'Not now.', [new Users('u')]),
+      new NotificationCount(true, 1, 1),
+    ],
+    [
+      'a request answer without a status',
+      new CaregiversListResponse(undefined, '', '', []),
+      new NotificationCount(true, 1, 1),
+    ],
     ['a failed count', pending(1), new ServiceException()],
   ])('leaves the badges as they are after %s', async (_case, requests, counts) => {
     expect(await sources(requests, counts).run()).toBeNull();

@@ -15,8 +15,9 @@ export const noBadges: HomeBadges = { timeline: false, requests: false, requestC
 
 /**
  * The badges from the pending requests and the unread counts, asked one after the other. Null
- * when the badges should stay as they are: a failed call, a count answer with `status` other
- * than true, or an answer that lacks the request list or either count.
+ * when the badges should stay as they are: a failed call, an answer with `status` other than true
+ * (a refused request list says nothing about what is pending, even with a list in it), or an
+ * answer that lacks the request list or either count.
  */
 export async function fetchBadges(
   requests: CaregiversRequestsRepository,
@@ -24,6 +25,7 @@ export async function fetchBadges(
 ): Promise<HomeBadges | null> {
   try {
     const requestList = await requests.getRequestList();
+    if (requestList.status !== true) return null;
     const counts = await apiProvider.getNotificationCount();
     if (counts.status !== true) return null;
     const users = requestList.users;

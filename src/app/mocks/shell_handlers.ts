@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { demoUserId } from '@/mocks/fixtures/demo_profile';
 import { wellnessSurveyComplete } from '@/mocks/wellness_progress';
 import { callerOf, standInProfile } from '@/mocks/household';
+import { takeRefusal } from '@/mocks/save_refusals';
 
 /** What the drawer's and the home page's calls answer; tests change it per run. */
 export interface ShellStandIn {
@@ -119,6 +120,8 @@ export const shellHandlers = [
   }),
 
   http.get(backendUrl('UserInfo/getUserDependentsList'), ({ request }) => {
+    const chosen = takeRefusal('getUserDependentsList');
+    if (chosen) return chosen;
     const caller = callerOf(request);
     const profile = standInProfile(caller) ?? standInProfile(demoUserId);
     return HttpResponse.json({

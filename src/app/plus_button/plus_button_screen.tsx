@@ -27,6 +27,7 @@ import { oneUpHealthScreen } from '@/features/records';
 import { MainDrawerButton, MainDrawerPage } from '@/app/drawer/main_drawer_page';
 import { TabPage } from '@/core/ui/tab_page';
 import { UserDependentsGate } from '@/features/care_circle';
+import { TelemedicineConversationsProvider } from '@/features/messaging';
 import {
   plusButtonTiles,
   plusButtonTitle,
@@ -51,16 +52,19 @@ export function PlusButtonScreen() {
   );
   const fitBitBloc = useCreateBloc(() => new FitBitBloc());
   const healthKitBloc = useCreateBloc(() => new HealthKitBloc());
+  const [profileId] = useState(PeltoSharedPreference.getCachedProfileId);
   return (
-    <UserDependentsGate>
-      {() => (
-        <PlusButtonBody
-          profileBloc={profileBloc}
-          fitBitBloc={fitBitBloc}
-          healthKitBloc={healthKitBloc}
-        />
-      )}
-    </UserDependentsGate>
+    <TelemedicineConversationsProvider otherUserId={profileId}>
+      <UserDependentsGate>
+        {() => (
+          <PlusButtonBody
+            profileBloc={profileBloc}
+            fitBitBloc={fitBitBloc}
+            healthKitBloc={healthKitBloc}
+          />
+        )}
+      </UserDependentsGate>
+    </TelemedicineConversationsProvider>
   );
 }
 

@@ -34,7 +34,8 @@ function routeSamples(): Promise<Map<string, () => unknown>> {
 /**
  * Hooks over the screen registry, for sweeps that visit every screen: the registered route
  * names, the routes with sample arguments, and opening a route with its sample arguments (none
- * when it has no sample) on top of the current stack.
+ * when it has no sample) on top of the current stack, back to the home page, and the app's own pop
+ * of the top screen.
  */
 export function installScreenTestHooks(): void {
   registerTestHook('registeredRoutes', () => registeredScreens().map((screen) => screen.name));
@@ -48,4 +49,6 @@ export function installScreenTestHooks(): void {
     return sample !== undefined;
   });
   registerTestHook('resetToHome', () => locator.get(NavigationService).setRoot('home_screen'));
+  // The app's own pop: it closes even a screen that holds the system's back action.
+  registerTestHook('popTopScreen', () => locator.get(NavigationService).pop());
 }

@@ -1,7 +1,10 @@
+import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendUrl } from '@/core/api/backend_url';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { JsonFormatError } from '@/core/model/json';
+import { UserInfo } from '@/core/model/user_info';
 import { ServiceException } from '@/core/model/service_exception';
 import type { PreferenceStore } from '@/core/preferences/preference_store';
 import { identityStub } from '@/testing/amplify_service_stub';
@@ -22,6 +25,52 @@ beforeEach(async () => {
 
 describe('getUserData', () => {
   const profile = { id: 'dep-demo-0001-emma', name: 'Emma', guest_token: 'guest-1' };
+
+  it('leaves the cache as it was or writes it whole, for any answer', async () => {
+    const kept = { id: 'demo-user-0001', name: 'Alex', guest_token: 'guest-0' };
+    const field = fc.constantFrom(
+      'status',
+      'user_info',
+      'id',
+      'name',
+      'guest_token',
+      'medications_objects',
+    );
+    const answer = fc.oneof(
+      fc.jsonValue({ maxDepth: 3 }),
+      fc
+        .record({ key: field, value: fc.jsonValue({ maxDepth: 2 }) })
+        .map(({ key, value }) =>
+          ['status', 'user_info'].includes(key)
+            ? { status: true, user_info: profile, [key]: value }
+            : { status: true, user_info: { ...profile, [key]: value } },
+        ),
+    );
+    await fc.assert(
+      fc.asyncProperty(answer, async (body) => {
+        const store = await openMemoryPreferences({ guestToken: 'guest-0' });
+        await PeltoSharedPreference.setUserInfo(UserInfo.fromJson(kept));
+        standInServer.use(
+          http.get(backendUrl('UserInfo/getUserInfo'), () => HttpResponse.json(body)),
+        );
+        let stored: unknown;
+        try {
+          const details = await provider.getUserData('dep-demo-0001-emma', '');
+          stored = details.userInfo?.toJson();
+        } catch (error) {
+          expect([JsonFormatError, ServiceException].some((kind) => error instanceof kind)).toBe(
+            true,
+          );
+        }
+        const cached = PeltoSharedPreference.getUserInfo().toJson();
+        const token = store.getString('guestToken');
+        const untouched = cached.id === kept.id && token === 'guest-0';
+        const whole = stored !== undefined && JSON.stringify(cached) === JSON.stringify(stored);
+        expect(untouched || whole).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
+  });
 
   it('sends the ids and, on status true with a guest token, caches token, id and profile', async () => {
     const seen = captureBackend('UserInfo/getUserInfo', { status: true, user_info: profile });

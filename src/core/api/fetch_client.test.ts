@@ -2,6 +2,7 @@ import { delay, http as route, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { standInServer } from '@/testing/msw_node';
 import { createHttpClient, isHttpError, type HttpError } from './fetch_client';
+import { setRequestLimit } from './time_limit';
 
 const base = 'https://client.test';
 
@@ -83,14 +84,24 @@ describe('the fetch client', () => {
     expect(accepted.status).toBe(500);
   });
 
-  it('gives up after its time limit, and has one unless it is told to have none', async () => {
+  it("gives up after its own shorter limit, and never waits past the app's limit", async () => {
     answering(async () => {
       await delay(200);
       return HttpResponse.json({});
     });
     const error = await failureOf(createHttpClient({ timeout: 20 }).get(`${base}/x`));
     expect(error).toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 20ms exceeded' });
-    expect((await createHttpClient({ timeout: 0 }).get(`${base}/x`)).status).toBe(200);
+    setRequestLimit(40);
+    try {
+      for (const timeout of [undefined, 0, 60_000]) {
+        expect(await failureOf(createHttpClient({ timeout }).get(`${base}/x`))).toMatchObject({
+          code: 'ECONNABORTED',
+          message: 'timeout of 40ms exceeded',
+        });
+      }
+    } finally {
+      setRequestLimit(undefined);
+    }
   });
 
   it('tells a cancelled request and a request with no answer apart', async () => {

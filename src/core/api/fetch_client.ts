@@ -5,11 +5,7 @@
  * none of axios' adapters and transforms, so it costs the start of the app next to nothing.
  */
 
-/**
- * The time limit of a request that sets none. The browser cannot tell connecting from waiting
- * for the answer, so one limit bounds the whole exchange.
- */
-export const requestLimitMs = 15_000;
+import { requestLimit } from './time_limit';
 
 /** How a request failed when no answer (or no answer in time) came. */
 export type HttpErrorCode =
@@ -33,7 +29,7 @@ export interface HttpRequestConfig {
   /** The body: an object or array is sent as JSON, a text, form or blob as it is. */
   readonly data?: unknown;
   readonly headers?: HeadersInit;
-  /** Milliseconds for the whole exchange (default `requestLimitMs`); 0 for none. */
+  /** Milliseconds for the whole exchange: shorter than the app's limit (`requestLimit`), never longer. */
   readonly timeout?: number;
   /** "json" (default: a body that reads as JSON is decoded, else kept as text) or "text". */
   readonly responseType?: 'json' | 'text';
@@ -163,14 +159,13 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
 async function send(request: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
-  const limit = request.timeout ?? requestLimitMs;
-  const timer =
-    limit > 0
-      ? setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, limit)
-      : undefined;
+  // Every request ends: a call may ask for a shorter limit than the app's, never a longer one or none.
+  const own = request.timeout ?? 0;
+  const limit = own > 0 ? Math.min(own, requestLimit()) : requestLimit();
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
   const cancel = () => controller.abort();
   request.signal?.addEventListener('abort', cancel, { once: true });
   const query = (request.paramsSerializer?.serialize ?? defaultQuery)(request.params);

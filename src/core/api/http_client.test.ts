@@ -1,9 +1,10 @@
 import { backendUrl } from '@/core/api/backend_url';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { FetchTokenResponse } from '@/core/model/fetch_token_response';
+import { ServiceException } from '@/core/model/service_exception';
 import type { PreferenceStore } from '@/core/preferences/preference_store';
 import { identityStub, sessionTokens } from '@/testing/amplify_service_stub';
 import {
@@ -20,6 +21,10 @@ import {
   redactUrl,
   sessionFetchLimitMs,
 } from './http_client';
+import { readRecord } from './backend_request';
+import { ServiceResponseHelper } from './service_response_helper';
+import { readJson, z } from '@/core/model/json';
+import { setRequestLimit } from './time_limit';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
@@ -57,7 +62,14 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  setRequestLimit(undefined);
 });
+
+/** A handler that never answers, as a stalled server. */
+async function held(): Promise<Response> {
+  await delay('infinite');
+  return HttpResponse.json({});
+}
 
 describe('request hook', () => {
   it('stores the fresh session and sends the access token and JSON type on every request', async () => {
@@ -229,6 +241,31 @@ describe('error report', () => {
     await vi.waitFor(() => expect(attempts).toBe(1));
   });
 
+  it('ends a request the backend holds at the time limit, with a report of the timeout', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.json({}));
+    standInServer.use(http.get(endpoint, held));
+    setRequestLimit(50);
+    const client = new DioSingleton().createClient();
+
+    await expect(
+      ServiceResponseHelper.mapResponder(() => client.get(endpoint)),
+    ).rejects.toBeInstanceOf(ServiceException);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0].body).toMatchObject({ response: 'receiveTimeout' });
+  });
+
+  it('ends a report the error endpoint holds at the time limit', async () => {
+    standInServer.use(
+      http.get(endpoint, () => new HttpResponse('busy', { status: 503 })),
+      http.post(reportUrl, held),
+    );
+    setRequestLimit(50);
+    const singleton = new DioSingleton();
+    await expect(singleton.createClient().get(endpoint)).rejects.toThrow();
+    // The report gave up: nothing is left waiting.
+    await singleton.reportsSent();
+  });
+
   it('lets a 201 through the client without a report', async () => {
     const { reports } = recordTraffic(() => HttpResponse.json({ status: true }, { status: 201 }));
 
@@ -357,6 +394,86 @@ describe('error report redaction', () => {
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ response: { status: 503 } });
     await vi.waitFor(() => expect(reportArrived).toBe(true));
+  });
+});
+
+describe('error report of an answer that cannot be read', () => {
+  const profileAnswer = z.object({
+    status: z.boolean(),
+    user_info: z.object({ medications: z.array(z.object({ name: z.string() })) }),
+  });
+  const readProfile = (json: unknown) => readJson(profileAnswer, json);
+
+  it.each([
+    [
+      'a body that is not JSON',
+      () =>
+        new HttpResponse('{"user_info": {"medications": [{"name": "Lisinopril"', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      'malformed: the body is not JSON',
+    ],
+    [
+      'a list where an object belongs',
+      () => HttpResponse.json([{ name: 'Lisinopril' }]),
+      'malformed: expected a JSON object',
+    ],
+    [
+      'a field of the wrong type',
+      () =>
+        HttpResponse.json({
+          status: true,
+          user_info: { medications: [{ name: 'Lisinopril' }, { name: 10 }] },
+        }),
+      'malformed: user_info.medications.1.name: Invalid input: expected string, received number',
+    ],
+  ])('reports %s once, without its contents', async (_case, answer, response) => {
+    const { reports } = recordTraffic(answer);
+    const client = new DioSingleton().createClient();
+    const request = () => client.get(endpoint, { params: { id: 'u1' } });
+
+    await expect(readRecord(request, readProfile)).rejects.toThrow();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0].body).toEqual({
+      params: '{id: u1}',
+      device: expect.any(String),
+      webservice: endpoint,
+      tokenTimeout: false,
+      response,
+    });
+    expect(JSON.stringify(reports[0].body)).not.toContain('Lisinopril');
+  });
+
+  it('reports a body once however many readers fail on it, and one read where it starts inside', async () => {
+    const { reports } = recordTraffic(() =>
+      HttpResponse.json({ status: true, user_info: { medications: 'none' } }),
+    );
+    const singleton = new DioSingleton();
+    const body = await ServiceResponseHelper.mapResponder(() =>
+      singleton.createClient().get(endpoint),
+    );
+    const inner = z.object({ medications: z.array(z.unknown()) });
+    expect(() => readJson(inner, body.user_info)).toThrow(/medications/);
+    expect(() => readProfile(body)).toThrow();
+    await singleton.reportsSent();
+    expect(reports.map((report) => (report.body as { response: string }).response)).toEqual([
+      'malformed: medications: Invalid input: expected array, received string',
+    ]);
+  });
+
+  it('reports nothing for a readable answer, or for answers of other clients', async () => {
+    const { reports } = recordTraffic(() => HttpResponse.json({ status: true, user_info: {} }));
+    const singleton = new DioSingleton();
+    const read = await readRecord(
+      () => singleton.createClient().get(endpoint),
+      (json) => readJson(z.object({ status: z.boolean() }), json),
+    );
+    expect(read).toEqual({ status: true });
+    await expect(
+      ServiceResponseHelper.mapResponder(async () => ({ status: 200, data: 'not json' })),
+    ).rejects.toBeInstanceOf(ServiceException);
+    await singleton.reportsSent();
+    expect(reports).toEqual([]);
   });
 });
 

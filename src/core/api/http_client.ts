@@ -1,30 +1,20 @@
-import {
-  createHttpClient,
-  isHttpError,
-  requestLimitMs,
-  type HttpClient,
-  type HttpError,
-  type HttpRequest,
-} from './fetch_client';
+import { isHttpError, type HttpClient, type HttpError, type HttpRequest } from './fetch_client';
 import { settings } from '@/core/config/settings';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { locator } from '@/core/locator';
 import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
+import { markReportedAnswer } from '@/core/model/answer_origin';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { writeQuery } from './query_writer';
+import { limitedClient } from './limited_client';
+
+export { requestLimitMs } from './time_limit';
 
 /** The longest wait for the session before a request counts as signed out. */
 export const sessionFetchLimitMs = 15_000;
-/**
- * One limit bounds the whole exchange (the browser cannot tell connecting from waiting for the
- * answer), so the receive limit bounds it; it is shorter than the 20 s connect limit, so no
- * request waits longer than either.
- */
-export { requestLimitMs };
-
 export const errorReportPath = '/prod/errorEvent';
 
 /** What the client needs of the session, the device and the navigator. */
@@ -262,9 +252,9 @@ function decodeAnswer(data: unknown, headers: Headers): unknown {
   }
 }
 
+/** A client with the shared time limit (`requestLimit`, read at each request). */
 function baseClient(): HttpClient {
-  return createHttpClient({
-    timeout: requestLimitMs,
+  return limitedClient({
     responseType: 'text',
     transformResponse: [decodeAnswer],
     validateStatus: (status) => status >= 200 && status < 300,
@@ -301,7 +291,11 @@ export class DioSingleton {
     const client = baseClient();
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
-      (response) => response,
+      (response) => {
+        // An answer that arrived but cannot be read is reported like a failed request.
+        markReportedAnswer(response, (detail) => this.reportMalformed(response.config, detail));
+        return response;
+      },
       (error: unknown) => this.onError(error),
     );
     return client;
@@ -357,11 +351,30 @@ export class DioSingleton {
     // in the background: the caller gets its failure at once, however long the error endpoint
     // takes.
     if (isHttpError(error)) {
-      const report = this.report(error, error.config);
-      this.reports.add(report);
-      void report.finally(() => this.reports.delete(report));
+      const body = error.response?.data;
+      this.send(
+        error.config,
+        body !== undefined && body !== null && body !== ''
+          ? redactSecrets(body)
+          : failureKind(error),
+      );
     }
     return Promise.reject(error);
+  }
+
+  /**
+   * Reports an answer that arrived but could not be read (not JSON, the wrong shape, a field of
+   * the wrong type). Its body is not sent: a profile cut off halfway is health data all the same.
+   * `detail` names only where and what was wrong, in the schema's words.
+   */
+  reportMalformed(config: HttpRequest, detail: string): void {
+    this.send(config, `malformed: ${String(redactSecrets(detail))}`);
+  }
+
+  private send(config: HttpRequest, response: unknown): void {
+    const report = this.report(config, response);
+    this.reports.add(report);
+    void report.finally(() => this.reports.delete(report));
   }
 
   /** Resolves once every report started so far has been sent or has failed. */
@@ -369,18 +382,14 @@ export class DioSingleton {
     await Promise.all([...this.reports]);
   }
 
-  private async report(error: HttpError, config: HttpRequest): Promise<void> {
+  private async report(config: HttpRequest, response: unknown): Promise<void> {
     try {
-      const body = error.response?.data;
       const report: ErrorReport = {
         params: mapText(config.params),
         device: await this.port.deviceDescription(),
         webservice: redactUrl(config.url ?? ''),
         tokenTimeout: this.tokenTimeout,
-        response:
-          body !== undefined && body !== null && body !== ''
-            ? redactSecrets(body)
-            : failureKind(error),
+        response,
       };
       await this.reportClient.post(`${settings.errorReportHost}${errorReportPath}`, report, {
         headers: { 'Content-Type': 'application/json' },

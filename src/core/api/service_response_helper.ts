@@ -1,3 +1,8 @@
+import {
+  malformedReportOf,
+  noteAnswerOrigin,
+  type MalformedReport,
+} from '@/core/model/answer_origin';
 import { BaseResponse } from '@/core/model/base_response';
 import type { JsonObject } from '@/core/model/json';
 import { ServiceException } from '@/core/model/service_exception';
@@ -26,14 +31,28 @@ async function answerOf(request: ServiceRequest): Promise<ServiceAnswer> {
   return answer;
 }
 
-/** A body that arrived as text is decoded as JSON; text that is not JSON is a wrong shape. */
-function decoded(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    throw new ServiceException();
+/** A body of the wrong shape: reported (when its client reports failures) and refused. */
+function malformed(report: MalformedReport | undefined, detail: string): never {
+  report?.(detail);
+  throw new ServiceException();
+}
+
+/**
+ * The answer's body, decoded when it arrived as text (text that is not JSON is a wrong shape),
+ * noted for its readers when its client reports failures.
+ */
+function decodedBody(answer: ServiceAnswer): unknown {
+  const report = malformedReportOf(answer);
+  let body = answer.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      malformed(report, 'the body is not JSON');
+    }
   }
+  if (report) noteAnswerOrigin(body, report);
+  return body;
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
@@ -47,15 +66,17 @@ function isJsonObject(value: unknown): value is JsonObject {
 export class ServiceResponseHelper {
   /** A JSON object. */
   static async mapResponder(request: ServiceRequest): Promise<JsonObject> {
-    const body = decoded((await answerOf(request)).data);
-    if (!isJsonObject(body)) throw new ServiceException();
+    const answer = await answerOf(request);
+    const body = decodedBody(answer);
+    if (!isJsonObject(body)) malformed(malformedReportOf(answer), 'expected a JSON object');
     return body;
   }
 
   /** A JSON array. */
   static async listResponder(request: ServiceRequest): Promise<unknown[]> {
-    const body = decoded((await answerOf(request)).data);
-    if (!Array.isArray(body)) throw new ServiceException();
+    const answer = await answerOf(request);
+    const body = decodedBody(answer);
+    if (!Array.isArray(body)) malformed(malformedReportOf(answer), 'expected a JSON array');
     return body;
   }
 
@@ -63,6 +84,7 @@ export class ServiceResponseHelper {
   static async baseResponder(request: ServiceRequest): Promise<BaseResponse> {
     const body = await ServiceResponseHelper.mapResponder(request);
     try {
+      // An unreadable body is reported by the reader.
       return BaseResponse.fromJson(body);
     } catch {
       throw new ServiceException();

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -39,15 +40,25 @@ export function useBlocState<S>(bloc: Bloc<any, S>): S {
   );
 }
 
-/** Calls `listener` for every state emitted after mounting (side effects: dialogs, navigation). */
+/**
+ * Calls `listener` for every state emitted after mounting (side effects: dialogs, navigation),
+ * as long as the calling screen is on the navigator's stack: a state that arrives after the user
+ * left the screen (its page is still mounted while it animates out) neither navigates nor opens
+ * a dialog over another screen.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
+  const presence = useScreenPresence();
   useEffect(() => {
-    const subscription = bloc.stream.subscribe({ next: (state) => latest.current(state) });
+    const subscription = bloc.stream.subscribe({
+      next: (state) => {
+        if (!presence.hasLeft()) latest.current(state);
+      },
+    });
     return () => subscription.unsubscribe();
-  }, [bloc]);
+  }, [bloc, presence]);
 }
 
 /** Hands controllers down the tree by their class, as screens that provide controllers do. */

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import type { Rollup } from 'vite';
 import {
   assertProductionConfig,
   contentSecurityPolicy,
+  isStandInModule,
   productionConfigProblems,
+  standInMarkers,
+  storeBuildSettingRules,
   type BuildSettings,
 } from './production_config';
 
@@ -161,6 +167,8 @@ describe('the Content-Security-Policy of a store build', () => {
       'https://pinpoint.eu-west-1.amazonaws.com',
       'https://kesto-docs.s3.eu-west-1.amazonaws.com',
       'https://gql.kesto.example',
+      // The support and policy pages' host, which the web view asks before framing a page.
+      'https://kesto.example',
     ]);
     expect(contentSecurityPolicy(complete)).not.toMatch(/\s'unsafe-eval'|\*/);
   });
@@ -193,6 +201,47 @@ const loopback: BuildSettings = {
     api: { plugins: { awsAPIPlugin: { T: { endpoint: 'http://127.0.0.1:4330/graphql' } } } },
   }),
 };
+
+describe('the table of store-build settings', () => {
+  it('names every setting the app reads', async () => {
+    const src = join(import.meta.dirname, '../..');
+    const read = new Map<string, string[]>();
+    const walk = async (folder: string): Promise<void> => {
+      for (const entry of await readdir(folder, { withFileTypes: true })) {
+        const path = join(folder, entry.name);
+        if (entry.isDirectory()) {
+          if (entry.name !== 'mocks' && entry.name !== 'testing') await walk(path);
+        } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          for (const [name] of (await readFile(path, 'utf8')).matchAll(/\bVITE_[A-Z0-9_]+/g)) {
+            read.set(name, [...(read.get(name) ?? []), relative(src, path)]);
+          }
+        }
+      }
+    };
+    await walk(src);
+    // The check finds what it looks for.
+    expect(read.get('VITE_BACKEND_HOST')).toContain('core/config/settings.ts');
+    const unnamed = [...read].filter(([name]) => !(name in storeBuildSettingRules));
+    expect(unnamed).toEqual([]);
+  });
+});
+
+describe('the modules a store build must not hold', () => {
+  it.each([
+    ['/repo/src/mocks/handlers.ts', true],
+    ['/repo/src/features/account/mocks/licence_barcodes.ts', true],
+    ['/repo/src/app/testing/shell_test_hooks.ts?v=1', true],
+    ['C:\\repo\\src\\testing\\test_hooks.ts', true],
+    ['/repo/src/platform/stand_ins.ts', true],
+    ['/repo/node_modules/msw/lib/core/index.mjs', true],
+    ['/repo/node_modules/@mswjs/interceptors/lib/index.mjs', true],
+    ['/repo/src/features/account/sign_up/oldschool_signup_screen.tsx', false],
+    ['/repo/src/core/stand_in_seam.ts', false],
+    ['/repo/src/platform/barcode_scanner/stand_in_barcode_scanner.ts', false],
+  ])('%s: %s', (id, standIn) => {
+    expect(isStandInModule(id)).toBe(standIn);
+  });
+});
 
 describe("the local store environment's loopback build", () => {
   it('takes plain http on the loopback interface only when its build asks for the exception', () => {
@@ -246,6 +295,9 @@ describe("the local store environment's loopback build", () => {
       'https://kesto-docs.s3.eu-west-1.amazonaws.com',
       'http://127.0.0.1:4330',
     ]);
+    // Its pages may go into the web view's frame; a store build's frames take secure pages only.
+    expect(contentSecurityPolicy(loopback)).toMatch(/frame-src https: http:\/\/127\.0\.0\.1:4325;/);
+    expect(contentSecurityPolicy(complete)).toMatch(/frame-src https:;/);
     expect(contentSecurityPolicy({ ...loopback, VITE_LOOPBACK_SERVICES: '' })).not.toMatch(/http:/);
   });
 });
@@ -271,6 +323,37 @@ describe('the production build', () => {
         build: { write: false },
       }),
     ).rejects.toThrow(/client secret/);
+  });
+
+  it('holds no stand-in module and none of their values', { timeout: 120_000 }, async () => {
+    Object.assign(process.env, complete, { VITE_STANDINS: 'false' });
+    const { build } = await import('vite');
+    const result = await build({
+      configFile: 'vite.config.ts',
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false },
+    });
+    const files = (Array.isArray(result) ? result : [result as Rollup.RollupOutput]).flatMap(
+      (output) => output.output,
+    );
+    const chunks = files.filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+    const modules = chunks.flatMap((chunk) =>
+      Object.entries(chunk.modules)
+        .filter(([, module]) => module.renderedLength > 0)
+        .map(([id]) => id),
+    );
+    // The app's own code is there (the check looks at the right list)...
+    expect(modules).toContainEqual(expect.stringMatching(/src\/core\/config\/settings\.ts$/));
+    // ...and no stand-in's.
+    expect(modules.filter(isStandInModule)).toEqual([]);
+    const text = files
+      .map((file) => (file.type === 'chunk' ? file.code : String(file.source)))
+      .join('\n');
+    expect(standInMarkers.filter((marker) => marker.test(text))).toEqual([]);
+    expect(files.map((file) => file.fileName)).not.toContainEqual(
+      expect.stringMatching(/mockServiceWorker|demo-pages|stand_in\//),
+    );
   });
 
   it("refuses the loopback exception unless the local store environment's build asks for it", async () => {

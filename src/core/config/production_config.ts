@@ -37,6 +37,8 @@ export interface SettingRule {
   readonly choices?: readonly string[];
   /** Hosts whose files the app shows as images too (`img-src`). */
   readonly images?: boolean;
+  /** Pages the app shows in its web view's frame. */
+  readonly framed?: boolean;
 }
 
 /**
@@ -54,9 +56,9 @@ export const storeBuildSettingRules = {
   VITE_FITBIT_API_HOST: { kind: 'host' },
   /** The tracker's sign-in page (opened in the system browser) and its tokens' issuer. */
   VITE_FITBIT_WEB_HOST: { kind: 'page' },
-  VITE_SUPPORT_FORM_URL: { kind: 'page' },
-  VITE_PRIVACY_POLICY_URL: { kind: 'page' },
-  VITE_TERMS_OF_USE_URL: { kind: 'page' },
+  VITE_SUPPORT_FORM_URL: { kind: 'page', framed: true },
+  VITE_PRIVACY_POLICY_URL: { kind: 'page', framed: true },
+  VITE_TERMS_OF_USE_URL: { kind: 'page', framed: true },
   VITE_CHECKIN_REFERENCE_URL: { kind: 'optional-page' },
   VITE_CLOUD_CONFIG: { kind: 'cloud' },
   VITE_IDENTITY_PROVIDER_NAME: { kind: 'value' },
@@ -86,6 +88,12 @@ export type StoreBuildSetting = keyof typeof storeBuildSettingRules;
 function settingsOfKind(kind: SettingKind): StoreBuildSetting[] {
   return (Object.keys(storeBuildSettingRules) as StoreBuildSetting[]).filter(
     (name) => storeBuildSettingRules[name].kind === kind,
+  );
+}
+
+function settingsWith(flag: 'images' | 'framed'): StoreBuildSetting[] {
+  return (Object.keys(storeBuildSettingRules) as StoreBuildSetting[]).filter(
+    (name) => (storeBuildSettingRules[name] as SettingRule)[flag] === true,
   );
 }
 
@@ -323,6 +331,33 @@ export function assertProductionConfig(env: BuildSettings, options: CheckOptions
   }
 }
 
+/**
+ * Whether a module of the build is a stand-in's: the stand-in backend and every feature's
+ * stand-ins and test support (`mocks/`, `testing/` folders), the in-page hosted stand-ins, msw.
+ * A store build holds none (the build checks its output).
+ */
+export function isStandInModule(id: string): boolean {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '');
+  return (
+    /\/src\/(?:[^/]+\/)*(?:mocks|testing)\//.test(path) ||
+    /\/src\/platform\/stand_ins\.ts$/.test(path) ||
+    /\/node_modules\/(?:msw|@mswjs)\//.test(path)
+  );
+}
+
+/** Text that only the stand-ins' values and samples hold: a store build's output has none. */
+export const standInMarkers: readonly RegExp[] = [
+  /DEMO00/,
+  /fitbit\.test/,
+  /kesto\.test/,
+  /KestoDemo/i,
+  /kesto-demo-documents/,
+  /kesto-partner/,
+  /ANSI 636014/,
+  /mockServiceWorker/,
+  /__kesto/,
+];
+
 function unique(values: readonly string[]): string[] {
   return [...new Set(values)];
 }
@@ -348,11 +383,8 @@ export function contentSecurityPolicy(env: BuildSettings): string {
     ...present(cloud.configured.map((address) => origin(address))),
   ];
   const bucketOrigins = present([cloud.bucket]);
-  const imageHosts = present(
-    (Object.keys(storeBuildSettingRules) as StoreBuildSetting[])
-      .filter((name) => (storeBuildSettingRules[name] as SettingRule).images)
-      .map((name) => origin(env[name])),
-  );
+  const imageHosts = present(settingsWith('images').map((name) => origin(env[name])));
+  const framedPages = present(settingsWith('framed').map((name) => origin(env[name])));
   const tiles = env.VITE_MAP_TILE_URL ?? '';
   const tileOrigin = httpsOrigin(tiles.replace(/\{s\}\./, 'tiles.'));
   const tileSource =
@@ -373,9 +405,11 @@ export function contentSecurityPolicy(env: BuildSettings): string {
       ]),
     ],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', unique(["'self'", ...hosts, ...cloudOrigins])],
+    // The web view asks a page's server before framing it (`probePage`): the framed pages' hosts.
+    ['connect-src', unique(["'self'", ...hosts, ...cloudOrigins, ...framedPages])],
     ['worker-src', ["'self'", 'blob:']],
-    ['frame-src', ['https:']],
+    // The web view's pages: any secure page; in a loopback build also its loopback pages.
+    ['frame-src', unique(['https:', ...(loopback ? framedPages : [])])],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

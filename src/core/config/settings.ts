@@ -1,10 +1,16 @@
 /**
  * Build-time settings. Every value comes from a `VITE_*` environment variable read when the app
- * is built; the defaults point at the built-in stand-ins, so a plain `npm start` runs offline.
- * The README lists every setting.
+ * is built. Demo and test builds fall back to the stand-ins' own settings (through the stand-in
+ * seam), so a plain `npm start` runs offline; a store build has no such fallback, and its check
+ * (`production_config.ts`) stops it when a setting is missing. The README lists every setting.
  */
+import { standInSeam, type PartnerCampaignImage } from '@/core/stand_in_seam';
+import type { CloudConfiguration } from './cloud_configuration';
+
+export type { CloudConfiguration } from './cloud_configuration';
 
 const env = import.meta.env;
+const standIn = standInSeam?.settings;
 
 /** A text setting: its variable's value, or the fallback when the variable is unset or empty. */
 export function text(value: string | undefined, fallback: string): string {
@@ -17,122 +23,50 @@ function deviceKind(value: string | undefined): DeviceKind {
   return value === 'ios' || value === 'android' ? value : '';
 }
 
-/** Cloud configuration in the hosted services' client-configuration format. No app client secret. */
-export interface CloudConfiguration {
-  UserAgent: string;
-  Version: string;
-  storage: { plugins: { awsS3StoragePlugin: { bucket: string; region: string } } };
+/** The shape of a cloud configuration with nothing in it: a build without one has no services. */
+const noCloudConfiguration: CloudConfiguration = {
+  UserAgent: '',
+  Version: '',
+  storage: { plugins: { awsS3StoragePlugin: { bucket: '', region: '' } } },
   auth: {
     plugins: {
       awsCognitoAuthPlugin: {
-        UserAgent: string;
-        Version: string;
-        IdentityManager: { Default: Record<string, never> };
-        CredentialsProvider: {
-          CognitoIdentity: {
-            /** `Endpoint`: another address of the identity pool's service (a proxy). */
-            Default: { PoolId: string; Region: string; Endpoint?: string };
-          };
-        };
-        CognitoUserPool: {
-          /** `Endpoint`: another address of the user pool's service (a proxy). */
-          Default: { PoolId: string; AppClientId: string; Region: string; Endpoint?: string };
-        };
-        Auth: { Default: { authenticationFlowType: string } };
-        S3TransferUtility: { Default: { Bucket: string; Region: string } };
-      };
-    };
-  };
-  analytics: {
-    plugins: {
-      awsPinpointAnalyticsPlugin: {
-        pinpointAnalytics: { appId: string; region: string };
-        pinpointTargeting: { region: string };
-      };
-    };
-  };
-  api: {
-    plugins: {
-      awsAPIPlugin: Record<
-        string,
-        { endpointType: 'GraphQL'; endpoint: string; region: string; authorizationType: string }
-      >;
-    };
-  };
-}
-
-const standInRegion = 'us-east-1';
-const standInBucket = 'kesto-demo-documents';
-
-const standInCloudConfiguration: CloudConfiguration = {
-  UserAgent: 'aws-amplify-cli/2.0',
-  Version: '1.0',
-  storage: { plugins: { awsS3StoragePlugin: { bucket: standInBucket, region: standInRegion } } },
-  auth: {
-    plugins: {
-      awsCognitoAuthPlugin: {
-        UserAgent: 'aws-amplify-cli/0.1.0',
-        Version: '0.1.0',
+        UserAgent: '',
+        Version: '',
         IdentityManager: { Default: {} },
-        CredentialsProvider: {
-          CognitoIdentity: {
-            Default: {
-              PoolId: `${standInRegion}:00000000-0000-4000-8000-000000000000`,
-              Region: standInRegion,
-            },
-          },
-        },
-        CognitoUserPool: {
-          Default: {
-            PoolId: `${standInRegion}_KestoDemo`,
-            AppClientId: 'kestodemo0appclient000001',
-            Region: standInRegion,
-          },
-        },
-        Auth: { Default: { authenticationFlowType: 'USER_SRP_AUTH' } },
-        S3TransferUtility: { Default: { Bucket: standInBucket, Region: standInRegion } },
+        CredentialsProvider: { CognitoIdentity: { Default: { PoolId: '', Region: '' } } },
+        CognitoUserPool: { Default: { PoolId: '', AppClientId: '', Region: '' } },
+        Auth: { Default: { authenticationFlowType: '' } },
+        S3TransferUtility: { Default: { Bucket: '', Region: '' } },
       },
     },
   },
   analytics: {
     plugins: {
       awsPinpointAnalyticsPlugin: {
-        pinpointAnalytics: { appId: 'kestodemoanalytics', region: standInRegion },
-        pinpointTargeting: { region: standInRegion },
+        pinpointAnalytics: { appId: '', region: '' },
+        pinpointTargeting: { region: '' },
       },
     },
   },
-  api: {
-    plugins: {
-      awsAPIPlugin: {
-        'Kesto Telemedicine API': {
-          endpointType: 'GraphQL',
-          endpoint: 'https://graphql.kesto.test/graphql',
-          region: standInRegion,
-          authorizationType: 'AMAZON_COGNITO_USER_POOLS',
-        },
-      },
-    },
-  },
+  api: { plugins: { awsAPIPlugin: {} } },
 };
 
 function cloudConfiguration(value: string | undefined): CloudConfiguration {
-  if (value === undefined || value === '') return standInCloudConfiguration;
+  if (value === undefined || value === '') {
+    return standIn?.cloudConfiguration ?? noCloudConfiguration;
+  }
   return JSON.parse(value) as CloudConfiguration;
 }
 
 // Intro slides: the wide-iOS-screen slides and the partner campaigns' leading slides.
 
 /** A partner campaign (install-attribution campaign and group id) and the link of its slide. */
-export interface PartnerSlide {
-  readonly campaignId: string;
-  readonly groupId: string;
-  readonly image: string;
-}
+export type PartnerSlide = PartnerCampaignImage;
 
-const staticHost = text(env.VITE_STATIC_HOST, 'https://files.kesto.test');
+const staticHost = text(env.VITE_STATIC_HOST, standIn?.staticHost ?? '');
 
-/** Where the stand-in images of slides and drawer headers live. */
+/** Where the images of slides and drawer headers live. */
 export const appImagesHost = `${staticHost}/kesto_files/kesto_app_images`;
 
 function tabletSlides(value: string | undefined): readonly string[] {
@@ -143,13 +77,7 @@ function tabletSlides(value: string | undefined): readonly string[] {
 }
 
 function partnerSlides(value: string | undefined): readonly PartnerSlide[] {
-  if (value === undefined || value === '') {
-    return [1, 2, 3].map((index) => ({
-      campaignId: `kesto-partner-${index}`,
-      groupId: `kesto-partner-group-${index}`,
-      image: `${appImagesHost}/partner_slide_${index}.svg`,
-    }));
-  }
+  if (value === undefined || value === '') return standIn?.partnerSlides(appImagesHost) ?? [];
   return JSON.parse(value) as PartnerSlide[];
 }
 
@@ -161,11 +89,15 @@ function configuredSignInFlow(config: CloudConfiguration): string | undefined {
 export const settings = {
   /** True in demo and test builds: the stand-in backend, identity service and test hooks run. */
   standIns: env.VITE_STANDINS === 'true',
-  backendHost: text(env.VITE_BACKEND_HOST, 'https://api.kesto.test'),
-  errorReportHost: text(env.VITE_ERROR_REPORT_HOST, 'https://errors.kesto.test'),
-  searchHost: text(env.VITE_SEARCH_HOST, 'https://search.kesto.test'),
+  backendHost: text(env.VITE_BACKEND_HOST, standIn?.backendHost ?? ''),
+  errorReportHost: text(env.VITE_ERROR_REPORT_HOST, standIn?.errorReportHost ?? ''),
+  searchHost: text(env.VITE_SEARCH_HOST, standIn?.searchHost ?? ''),
   staticHost,
-  geolocationUrl: text(env.VITE_GEOLOCATION_URL, 'https://geo.kesto.test/json'),
+  geolocationUrl: text(env.VITE_GEOLOCATION_URL, standIn?.geolocationUrl ?? ''),
+  /** The side drawer's support form and the product's policy pages. */
+  supportFormUrl: text(env.VITE_SUPPORT_FORM_URL, standIn?.supportFormUrl ?? ''),
+  privacyPolicyUrl: text(env.VITE_PRIVACY_POLICY_URL, standIn?.privacyPolicyUrl ?? ''),
+  termsOfUseUrl: text(env.VITE_TERMS_OF_USE_URL, standIn?.termsOfUseUrl ?? ''),
   /** The public-health screening guidance linked under the check-in questions. */
   checkinReferenceUrl: text(
     env.VITE_CHECKIN_REFERENCE_URL,
@@ -186,16 +118,16 @@ export const settings = {
     env.VITE_SIGN_IN_FLOW,
     configuredSignInFlow(cloudConfiguration(env.VITE_CLOUD_CONFIG)) ?? 'USER_SRP_AUTH',
   ),
-  identityProviderName: text(
-    env.VITE_IDENTITY_PROVIDER_NAME,
-    `cognito-idp.${standInRegion}.amazonaws.com/${standInRegion}_KestoDemo`,
-  ),
-  attributionKey: text(env.VITE_ATTRIBUTION_KEY, 'KestoDemoAttribution01'),
-  attributionAppId: text(env.VITE_ATTRIBUTION_APP_ID, 'id0000000000'),
+  identityProviderName: text(env.VITE_IDENTITY_PROVIDER_NAME, standIn?.identityProviderName ?? ''),
+  attributionKey: text(env.VITE_ATTRIBUTION_KEY, standIn?.attributionKey ?? ''),
+  attributionAppId: text(env.VITE_ATTRIBUTION_APP_ID, standIn?.attributionAppId ?? ''),
   /** The attribution client's debug log: on in demo and test builds unless set, never in store builds. */
   attributionDebug:
     text(env.VITE_ATTRIBUTION_DEBUG, env.VITE_STANDINS === 'true' ? 'true' : 'false') === 'true',
-  fitbitClientId: text(env.VITE_FITBIT_CLIENT_ID, 'DEMO00'),
+  fitbitClientId: text(env.VITE_FITBIT_CLIENT_ID, standIn?.fitbitClientId ?? ''),
+  /** The tracker's sign-in page host and its token / Web API host. */
+  fitbitWebHost: text(env.VITE_FITBIT_WEB_HOST, standIn?.fitbitWebHost ?? ''),
+  fitbitApiHost: text(env.VITE_FITBIT_API_HOST, standIn?.fitbitApiHost ?? ''),
   fitbitRedirectUri: text(env.VITE_FITBIT_REDIRECT_URI, 'kesto://fitbit'),
   /** "ios" or "android" lets a browser build take the phone-only branches; empty means browser. */
   deviceKind: deviceKind(env.VITE_DEVICE_KIND),

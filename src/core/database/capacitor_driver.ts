@@ -4,7 +4,6 @@ import type {
   SQLiteConnection,
   SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
-import { ensureJeepSqliteElement } from './jeep_element';
 import { SerialQueue } from './serial_queue';
 import {
   connectionName,
@@ -19,16 +18,11 @@ import {
 
 let plugin: Promise<SQLiteConnection> | undefined;
 
-/** The plugin's connection manager, loaded on first use; on the web its store is opened first. */
+/** The plugin's connection manager on phones, loaded on first use. */
 function sqlitePlugin(): Promise<SQLiteConnection> {
   plugin ??= (async () => {
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-    const sqlite = new SQLiteConnection(CapacitorSQLite);
-    if (!Capacitor.isNativePlatform()) {
-      await ensureJeepSqliteElement();
-      await sqlite.initWebStore();
-    }
-    return sqlite;
+    return new SQLiteConnection(CapacitorSQLite);
   })().catch((error: unknown) => {
     plugin = undefined;
     throw error;
@@ -50,16 +44,10 @@ class CapacitorConnection implements SqlConnection {
     private readonly sqlite: SQLiteConnection,
     private readonly db: SQLiteDBConnection,
     private readonly name: string,
-    /** On the web, data reaches the browser's store only when saved. */
-    private readonly savesToStore: boolean,
   ) {}
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    return this.queue.run(async () => {
-      const result = runResult(await this.db.run(sql, [...params], true));
-      await this.save();
-      return result;
-    });
+    return this.queue.run(async () => runResult(await this.db.run(sql, [...params], true)));
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -74,19 +62,11 @@ class CapacitorConnection implements SqlConnection {
     // One plugin call in the plugin's own transaction: a round trip per statement costs far
     // more than the statements. Flat values only: the plugin builds SQL text from nested ones.
     const set = statements.map(({ sql, params = [] }) => ({ statement: sql, values: [...params] }));
-    return this.queue.run(async () => {
-      const result = runResult(await this.db.executeSet(set, true));
-      await this.save();
-      return result;
-    });
+    return this.queue.run(async () => runResult(await this.db.executeSet(set, true)));
   }
 
   close(): Promise<void> {
     return this.queue.run(() => this.sqlite.closeConnection(this.name, false));
-  }
-
-  private async save(): Promise<void> {
-    if (this.savesToStore) await this.sqlite.saveToStore(this.name);
   }
 }
 
@@ -135,25 +115,37 @@ export async function createEncryptedConnection(
   );
 }
 
+let browserDriver: Promise<SqlDriver> | undefined;
+
+/** The browser's sealed driver, loaded with its engine on the first database use. */
+function sealedBrowserDriver(): Promise<SqlDriver> {
+  browserDriver ??= import('./sealed_web_driver')
+    .then(({ SealedWebDriver }) => new SealedWebDriver())
+    .catch((error: unknown) => {
+      browserDriver = undefined;
+      throw error;
+    });
+  return browserDriver;
+}
+
 /**
- * SQLite through the Capacitor plugin: SQLCipher files on phones, jeep-sqlite in the browser.
- * jeep-sqlite has no encryption: in the browser the databases lie in the origin's IndexedDB,
- * guarded by the browser's origin isolation and the device's own storage protection; browser
- * builds are the demo and test builds, which hold stand-in data only.
+ * The app's SQLite files, never in the clear: SQLCipher files through the Capacitor plugin on
+ * phones; in the browser SQLite runs in the page and each file's image is sealed with the
+ * encrypted store's key before it reaches IndexedDB (`SealedWebDriver`).
  */
 export const capacitorSqlDriver: SqlDriver = {
   async open(fileName: string): Promise<SqlConnection> {
+    if (!Capacitor.isNativePlatform()) return (await sealedBrowserDriver()).open(fileName);
     const sqlite = await sqlitePlugin();
     const name = connectionName(fileName);
-    const native = Capacitor.isNativePlatform();
     // After a web-view reload the native side may still hold the connection.
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
     const connected = (await sqlite.isConnection(name, false)).result === true;
-    let db: SQLiteDBConnection;
-    if (consistent && connected) db = await sqlite.retrieveConnection(name, false);
-    else if (native) db = await createEncryptedConnection(sqlite, name);
-    else db = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    const db =
+      consistent && connected
+        ? await sqlite.retrieveConnection(name, false)
+        : await createEncryptedConnection(sqlite, name);
     await db.open();
-    return new CapacitorConnection(sqlite, db, name, !native);
+    return new CapacitorConnection(sqlite, db, name);
   },
 };

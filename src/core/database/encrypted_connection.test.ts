@@ -5,8 +5,6 @@ import {
   type EncryptingPlugin,
 } from './capacitor_driver';
 
-vi.mock('./jeep_element', () => ({ ensureJeepSqliteElement: async () => {} }));
-
 function fakePlugin(state: {
   config?: boolean;
   secret?: boolean;

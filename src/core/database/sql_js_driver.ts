@@ -12,6 +12,51 @@ import {
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+/** Runs one reading statement on a sql.js database and returns its rows in result order. */
+export function queryRows(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
+  const statement = db.prepare(sql, [...params]);
+  try {
+    const rows: SqlRow[] = [];
+    // The column names once, not once per row as `getAsObject` reads them.
+    let columns: string[] | undefined;
+    while (statement.step()) {
+      columns ??= statement.getColumnNames();
+      const values = statement.get();
+      const row: Record<string, SqlValue> = {};
+      for (let index = 0; index < columns.length; index += 1) {
+        row[columns[index]] = values[index] as SqlValue;
+      }
+      rows.push(row);
+    }
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
+function counters(db: Database): { totalChanges: number; lastInsertRowid: number } {
+  const [result] = db.exec('SELECT total_changes(), last_insert_rowid()');
+  const [totalChanges, lastInsertRowid] = result.values[0];
+  return { totalChanges: Number(totalChanges), lastInsertRowid: Number(lastInsertRowid) };
+}
+
+/** Runs the statements on a sql.js database in one transaction: all take effect, or none. */
+export function runBatch(db: Database, statements: readonly SqlStatement[]): BatchResult {
+  if (statements.length === 0) return { changes: 0, lastInsertRowid: 0 };
+  const before = counters(db).totalChanges;
+  db.run('BEGIN');
+  try {
+    for (const { sql, params = [] } of statements) db.run(sql, [...params]);
+    db.run('COMMIT');
+  } catch (error) {
+    db.run('ROLLBACK');
+    throw error;
+  }
+  const { totalChanges, lastInsertRowid } = counters(db);
+  // Counted like the plugin does, so statements other than row writes report no changes.
+  return { changes: totalChanges - before, lastInsertRowid };
+}
+
 class SqlJsConnection implements SqlConnection {
   constructor(
     private readonly db: Database,
@@ -23,41 +68,16 @@ class SqlJsConnection implements SqlConnection {
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const statement = this.db.prepare(sql, [...params]);
-    try {
-      const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
-      return rows;
-    } finally {
-      statement.free();
-    }
+    return queryRows(this.db, sql, params);
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
-    if (statements.length === 0) return { changes: 0, lastInsertRowid: 0 };
-    const before = this.counters().totalChanges;
-    this.db.run('BEGIN');
-    try {
-      for (const { sql, params = [] } of statements) this.db.run(sql, [...params]);
-      this.db.run('COMMIT');
-    } catch (error) {
-      this.db.run('ROLLBACK');
-      throw error;
-    }
-    const { totalChanges, lastInsertRowid } = this.counters();
-    // Counted like the plugin does, so statements other than row writes report no changes.
-    return { changes: totalChanges - before, lastInsertRowid };
+    return runBatch(this.db, statements);
   }
 
   async close(): Promise<void> {
     this.onClose(this.db.export());
     this.db.close();
-  }
-
-  private counters(): { totalChanges: number; lastInsertRowid: number } {
-    const [result] = this.db.exec('SELECT total_changes(), last_insert_rowid()');
-    const [totalChanges, lastInsertRowid] = result.values[0];
-    return { totalChanges: Number(totalChanges), lastInsertRowid: Number(lastInsertRowid) };
   }
 }
 

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { reportUnreadable } from './answer_origin';
 
 /**
  * The one way records are read from JSON: a zod schema per record, written with zod's small build
@@ -44,16 +45,44 @@ export function optional<T extends z.ZodMiniType>(schema: T) {
 export const jsonObject = z.lazy(() => z.record(z.string(), z.unknown()));
 export type JsonObject = Record<string, unknown>;
 
+/** At most this many of a failed read's issues are named in its error and its report. */
+const namedIssues = 5;
+
+/**
+ * Reads `json` with the schema or fails with `JsonFormatError`. The error names where and what
+ * was wrong (field names, positions and the expected types: the schema's words, never the
+ * answer's values), and a backend answer that cannot be read is reported.
+ */
 export function readJson<T extends z.ZodMiniType>(schema: T, json: unknown): z.output<T> {
   const result = schema.safeParse(json);
   if (!result.success) {
-    throw new JsonFormatError(
-      result.error.issues
-        .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
-        .join('; '),
-    );
+    const { issues } = result.error;
+    const named = issues
+      .slice(0, namedIssues)
+      .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`);
+    if (issues.length > namedIssues) named.push(`and ${issues.length - namedIssues} more`);
+    const detail = named.join('; ');
+    reportUnreadable(json, detail);
+    throw new JsonFormatError(detail);
   }
   return result.data;
+}
+
+/**
+ * Reads a text field that must hold a JSON object (some answers carry records as JSON text);
+ * anything else fails with `JsonFormatError` naming the field.
+ */
+export function objectInText(text: string, key: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonFormatError(`${key}: not JSON`);
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new JsonFormatError(`${key}: not a JSON object`);
+  }
+  return decoded as JsonObject;
 }
 
 /** Writes an absent field as JSON null, as the records' writers do. */

@@ -63,6 +63,54 @@ describe('NavigationService', () => {
     expect(driver.back).not.toHaveBeenCalled();
   });
 
+  it('redraw opens the top screen on a fresh page with its arguments, for the same opener', async () => {
+    const { navigator, driver } = attachRecordingNavigator();
+    const opened = navigator.pushNamed<string>('settings', { dependent: true });
+    const firstId = stackEntryIdOf(driver.push.mock.calls[0][0] as string) ?? '';
+    navigator.redraw('not-the-top');
+    expect(driver.replace).toHaveBeenCalledTimes(1);
+    navigator.redraw(firstId);
+    const path = driver.replace.mock.calls.at(-1)?.[0] as string;
+    expect(path).toMatch(/^\/settings\/\w+$/);
+    expect(stackEntryIdOf(path)).not.toBe(firstId);
+    expect(navigator.argsOf(stackEntryIdOf(path))).toEqual({ dependent: true });
+    navigator.pop('saved');
+    await expect(opened).resolves.toBe('saved');
+  });
+
+  describe("a screen's own navigator", () => {
+    it('does what a screen on the stack asks, two pops as it leaves included', () => {
+      const { navigator, driver } = attachRecordingNavigator();
+      void navigator.pushNamed('nursing_homes_screen');
+      void navigator.pushNamed('nursinghome_checkin_screen');
+      const checkInId = stackEntryIdOf(driver.push.mock.calls[1][0] as string) ?? '';
+      const own = navigator.forScreen(checkInId);
+      own.pop();
+      own.pop();
+      expect(driver.back).toHaveBeenCalledTimes(2);
+      expect(navigator.currentName).toBe('home_screen');
+    });
+
+    it('does nothing a screen asks once it has left (after an await)', async () => {
+      const { navigator, driver } = attachRecordingNavigator();
+      void navigator.pushNamed('wellness_screen');
+      void navigator.pushNamed('wellness_section_display_screen');
+      const sectionId = stackEntryIdOf(driver.push.mock.calls[1][0] as string) ?? '';
+      const own = navigator.forScreen(sectionId);
+      navigator.pop();
+      await Promise.resolve();
+      own.pop(true);
+      await expect(own.pushNamed('web_view_page')).resolves.toBeUndefined();
+      expect(driver.back).toHaveBeenCalledTimes(1);
+      expect(navigator.currentName).toBe('wellness_screen');
+      // What does not navigate still answers.
+      expect(own.canPop()).toBe(true);
+      // A new root is an outcome for the whole app (a sign-out after a deletion, say).
+      own.setRoot('intro_slider_screen');
+      expect(navigator.currentName).toBe('intro_slider_screen');
+    });
+  });
+
   describe('dialogs on the stack', () => {
     it('pop closes the top screen’s dialog with the value before any screen', () => {
       const { navigator, driver } = attachRecordingNavigator();

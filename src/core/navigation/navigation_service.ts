@@ -6,6 +6,7 @@ import {
 } from './route_overlays';
 import type { ScreenDefinition } from './screen_registry';
 import { screenNamed, screenPath } from './screen_registry';
+import { setScreenStack } from './screen_presence';
 
 /** Routes that code without a screen opens by name (push messages, notification taps). */
 export const mandatoryUpdateRoute = 'mandatory_update_screen';
@@ -40,6 +41,21 @@ interface StackEntry {
 let nextId = 1;
 
 /**
+ * What a screen asks of the navigator relative to where it stands: opening a screen over it,
+ * closing it, taking its place. A new root (home after a save, the intro after a sign-out) is an
+ * outcome for the whole app and is done whoever asks.
+ */
+const screenNavigations = new Set<PropertyKey>([
+  'push',
+  'pushNamed',
+  'replaceNamed',
+  'pop',
+  'popUntil',
+  'navigateTo',
+  'redraw',
+]);
+
+/**
  * The URL of one stack entry: the screen's path and the entry's id. Every push has a path of its
  * own, so the router makes a new page even when the same screen is pushed again.
  */
@@ -62,6 +78,11 @@ export class NavigationService {
   private readonly stack: StackEntry[] = [];
   private readonly waiting: (() => void)[] = [];
   private updateScreenOpened = false;
+  /** Screens that hold the system's back action, by stack entry id: what a back does there. */
+  private readonly held = new Map<string, () => void>();
+  /** Entries that left the stack in the current turn (what they do as they leave still counts). */
+  private readonly leavingNow = new Set<string>();
+  private shownIds: readonly string[] = [];
   /** The navigations waiting for a screen's code, in order. */
   private loading: Promise<void> | null = null;
 
@@ -86,6 +107,41 @@ export class NavigationService {
     return this.stack.at(-1)?.name;
   }
 
+  /**
+   * The screen of stack entry `entryId` holds the system's back action (the browser's back, the
+   * phone's back key) while it is on top: such a back runs `onBack` instead of leaving it. The
+   * app's own navigations (pop, replace, a new root) still leave it. Returns the release.
+   */
+  holdBack(entryId: string, onBack: () => void): () => void {
+    this.held.set(entryId, onBack);
+    return () => {
+      if (this.held.get(entryId) === onBack) this.held.delete(entryId);
+    };
+  }
+
+  /** Whether the screen on top holds the system's back action. */
+  get backIsHeld(): boolean {
+    const top = this.stack.at(-1);
+    return top !== undefined && this.held.has(top.id);
+  }
+
+  /** The stack entry id of the screen on top. */
+  get currentEntryId(): string | undefined {
+    return this.stack.at(-1)?.id;
+  }
+
+  /**
+   * A system back on a screen that holds it: closes that screen's topmost dialog, else runs the
+   * screen's own back. The screen stays.
+   */
+  heldBack(): void {
+    const top = this.stack.at(-1);
+    const onBack = top && this.held.get(top.id);
+    if (!onBack) return;
+    if (dismissTopRouteOverlay()) return;
+    onBack();
+  }
+
   push<Args, Result = unknown>(
     screen: ScreenDefinition<Args>,
     args: Args,
@@ -108,17 +164,38 @@ export class NavigationService {
     this.run((driver) => {
       dismissTopScreenOverlays();
       const replaced = this.stack.pop();
+      if (replaced) this.held.delete(replaced.id);
       replaced?.complete(undefined);
       const entry = this.entry(name, args, () => {});
       this.stack.push(entry);
+      this.depthChanged();
       driver.replace(this.url(entry));
     }, name);
+  }
+
+  /**
+   * Draws the top screen anew on a fresh page, as its "Try again" after it failed to draw: same
+   * screen, same arguments, and its opener still receives what it pops with. Does nothing when
+   * `id` is not the top screen.
+   */
+  redraw(id: string): void {
+    const top = this.stack.at(-1);
+    if (!top || top.id !== id) return;
+    this.run((driver) => {
+      if (this.stack.at(-1) !== top) return;
+      dismissTopScreenOverlays();
+      const entry = this.entry(top.name, top.args, top.complete);
+      this.stack[this.stack.length - 1] = entry;
+      this.depthChanged();
+      driver.replace(this.url(entry));
+    }, top.name);
   }
 
   /** Replaces the whole stack with the named route. */
   setRoot(name: string, args?: unknown): void {
     this.run((driver) => {
       dismissAllRouteOverlays();
+      this.held.clear();
       for (const entry of this.stack.splice(0)) entry.complete(undefined);
       const entry = this.entry(name, args, () => {});
       this.stack.push(entry);
@@ -170,20 +247,57 @@ export class NavigationService {
   syncBack(toId: string | null): void {
     const index = this.stack.findIndex((entry) => entry.id === toId);
     if (index < 0) return;
-    for (const entry of this.stack.splice(index + 1).reverse()) entry.complete(undefined);
+    for (const entry of this.stack.splice(index + 1).reverse()) {
+      this.held.delete(entry.id);
+      entry.complete(undefined);
+    }
     this.depthChanged();
   }
 
   private popScreen(driver: NavigatorDriver, value: unknown): void {
     if (this.stack.length <= 1) return;
     const top = this.stack.pop();
+    if (top) this.held.delete(top.id);
     this.depthChanged();
     top?.complete(value);
     driver.back();
   }
 
   private depthChanged(): void {
+    const ids = this.stack.map((entry) => entry.id);
+    for (const id of this.shownIds) {
+      if (ids.includes(id) || this.leavingNow.has(id)) continue;
+      this.leavingNow.add(id);
+      queueMicrotask(() => this.leavingNow.delete(id));
+    }
+    this.shownIds = ids;
     setNavigationDepth(this.stack.length);
+    setScreenStack(ids);
+  }
+
+  /**
+   * The navigator as the screen of entry `id` uses it (`useNavigator()` inside a screen): once
+   * that screen has left the stack, the pops and pushes it asks for later (an answer that arrived
+   * after the user went back) are not done; what it asks for as it leaves (two pops in a row)
+   * still is, and so is a new root.
+   */
+  forScreen(id: string): NavigationService {
+    const gone = () => !this.stack.some((entry) => entry.id === id) && !this.leavingNow.has(id);
+    return new Proxy(this, {
+      get: (target, property) => {
+        const value: unknown = Reflect.get(target, property, target);
+        if (typeof value !== 'function') return value;
+        const method = value as (...args: unknown[]) => unknown;
+        if (!screenNavigations.has(property)) return method.bind(target);
+        return (...args: unknown[]) => {
+          if (!gone()) return method.apply(target, args);
+          // A push of a screen that has left settles at once, as if the pushed screen closed.
+          return property === 'push' || property === 'pushNamed' || property === 'navigateTo'
+            ? Promise.resolve(undefined)
+            : undefined;
+        };
+      },
+    });
   }
 
   private entry(name: string, args: unknown, complete: (value: unknown) => void): StackEntry {

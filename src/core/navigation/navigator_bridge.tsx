@@ -1,16 +1,48 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { nextTask } from '@/core/helper/yield_to_browser';
 import { viewShown } from '@/core/ui/view_shown';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { NavigationService, stackEntryIdOf, type NavigatorDriver } from './navigation_service';
-import { openingRoute, screenPath, type ScreenDefinition } from './screen_registry';
+import { ScreenErrorBoundary, ScreenFailedPage } from './screen_error_boundary';
+import { ScreenEntryContext } from './screen_presence';
+import {
+  openingRoute,
+  screenPath,
+  setScreenLoadFailedView,
+  type ScreenDefinition,
+} from './screen_registry';
 
-/** The app's navigator (`locator.get(NavigationService)`) for screens. */
+// A screen whose code could not be loaded shows the same page as one that failed to draw; its
+// "Try again" loads the code again and opens the screen on a fresh page.
+setScreenLoadFailedView((retry) => <LoadFailedPage retry={retry} />);
+
+function LoadFailedPage({ retry }: { retry: () => void }) {
+  const navigator = useNavigator();
+  const entryId = useContext(ScreenEntryContext);
+  return (
+    <ScreenFailedPage
+      onRetry={() => {
+        retry();
+        if (entryId !== null) navigator.redraw(entryId);
+      }}
+    />
+  );
+}
+
+/**
+ * The app's navigator (`locator.get(NavigationService)`) for screens. Inside a screen it is that
+ * screen's: once the screen has left the stack, what it asks for later is not done.
+ */
 export function useNavigator(): NavigationService {
-  return locator.get(NavigationService);
+  const navigator = locator.get(NavigationService);
+  const entryId = useContext(ScreenEntryContext);
+  return useMemo(
+    () => (entryId === null ? navigator : navigator.forScreen(entryId)),
+    [navigator, entryId],
+  );
 }
 
 /**
@@ -63,11 +95,90 @@ export function NavigatorBridge({ initialName }: { initialName: string }) {
 
   useEffect(() => queue.current.watch(), []);
 
+  // The history entry of each screen shown, to put it back when a held back has left it.
+  const entries = useRef(new Map<string, { state: unknown; url: string }>());
   useEffect(() => {
     if (navigationType === 'POP') navigator.syncBack(stackEntryIdOf(location.pathname));
+    const id = stackEntryIdOf(location.pathname);
+    if (id !== null) {
+      entries.current.set(id, { state: window.history.state, url: window.location.href });
+    }
   }, [navigator, navigationType, location]);
 
+  useEffect(() => holdSystemBack(navigator, entries.current), [navigator]);
+
   return null;
+}
+
+/**
+ * Above the router's own handling (0), below the side menu's (99) and the overlays' (100): an
+ * open dialog or menu still closes first.
+ */
+const heldBackPriority = 50;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/**
+ * Keeps a screen that holds the back action on top when the system goes back: the phone's back
+ * key through Ionic's back-button event, and the browser's back by putting the screen's history
+ * entry back before the router hears of it. The app's own pops reach the router as before: the
+ * navigator has already taken the screen off its stack, so nothing holds them. Returns the
+ * clean-up.
+ */
+function holdSystemBack(
+  navigator: NavigationService,
+  entries: ReadonlyMap<string, { state: unknown; url: string }>,
+): () => void {
+  const hardwareBack = (event: Event) => {
+    if (!navigator.backIsHeld) return;
+    (event as CustomEvent<BackButtonDetail>).detail.register(heldBackPriority, () =>
+      navigator.heldBack(),
+    );
+  };
+  const browserBack = (event: PopStateEvent) => {
+    const id = navigator.currentEntryId;
+    const entry = id === undefined ? undefined : entries.get(id);
+    if (!navigator.backIsHeld || !entry) return;
+    event.stopImmediatePropagation();
+    window.history.pushState(entry.state, '', entry.url);
+    navigator.heldBack();
+  };
+  document.addEventListener('ionBackButton', hardwareBack);
+  popStateHold = browserBack;
+  return () => {
+    document.removeEventListener('ionBackButton', hardwareBack);
+    if (popStateHold === browserBack) popStateHold = null;
+  };
+}
+
+/**
+ * The held back's look at each browser back. Listeners of one event run in the order they were
+ * added, so this one is added as the module loads, before any router listens.
+ */
+let popStateHold: ((event: PopStateEvent) => void) | null = null;
+if (typeof window !== 'undefined') {
+  window.addEventListener('popstate', (event) => popStateHold?.(event), true);
+}
+
+/**
+ * The screen holds the system's back action while it is on top and `active`: the browser's back
+ * and the phone's back key close its topmost dialog, else run `onBack`, and never leave it. The
+ * app's own navigations (pop, replace, a new root) leave it as usual; other screens keep their
+ * normal back.
+ */
+export function useHoldBack(onBack?: () => void, active = true): void {
+  const entryId = useContext(ScreenEntryContext);
+  const navigator = useNavigator();
+  const handler = useRef(onBack);
+  useLayoutEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || entryId === null) return;
+    return navigator.holdBack(entryId, () => handler.current?.());
+  }, [navigator, entryId, active]);
 }
 
 /**
@@ -117,13 +228,23 @@ export function ScreenHost({ screen }: { screen: ScreenDefinition<unknown> }) {
   const navigator = useNavigator();
   const location = useLocation();
   // Ionic keeps covered pages mounted: the arguments are those of the push that made this page.
-  const [args] = useState(() => navigator.argsOf(stackEntryIdOf(location.pathname)));
+  const [entryId] = useState(() => stackEntryIdOf(location.pathname));
+  const [args] = useState(() => navigator.argsOf(entryId));
   const Screen = screen.component;
+  // "Try again" after a failed drawing opens the screen anew on a fresh page (Ionic shows a page
+  // that takes another's place on the same route only unreliably).
+  const retry = () => {
+    if (entryId !== null) navigator.redraw(entryId);
+  };
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <Screen args={args} />
-      <ScreenShown name={screen.name} />
-    </Suspense>
+    <ScreenEntryContext value={entryId}>
+      <ScreenErrorBoundary onRetry={retry}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen args={args} />
+          <ScreenShown name={screen.name} />
+        </Suspense>
+      </ScreenErrorBoundary>
+    </ScreenEntryContext>
   );
 }
 

@@ -79,7 +79,6 @@ export class NotificationHelper {
   private nextInstanceOfHour(hour: number, minute: number): Date {
     const now = new Date();
     const scheduled = nextInstanceOfTime(hour, minute, now);
-    logger.log(scheduled.toString());
     if (isSameDay(scheduled, now)) logger.log('scheduled date is after');
     return scheduled;
   }

@@ -1,4 +1,5 @@
 import { sharedPreferenceStore } from './shared_store';
+import { JsonFormatError } from '@/core/model/json';
 import { UserInfo } from '@/core/model/user_info';
 import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
 import { preferenceKeys as keys } from './preference_keys';
@@ -26,15 +27,22 @@ function setOrRemove(key: string, value: string | undefined): Promise<boolean> {
 /** The cached profile as last parsed, with the stored text it was parsed from. */
 let parsedProfile: { text: string; userInfo: UserInfo } | undefined;
 
+/** The stored profile's JSON; text that is not a JSON object fails as a wrong shape. */
 function profileJson(text: string): object {
-  const json: unknown = JSON.parse(text);
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new JsonFormatError('(root): the cached profile is not JSON');
+  }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('The cached profile is not a JSON object');
+    throw new JsonFormatError('(root): the cached profile is not a JSON object');
   }
   return json;
 }
 
-function parseProfile(text: string): UserInfo {
+/** The stored profile text read; text that is not a JSON object fails as a wrong shape. */
+export function parseProfile(text: string): UserInfo {
   return UserInfo.fromJson(profileJson(text));
 }
 

@@ -95,6 +95,17 @@ export class SignInSecureStore {
     await this.write(signInKeys.automaticBiometrics, true);
   }
 
+  /**
+   * Biometric sign-in switched on while signed in (the sign-in convenience settings): the user
+   * passed the enrolment prompt and gave the password again, which is kept as a password sign-in
+   * with biometrics would keep it, so the next sign-in offers the biometric prompt at once.
+   */
+  async enrolWithCredential(credential: KeptCredential): Promise<void> {
+    await this.store.write(new StorageItem(signInKeys.user, credential.userName));
+    await this.vault.write(credential.password);
+    await this.enrolBiometrics();
+  }
+
   async setAutomaticPrompt(on: boolean): Promise<void> {
     await this.write(signInKeys.automaticBiometrics, on);
   }
@@ -140,9 +151,23 @@ export class SignInSecureStore {
     }
   }
 
+  /**
+   * Removes every sign-in entry: the flags, the kept phone number and password and the country
+   * code. Nothing else of the encrypted store (the session, the cached profile) is touched.
+   */
+  async forgetEverything(): Promise<void> {
+    await this.vault.remove();
+    for (const key of Object.values(signInKeys)) await this.store.delete(key);
+  }
+
   private async write(key: string, on: boolean): Promise<void> {
     await this.store.write(new StorageItem(key, on ? 'true' : 'false'));
   }
+}
+
+/** For the data reset: removes the sign-in entries of the encrypted store and nothing else. */
+export function emptySignInStore(): Promise<void> {
+  return new SignInSecureStore().forgetEverything();
 }
 
 /** For the sign-out paths: forgets the credential kept for biometric sign-in. */

@@ -44,7 +44,7 @@ describe('account operations answer exactly their texts and titles', () => {
     {
       case: 'signUp needing confirmation',
       act: (c) => c.amplify.signUp(newUser, newPassword, { phone_number: newUser }),
-      expected: [true, 'A verification code has been sent to+*******0111', 'Confirm User'],
+      expected: [true, 'A verification code has been sent to +*******0111', 'Confirm User'],
     },
     {
       case: 'signUp complete at once',
@@ -54,7 +54,17 @@ describe('account operations answer exactly their texts and titles', () => {
           nextStep: { signUpStep: 'DONE', codeDeliveryDetails: { destination: '+*******0111' } },
         }),
       act: (c) => c.amplify.signUp(newUser, newPassword, {}),
-      expected: [true, 'A verification code has been sent to+*******0111', 'Sign up successful!'],
+      expected: [true, 'A verification code has been sent to +*******0111', 'Sign up successful!'],
+    },
+    {
+      case: 'signUp whose code went to a place the directory does not name',
+      arrange: (c) =>
+        vi.spyOn(c.identity, 'signUp').mockResolvedValue({
+          isSignUpComplete: false,
+          nextStep: { signUpStep: 'CONFIRM_SIGN_UP' },
+        }),
+      act: (c) => c.amplify.signUp(newUser, newPassword, {}),
+      expected: [true, 'A verification code has been sent to your phone', 'Confirm User'],
     },
     {
       case: 'signUp of an existing user',
@@ -102,7 +112,7 @@ describe('account operations answer exactly their texts and titles', () => {
       act: (c) => c.amplify.resendCode(newUser),
       expected: [
         true,
-        'A verification code has been sent to+*******0111',
+        'A verification code has been sent to +*******0111',
         'Confirmation code sent',
       ],
     },
@@ -114,7 +124,7 @@ describe('account operations answer exactly their texts and titles', () => {
     {
       case: 'forgotPassword to a masked phone number',
       act: (c) => c.amplify.forgotPassword(demoAccount.username),
-      expected: [true, 'A Confirmation code has been sent to+*******0100', 'Forgot Password'],
+      expected: [true, 'A Confirmation code has been sent to +*******0100', 'Forgot Password'],
     },
     {
       case: 'forgotPassword of an unknown user',
@@ -329,6 +339,15 @@ describe('fetchUserCountryAttribute', () => {
     const log = vi.spyOn(logger, 'log').mockImplementation(() => {});
     expect(await cloud.amplify.fetchUserCountryAttribute()).toBe('No country');
     expect(log).toHaveBeenCalledWith('User needs to be authenticated to call this API.');
+  });
+});
+
+describe('fetchUserPhoneNumber', () => {
+  it("answers the signed-in user's phone number, and nothing when nobody is signed in", async () => {
+    vi.spyOn(logger, 'log').mockImplementation(() => {});
+    expect(await cloud.amplify.fetchUserPhoneNumber()).toBeUndefined();
+    await signInDemo(cloud);
+    expect(await cloud.amplify.fetchUserPhoneNumber()).toBe('+15555550100');
   });
 });
 

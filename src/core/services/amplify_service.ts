@@ -15,10 +15,11 @@ import { isIdentityServiceError } from '@/platform/identity';
 export const defaultErrorText = 'Sorry! Some error occurred.';
 
 /** Said after "...has been sent to" when the directory names no destination. */
-const unknownDestination = ' your phone';
+const unknownDestination = 'your phone';
 
+/** "A verification code has been sent to +*******0100". */
 function sentTo(prefix: string, destination: string | undefined): string {
-  return prefix + (destination ?? unknownDestination);
+  return `${prefix} ${destination || unknownDestination}`;
 }
 
 /**
@@ -227,6 +228,23 @@ export class AmplifyService {
       (message) => {
         logger.log(message);
         return 'No country';
+      },
+    );
+  }
+
+  /**
+   * The signed-in user's phone number as the directory holds it ("+15555550100"), the name a
+   * sign-in takes; undefined when it has none or the directory fails.
+   */
+  fetchUserPhoneNumber(): Promise<string | undefined> {
+    return answering<string | undefined>(
+      async () => {
+        const attributes = await this.cloud.identity.fetchUserAttributes();
+        return attributes.phone_number?.trim() || undefined;
+      },
+      (message) => {
+        logger.log(message);
+        return undefined;
       },
     );
   }

@@ -70,4 +70,56 @@ describe.each(looks)('the %s look', { timeout: 20_000 }, (look) => {
     await screen.getByRole('radio', { name: 'Female' }).click();
     expect(onChange).toHaveBeenCalledWith('Female');
   });
+
+  it('keeps its message inside its own field, so a list holds only its rows', async () => {
+    await render(
+      <IonApp>
+        <IonList>
+          <SelectField
+            look={look}
+            name="ethnicity"
+            label="Ethnicity"
+            options={['Asian', 'Other']}
+            value=""
+            error="This field cannot be empty."
+            onChange={() => undefined}
+          />
+        </IonList>
+      </IonApp>,
+    );
+    const list = document.querySelector('ion-list')!;
+    const select = list.querySelector('ion-select')!;
+    await expect
+      .poll(() => select.shadowRoot?.querySelector('[role="alert"]')?.textContent)
+      .toBe('This field cannot be empty.');
+    expect(list.querySelectorAll(':scope > :not(ion-item, ion-select)')).toHaveLength(0);
+  });
+
+  it('opens its choices as a sheet headed by its label, the current one checked', async () => {
+    const onChange = vi.fn();
+    const screen = await render(
+      <IonApp>
+        <IonList>
+          <SelectField
+            look={look}
+            name="gender"
+            label="Gender"
+            options={['Male', 'Female', 'Other']}
+            value="Male"
+            onChange={onChange}
+          />
+        </IonList>
+      </IonApp>,
+    );
+    await userEvent.click(document.querySelector('ion-select')!);
+    const sheet = screen.getByRole('dialog', { name: 'Gender' });
+    await expect.element(sheet).toBeVisible();
+    expect(document.querySelector('ion-popover')).toBeNull();
+    await expect
+      .element(sheet.getByRole('radio', { name: 'Male', exact: true }))
+      .toHaveAttribute('aria-checked', 'true');
+    await sheet.getByRole('radio', { name: 'Other' }).click();
+    expect(onChange).toHaveBeenCalledWith('Other');
+    await expect.element(sheet).not.toBeInTheDocument();
+  });
 });

@@ -1,6 +1,7 @@
 import { IonInput, IonItem, IonSelect, IonSelectOption } from '@ionic/react';
 import type { ComponentProps, ReactNode } from 'react';
 import styles from './form_fields.module.css';
+import { selectSheet } from './select_sheet';
 
 type InputProps = ComponentProps<typeof IonInput>;
 
@@ -79,19 +80,26 @@ export interface SelectFieldProps {
   readonly placeholder?: string;
 }
 
-/** A labelled drop-down with its check's message; nothing is chosen while the value is empty. */
+/**
+ * A labelled drop-down with its check's message under it (Ionic's own error text, as the text
+ * field's, so a row in a list holds nothing but its item); nothing is chosen while the value is
+ * empty.
+ */
 export function SelectField({ look = 'row', ...props }: SelectFieldProps) {
   const row = look === 'row';
   const select = (
     <IonSelect
-      className={invalidClass(props.error)}
+      className={
+        row ? invalidClass(props.error) : `${styles.field} ${invalidClass(props.error) ?? ''}`
+      }
       name={props.name}
       label={props.label}
       labelPlacement={row ? 'floating' : 'stacked'}
       fill={row ? undefined : 'outline'}
-      interface="popover"
+      {...selectSheet(props.label)}
       placeholder={props.placeholder}
       value={props.value === '' ? undefined : props.value}
+      errorText={props.error}
       onIonChange={(event) => props.onChange(String(event.detail.value ?? ''))}
     >
       {props.options.map((option) => (
@@ -101,22 +109,7 @@ export function SelectField({ look = 'row', ...props }: SelectFieldProps) {
       ))}
     </IonSelect>
   );
-  const message = props.error && (
-    <p className={row ? styles.fieldError : styles.error} role="alert">
-      {props.error}
-    </p>
-  );
-  return row ? (
-    <>
-      <IonItem>{select}</IonItem>
-      {message}
-    </>
-  ) : (
-    <div className={styles.field}>
-      {select}
-      {message}
-    </div>
-  );
+  return row ? <IonItem>{select}</IonItem> : select;
 }
 
 export interface DateFieldProps {

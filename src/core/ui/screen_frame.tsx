@@ -1,4 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BackButton } from './back_button';
 
@@ -20,6 +28,8 @@ export interface ScreenFrameProps {
   readonly contentClassName?: string;
   /** False when the content scrolls inside itself (a list with its own scroller). */
   readonly scrollY?: boolean;
+  /** A panel fixed under the content, which then scrolls above it (never under it). */
+  readonly footer?: ReactNode;
   readonly children: ReactNode;
 }
 
@@ -32,6 +42,7 @@ export function ScreenFrame({
   padded = false,
   contentClassName,
   scrollY,
+  footer,
   children,
 }: ScreenFrameProps) {
   const contentClass = [padded ? 'ion-padding' : undefined, contentClassName]
@@ -51,6 +62,7 @@ export function ScreenFrame({
       <IonContent className={contentClass || undefined} scrollY={scrollY}>
         {children}
       </IonContent>
+      {footer && <IonFooter>{footer}</IonFooter>}
     </IonPage>
   );
 }

@@ -6,12 +6,17 @@ import styles from './state_view.module.css';
 
 /** What a screen shows for the data it waits for. */
 export type ViewState<T> =
-  | { readonly kind: 'loading' }
+  | { readonly kind: 'loading'; readonly message?: string }
   | { readonly kind: 'error'; readonly message?: string }
   | { readonly kind: 'empty'; readonly message?: string }
   | { readonly kind: 'content'; readonly value: T };
 
 export const loadingView = { kind: 'loading' } as const;
+
+/** Loading, saying what it waits for ("Finding your location..."): the text over a small spinner. */
+export function loadingMessageView(message: string): ViewState<never> {
+  return { kind: 'loading', message };
+}
 
 export function errorView(message?: string): ViewState<never> {
   return { kind: 'error', message };
@@ -31,13 +36,21 @@ export interface StateViewProps<T> {
   readonly onRetry?: () => void;
   /** The empty state's text when the state carries none. */
   readonly emptyMessage?: string;
-  readonly children: (value: T) => ReactNode;
+  /**
+   * The screen's own box for the notices (error, empty, loading with a text), in place of the
+   * centred one: where a screen's area needs them placed otherwise (a list's part, a map's area).
+   */
+  readonly className?: string;
+  /** Draws the content; left out where the view never holds content. */
+  readonly children?: (value: T) => ReactNode;
 }
 
 export interface CentredNoticeProps {
   /** "alert" for a failure, "status" for a notice that there is nothing to show. */
   readonly role?: 'alert' | 'status';
   readonly message?: string;
+  /** The box's class, in place of the centred one. */
+  readonly className?: string;
   /** Drawn under the message: the notice's button. */
   readonly children?: ReactNode;
 }
@@ -46,9 +59,9 @@ export interface CentredNoticeProps {
  * A notice in the middle of a screen's content: the layout of the error and empty states below,
  * and of a screen's own notices that offer something else than "Try again".
  */
-export function CentredNotice({ role, message, children }: CentredNoticeProps) {
+export function CentredNotice({ role, message, className, children }: CentredNoticeProps) {
   return (
-    <div className={styles.centre} role={role}>
+    <div className={className ?? styles.centre} role={role}>
       {message !== undefined && <p className={styles.message}>{message}</p>}
       {children}
     </div>
@@ -56,17 +69,33 @@ export function CentredNotice({ role, message, children }: CentredNoticeProps) {
 }
 
 /**
- * The one way screens draw waiting data: the progress indicator while loading, the error (with
- * "Try again") on failure, a notice when there is nothing to show, else the content.
+ * The one way screens draw waiting data: the progress indicator while loading (under the text
+ * of what it waits for, where it says), the error (with "Try again") on failure, a notice when
+ * there is nothing to show, else the content.
  */
-export function StateView<T>({ state, onRetry, emptyMessage, children }: StateViewProps<T>) {
+export function StateView<T>({
+  state,
+  onRetry,
+  emptyMessage,
+  className,
+  children,
+}: StateViewProps<T>) {
   const { t } = useTranslation();
   switch (state.kind) {
     case 'loading':
-      return <AdaptiveCircularProgressIndicator centred />;
+      if (state.message === undefined) return <AdaptiveCircularProgressIndicator centred />;
+      return (
+        <CentredNotice role="status" message={state.message} className={className}>
+          <AdaptiveCircularProgressIndicator small />
+        </CentredNotice>
+      );
     case 'error':
       return (
-        <CentredNotice role="alert" message={state.message ?? t('standard_error')}>
+        <CentredNotice
+          role="alert"
+          message={state.message ?? t('standard_error')}
+          className={className}
+        >
           {onRetry && (
             <IonButton fill="outline" onClick={onRetry}>
               {t('try_again')}
@@ -79,9 +108,10 @@ export function StateView<T>({ state, onRetry, emptyMessage, children }: StateVi
         <CentredNotice
           role="status"
           message={state.message ?? emptyMessage ?? t('no_data_found')}
+          className={className}
         />
       );
     case 'content':
-      return <>{children(state.value)}</>;
+      return <>{children?.(state.value)}</>;
   }
 }

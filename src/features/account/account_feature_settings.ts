@@ -7,7 +7,7 @@ import { settings, text } from '@/core/config/settings';
 const env = import.meta.env;
 
 export const accountFeatureSettings = {
-  termsOfUseUrl: text(env.VITE_TERMS_OF_USE_URL, 'https://kesto.test/terms-of-use'),
+  termsOfUseUrl: settings.termsOfUseUrl,
   /** The file store's bucket, named to the backend that reads uploaded licence photos. */
   uploadBucket: text(
     env.VITE_UPLOAD_BUCKET,

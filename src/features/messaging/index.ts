@@ -5,3 +5,7 @@ export { MessageRepository } from './message_repository';
 export { messagesScreen, singleConversationScreen } from './screens';
 export type { SingleConversationArgs } from './single_conversation_args';
 export { SlotBloc } from './slot_bloc';
+export {
+  TelemedicineConversationsProvider,
+  useTelemedicineConversations,
+} from './telemedicine/telemedicine_conversations_provider';

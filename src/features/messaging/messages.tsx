@@ -22,10 +22,9 @@ import {
   useBlocState,
   useCreateBloc,
 } from '@/core/bloc/bloc_react';
-import { emptyView, errorView, StateView } from '@/core/ui/state_view';
+import { emptyView, errorView, loadingView, StateView } from '@/core/ui/state_view';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { BackButton } from '@/core/ui/back_button';
 import {
   MessageBloc,
@@ -143,11 +142,20 @@ export function MessagesScreen() {
     return (
       <IonPage>
         <IonContent>
-          <AdaptiveCircularProgressIndicator centred />
+          <StateView state={loadingView} />
         </IonContent>
       </IonPage>
     );
   }
+
+  // Side by side, each pane has its own bar, so the list's and the thread's stand level.
+  const split = wide && pane !== null && state instanceof MessageStateSuccess;
+  const bar = (
+    <IonToolbar color="primary" className={split ? styles.paneBar : undefined}>
+      <BackButton />
+      <IonTitle>{t('chats')}</IonTitle>
+    </IonToolbar>
+  );
 
   let body;
   if (state instanceof MessageStateError) {
@@ -174,6 +182,7 @@ export function MessagesScreen() {
           className={styles.listPane}
           style={{ width: showPane ? 'calc(50% - 8px)' : 'calc(100% - 1px)' }}
         >
+          {split && <IonHeader>{bar}</IonHeader>}
           <IonContent className={styles.listContent}>
             <IonRefresher slot="fixed" onIonRefresh={onPull}>
               <IonRefresherContent />
@@ -234,12 +243,7 @@ export function MessagesScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{t('chats')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {!split && <IonHeader>{bar}</IonHeader>}
       <div className={styles.body}>{body}</div>
     </IonPage>
   );

@@ -1,4 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { staticFileUrl } from '@/core/api/backend_url';
+import { setRequestLimit } from '@/core/api/time_limit';
+import { ServiceException } from '@/core/model/service_exception';
+import { standInServer } from '@/testing/msw_node';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { captureBackend } from '@/testing/backend_capture';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
@@ -12,6 +17,8 @@ beforeEach(async () => {
   identityStub.reset('demo-user-0001');
   await openMemoryPreferences();
 });
+
+afterEach(() => setRequestLimit(undefined));
 
 describe('ProfileApi', () => {
   it('asks for the snapshot with an empty dependent id', async () => {
@@ -27,6 +34,17 @@ describe('ProfileApi', () => {
       ['id', 'dep-demo-0001-emma'],
       ['dependent_user_id', ''],
     ]);
+  });
+
+  it('fails a catalogue the static host holds past the time limit', async () => {
+    standInServer.use(
+      http.get(staticFileUrl('conditions/conditions.json'), async () => {
+        await delay('infinite');
+        return HttpResponse.json([]);
+      }),
+    );
+    setRequestLimit(40);
+    await expect(provider.getConditionsList()).rejects.toBeInstanceOf(ServiceException);
   });
 
   it('sends the kept conditions as the body, an empty list included', async () => {

@@ -1,4 +1,4 @@
-import { http } from '@/core/api/fetch_client';
+import { limitedClient } from '@/core/api/limited_client';
 import { ApiProvider } from '@/core/api/api_provider';
 import { backendGet as get, backendPost as post, readRecord } from '@/core/api/backend_request';
 import { staticFileUrl } from '@/core/api/backend_url';
@@ -47,7 +47,7 @@ export class ProfileApi extends ApiProvider {
    */
   async getProceduresRemoteList(): Promise<string[]> {
     const text = await ServiceResponseHelper.stringResponder(() =>
-      http.get<string>(staticFileUrl('procedures/drg_description.txt'), {
+      limitedClient().get<string>(staticFileUrl('procedures/drg_description.txt'), {
         responseType: 'text',
         transformResponse: (data: unknown) => data,
       }),
@@ -73,7 +73,7 @@ export class ProfileApi extends ApiProvider {
    */
   async getConditionsList(): Promise<Condition[]> {
     const entries = await ServiceResponseHelper.listResponder(() =>
-      http.get(staticFileUrl('conditions/conditions.json')),
+      limitedClient().get(staticFileUrl('conditions/conditions.json')),
     );
     return entries.map((entry) => Condition.fromJson(entry));
   }
@@ -84,7 +84,7 @@ export class ProfileApi extends ApiProvider {
     conditions: readonly Condition[],
   ): Promise<AddConditionsResult> {
     const body = addConditionsBody(conditions);
-    logger.log(`Conditions data : ${JSON.stringify(body)}, Other User id: ${otherUserId}`);
+    logger.log(`Adding ${conditions.length} conditions for user ${otherUserId}`);
     return readRecord(
       post('UserAction/addConditionsS3', { other_user_id: otherUserId }, body),
       AddConditionsResult.fromJson,

@@ -57,6 +57,8 @@ describe('ProfileSearchBloc: first search', () => {
     ['only the summary link', { chr_link: 'c' }, 'ProfileSearchSuccessResponse'],
     ['a failure', new ServiceException(), 'ProfileSearchFailure'],
     ['an unreadable answer', { links: 'x' }, 'ProfileSearchFailure'],
+    ['a refusal', { status: false }, 'ProfileSearchFailure'],
+    ['a refusal with lists', { status: false, global_links: [] }, 'ProfileSearchFailure'],
   ])('answered with %s emits Loading, Started, then %s', async (_name, answer, last) => {
     const { run, getSearchResults } = blocAnswering([answer]);
     const states = await run(new ProfileSearchBegin(' Asthma', 'u1'));
@@ -71,6 +73,29 @@ describe('ProfileSearchBloc: first search', () => {
     expect(success).toBeInstanceOf(ProfileSearchSuccessResponse);
     expect((success as ProfileSearchSuccessResponse).keywords).toBe('asthma');
     expect((success as ProfileSearchSuccessResponse).response.conditions?.[0].title).toBe('Asthma');
+  });
+});
+
+describe('ProfileSearchBloc: a refused search', () => {
+  it("fails with the backend's texts, not as a search that found nothing", async () => {
+    const { run } = blocAnswering([
+      { status: false, alert_title: 'Search', message: 'Search is down for maintenance.' },
+    ]);
+    const [, , last] = await run(new ProfileSearchBegin('asthma', 'u1'));
+    expect(last).toEqual(new ProfileSearchFailure('Search is down for maintenance.', 'Search'));
+  });
+
+  it('fails a refused page and lets it be asked for again', async () => {
+    const { run, bloc } = blocAnswering([
+      { links: links(1, 20), showMore: true },
+      { status: false },
+      { links: links(21, 5), showMore: false },
+    ]);
+    const states = await run(page('user_links', 1, 20), page('user_links', 21, 40));
+    expect(states.at(-1)).toEqual(new ProfileSearchFailure());
+    expect(bloc.hasMore).toBe(true);
+    const again = await run(page('user_links', 21, 40));
+    expect(again.at(-1)).toBeInstanceOf(ProfileUserSearchPaginationSuccessResponse);
   });
 });
 

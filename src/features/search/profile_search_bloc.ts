@@ -78,8 +78,18 @@ export class ProfileSearchSuccessResponse extends ProfileSearchState {
 /** A first search or a page found nothing at all. */
 export class ProfileSearchStateEmpty extends ProfileSearchState {}
 
-/** A first search or a page failed. */
-export class ProfileSearchFailure extends ProfileSearchState {}
+/**
+ * A first search or a page failed; `message` is the backend's text when it refused the search
+ * (`status` false).
+ */
+export class ProfileSearchFailure extends ProfileSearchState {
+  constructor(
+    readonly message?: string,
+    readonly alertTitle?: string,
+  ) {
+    super();
+  }
+}
 
 /** A page of a web type arrived; its list holds every item fetched so far. */
 export class ProfileSearchPaginationSuccessResponse extends ProfileSearchState {
@@ -166,6 +176,10 @@ const pageRows: Record<string, PageRow> = {
 /** Any other type text pages the web links. */
 const otherRow: PageRow = { field: 'globalLinks', kept: 'links', user: false };
 
+function refusal(answer: ProfileSearchResponse): ProfileSearchFailure {
+  return new ProfileSearchFailure(answer.message || undefined, answer.alertTitle || undefined);
+}
+
 class MissingPageList extends Error {
   constructor(type: string) {
     super(`The page of ${type} carried no list of that type`);
@@ -226,9 +240,9 @@ export class ProfileSearchBloc extends Bloc<ProfileSearchEvent, ProfileSearchSta
         0,
         0,
       );
-      yield answer.foundNothing
-        ? new ProfileSearchStateEmpty()
-        : new ProfileSearchSuccessResponse(answer, event.keywords);
+      if (answer.refused) yield refusal(answer);
+      else if (answer.foundNothing) yield new ProfileSearchStateEmpty();
+      else yield new ProfileSearchSuccessResponse(answer, event.keywords);
     } catch {
       yield new ProfileSearchFailure();
     }
@@ -246,6 +260,11 @@ export class ProfileSearchBloc extends Bloc<ProfileSearchEvent, ProfileSearchSta
         event.start,
         event.end,
       );
+      if (answer.refused) {
+        // Refused, not ended: the same page may be asked for again.
+        yield refusal(answer);
+        return;
+      }
       if (answer.foundNothing) {
         // An empty answer ends the paging: asking again would only get the same.
         this.showMore = false;

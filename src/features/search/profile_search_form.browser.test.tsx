@@ -297,6 +297,17 @@ describe('the search tab', () => {
     await expect.element(row).toBeVisible();
   });
 
+  it('says why a refused search failed, in the backend\'s words, with "Try again"', async () => {
+    const { screen, submit } = await openSearch({
+      status: false,
+      message: 'Search is down for maintenance.',
+    });
+    await submit('heart');
+    await expect.element(screen.getByText('Search is down for maintenance.')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(screen.getByText('No results found').elements()).toHaveLength(0);
+  });
+
   it('offers "Try again" when the search fails, and searches the same text again', async () => {
     const { screen, submit, getSearchResults, bloc } = await openSearch(new ServiceException());
     await submit('heart');

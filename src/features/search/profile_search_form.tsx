@@ -11,11 +11,11 @@ import {
 import { globeOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { errorView, StateView } from '@/core/ui/state_view';
+import { errorView, loadingView, StateView } from '@/core/ui/state_view';
 import { useBlocListener, useCreateBloc } from '@/core/bloc/bloc_react';
 import { t as translate } from '@/core/i18n/app_localizations';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { TabPage } from '@/core/ui/tab_page';
 import { pdfViewerScreen } from '@/features/viewers';
 import { userTypeOf } from './hit_targets';
@@ -156,7 +156,7 @@ export function ProfileSearchFormBody({
 
   const body = () => {
     if (shown instanceof ProfileSearchLoading) return <CentredText text={searchPrompt} />;
-    if (shown instanceof ProfileSearchStarted) return <AdaptiveCircularProgressIndicator centred />;
+    if (shown instanceof ProfileSearchStarted) return <StateView state={loadingView} />;
     if (shown instanceof ProfileSearchStateEmpty) return <CentredText text={t('no_results')} />;
     if (shown instanceof ProfileSearchSuccessResponse) {
       return tab === 'personal' ? (
@@ -179,7 +179,7 @@ export function ProfileSearchFormBody({
     }
     if (shown instanceof ProfileSearchFailure) {
       return (
-        <StateView state={errorView()} onRetry={retry}>
+        <StateView state={errorView(shown.message)} onRetry={retry}>
           {() => null}
         </StateView>
       );

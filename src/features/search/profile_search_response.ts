@@ -111,6 +111,8 @@ const responseSchema = z.lazy(() =>
     medical_documents: list,
     status: optional(z.boolean()),
     showMore: optional(z.boolean()),
+    alert_title: text,
+    message: text,
   }),
 );
 
@@ -125,6 +127,9 @@ export interface ProfileSearchResponseInit {
   medicalDocuments?: MedicalDocuments[];
   status?: boolean;
   showMore?: boolean;
+  /** The backend's title and text for a refused search (`status` false). */
+  alertTitle?: string;
+  message?: string;
 }
 
 /**
@@ -143,6 +148,8 @@ export class ProfileSearchResponse {
   medicalDocuments?: MedicalDocuments[];
   status?: boolean;
   showMore?: boolean;
+  alertTitle?: string;
+  message?: string;
 
   constructor(init: ProfileSearchResponseInit = {}) {
     this.chrLink = init.chrLink;
@@ -155,6 +162,8 @@ export class ProfileSearchResponse {
     this.medicalDocuments = init.medicalDocuments;
     this.status = init.status;
     this.showMore = init.showMore;
+    this.alertTitle = init.alertTitle;
+    this.message = init.message;
   }
 
   static fromJson(json: unknown): ProfileSearchResponse {
@@ -172,7 +181,14 @@ export class ProfileSearchResponse {
       medicalDocuments: items(read.medical_documents, MedicalDocuments.fromJson),
       status: read.status,
       showMore: read.showMore,
+      alertTitle: read.alert_title,
+      message: read.message,
     });
+  }
+
+  /** Whether the backend refused the search (`status` false): not an answer of no hits. */
+  get refused(): boolean {
+    return this.status === false;
   }
 
   /** Whether the answer found nothing at all: every result field absent (empty lists count). */
@@ -208,8 +224,10 @@ export class ProfileSearchResponse {
       global_medicines: listJson(this.globalMedicines),
       global_links: listJson(this.globalLinks),
       medical_documents: listJson(this.medicalDocuments),
+      alert_title: this.alertTitle,
+      message: this.message,
     };
-    // Lists are written only when present.
+    // Lists (and a refusal's texts) are written only when present.
     for (const key of Object.keys(json)) if (json[key] === undefined) delete json[key];
     return json;
   }

@@ -9,7 +9,6 @@ import {
   TimelineError,
   TimelineItemDeleted,
   TimelineItemDeleteFailed,
-  TimelineLoaded,
   type TimelineState,
 } from './timeline_state';
 import { TimelineBloc, type TimelineBlocDependencies } from './timeline_bloc';
@@ -116,14 +115,24 @@ describe('TimelineBloc fetching', () => {
     expect(profileCache.setUserInfo).toHaveBeenCalledWith(fresh);
   });
 
-  it('keeps a backend status false with its list', async () => {
-    const list = docs(0, 2);
-    const { bloc, states } = setUp({ pages: [new TimelineResponse(false, 'No', 'nope', list)] });
-    bloc.add(new TimelineFetch('u', 15, 1));
-    await bloc.settled();
-    expect(states[0]).toBeInstanceOf(TimelineLoaded);
-    expect(states[0].docs).toEqual(list);
-  });
+  it.each([
+    [
+      'its message',
+      new TimelineResponse(false, 'No', 'Timeline is unavailable.', docs(0, 2)),
+      'Timeline is unavailable.',
+    ],
+    ['no message', new TimelineResponse(false, undefined, undefined, []), undefined],
+  ])(
+    'fails a refusal (status false) with %s, showing none of its list',
+    async (_, answer, message) => {
+      const { bloc, states, profileRepository } = setUp({ pages: [answer] });
+      bloc.add(new TimelineFetch('u', 15, 1));
+      await bloc.settled();
+      expect(states).toEqual([new TimelineError(message)]);
+      expect(states[0].docs).toEqual([]);
+      expect(profileRepository.getProfileData).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['the timeline call fails', { pages: [new ServiceException()] }],

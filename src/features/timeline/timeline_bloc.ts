@@ -63,6 +63,8 @@ export class TimelineBloc extends Bloc<TimelineEvent, TimelineState> {
         event.limit,
         event.time,
       );
+      // A refusal is a failure with the backend's words, whatever list it carries.
+      if (page.status === false) return new TimelineError(page.message || undefined);
       // The profile is reloaded with every page so the tab works on the freshest cached profile.
       const stored = this.deps.profileCache.getUserInfo();
       const details = await this.deps.profileRepository.getProfileData(stored.id, '');
@@ -73,7 +75,6 @@ export class TimelineBloc extends Bloc<TimelineEvent, TimelineState> {
       const held = this.state.docs;
       const merged = held.length === 0 ? page.timelineDocs : [...held, ...page.timelineDocs];
       logger.log(
-        `State Object carrying data ${this.state.response.toString()}`,
         `Length of state timelinedocs : ${held.length}`,
         `Length of timelinedocs from response : ${page.timelineDocs.length}`,
         `Length of merged timelinedocs : ${merged.length}`,

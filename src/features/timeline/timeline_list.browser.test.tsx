@@ -1,11 +1,14 @@
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { initLocalization } from '@/core/i18n/app_localizations';
 import { TimelineDocs } from './timeline_docs';
 import { TimelineResponse } from './timeline_response';
 import { TimelineError, TimelineLoaded, TimeLineInitial } from './timeline_state';
 import { TimelineList } from './timeline_list';
+
+beforeAll(() => initLocalization('en'));
 
 const minute = 60_000;
 
@@ -27,6 +30,7 @@ describe('TimelineList', () => {
   it.each([
     ['waiting', new TimeLineInitial(), 'Loading'],
     ['failed', new TimelineError(), 'Failed to fetch timeline'],
+    ['refused', new TimelineError('Timeline is unavailable.'), 'Timeline is unavailable.'],
     ['empty', loaded([]), 'No timeline items to show'],
   ])('draws the %s state', async (_, state, expected) => {
     const screen = await render(
@@ -37,6 +41,22 @@ describe('TimelineList', () => {
     await expect
       .element(screen.getByText(expected).or(screen.getByLabelText(expected)))
       .toBeVisible();
+  });
+
+  it('offers "Try again" on a failure', async () => {
+    const retry = vi.fn();
+    const screen = await render(
+      <Frame>
+        <TimelineList
+          state={new TimelineError()}
+          onOpenInvitation={noop}
+          onDelete={noop}
+          onRetry={retry}
+        />
+      </Frame>,
+    );
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    expect(retry).toHaveBeenCalledOnce();
   });
 
   it('draws each event with its glyph, message and relative time, in list order', async () => {

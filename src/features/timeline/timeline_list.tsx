@@ -1,7 +1,8 @@
 import { IonList } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { errorView, loadingView, StateView } from '@/core/ui/state_view';
 import type { TimelineDocs } from './timeline_docs';
 import { TimelineError, TimelineLoaded, type TimelineState } from './timeline_state';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
 import { TimelineRow } from './timeline_row';
 import styles from './timeline_screen.module.css';
 
@@ -9,21 +10,31 @@ export interface TimelineListProps {
   state: TimelineState;
   onOpenInvitation: () => void;
   onDelete: (doc: TimelineDocs) => void;
+  /** Offered as "Try again" when the fetch failed. */
+  onRetry?: () => void;
 }
 
-/** The timeline as its controller's state has it: rows, the empty or failed text, or waiting. */
-export function TimelineList({ state, onOpenInvitation, onDelete }: TimelineListProps) {
+/**
+ * The timeline as its controller's state has it: rows, the empty text, the failure (the backend's
+ * own words when it refused) with "Try again", or waiting.
+ */
+export function TimelineList({ state, onOpenInvitation, onDelete, onRetry }: TimelineListProps) {
+  const { t } = useTranslation();
   if (state instanceof TimelineError) {
-    return <p className={styles.failedText}>Failed to fetch timeline</p>;
+    return (
+      <StateView state={errorView(state.message ?? t('timeline_failed'))} onRetry={onRetry}>
+        {() => null}
+      </StateView>
+    );
   }
   if (!(state instanceof TimelineLoaded)) {
-    return <AdaptiveCircularProgressIndicator centred />;
+    return <StateView state={loadingView} />;
   }
   if (state.docs.length === 0) {
     return (
       <>
         <div className={styles.emptySpace} />
-        <p className={styles.centredText}>No timeline items to show</p>
+        <p className={styles.centredText}>{t('timeline_empty')}</p>
       </>
     );
   }

@@ -54,10 +54,11 @@ function atAnEdge(element: HTMLElement): boolean {
 function TimelineBody({ dependents }: { dependents: UserListStateSuccess }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [pager] = useState(() => new TimelinePager(storedProfileId()));
+  const [initialPager] = useState(() => new TimelinePager(storedProfileId()));
+  const pagerRef = useRef(initialPager);
   const bloc = useCreateBloc(
     () => new TimelineBloc(),
-    (created) => created.add(pager.firstPage()),
+    (created) => created.add(initialPager.firstPage()),
   );
   const state = useBlocState(bloc);
   const scrollElement = useRef<HTMLElement | null>(null);
@@ -69,19 +70,23 @@ function TimelineBody({ dependents }: { dependents: UserListStateSuccess }) {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof TimelineItemDeleted) {
-      Snackbar.show('A timeline item has been deleted', { cssClass: snackStyles.deleted });
+      Snackbar.show(t('timeline_deleted'), { cssClass: snackStyles.deleted });
     } else if (next instanceof TimelineItemDeleteFailed) {
-      Snackbar.show('The timeline item could not be deleted. Please try again.', {
-        cssClass: snackStyles.failed,
-      });
+      Snackbar.show(t('timeline_delete_failed'), { cssClass: snackStyles.failed });
     }
   });
 
   async function onScroll(event: ScrollCustomEvent): Promise<void> {
     scrollElement.current ??= await event.target.getScrollElement();
     if (!atAnEdge(scrollElement.current)) return;
-    const next = pager.nextPage(state.docs);
+    const next = pagerRef.current.nextPage(state.docs);
     if (next) bloc.add(next);
+  }
+
+  /** After a failure the timeline starts again from its first page. */
+  function retry(): void {
+    pagerRef.current = new TimelinePager(storedProfileId());
+    bloc.add(pagerRef.current.firstPage());
   }
 
   function deleteRow(doc: TimelineDocs): void {
@@ -109,6 +114,7 @@ function TimelineBody({ dependents }: { dependents: UserListStateSuccess }) {
           state={state}
           onOpenInvitation={() => void navigator.push(caregiverRequestsHomeScreen, undefined)}
           onDelete={deleteRow}
+          onRetry={retry}
         />
       </IonContent>
     </TabPage>

@@ -44,8 +44,9 @@ export class TimelineItemDeleteFailed extends TimelineLoaded {
   }
 }
 
+/** A fetch failed, or the backend refused it (`message`: its text, when it gave one). */
 export class TimelineError extends TimelineState {
-  constructor() {
+  constructor(readonly message?: string) {
     super(TimelineResponse.empty());
   }
 

@@ -1,3 +1,13 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
+import { lazyPiece } from '@/core/ui/lazy_piece';
 export { ViewersApi } from './api';
 export { pdfViewerScreen, singleImageScreen, webViewPageScreen } from './screens';
+
+/**
+ * Moves and scales a picked photo: a round profile picture, or the part of a document photo that
+ * shows the document. Its code (and the cropper library) loads the first time it is drawn.
+ */
+export const PhotoCropper = lazyPiece(() =>
+  import('./profile_picture/photo_cropper').then((m) => m.PhotoCropper),
+);
+export type { PhotoCropperProps } from './profile_picture/photo_cropper';

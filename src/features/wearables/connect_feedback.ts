@@ -6,8 +6,10 @@ import { Snackbar } from '@/core/ui/snackbar';
 import {
   FitBitStateConnecting,
   FitBitStateError,
+  FitBitStateExchanging,
   FitBitStateRefused,
   FitBitStateSuccess,
+  ProfileProcessFitBitData,
   type FitBitBloc,
   type FitBitState,
 } from './fitbit/fitbit_bloc';
@@ -25,8 +27,9 @@ function hideProgress(): void {
 }
 
 /**
- * What a screen that connects the tracker shows: the progress dialog while an attempt runs, then
- * its outcome (connected, the backend's refusal, or the failure). States of other flows pass.
+ * What a screen that connects the tracker shows: the progress dialog from the moment the user
+ * allowed the access until the attempt ends, then its outcome (connected, the backend's refusal,
+ * or the failure, with "Try again"). States of other flows pass.
  */
 export function useFitbitConnectFeedback(bloc: FitBitBloc): void {
   const attempt = useRef(false);
@@ -37,6 +40,10 @@ export function useFitbitConnectFeedback(bloc: FitBitBloc): void {
       return;
     }
     if (!attempt.current) return;
+    if (state instanceof FitBitStateExchanging) {
+      ProgressDialog.show(t('fitbit_connecting'));
+      return;
+    }
     if (state instanceof FitBitStateSuccess) {
       attempt.current = false;
       hideProgress();
@@ -51,7 +58,20 @@ export function useFitbitConnectFeedback(bloc: FitBitBloc): void {
     } else if (state instanceof FitBitStateError) {
       attempt.current = false;
       hideProgress();
-      Dialogs.showInfoDialog(t('fitbit_connect_failed'), t('fitbit_title'));
+      const retry = state.retryProfileId;
+      if (retry === undefined) {
+        Dialogs.showInfoDialog(t('fitbit_connect_failed'), t('fitbit_title'));
+        return;
+      }
+      void Dialogs.showAlertDialog(t('fitbit_title'), t('fitbit_connect_failed'), [
+        { text: t('cancel'), role: 'cancel' },
+        {
+          text: t('try_again'),
+          handler: () => {
+            bloc.add(new ProfileProcessFitBitData(retry));
+          },
+        },
+      ]);
     }
   });
 }

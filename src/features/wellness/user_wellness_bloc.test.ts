@@ -75,10 +75,33 @@ describe('the wellness sections', () => {
       'a question that cannot be read',
       () => HttpResponse.json({ sections: [{ questions: [{}] }] }),
     ],
+    [
+      'a choice that is not a text',
+      () =>
+        HttpResponse.json({
+          sections: [{ questions: [{ question: 'Q', type: 'radio_button', responses: ['a', 5] }] }],
+        }),
+    ],
+    ['an answer without a sections list', () => HttpResponse.json({ completedAllCourses: false })],
+    ['a refusal without a message', () => HttpResponse.json({ status: false })],
   ])('say so on %s', async (_case, answer) => {
     standInServer.use(http.get(`${api}/getUserSections`, answer));
     const [, failed] = await statesOf(new UserWellnessBloc(), 2);
     expect(failed).toEqual(new UserWellnessError('Sorry! Something went wrong'));
+  });
+
+  it("shows a refusal as a failure with the backend's message, not as an empty list", async () => {
+    standInServer.use(
+      http.get(`${api}/getUserSections`, () =>
+        HttpResponse.json({
+          status: false,
+          alert_title: 'Wellness',
+          message: 'The programme is closed today.',
+        }),
+      ),
+    );
+    const [, failed] = await statesOf(new UserWellnessBloc(), 2);
+    expect(failed).toEqual(new UserWellnessError('The programme is closed today.'));
   });
 
   it('grades with the user id in the query and the answers as the body', async () => {

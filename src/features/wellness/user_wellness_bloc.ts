@@ -3,6 +3,7 @@ import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { KestoUserSectionsResponse } from './kesto_user_sections_response';
 import { UserWellnessRepository } from './user_wellness_repository';
+import { SectionsNotLoaded } from './wellness_api';
 
 export abstract class UserWellnessEvent {}
 
@@ -64,7 +65,9 @@ export class UserWellnessBloc extends Bloc<UserWellnessEvent, UserWellnessState>
       yield new UserWellnessLoadQuestions(await this.repository.getUserWellness(event.userId));
     } catch (error) {
       logger.error('Wellness sections failed to load', error);
-      yield new UserWellnessError('Sorry! Something went wrong');
+      // A refusal shows the backend's own message where it gave one.
+      const message = error instanceof SectionsNotLoaded ? error.backendMessage : undefined;
+      yield new UserWellnessError(message ?? 'Sorry! Something went wrong');
     }
   }
 }

@@ -7,6 +7,21 @@ import { KestoUserSectionsResponse } from './kesto_user_sections_response';
 
 const backend = backendUrl;
 
+/**
+ * The backend turned the sections request down (`status` false), or answered without a sections
+ * list: a failed load, not an empty questionnaire. Carries the backend's message when it gave one.
+ */
+export class SectionsNotLoaded extends Error {
+  constructor(readonly backendMessage: string | undefined) {
+    super('The wellness sections were not given');
+    this.name = 'SectionsNotLoaded';
+  }
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
 /** The wellness questionnaire's backend calls. */
 export class WellnessApi {
   /** The user's sections with their questions and whether each is passed. */
@@ -18,7 +33,10 @@ export class WellnessApi {
         responseType: 'text',
       }),
     );
-    return KestoUserSectionsResponse.fromJson(json);
+    if (json.status === false) throw new SectionsNotLoaded(textOf(json.message));
+    const answer = KestoUserSectionsResponse.fromJson(json);
+    if (answer.sections === undefined) throw new SectionsNotLoaded(undefined);
+    return answer;
   }
 
   /** Grades one section's answers (`facility_id` is the section's id). */

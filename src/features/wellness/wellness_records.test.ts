@@ -13,6 +13,7 @@ describe('wellness records', () => {
     ['a null choice list', { ...definition, responses: null }, false],
     ['a validation that is a text', { ...definition, validation: 'yes' }, false],
     ['no validation', { question: 'Q', type: 'check_box', responses: ['A'] }, true],
+    ['a choice that is not a text', { ...definition, responses: ['a', 5] }, false],
   ])('a question definition with %s reads: %s', (_case, json, reads) => {
     if (reads) expect(() => Questions.fromJson(json)).not.toThrow();
     else expect(() => Questions.fromJson(json)).toThrow(JsonFormatError);

@@ -5,6 +5,11 @@ import { t as text } from '@/core/i18n/app_localizations';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
+import {
+  presenceOfEntry,
+  useScreenPresence,
+  type ScreenPresence,
+} from '@/core/navigation/screen_presence';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
@@ -27,17 +32,31 @@ export interface WellnessSectionDisplayArgs {
   readonly number: number;
 }
 
+/** What became of a grading, as the section screen acts on it. */
+export type GradingOutcome =
+  /** Passed, and "Ok" closed the dialog: the section closes with true. */
+  | 'passed'
+  /** Turned down, and "Ok" closed the dialog: the form is emptied for another try. */
+  | 'retry'
+  /** The dialog was closed otherwise (a tap outside, the back key): nothing further happens. */
+  | 'dismissed'
+  /** The request failed (and said so); the answers stay. */
+  | 'error'
+  /** The answer came after the screen had left or was covered: nothing was shown. */
+  | 'left';
+
 /**
- * Sends one section's answers for grading and shows the result: passed closes the section with
- * true (the list reloads); not passed offers another try. A failed request keeps the answers.
- * Settles with whether the section was passed.
+ * Sends one section's answers for grading and shows the result: passed offers to close the
+ * section, not passed another try. A failed request keeps the answers. An answer that arrives
+ * once the section is no longer the screen in front shows nothing: no dialog over another screen.
  */
 export async function onSaveClicked(
   answers: readonly Answer[],
   sectionId: string,
   userId: string,
+  presence: ScreenPresence = presenceOfEntry(null),
   api: Pick<WellnessApi, 'gradeUserSection'> = new WellnessApi(),
-): Promise<'passed' | 'failed' | 'error'> {
+): Promise<GradingOutcome> {
   const request = new AddPatientVisitRequest(sectionId, answers);
   ProgressDialog.show();
   let answer;
@@ -45,33 +64,39 @@ export async function onSaveClicked(
     answer = await api.gradeUserSection(request, userId);
   } catch (error) {
     logger.error('Grading a wellness section failed', error);
+    // The progress went with a screen that left; a covered one takes its own down.
+    if (presence.hasLeft()) return 'left';
     ProgressDialog.hide();
+    if (!presence.isCurrent()) return 'left';
     Dialogs.showInfoDialog(text('standard_error'), text('error'));
     return 'error';
   }
+  if (presence.hasLeft()) return 'left';
   ProgressDialog.hide();
+  if (!presence.isCurrent()) return 'left';
   if (answer.status === true) {
-    await showResultDialog({
+    const ok = await showResultDialog({
       kind: 'success',
       title: answer.message ?? '',
       text: 'You have Successfully completed this section',
       dismissible: false,
     });
-    return 'passed';
+    return ok ? 'passed' : 'dismissed';
   }
-  await showResultDialog({
+  const ok = await showResultDialog({
     kind: 'info',
     title: answer.message ?? '',
     text: 'Would you like to try again?',
     dismissible: true,
   });
-  return 'failed';
+  return ok ? 'retry' : 'dismissed';
 }
 
 /** One section: its questions as cards, submit and reset. */
 export function WellnessSectionDisplay({ args }: ScreenProps<WellnessSectionDisplayArgs>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const { section, number } = args;
   const questions = section.questions ?? [];
   const [values, setValues] = useState<FieldValue[]>(() => emptyValues(questions));
@@ -111,11 +136,15 @@ export function WellnessSectionDisplay({ args }: ScreenProps<WellnessSectionDisp
       collectAnswers(questions, values),
       section.id ?? '',
       PeltoSharedPreference.getCachedProfileId(),
+      presence,
     );
     setSending(false);
-    if (result === 'error') return;
-    reset();
-    if (result === 'passed') navigator.pop(true);
+    if (result === 'retry') reset();
+    // Only the screen in front closes itself: never the list it went back to meanwhile.
+    if (result === 'passed' && presence.isCurrent()) {
+      reset();
+      navigator.pop(true);
+    }
   };
 
   return (

@@ -8,7 +8,7 @@ export class BrowserDialer implements DialerPlatform {
 
   async dial(telephone: string): Promise<void> {
     const url = telLink(telephone);
-    if (!url) throw new Error(`Could not launch tel:${telephone}`);
+    if (!url) throw new Error('Could not launch the phone number');
     window.location.assign(url);
   }
 }

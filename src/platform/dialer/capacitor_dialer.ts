@@ -15,8 +15,8 @@ export class CapacitorDialer implements DialerPlatform {
 
   async dial(telephone: string): Promise<void> {
     const url = telLink(telephone);
-    if (!url) throw new Error(`Could not launch tel:${telephone}`);
+    if (!url) throw new Error('Could not launch the phone number');
     const { completed } = await AppLauncher.openUrl({ url });
-    if (!completed) throw new Error(`Could not launch ${url}`);
+    if (!completed) throw new Error('Could not launch the phone number');
   }
 }

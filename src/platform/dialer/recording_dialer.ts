@@ -18,7 +18,7 @@ export class RecordingDialer implements DialerPlatform {
 
   async dial(telephone: string): Promise<void> {
     const url = telLink(telephone);
-    if (!this.available || !url) throw new Error(`Could not launch tel:${telephone}`);
+    if (!this.available || !url) throw new Error('Could not launch the phone number');
     this.dialled.push(url);
   }
 }

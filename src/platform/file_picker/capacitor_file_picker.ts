@@ -1,6 +1,13 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { fileNameOf } from '@/platform/camera/camera';
-import { extensionOf, mediaTypesOf, type FilePickerPlatform, type PickedFile } from './file_picker';
+import {
+  mediaTypesOf,
+  overLimit,
+  type FilePickerPlatform,
+  type OversizedFile,
+  type PickedFile,
+  type PickLimits,
+} from './file_picker';
 
 function wasCancelled(error: unknown): boolean {
   const message = (error as { message?: unknown } | null)?.message;
@@ -9,7 +16,10 @@ function wasCancelled(error: unknown): boolean {
 
 /** The phone's document chooser through the Capacitor file-picker plugin. */
 export class CapacitorFilePicker implements FilePickerPlatform {
-  async pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
+  async pickFile(
+    extensions: readonly string[],
+    limits?: PickLimits,
+  ): Promise<PickedFile | OversizedFile | null> {
     let picked;
     try {
       picked = (await FilePicker.pickFiles({ types: mediaTypesOf(extensions), limit: 1 })).files[0];
@@ -19,7 +29,8 @@ export class CapacitorFilePicker implements FilePickerPlatform {
     }
     if (!picked) return null;
     const name = fileNameOf(picked.path ?? picked.name);
-    if (!extensions.includes(extensionOf(name))) return null;
+    // The plugin reports the size without reading the file: a file too large is never loaded.
+    if (overLimit(picked.size, limits)) return { name, size: picked.size, oversized: true };
     const source = picked.webPath ?? picked.path;
     if (picked.blob) return { data: picked.blob, name };
     if (!source) return null;

@@ -3,7 +3,7 @@ import { BrowserFilePicker } from './browser_file_picker';
 import type { FilePickerPlatform } from './file_picker';
 
 export type * from './file_picker';
-export { extensionOf } from './file_picker';
+export { extensionOf, isOversized } from './file_picker';
 
 let instance: FilePickerPlatform | undefined;
 

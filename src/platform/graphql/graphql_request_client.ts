@@ -1,4 +1,5 @@
 import { ClientError, GraphQLClient } from 'graphql-request';
+import { limitedFetch } from '@/core/api/time_limit';
 import { GraphQlApiError, type GraphQlOperation, type GraphQlPlatform } from './graphql';
 
 function describe(error: unknown): string {
@@ -12,7 +13,7 @@ function describe(error: unknown): string {
 /**
  * The GraphQL API over HTTP (graphql-request). The user-pool ID token goes in the
  * `Authorization` header, as the API's user-pool authorisation expects; every request carries a
- * fresh request id.
+ * fresh request id, and each has the app's time limit.
  */
 export class GraphQlRequestClient implements GraphQlPlatform {
   constructor(private readonly endpoint: string) {}
@@ -20,6 +21,7 @@ export class GraphQlRequestClient implements GraphQlPlatform {
   async request<T>(operation: GraphQlOperation, idToken: string): Promise<T> {
     const client = new GraphQLClient(this.endpoint, {
       headers: { Authorization: idToken, 'x-request-id': crypto.randomUUID() },
+      fetch: limitedFetch,
     });
     try {
       return await client.request<T>(operation.document, { ...operation.variables });

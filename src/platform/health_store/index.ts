@@ -10,7 +10,10 @@ export {
   RecordedHealthStore,
   resetRecordedHealth,
   scriptRecordedHealth,
+  seedRecordedHealth,
+  type RecordedHealthSamples,
   type RecordedHealthScript,
+  type SeededHeartRate,
 } from './recorded_health_store';
 
 /**

@@ -19,6 +19,23 @@ const recordedHeartDay: readonly (readonly [number, number])[] = [
   [21, 63],
 ];
 
+/** One heart-rate sample to seed: the day (k days ago), the hour of that day and the rate. */
+export interface SeededHeartRate {
+  readonly daysAgo: number;
+  readonly hour: number;
+  readonly bpm: number;
+}
+
+/**
+ * Samples that take the recording's place, kept relative to today like it. Either list may be
+ * left out, and the recording stays for it.
+ */
+export interface RecordedHealthSamples {
+  /** Steps of each day, index k: k days ago; days beyond the list have none. */
+  readonly steps?: readonly number[];
+  readonly heartRates?: readonly SeededHeartRate[];
+}
+
 /** What the stand-in answers; tests and the demo's hooks change it. */
 export interface RecordedHealthScript {
   /** Step access is refused. */
@@ -36,20 +53,44 @@ const defaultScript = (): RecordedHealthScript => ({
 });
 
 let script = defaultScript();
+let seeded: RecordedHealthSamples = {};
 
 export function scriptRecordedHealth(change: Partial<RecordedHealthScript>): void {
   script = { ...script, ...change };
 }
 
+/** Gives the stand-in the samples a demo or a test needs, in place of the recording. */
+export function seedRecordedHealth(samples: RecordedHealthSamples): void {
+  seeded = {
+    ...(samples.steps && { steps: [...samples.steps] }),
+    ...(samples.heartRates && { heartRates: samples.heartRates.map((sample) => ({ ...sample })) }),
+  };
+}
+
 export function resetRecordedHealth(): void {
   script = defaultScript();
+  seeded = {};
+}
+
+/** The recorded heart-rate samples: each day's recording with a small day-by-day shift. */
+function recordedHeartRates(): SeededHeartRate[] {
+  const samples: SeededHeartRate[] = [];
+  for (let daysAgo = 0; daysAgo < 40; daysAgo++) {
+    for (const [hour, beats] of recordedHeartDay) {
+      samples.push({ daysAgo, hour, bpm: beats + ((daysAgo * 7) % 9) - 4 + 0.4 });
+    }
+  }
+  return samples;
 }
 
 function midnightDaysAgo(now: Date, days: number): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
 }
 
-/** The browser's stand-in for the phone's health store: recorded samples of the last month. */
+/**
+ * The browser's stand-in for the phone's health store: recorded samples of the last month, or
+ * the samples seeded in their place.
+ */
 export class RecordedHealthStore implements HealthStore {
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -61,7 +102,7 @@ export class RecordedHealthStore implements HealthStore {
     this.check();
     const now = this.now();
     let total = 0;
-    recordedSteps.forEach((steps, daysAgo) => {
+    (seeded.steps ?? recordedSteps).forEach((steps, daysAgo) => {
       const noon = midnightDaysAgo(now, daysAgo).getTime() + 12 * 3_600_000;
       if (noon >= start.getTime() && noon < end.getTime() && noon <= now.getTime() + 43_200_000) {
         total += steps;
@@ -79,14 +120,11 @@ export class RecordedHealthStore implements HealthStore {
     this.check();
     const now = this.now();
     const samples: HeartRateSample[] = [];
-    for (let daysAgo = 0; daysAgo < 40; daysAgo++) {
+    for (const { daysAgo, hour, bpm } of seeded.heartRates ?? recordedHeartRates()) {
       if (script.noRecentHeartRates && daysAgo < 8) continue;
-      const day = midnightDaysAgo(now, daysAgo);
-      for (const [hour, beats] of recordedHeartDay) {
-        const at = day.getTime() + hour * 3_600_000;
-        if (at < start.getTime() || at > end.getTime()) continue;
-        samples.push({ startSeconds: at / 1000, value: beats + ((daysAgo * 7) % 9) - 4 + 0.4 });
-      }
+      const at = midnightDaysAgo(now, daysAgo).getTime() + hour * 3_600_000;
+      if (at < start.getTime() || at > end.getTime()) continue;
+      samples.push({ startSeconds: at / 1000, value: bpm });
     }
     return samples;
   }

@@ -281,7 +281,7 @@ describe('confirmation codes', () => {
     });
     expect(answer).toMatchObject({
       status: true,
-      message: 'A verification code has been sent to+*******0100',
+      message: 'A verification code has been sent to +*******0100',
       alertTitle: 'Confirmation code sent',
     });
   });

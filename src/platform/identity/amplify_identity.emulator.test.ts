@@ -111,7 +111,7 @@ describe('the hosted identity adapter against the emulator', () => {
     });
     expect(signedUp.status).toBe(true);
     expect(signedUp.alertTitle).toBe('Confirm User');
-    expect(signedUp.message).toMatch(/^A verification code has been sent to\S/);
+    expect(signedUp.message).toMatch(/^A verification code has been sent to \S/);
 
     const again = await amplify.signUp(username, 'Fresh#Pass1', { email });
     expect(again).toMatchObject({ status: false, alertTitle: 'Sign up failed' });
@@ -140,7 +140,7 @@ describe('the hosted identity adapter against the emulator', () => {
     const started = await amplify.forgotPassword(username);
     expect(started.status).toBe(true);
     expect(started.alertTitle).toBe('Forgot Password');
-    expect(started.message).toMatch(/^A Confirmation code has been sent to\S/);
+    expect(started.message).toMatch(/^A Confirmation code has been sent to \S/);
 
     const wrong = await amplify.confirmForgotPassword(username, 'After#Pass1', '111111');
     expect(wrong).toMatchObject({ status: false, alertTitle: 'Forgot Password' });

@@ -154,6 +154,28 @@ describe('LocalIdentity', () => {
     ]);
   });
 
+  it('forgets a deleted account for good, the seeded demo account too', async () => {
+    const slot = memorySlot();
+    const identity = new LocalIdentity({ ...options, slot });
+    await identity.signIn({ username: demoAccount.username, password: demoAccount.password });
+    expect(identity.forgetAccount('no-such-subject')).toBe(false);
+
+    expect(identity.forgetAccount(demoAccount.sub)).toBe(true);
+    expect(await identity.fetchAuthSession()).toEqual({});
+    const signIn = { username: demoAccount.username, password: demoAccount.password };
+    expect(await failure(identity.signIn(signIn))).toEqual([
+      'UserNotFoundException',
+      'User does not exist.',
+    ]);
+    // A reload seeds the demo account again unless it was deleted.
+    const reloaded = new LocalIdentity({ ...options, slot });
+    expect(await failure(reloaded.signIn(signIn))).toEqual([
+      'UserNotFoundException',
+      'User does not exist.',
+    ]);
+    expect(() => reloaded.seedSession()).toThrow();
+  });
+
   it('keeps no typed password in its saved state', async () => {
     const slot = memorySlot();
     const identity = new LocalIdentity({ ...options, slot });

@@ -90,6 +90,8 @@ interface Session {
 
 interface State {
   accounts: Record<string, Account>;
+  /** User names of accounts deleted at the backend, the seeded demo account among them. */
+  deleted: string[];
   signUpCodes: Record<string, PendingCode>;
   resetCodes: Record<string, PendingCode>;
   session: Session | null;
@@ -187,6 +189,7 @@ function demoState(): State {
         confirmed: true,
       },
     },
+    deleted: [],
     signUpCodes: {},
     resetCodes: {},
     session: null,
@@ -200,8 +203,14 @@ function readState(slot: TextSlot): State {
   if (text === null) return fresh;
   try {
     const saved = JSON.parse(text) as Partial<State>;
+    const deleted = Array.isArray(saved.deleted)
+      ? saved.deleted.filter((name): name is string => typeof name === 'string')
+      : [];
+    const accounts = { ...fresh.accounts, ...saved.accounts };
+    for (const username of deleted) delete accounts[username];
     return {
-      accounts: { ...fresh.accounts, ...saved.accounts },
+      accounts,
+      deleted,
       signUpCodes: saved.signUpCodes ?? {},
       resetCodes: saved.resetCodes ?? {},
       session: saved.session ?? null,
@@ -237,12 +246,30 @@ export class LocalIdentity implements IdentityPlatform {
   /** Signs an account in without its password (the demo account by default). */
   seedSession(username: string = demoAccount.username): void {
     const account = this.state.accounts[username];
-    if (!account) throw new Error(`No stand-in account ${username}`);
+    if (!account) throw new Error('No such stand-in account');
     this.update(() => (this.state.session = this.issueSession(account)));
   }
 
   clearSession(): void {
     this.update(() => (this.state.session = null));
+  }
+
+  /**
+   * The backend's deletion of an account, for its stand-in: the directory forgets the account
+   * with subject `sub` (its session ends), so signing in with it says it does not exist. False
+   * when no account has that subject.
+   */
+  forgetAccount(sub: string): boolean {
+    const account = Object.values(this.state.accounts).find((candidate) => candidate.sub === sub);
+    if (!account) return false;
+    this.update(() => {
+      delete this.state.accounts[account.username];
+      delete this.state.signUpCodes[account.username];
+      delete this.state.resetCodes[account.username];
+      if (!this.state.deleted.includes(account.username)) this.state.deleted.push(account.username);
+      if (this.state.session?.username === account.username) this.state.session = null;
+    });
+    return true;
   }
 
   /**

@@ -5,8 +5,15 @@ import {
   type Position,
 } from './location';
 
-/** The app's fixed search position, which the browser stand-in also answers as the device's. */
+/** The app's fixed search position (the nursing homes nearby are looked up around it). */
 export const fixedPosition: Position = { latitude: 36.778259, longitude: 119.417931 };
+
+/**
+ * Where the demo's device is: in the middle of California, so that the hospitals around it stand
+ * on the U.S. outlines of the map. (The fixed search position lies as far east as this lies
+ * west; nothing on a map shows it.)
+ */
+export const demoDevicePosition: Position = { latitude: 36.778259, longitude: -119.417931 };
 
 /**
  * The position of the demo and the tests: one fixed place, no permission prompt. Tests move it
@@ -17,7 +24,7 @@ export class FixedLocation implements LocationPlatform {
   /** How often the settings page was asked for. */
   settingsOpened = 0;
 
-  constructor(private position: Position = fixedPosition) {}
+  constructor(private position: Position = demoDevicePosition) {}
 
   moveTo(position: Position): void {
     this.position = position;

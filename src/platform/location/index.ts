@@ -1,11 +1,10 @@
-// Not used yet: the facilities screens (hospital search near the device, the map) need it next.
 import { CapacitorLocation } from './capacitor_location';
 import { FixedLocation } from './fixed_location';
 import type { LocationPlatform } from './location';
 
 export type { LocationFailureKind, LocationPlatform, Position } from './location';
 export { LocationFailure, PlatformLocationError } from './location';
-export { FixedLocation, fixedPosition } from './fixed_location';
+export { demoDevicePosition, FixedLocation, fixedPosition } from './fixed_location';
 
 const standIns = import.meta.env.VITE_STANDINS === 'true';
 

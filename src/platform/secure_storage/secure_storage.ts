@@ -11,6 +11,18 @@ export interface SecureStorageBackend {
   clear(): Promise<void>;
 }
 
+/** Bytes sealed with AES-GCM: the random nonce and the ciphertext with its tag. */
+export interface SealedBytes {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+/** Seals and opens bytes that are kept outside the store, under the store's own key. */
+export interface ByteSealer {
+  seal(label: string, bytes: Uint8Array<ArrayBuffer>): Promise<SealedBytes>;
+  unseal(label: string, sealed: SealedBytes): Promise<Uint8Array<ArrayBuffer>>;
+}
+
 /**
  * A part of a store whose keys carry `prefix`; its `clear` removes only its own entries. Keeps the
  * preference store's encrypted keys apart from the entries the app writes by name.

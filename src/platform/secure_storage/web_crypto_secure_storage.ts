@@ -1,4 +1,4 @@
-import type { SecureStorageBackend } from './secure_storage';
+import type { ByteSealer, SealedBytes, SecureStorageBackend } from './secure_storage';
 
 const keyStoreName = 'keys';
 const entryStoreName = 'entries';
@@ -24,13 +24,17 @@ function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+function sealLabel(label: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(`sealed:${label}`);
+}
+
 /**
  * The browser's encrypted store: each value is sealed with AES-GCM under one non-extractable key
  * that lives in IndexedDB beside the sealed values, so the key's bytes never reach script and no
  * value lies in the clear. The entry's key is bound in as additional data, so a sealed value
  * cannot be moved to another key.
  */
-export class WebCryptoSecureStorage implements SecureStorageBackend {
+export class WebCryptoSecureStorage implements SecureStorageBackend, ByteSealer {
   private database: Promise<IDBDatabase> | null = null;
   private masterKey: Promise<CryptoKey> | null = null;
 
@@ -73,6 +77,31 @@ export class WebCryptoSecureStorage implements SecureStorageBackend {
 
   async clear(): Promise<void> {
     await this.write((store) => store.clear());
+  }
+
+  /**
+   * Seals bytes kept elsewhere (a database image) under the same key. `label` is bound in as
+   * additional data under a prefix of its own, so sealed bytes can be opened only under their own
+   * label and never pass for an entry of this store.
+   */
+  async seal(label: string, bytes: Uint8Array<ArrayBuffer>): Promise<SealedBytes> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: sealLabel(label) },
+      await this.key(),
+      bytes,
+    );
+    return { iv, data };
+  }
+
+  /** Opens what `seal` made under the same label; fails when the label, bytes or key differ. */
+  async unseal(label: string, sealed: SealedBytes): Promise<Uint8Array<ArrayBuffer>> {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: sealLabel(label) },
+      await this.key(),
+      sealed.data,
+    );
+    return new Uint8Array(plain);
   }
 
   private open(): Promise<IDBDatabase> {

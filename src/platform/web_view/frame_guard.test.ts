@@ -3,26 +3,20 @@ import { frameSources } from './frame_guard';
 
 describe('the frame policy of the web view', () => {
   it.each([
-    [
-      'http://localhost:4173',
-      ['https:', 'http://127.0.0.1:*', 'http://[::1]:*', 'http://*.localhost:*'],
-    ],
-    [
-      'http://127.0.0.1:5173',
-      ['https:', 'http://localhost:*', 'http://[::1]:*', 'http://*.localhost:*'],
-    ],
+    ['http://localhost:4173', ['https:', 'http://127.0.0.1:*', 'http://*.localhost:*']],
+    ['http://127.0.0.1:5173', ['https:', 'http://localhost:*', 'http://*.localhost:*']],
     [
       'capacitor://localhost',
-      [
-        'https:',
-        'http://localhost:*',
-        'http://127.0.0.1:*',
-        'http://[::1]:*',
-        'http://*.localhost:*',
-      ],
+      ['https:', 'http://localhost:*', 'http://127.0.0.1:*', 'http://*.localhost:*'],
     ],
   ])('for an app at %s lets frames load every shown origin but the app’s', (origin, sources) => {
     expect(frameSources(origin)).toEqual(sources);
+  });
+
+  it('names only sources a policy can hold (no IPv6 address)', () => {
+    for (const origin of ['http://localhost:4173', 'capacitor://localhost']) {
+      expect(frameSources(origin)?.filter((source) => source.includes('['))).toEqual([]);
+    }
   });
 
   it.each(['https://app.kesto.test', 'https://localhost', 'null'])(
@@ -38,7 +32,6 @@ describe('the frame policy in demo builds', () => {
     expect(frameSources('http://localhost:4173', ['/stand_in/'])).toEqual([
       'https:',
       'http://127.0.0.1:*',
-      'http://[::1]:*',
       'http://*.localhost:*',
       'http://localhost:4173/stand_in/',
     ]);

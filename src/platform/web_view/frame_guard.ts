@@ -6,11 +6,14 @@
  * except the app's own; the browser then refuses the move itself.
  */
 
-/** Loopback hosts the link policy lets through over plain http, as frame sources. */
+/**
+ * Loopback hosts the link policy lets through over plain http, as frame sources. A policy cannot
+ * name an IPv6 address (the browser drops such a source and says so), so the link policy leaves
+ * `[::1]` out as well.
+ */
 const loopbackSources = [
   ['localhost', 'http://localhost:*'],
   ['127.0.0.1', 'http://127.0.0.1:*'],
-  ['[::1]', 'http://[::1]:*'],
 ] as const;
 
 /**

@@ -1,5 +1,4 @@
-/** How long the probe waits for the page's server before counting it as unreachable. */
-const probeTimeoutMs = 15_000;
+import { requestLimit } from '@/core/api/time_limit';
 
 /**
  * Asks whether a page's server answers before the page goes into the frame. A browser frame
@@ -13,7 +12,8 @@ const probeTimeoutMs = 15_000;
  */
 export async function probePage(
   url: URL,
-  timeoutMs = probeTimeoutMs,
+  /** How long it waits for the page's server before counting it as unreachable. */
+  timeoutMs = requestLimit(),
 ): Promise<boolean | undefined> {
   let blocked = false;
   const onViolation = (event: SecurityPolicyViolationEvent) => {

@@ -8,7 +8,8 @@ describe('checkWebLink', () => {
     ['HTTPS://support.example.org', true],
     ['http://localhost:4205/page.html', true],
     ['http://127.0.0.1:8080/', true],
-    ['http://[::1]:3000/form', true],
+    // The frame policy cannot name an IPv6 address: such a page would never load.
+    ['http://[::1]:3000/form', false],
     ['http://example.com/privacy', false],
     ['http://localhost.example.com/', false],
     ['http://127.0.0.2/', false],

@@ -6,14 +6,25 @@ export interface AdaptiveCircularProgressIndicatorProps {
   readonly strokeWidth?: number;
   /** Centres the indicator in the space it is given. */
   readonly centred?: boolean;
+  /** The small one, in the colour of the text around it: for a row, a box or beside a text. */
+  readonly small?: boolean;
+  /** What is loading, for screen readers ("Loading" when not given). */
+  readonly label?: string;
 }
 
-/** The waiting indicator: the iOS activity indicator on iOS, the Material circle elsewhere. */
+/**
+ * The waiting indicator: the iOS activity indicator on iOS, the Material circle elsewhere. Every
+ * spinner of the app is this one; a screen's waiting state draws it through `StateView`.
+ */
 export function AdaptiveCircularProgressIndicator({
   strokeWidth = 4,
   centred = false,
+  small = false,
+  label = 'Loading',
 }: AdaptiveCircularProgressIndicatorProps) {
-  const spinner = isIosLook() ? (
+  const spinner = small ? (
+    <IonSpinner name={isIosLook() ? 'lines' : 'circular'} />
+  ) : isIosLook() ? (
     <IonSpinner name="lines" color="medium" style={{ width: 40, height: 40 }} />
   ) : (
     <IonSpinner
@@ -25,7 +36,7 @@ export function AdaptiveCircularProgressIndicator({
   return (
     <div
       role="progressbar"
-      aria-label="Loading"
+      aria-label={label}
       style={
         centred
           ? { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }

@@ -107,6 +107,28 @@ describe('a dismissed dialog', () => {
   });
 });
 
+describe('dialogs closed all at once', () => {
+  it('give the page back to assistive technology', async () => {
+    const outlet = document.createElement('ion-router-outlet');
+    document.body.appendChild(outlet);
+    try {
+      void Dialogs.showAlertDialog('Delete Account', 'Sure?', [{ text: 'Delete' }]);
+      await settled('ion-alert', 1);
+      Dialogs.showInfoDialog('Your account has been deleted.', 'Success');
+      await settled('ion-alert', 2);
+      await expect.poll(() => outlet.getAttribute('aria-hidden')).toBe('true');
+
+      // A new root closes every dialog of the stack in one go.
+      navigator.setRoot('intro_slider_screen');
+      await settled('ion-alert', 0);
+      await expect.poll(() => outlet.getAttribute('aria-hidden')).toBeNull();
+      expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    } finally {
+      outlet.remove();
+    }
+  });
+});
+
 describe('Dialogs.showBottomSheet', () => {
   it('shows the titled entries in order, with subtitles in the Material look', async () => {
     const tapped: string[] = [];

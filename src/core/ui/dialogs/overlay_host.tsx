@@ -148,6 +148,26 @@ function openerOfNewOverlay(): HTMLElement | null {
   return lastOpener;
 }
 
+/** Ionic's overlays that hide the page from assistive technology while they are shown. */
+const blockingOverlays =
+  'ion-alert, ion-modal, ion-loading, ion-action-sheet, ion-popover, ion-picker';
+
+/**
+ * Ionic hides the page from assistive technology while an overlay is shown and gives it back when
+ * the last one starts closing; when several close at once (a new root closes every dialog), each
+ * sees the others still there and the page stays hidden. Once the last overlay is gone, it is
+ * given back here.
+ */
+function releasePageAfterOverlays(): void {
+  if (entries.length > 0) return;
+  const shown = [...document.querySelectorAll(blockingOverlays)].some(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  if (shown) return;
+  document.querySelector('ion-router-outlet[aria-hidden="true"]')?.removeAttribute('aria-hidden');
+  document.body.classList.remove('backdrop-no-scroll');
+}
+
 /** Once an overlay is gone and the focus went nowhere, it goes back to the overlay's opener. */
 function returnFocus(opener: HTMLElement | null): void {
   const active = document.activeElement;
@@ -188,6 +208,7 @@ export function presentOverlay<T = void>(
     setTimeout(() => {
       entries = entries.filter((candidate) => candidate !== entry);
       changed();
+      releasePageAfterOverlays();
       returnFocus(opener);
     }, 0);
   };

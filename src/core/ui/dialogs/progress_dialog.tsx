@@ -1,11 +1,18 @@
 import { ionicOverlays } from './overlay_code';
+import {
+  isScreenEntryOnStack,
+  onScreenStackChange,
+  topScreenEntry,
+} from '@/core/navigation/screen_presence';
 import { presentLoadedOverlay, type OverlayHandle } from './overlay_host';
 
 let current: { hide(): void } | null = null;
 
 /**
  * The app's one modal progress dialog. A screen shows it before long work; any screen may hide it
- * when a result arrives. `isShowing` is the app-wide flag.
+ * when a result arrives. `isShowing` is the app-wide flag. It belongs to the screen on top when it
+ * was shown: a screen pushed later does not hide it, but when that screen leaves the stack (the
+ * user went back while the work ran), it goes with it.
  */
 export const ProgressDialog = {
   get isShowing(): boolean {
@@ -33,12 +40,21 @@ export const ProgressDialog = {
       ),
       { routed: false },
     );
-    current = {
+    const owner = topScreenEntry();
+    const stopWatching =
+      owner === undefined
+        ? () => {}
+        : onScreenStackChange(() => {
+            if (!isScreenEntryOnStack(owner) && current === shown) ProgressDialog.hide();
+          });
+    const shown = {
       hide() {
+        stopWatching();
         if (presented) handle.dismiss();
         else hideWanted = true;
       },
     };
+    current = shown;
   },
 
   hide(): void {

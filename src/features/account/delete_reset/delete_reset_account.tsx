@@ -84,6 +84,8 @@ export function DeleteResetAccount({ args }: ScreenProps<DeleteResetAccountArgs>
       const answer = await flow.resetPatientsData(forAccount, accountId);
       ProgressDialog.hide();
       if (answer.status !== true) {
+        // Refused: the confirmation closes; nothing changed on the phone.
+        navigator.pop();
         if (answer.message) Dialogs.showInfoDialog(answer.message, answer.alertTitle);
         return;
       }
@@ -108,16 +110,32 @@ export function DeleteResetAccount({ args }: ScreenProps<DeleteResetAccountArgs>
     }
   }
 
+  // Each confirmation stays open under the progress and outcome dialogs: a refused deletion can
+  // be tried again from it, and the new root of a completed one closes it.
   function confirmDeletion() {
     void Dialogs.showAlertDialog(t('delete_account'), t('delete_account_confirmation'), [
-      { text: 'Delete', role: 'destructive', handler: () => void deleteAccount() },
+      {
+        text: 'Delete',
+        role: 'destructive',
+        handler: () => {
+          void deleteAccount();
+          return false;
+        },
+      },
       { text: 'Cancel', role: 'cancel' },
     ]);
   }
 
   function confirmReset() {
     void Dialogs.showAlertDialog('Reset Account', t('reset_account_confirmation'), [
-      { text: 'Reset', role: 'destructive', handler: () => void resetAccount() },
+      {
+        text: 'Reset',
+        role: 'destructive',
+        handler: () => {
+          void resetAccount();
+          return false;
+        },
+      },
       { text: 'Cancel', role: 'cancel' },
     ]);
   }

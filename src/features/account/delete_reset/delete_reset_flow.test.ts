@@ -20,6 +20,9 @@ function ports(deleted: boolean | undefined, rows: Record<string, number[]> = {}
     emptySecureStore: vi.fn(async () => {
       calls.push('emptySecureStore');
     }),
+    emptySignInStore: vi.fn(async () => {
+      calls.push('emptySignInStore');
+    }),
     signOut: vi.fn(async () => new BaseResponse(true, 'Sign Out successful!', 'Sign Out')),
     clearPreferences: vi.fn(async () => {
       calls.push('clearPreferences');
@@ -67,7 +70,8 @@ describe('DeleteResetFlow.localReset', () => {
     expect(vi.mocked(made.cancelNotification).mock.calls.map((call) => call[0])).toEqual([4, 7, 9]);
     expect(made.deleteRemindersOf).toHaveBeenCalledWith('acct-1');
     expect([...reminders.keys()]).toEqual(['acct-1-dep-2']);
-    expect(made.emptySecureStore).toHaveBeenCalled();
+    expect(made.emptySignInStore).toHaveBeenCalled();
+    expect(made.emptySecureStore).not.toHaveBeenCalled();
   });
 
   it('does nothing to rows when the user has none, and survives a failing database', async () => {

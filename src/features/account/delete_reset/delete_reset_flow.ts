@@ -5,7 +5,7 @@ import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { SecureLocalStorageService } from '@/core/preferences/secure_local_storage_service';
-import { forgetSignInCredentials } from '@/core/preferences/sign_in_secure_store';
+import { emptySignInStore, forgetSignInCredentials } from '@/core/preferences/sign_in_secure_store';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { RemindersDatabaseProvider } from '@/features/medications';
 import { pushPlatform } from '@/platform/push';
@@ -18,7 +18,10 @@ export interface DeleteResetPorts {
   deleteDeviceToken(token: string, deviceType: string): Promise<BaseResponse>;
   deleteAccount(otherUserId: string): Promise<BaseResponse>;
   resetPatientsData(otherUserId: string): Promise<BaseResponse>;
+  /** The whole encrypted store: the account is gone. */
   emptySecureStore(): Promise<void>;
+  /** Only the sign-in entries: the session and the cached profile stay. */
+  emptySignInStore(): Promise<void>;
   signOut(): Promise<BaseResponse>;
   clearPreferences(): Promise<void>;
   record(name: string, attributes?: Record<string, string>): void;
@@ -41,6 +44,7 @@ export function defaultDeleteResetPorts(): DeleteResetPorts {
       await new SecureLocalStorageService().deleteAll();
       await forgetSignInCredentials();
     },
+    emptySignInStore: () => emptySignInStore(),
     signOut: () => amplify.signOut(),
     clearPreferences: async () => {
       await globals.sharedPreferences.clear();
@@ -92,13 +96,15 @@ export class DeleteResetFlow {
   }
 
   /**
-   * Empties the encrypted store and removes the user's reminder rows with their notifications;
-   * only that user's rows. A failure is logged and ends the clean-up.
+   * Removes the sign-in entries of the encrypted store and the user's reminder rows with their
+   * notifications; only that user's rows. The session and the cached profile, which the
+   * encrypted store holds as well, stay: the user is still signed in. A failure is logged and
+   * ends the clean-up.
    */
   async localReset(forAccount: boolean, accountId: string): Promise<void> {
     const user = forAccount ? accountId : (this.ports.storedUserName() ?? '');
     try {
-      await this.ports.emptySecureStore();
+      await this.ports.emptySignInStore();
       if (user === '') return;
       const rows = await this.ports.remindersOf(user);
       if (!rows || rows.length === 0) return;

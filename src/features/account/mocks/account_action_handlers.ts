@@ -3,8 +3,18 @@ import { http, HttpResponse } from 'msw';
 import { callerOf, standInProfile } from '@/mocks/household';
 import { markEmailVerified } from './personal_settings_handlers';
 
-/** The e-mail code the stand-in "sends"; tests and the demo read it back. */
-export const standInEmailCode = '246810';
+/** The e-mail codes the stand-in "sent", by user; each new request makes a new one. */
+const emailCodes = new Map<string, string>();
+let lastEmailCode: string | null = null;
+
+/** The last e-mail code the stand-in "sent" (tests read it back; the demo shows it). */
+export function standInEmailCode(): string | null {
+  return lastEmailCode;
+}
+
+function newCode(): string {
+  return String(crypto.getRandomValues(new Uint32Array(1))[0] % 1_000_000).padStart(6, '0');
+}
 
 /** The subject of the access token a body carries (the e-mail calls send it there). */
 function subjectOfBody(body: Record<string, unknown>): string | undefined {
@@ -43,6 +53,11 @@ export const accountActionHandlers = [
       return HttpResponse.json({ status: false, message: 'Please sign in again.' });
     }
     const email = standInProfile(sub)?.email;
+    const code = newCode();
+    emailCodes.set(sub, code);
+    lastEmailCode = code;
+    // No e-mail leaves the demo: the code shows on the screen, as the SMS codes do.
+    (await import('@/platform/stand_ins')).showDemoCode(code);
     return HttpResponse.json({
       status: true,
       message: 'Code sent.',
@@ -61,9 +76,11 @@ export const accountActionHandlers = [
     const body = await bodyOf(request);
     const sub = subjectOfBody(body);
     if (!sub) return answer(false, 'Error', 'Please sign in again.');
-    if (body.code !== standInEmailCode) {
+    const sent = emailCodes.get(sub);
+    if (sent === undefined || body.code !== sent) {
       return answer(false, 'Error', 'Invalid verification code provided, please try again.');
     }
+    emailCodes.delete(sub);
     markEmailVerified(sub);
     return answer(true, 'Success', 'Your e-mail address has been verified.');
   }),

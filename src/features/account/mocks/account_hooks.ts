@@ -15,7 +15,7 @@ registerTestHook('feedBarcode', async (text: string, format?: string) => {
 registerTestHook('cancelBarcodeScan', async () => (await scanner())?.cancel());
 registerTestHook('barcodeScanWaiting', async () => (await scanner())?.scanning ?? false);
 registerTestHook('liveScanRunning', async () => (await scanner())?.liveScanning ?? false);
-registerTestHook('standInEmailCode', () => standInEmailCode);
+registerTestHook('standInEmailCode', () => standInEmailCode());
 registerTestHook('secureStoreKeys', async () =>
   (await import('@/platform/secure_storage')).secureStorage().keys(),
 );

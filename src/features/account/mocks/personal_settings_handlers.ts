@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import type { JsonObject } from '@/core/model/json';
 import { newAccountProfile } from '@/mocks/fixtures/demo_profile';
 import { callerOf, putStandInProfile, standInProfile } from '@/mocks/household';
+import { takeRefusal } from '@/mocks/save_refusals';
 
 /** Settings the profile record does not hold, per user id. */
 const extras = new Map<string, { zipcode?: string; ethnicity?: string; emailVerified?: boolean }>();
@@ -19,6 +20,22 @@ export function markEmailVerified(id: string): void {
 function text(profile: JsonObject | undefined, key: string): string | null {
   const value = profile?.[key];
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The age in whole years on `today` of a date of birth "month/day/year", as the profile's `age`
+ * text; empty when the date cannot be read.
+ */
+export function ageOf(dob: string, today: Date = new Date()): string {
+  const parts = dob.split('/');
+  if (parts.length !== 3 || !parts.every((part) => /^\d+$/.test(part))) return '';
+  const [month, day, year] = parts.map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
+  let age = today.getFullYear() - year;
+  if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) {
+    age -= 1;
+  }
+  return age >= 0 ? String(age) : '';
 }
 
 function refused(alertTitle: string, message: string) {
@@ -66,6 +83,8 @@ export const personalSettingsHandlers = [
   }),
 
   http.post(backendUrl('UserAction/userProfileSettings'), ({ request }) => {
+    const chosen = takeRefusal('userProfileSettings');
+    if (chosen) return chosen;
     const query = new URL(request.url).searchParams;
     const value = (key: string) => query.get(key) ?? '';
     for (const key of ['name', 'family_name', 'dob', 'gender', 'ethnicity']) {
@@ -83,6 +102,8 @@ export const personalSettingsHandlers = [
     if (query.get('suffix') !== null && query.get('suffix') !== '')
       profile.suffix = value('suffix');
     profile.dob = value('dob');
+    // The profile's age line comes from the date of birth just stored.
+    profile.age = ageOf(value('dob'));
     profile.gender = value('gender');
     profile.profile_completed = true;
     const id = String(profile.id);

@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { UserCountrySharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import { southAfricanLicenceBarcode } from '@/features/account/mocks/licence_barcodes';
+import { standInSeam } from '@/core/stand_in_seam';
 import {
   lookUpCountryCode,
   phonePrefixFor,
@@ -22,7 +23,7 @@ import styles from '@/features/account/widgets/account_forms.module.css';
 import { AccountForm } from '@/features/account/widgets/account_form';
 import { ImageButton } from '@/features/account/widgets/image_button';
 import licenceBack from '@/features/account/assets/licence_back.svg';
-import { PhoneNumberApi, readChangeAnswer } from './phone_number_api';
+import { PhoneNumberApi, phoneNumberChangeOf, readChangeAnswer } from './phone_number_api';
 
 interface RequestErrors {
   oldPhone?: string;
@@ -37,6 +38,7 @@ interface RequestErrors {
 export function ChangePhoneNumberPrescanScreen() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const [amplify] = useState(() => new AmplifyService());
   const [api] = useState(() => new PhoneNumberApi());
   const [country, setCountry] = useState<SupportedCountry>('US');
@@ -91,13 +93,12 @@ export function ChangePhoneNumberPrescanScreen() {
     ProgressDialog.show(t('please_wait'));
     try {
       const answer = readChangeAnswer(
-        await api.changePhoneNumberRequest({
-          newPhoneNumber: prefix + newPhone.trim(),
-          oldPhoneNumber: prefix + oldPhone.trim(),
-          password: password.trim(),
-          barcode: base64OfText(text),
-        }),
+        await api.changePhoneNumberRequest(
+          phoneNumberChangeOf(prefix, { oldPhone, password, newPhone }, base64OfText(text)),
+        ),
       );
+      // Gone back meanwhile: nothing is shown over another screen.
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (answer.kind === 'started') {
         setUserName(answer.userName);
@@ -113,6 +114,7 @@ export function ChangePhoneNumberPrescanScreen() {
       }
     } catch (error) {
       logger.log('Phone-number change failed', error instanceof Error ? error.name : 'error');
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       showError(t('standard_error'));
     }
@@ -126,6 +128,8 @@ export function ChangePhoneNumberPrescanScreen() {
     ProgressDialog.show(t('please_wait'));
     try {
       const answer = await amplify.confirmSignUp(userName, code.trim());
+      // Gone back meanwhile: nothing is shown over another screen.
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (!answer) {
         Dialogs.showInfoDialog(t('signup_incomplete'), t('confirmation_code'));
@@ -142,6 +146,7 @@ export function ChangePhoneNumberPrescanScreen() {
       }
     } catch (error) {
       logger.log('Code confirmation failed', error instanceof Error ? error.name : 'error');
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(t('standard_error'), t('error'));
     }
@@ -238,7 +243,7 @@ export function ChangePhoneNumberPrescanScreen() {
           </div>
         </AccountForm>
       )}
-      <ScanningOverlay open={scanning} sample={() => southAfricanLicenceBarcode} />
+      <ScanningOverlay open={scanning} sample={() => standInSeam?.licenceBarcodeSample('ZA')} />
     </ScreenFrame>
   );
 }

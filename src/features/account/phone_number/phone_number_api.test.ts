@@ -2,7 +2,7 @@ import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { standInServer } from '@/testing/msw_node';
-import { PhoneNumberApi, readChangeAnswer } from './phone_number_api';
+import { PhoneNumberApi, phoneNumberChangeOf, readChangeAnswer } from './phone_number_api';
 
 describe('readChangeAnswer', () => {
   it.each([
@@ -15,6 +15,30 @@ describe('readChangeAnswer', () => {
     ['[1]', { kind: 'unreadable' }],
   ])('reads %j', (text, expected) => {
     expect(readChangeAnswer(text)).toEqual(expected);
+  });
+});
+
+describe('phoneNumberChangeOf', () => {
+  it.each([
+    ['+1', '5555550100', '+15555550100'],
+    ['+1', '555-555-0100', '+15555550100'],
+    ['+1', ' 555 555 0100 ', '+15555550100'],
+    ['+1', '+1 (555) 555-0100', '+15555550100'],
+    ['+1', '15555550100', '+15555550100'],
+    ['+27', '82 123 4567', '+27821234567'],
+    ['+27', '+27 82 123 4567', '+27821234567'],
+  ])('with %s, both typed numbers %j go as %s', (prefix, typed, sent) => {
+    const change = phoneNumberChangeOf(
+      prefix,
+      { oldPhone: typed, password: ' Demo#2024 ', newPhone: typed },
+      'QUJD',
+    );
+    expect(change).toEqual({
+      oldPhoneNumber: sent,
+      newPhoneNumber: sent,
+      password: 'Demo#2024',
+      barcode: 'QUJD',
+    });
   });
 });
 

@@ -1,13 +1,13 @@
 import { backendUrl } from '@/core/api/backend_url';
-import { createHttpClient } from '@/core/api/fetch_client';
-import { requestLimitMs } from '@/core/api/http_client';
+import { limitedClient } from '@/core/api/limited_client';
+import { phoneUserName } from '@/core/helper/phone_number';
 
 /**
  * The phone-number change goes out before any sign-in: on a plain client of its own, without the
  * session, token header or error report of the shared client, but with its time limit. Its body
  * holds the password, so it is never logged.
  */
-const client = createHttpClient({ timeout: requestLimitMs });
+const client = limitedClient();
 
 export interface PhoneNumberChange {
   readonly newPhoneNumber: string;
@@ -15,6 +15,24 @@ export interface PhoneNumberChange {
   readonly password: string;
   /** The barcode text's UTF-8 bytes in base64. */
   readonly barcode: string;
+}
+
+/**
+ * The change as the form gives it: both numbers as the identity service knows them (the prefix
+ * shown beside the fields once, then the digits, however they were typed or pasted), the
+ * password without surrounding blanks.
+ */
+export function phoneNumberChangeOf(
+  prefix: string,
+  typed: { readonly oldPhone: string; readonly password: string; readonly newPhone: string },
+  barcode: string,
+): PhoneNumberChange {
+  return {
+    newPhoneNumber: phoneUserName(prefix, typed.newPhone),
+    oldPhoneNumber: phoneUserName(prefix, typed.oldPhone),
+    password: typed.password.trim(),
+    barcode,
+  };
 }
 
 export class PhoneNumberApi {

@@ -1,6 +1,5 @@
 import { backendUrl } from '@/core/api/backend_url';
-import { createHttpClient } from '@/core/api/fetch_client';
-import { requestLimitMs } from '@/core/api/http_client';
+import { limitedClient } from '@/core/api/limited_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
@@ -12,7 +11,7 @@ import { SendAttributeVerificationCodeResponse } from './send_attribute_verifica
  * their own (no token header, no error report, whose body would hold the tokens), with the
  * shared client's time limit; they are never logged.
  */
-const plainClient = createHttpClient({ timeout: requestLimitMs });
+const plainClient = limitedClient();
 
 function tokens() {
   return {

@@ -80,6 +80,26 @@ describe('AccountSettingsBloc', () => {
     expect(store.containsKey('userPSInfo')).toBe(false);
   });
 
+  it.each([
+    [
+      'with its reason',
+      { status: false, message: 'Settings are offline.' },
+      'Settings are offline.',
+    ],
+    ['without one', { status: false, user_info: { name: 'Alex' } }, 'Sorry! Something went wrong'],
+  ])('ends a refused load in the error state %s, never as a form', async (_, json, message) => {
+    const repo = repository({
+      getProfileData: vi.fn(async () => UserProfileSettingsInfo.fromJson(json)),
+    });
+    const states = await run(new AccountSettingsBloc(repo), new AccountSettingsScreenInitialized());
+    expect(states.map((state) => state.constructor)).toEqual([
+      AccountSettingsStateLoading,
+      AccountSettingsStateError,
+    ]);
+    expect((states.at(-1) as AccountSettingsStateError).message).toBe(message);
+    expect(store.containsKey('userPSInfo')).toBe(false);
+  });
+
   it('passes a refused save on to the page after refreshing the profile, with the suffix as sent', async () => {
     const repo = repository();
     const values = {

@@ -93,6 +93,11 @@ export class AccountSettingsBloc extends Bloc<AccountSettingsEvent, AccountSetti
       yield new AccountSettingsStateLoading();
       try {
         const answer = await this.repository.getProfileData(PeltoSharedPreference.getUserInfo().id);
+        // A refusal is no form to fill: the page says so, with the backend's reason.
+        if (answer.status === false) {
+          yield new AccountSettingsStateError(answer.message || loadError);
+          return;
+        }
         if (!answer.userInfo) throw new Error('The settings answer holds no settings');
         await PeltoSharedPreference.setUserPSInfo(answer.userInfo);
         yield new AccountSettingsStateSuccess(answer);

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useCreateBloc } from '@/core/bloc/bloc_react';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
@@ -26,6 +27,7 @@ import {
   numericMessage,
   requiredMessage,
 } from '@/features/account/sign_up/personal_details';
+import { genderLabel } from '@/core/model/personal_choices';
 import { TextField } from '@/core/ui/form_fields';
 import styles from '@/features/account/widgets/account_forms.module.css';
 import { AccountForm } from '@/features/account/widgets/account_form';
@@ -76,7 +78,8 @@ function formOf(info: UserPSInfo | undefined, earlier: SettingsForm | undefined)
     suffix: info?.suffix ?? earlier?.suffix ?? '',
     dateOfBirth: stored ? isoDate(stored) : (earlier?.dateOfBirth ?? isoDate(new Date())),
     zipCode: info?.zipcode ?? earlier?.zipCode ?? '',
-    gender: info?.gender ?? earlier?.gender ?? '',
+    // A gender the sign-up stored in capitals is the same choice of the drop-down.
+    gender: info?.gender != null ? genderLabel(info.gender) : (earlier?.gender ?? ''),
     ethnicity: info?.ethnicity ?? earlier?.ethnicity ?? '',
     phone: info?.phoneNumber ?? earlier?.phone,
     email: info?.email ?? earlier?.email,
@@ -92,6 +95,7 @@ export function PatientAccount({ args }: ScreenProps<PatientAccountArgs | undefi
 function AccountSettings({ dependent, id }: PatientAccountArgs) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const [amplify] = useState(() => new AmplifyService());
   const [repository] = useState(() => new AccountSettingsRepository());
   const bloc = useCreateBloc(
@@ -155,6 +159,8 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
       ProgressDialog.hide();
       navigator.setRoot('home_screen');
     } catch {
+      // Gone back meanwhile: nothing is shown over another screen.
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(t('standard_error'), t('error'));
     }
@@ -241,7 +247,7 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
         {() =>
           form && (
             <AccountForm className="ion-padding" onSubmit={save}>
-              <IonList lines="full">
+              <IonList lines="full" className={styles.details}>
                 <PersonalDetailsFields
                   form="settings"
                   values={form}
@@ -284,8 +290,8 @@ function ContactFields(props: {
   return (
     <>
       {props.email !== undefined && (
-        <div className={styles.terms}>
-          <div style={{ flex: 1 }}>
+        <div className={styles.emailRow}>
+          <div className={styles.emailField}>
             <TextField
               name="email"
               label={t('email')}
@@ -303,7 +309,9 @@ function ContactFields(props: {
           </div>
           {!props.verified && (
             <IonItem lines="none">
-              <IonButton onClick={props.onVerify}>{t('verify')}</IonButton>
+              <IonButton aria-label={`${t('verify')} ${t('email')}`} onClick={props.onVerify}>
+                {t('verify')}
+              </IonButton>
             </IonItem>
           )}
         </div>
@@ -337,6 +345,7 @@ function CodeDialog(props: {
   return (
     <IonAlert
       isOpen={props.isOpen}
+      cssClass={styles.dialogWithField}
       message={props.message}
       backdropDismiss={false}
       inputs={

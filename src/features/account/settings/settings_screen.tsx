@@ -16,6 +16,7 @@ import { settings } from '@/core/config/settings';
 import { logger } from '@/core/helper/logger';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import {
   ConnectedAppsSharedPreference,
   PeltoSharedPreference,
@@ -89,6 +90,8 @@ function Entry({ icon, title, onTap }: { icon: string; title: string; onTap: () 
 export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefined>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  // Answers that come once another screen is in front show nothing over it.
+  const presence = useScreenPresence();
   const dependent = args?.dependent ?? false;
   const profileId = args?.id;
   const [view, setView] = useState<ViewState<UserDependentsList>>(loadingView);
@@ -97,7 +100,11 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
   const loadDependents = useCallback(() => {
     setView(loadingView);
     new CareCircleApi().getDependentsList().then(
-      (answer) => setView(contentView(answer)),
+      // A refusal is no list: it says so, with the backend's reason, and offers "Try again".
+      (answer) =>
+        setView(
+          answer.status === false ? errorView(answer.message || undefined) : contentView(answer),
+        ),
       (error: unknown) => {
         logger.log('Dependents list failed', error instanceof Error ? error.name : 'error');
         setView(errorView());
@@ -137,10 +144,12 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
               const answer = await new AccountSettingsApi().resetConnectedApps(
                 dependent ? (profileId ?? '') : '',
               );
+              if (!presence.isCurrent()) return;
               ProgressDialog.hide();
               if (answer.status === true) navigator.setRoot('home_screen');
               else Dialogs.showInfoDialog(answer.message, answer.alertTitle);
             } catch {
+              if (!presence.isCurrent()) return;
               ProgressDialog.hide();
               Dialogs.showInfoDialog(t('standard_error'), t('error'));
             }
@@ -157,6 +166,7 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
       const profile = PeltoSharedPreference.getUserInfo();
       const answer = await new ApiProvider().deleteAccount(profile.id);
       if (answer.status !== true) {
+        if (!presence.isCurrent()) return;
         ProgressDialog.hide();
         Dialogs.showInfoDialog(answer.message, answer.alertTitle);
         return;
@@ -172,6 +182,7 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
       navigator.setRoot('home_screen');
     } catch (error) {
       logger.log('Dependent removal failed', error instanceof Error ? error.name : 'error');
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(t('standard_error'), t('error'));
     }

@@ -1,8 +1,11 @@
-import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setRequestLimit } from '@/core/api/time_limit';
 import { settings } from '@/core/config/settings';
 import { standInServer } from '@/testing/msw_node';
 import { lookUpCountryCode, phonePrefixFor, supportedCountry } from './country_lookup_service';
+
+afterEach(() => setRequestLimit(undefined));
 
 describe('country lookup', () => {
   it('answers the stand-in country, sent without a token header', async () => {
@@ -31,6 +34,17 @@ describe('country lookup', () => {
     ],
   ])('answers nothing for %s', async (_, answer) => {
     standInServer.use(http.get(settings.geolocationUrl, answer));
+    expect(await lookUpCountryCode()).toBeUndefined();
+  });
+
+  it('answers nothing when the service holds its answer past the time limit', async () => {
+    standInServer.use(
+      http.get(settings.geolocationUrl, async () => {
+        await delay('infinite');
+        return HttpResponse.json({ countryCode: 'ZA' });
+      }),
+    );
+    setRequestLimit(40);
     expect(await lookUpCountryCode()).toBeUndefined();
   });
 

@@ -1,9 +1,9 @@
-import { createHttpClient } from '@/core/api/fetch_client';
+import { limitedClient } from '@/core/api/limited_client';
 import { settings } from '@/core/config/settings';
 import { logger } from '@/core/helper/logger';
 
 // A client of its own: the shared backend client's session hook must not see this call.
-const client = createHttpClient();
+const client = limitedClient();
 
 /** The phone prefixes the sign-in and sign-up screens know. */
 const phonePrefixes = { US: '+1', ZA: '+27' } as const;

@@ -5,14 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { UserCountrySharedPreference } from '@/core/preferences';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { accountFeatureSettings } from '@/features/account/account_feature_settings';
-import {
-  southAfricanLicenceBarcode,
-  usLicenceBarcode,
-} from '@/features/account/mocks/licence_barcodes';
+import { standInSeam } from '@/core/stand_in_seam';
 import {
   lookUpCountryCode,
   phonePrefixFor,
@@ -32,6 +30,7 @@ import { AccountForm } from '@/features/account/widgets/account_form';
 import { ImageButton } from '@/features/account/widgets/image_button';
 import { usePictureUrl } from '@/features/account/widgets/picture_url';
 import { cameraPlatform, type PickedImage } from '@/platform/camera';
+import { PhotoCropper } from '@/features/viewers';
 import licenceFront from '@/features/account/assets/licence_front.svg';
 import licenceBack from '@/features/account/assets/licence_back.svg';
 import {
@@ -44,6 +43,7 @@ import {
   isoDate,
   numericMessage,
   requiredMessage,
+  signUpGenderValue,
 } from './personal_details';
 import { emptyDetails, SignUpFlow, type SignUpDetails } from './sign_up_flow';
 
@@ -96,8 +96,10 @@ function Stepper({ current, titles }: { current: number; titles: readonly string
           <span className={styles.stepNumber} aria-hidden="true">
             {index + 1}
           </span>
-          <span>{index === current ? title : ''}</span>
-          {index !== current && <span className="ion-hide">{`Step ${index + 1}`}</span>}
+          {/* The other steps show their number only; a screen reader hears their names too. */}
+          <span className={index === current ? undefined : styles.visuallyHidden}>
+            {title.trim()}
+          </span>
         </li>
       ))}
     </ol>
@@ -111,6 +113,8 @@ function Stepper({ current, titles }: { current: number; titles: readonly string
 export function OldSchoolSignUpScreen() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  // Answers that come once another screen is in front show nothing over it.
+  const presence = useScreenPresence();
   const [flow] = useState(() => new SignUpFlow());
   const [step, setStep] = useState(0);
   const [country, setCountry] = useState<SupportedCountry>('US');
@@ -123,6 +127,9 @@ export function OldSchoolSignUpScreen() {
   const [codeError, setCodeError] = useState<string>();
   const [codeMessage, setCodeMessage] = useState('');
   const [photo, setPhoto] = useState<PickedImage>();
+  const [cropping, setCropping] = useState<PickedImage | null>(null);
+  // The cropper's code loads with the first photo; it then stays, so it can close as a sheet does.
+  const [cropperWanted, setCropperWanted] = useState(false);
   const photoUrl = usePictureUrl(photo);
   const [details, setDetails] = useState<SignUpDetails>(emptyDetails);
   const [gender, setGender] = useState('');
@@ -159,6 +166,7 @@ export function OldSchoolSignUpScreen() {
       await work();
     } catch (error) {
       logger.log('Sign-up step failed', error instanceof Error ? error.name : 'error');
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(t('standard_error'), t('error'));
     }
@@ -211,6 +219,7 @@ export function OldSchoolSignUpScreen() {
         },
         phonePrefix,
       );
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if ('codeMessage' in answer) {
         setCodeMessage(answer.codeMessage);
@@ -232,6 +241,7 @@ export function OldSchoolSignUpScreen() {
     ProgressDialog.show(t('please_wait'));
     await guarded(async () => {
       const outcome = await flow.confirmSignUp(code.trim());
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (outcome.kind === 'signedIn') setStep(1);
       else if (outcome.kind === 'refused') {
@@ -243,7 +253,7 @@ export function OldSchoolSignUpScreen() {
   async function resendCode() {
     await guarded(async () => {
       const answer = await flow.resendCode();
-      Dialogs.showInfoDialog(answer.message, answer.alertTitle);
+      if (presence.isCurrent()) Dialogs.showInfoDialog(answer.message, answer.alertTitle);
     });
   }
 
@@ -256,12 +266,17 @@ export function OldSchoolSignUpScreen() {
           void takePhoto();
         },
       },
+      { text: t('cancel'), role: 'cancel' },
     ]);
   }
 
+  /** The photo stands at once; the cropped part replaces it, a cancelled crop keeps it whole. */
   async function takePhoto() {
     const picked = await cameraPlatform().pickImage('camera');
-    if (picked) setPhoto(picked);
+    if (!picked) return;
+    setPhoto(picked);
+    setCropperWanted(true);
+    setCropping(picked);
   }
 
   async function upload() {
@@ -322,7 +337,7 @@ export function OldSchoolSignUpScreen() {
       lastName: details.lastName.trim(),
       dateOfBirth: details.dateOfBirth.trim(),
       zipCode: details.zipCode.trim(),
-      gender,
+      gender: signUpGenderValue(gender),
       ethnicity,
     };
     setDetails(sent);
@@ -331,7 +346,8 @@ export function OldSchoolSignUpScreen() {
       const saved = await flow.confirmRegisterSignIn(sent);
       ProgressDialog.hide();
       if (saved) navigator.setRoot('home_screen');
-      else Dialogs.showInfoDialog('Error saving account details.', 'Error');
+      else if (presence.isCurrent())
+        Dialogs.showInfoDialog('Error saving account details.', 'Error');
     });
   }
 
@@ -488,7 +504,7 @@ export function OldSchoolSignUpScreen() {
     content = (
       <AccountForm onSubmit={next}>
         {photoUrl && <img className={styles.photo} src={photoUrl} alt="Your Driver's License" />}
-        <IonList lines="full">
+        <IonList lines="full" className={styles.details}>
           <PersonalDetailsFields
             form="signUp"
             values={{
@@ -529,8 +545,20 @@ export function OldSchoolSignUpScreen() {
       </div>
       <ScanningOverlay
         open={scanning}
-        sample={() => (country === 'ZA' ? southAfricanLicenceBarcode : usLicenceBarcode)}
+        sample={() => standInSeam?.licenceBarcodeSample(country === 'ZA' ? 'ZA' : 'US')}
       />
+      {cropperWanted && (
+        <PhotoCropper
+          picture={cropping}
+          shape="document"
+          onCropped={(cropped) => {
+            setPhoto(cropped);
+            setCropping(null);
+          }}
+          onCancel={() => setCropping(null)}
+          onError={() => setCropping(null)}
+        />
+      )}
     </ScreenFrame>
   );
 }

@@ -1,5 +1,10 @@
-/** The choices of the sign-up's details step. */
-export const signUpGenders = ['FEMALE', 'MALE', 'OTHER'] as const;
+/**
+ * The sign-up sends the gender in capitals ("FEMALE"), as the backend has always had it from
+ * there; its drop-down shows the same choices as every other form.
+ */
+export function signUpGenderValue(shown: string): string {
+  return shown.toUpperCase();
+}
 
 /** Month and day as two digits each and the year, joined by "/" (7 March 1985: "03/07/1985"). */
 export function dateOfBirthText(date: Date): string {

@@ -17,7 +17,7 @@ import { ViewersApi } from '@/features/viewers';
 import { logger } from '@/core/helper/logger';
 import { JsonFormatError } from '@/core/model/json';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useHoldBack, useNavigator } from '@/core/navigation/navigator_bridge';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
@@ -102,6 +102,9 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
   const errors = formErrors(form);
   const shown = (key: Detail) => (touched[key] ? errors[key] : undefined);
 
+  // Neither the browser's back nor the phone's back key leaves it; the app's own root change does.
+  useHoldBack();
+
   function edit(key: Detail, value: string) {
     setForm((current) => ({ ...current, [key]: value }));
     setTouched((current) => ({ ...current, [key]: true }));
@@ -128,6 +131,7 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
     void Dialogs.showAlertDialog(t('edit_image'), '', [
       { text: t('take_photo'), handler: () => void pick('camera') },
       { text: t('choose_library'), handler: () => void pick('gallery') },
+      { text: t('cancel'), role: 'cancel' },
     ]);
   }
 
@@ -206,7 +210,7 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
           </IonButton>
         </div>
         <AccountForm onSubmit={() => void completeProfile()}>
-          <IonList lines="full">
+          <IonList lines="full" className={styles.details}>
             <PersonalDetailsFields form="completion" values={form} errorOf={shown} onEdit={edit} />
           </IonList>
           <ConfirmResetButtons

@@ -27,7 +27,7 @@ function ports(overrides: Partial<Record<string, unknown>> = {}) {
   const amplify = {
     signUp: vi.fn(
       async () =>
-        new BaseResponse(true, 'A verification code has been sent to+1***', 'Confirm User'),
+        new BaseResponse(true, 'A verification code has been sent to +1***', 'Confirm User'),
     ),
     confirmSignUp: vi.fn(
       async (): Promise<BaseResponse | null> =>
@@ -280,3 +280,45 @@ describe('userProfileSettings', () => {
 });
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
+
+describe('a new account on the stand-ins', () => {
+  it("shows the age of the date of birth it sent on its profile's age line", async () => {
+    const { identityStub } = await import('@/testing/amplify_service_stub');
+    identityStub.reset('new-account-7');
+    const { ApiProvider } = await import('@/core/api/api_provider');
+    const { ageOf } = await import('@/features/account/mocks/personal_settings_handlers');
+    const before = (await new ApiProvider().getUserData('new-account-7', '')).userInfo;
+    expect(before?.age).toBe('');
+
+    const saved = await userProfileSettings({
+      name: 'Jane',
+      middleName: '',
+      familyName: 'Doe',
+      dob: '03/07/1985',
+      gender: 'FEMALE',
+      zipcode: '94612',
+      ethnicity: 'Asian',
+      officialId: 'D1234562',
+      documentType: 'drivingLicense',
+    });
+    expect(saved.status).toBe(true);
+
+    const after = (await new ApiProvider().getUserData('new-account-7', '')).userInfo;
+    expect(after?.dob).toBe('03/07/1985');
+    expect(after?.age).toBe(ageOf('03/07/1985'));
+    expect(Number(after?.age)).toBeGreaterThanOrEqual(39);
+  });
+
+  it.each([
+    ['03/07/1985', new Date(2024, 2, 6), '38'],
+    ['03/07/1985', new Date(2024, 2, 7), '39'],
+    ['3/7/1985', new Date(2025, 0, 1), '39'],
+    ['12/31/2023', new Date(2024, 0, 1), '0'],
+    ['', new Date(2024, 0, 1), ''],
+    ['1985-03-07', new Date(2024, 0, 1), ''],
+    ['01/01/2099', new Date(2024, 0, 1), ''],
+  ])('counts the age of %j on %s as %j', async (dob, today, age) => {
+    const { ageOf } = await import('@/features/account/mocks/personal_settings_handlers');
+    expect(ageOf(dob, today)).toBe(age);
+  });
+});

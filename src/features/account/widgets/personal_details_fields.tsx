@@ -4,11 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
 import { ethnicities, genders } from '@/core/model/personal_choices';
-import {
-  firstBirthDate,
-  isoDate,
-  signUpGenders,
-} from '@/features/account/sign_up/personal_details';
+import { firstBirthDate, isoDate } from '@/features/account/sign_up/personal_details';
 import styles from './account_forms.module.css';
 
 /** The personal details a profile holds; the date of birth as "yyyy-mm-dd" (or empty). */
@@ -40,7 +36,6 @@ interface FormLook {
   readonly autofill: boolean;
   /** Shown in an empty drop-down. */
   readonly selectHint?: string;
-  readonly genders: readonly string[];
   readonly dateIcon: string;
   readonly zipCodeBeforeGender: boolean;
 }
@@ -58,7 +53,6 @@ const looks: Readonly<Record<PersonalDetailsForm, FormLook>> = {
     },
     marked: ['firstName', 'lastName', 'dateOfBirth', 'gender', 'zipCode', 'ethnicity'],
     autofill: true,
-    genders: signUpGenders,
     dateIcon: calendarOutline,
     zipCodeBeforeGender: false,
   },
@@ -75,7 +69,6 @@ const looks: Readonly<Record<PersonalDetailsForm, FormLook>> = {
     marked: [],
     autofill: true,
     selectHint: 'Select',
-    genders,
     dateIcon: giftOutline,
     zipCodeBeforeGender: true,
   },
@@ -91,7 +84,6 @@ const looks: Readonly<Record<PersonalDetailsForm, FormLook>> = {
     },
     marked: ['firstName', 'lastName', 'gender', 'zipCode', 'ethnicity'],
     autofill: false,
-    genders,
     dateIcon: giftOutline,
     zipCodeBeforeGender: false,
   },
@@ -129,7 +121,7 @@ export function PersonalDetailsFields(props: PersonalDetailsFieldsProps) {
       {...bound('gender')}
       label={label('gender', 'gender')}
       placeholder={look.selectHint}
-      options={look.genders}
+      options={genders}
       value={values.gender}
     />
   );

@@ -1,7 +1,10 @@
+import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderHook } from 'vitest-browser-react';
+import { render, renderHook } from 'vitest-browser-react';
+import { standInSeam } from '@/core/stand_in_seam';
+import { southAfricanLicenceBarcode } from '@/features/account/mocks/licence_barcodes';
 import { barcodeScanner, barcodeScannerStandIn } from '@/platform/barcode_scanner';
-import { useBarcodeScan } from './scanning_overlay';
+import { ScanningOverlay, useBarcodeScan } from './scanning_overlay';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -36,5 +39,19 @@ describe('useBarcodeScan', () => {
     });
     expect(scanned).toBeNull();
     expect(result.current.scanning).toBe(false);
+  });
+});
+
+describe('ScanningOverlay', () => {
+  it('feeds the waiting scan the sample licence the stand-ins load', async () => {
+    const scanned = barcodeScanner().scan(['PDF417']);
+    const screen = await render(
+      <IonApp>
+        <ScanningOverlay open sample={() => standInSeam?.licenceBarcodeSample('ZA')} />
+      </IonApp>,
+    );
+    // The feature's texts are not loaded here: the button shows its text's key.
+    await screen.getByRole('button', { name: /scan_demo_licence|Use the demo document/ }).click();
+    expect(await scanned).toBe(southAfricanLicenceBarcode);
   });
 });

@@ -36,7 +36,14 @@ export function useBarcodeScan(): {
  * Shown while a one-off barcode scan waits on the stand-in scanner (demo builds), whose camera
  * picture the app draws itself: a cancel and, for trying the demo, the sample licence.
  */
-export function ScanningOverlay({ open, sample }: { open: boolean; sample?: () => string }) {
+export function ScanningOverlay({
+  open,
+  sample,
+}: {
+  open: boolean;
+  /** The sample licence's text (the stand-ins load it when it is asked for). */
+  sample?: () => Promise<string> | undefined;
+}) {
   const { t } = useTranslation();
   if (!barcodeScannerStandIn) return null;
   return (
@@ -49,7 +56,11 @@ export function ScanningOverlay({ open, sample }: { open: boolean; sample?: () =
             {t('cancel')}
           </IonButton>
           {sample && (
-            <IonButton onClick={() => barcodeScannerStandIn?.feed(sample(), 'PDF417')}>
+            <IonButton
+              onClick={() =>
+                void sample()?.then((text) => barcodeScannerStandIn?.feed(text, 'PDF417'))
+              }
+            >
               {t('scan_demo_licence')}
             </IonButton>
           )}

@@ -25,6 +25,7 @@ import { PersonAvatar } from '../widgets/person_avatar';
 import { ConnectionsApi } from './connections_api';
 import { filterContacts, invitationMessage, isInvitablePhone } from './contact_invitations';
 import styles from './add_caregivers_contact.module.css';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 
 export interface AddCaregiversContactArgs {
   readonly joinTelemedicine: boolean;
@@ -76,6 +77,8 @@ export function AddCaregiversContact({ args }: ScreenProps<AddCaregiversContactA
   const [loadFailed, setLoadFailed] = useState(false);
   const [search, setSearch] = useState('');
   const open = useRef(true);
+  // Answers that come once another screen is in front show nothing over it.
+  const presence = useScreenPresence();
 
   const refreshContacts = useCallback(async () => {
     setLoadFailed(false);
@@ -117,6 +120,7 @@ export function AddCaregiversContact({ args }: ScreenProps<AddCaregiversContactA
         args.joinTelemedicine,
         args.dependentUserId,
       );
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (answer.status === true) {
         void Snackbar.show(`Invitation sent to ${name}.`);
@@ -128,6 +132,7 @@ export function AddCaregiversContact({ args }: ScreenProps<AddCaregiversContactA
       }
     } catch (error) {
       logger.error('The invitation could not be recorded', error);
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(`${t('invite_not_recorded')} ${standardError()}`, t('error'));
     }

@@ -107,6 +107,22 @@ describe('JWTAuth.processesJwt', () => {
     expect(read.otherUserId).toBeNull();
   });
 
+  it.each([
+    ['a lifetime of ten minutes', 600],
+    ['zero', 0],
+    ['a negative number', -5],
+    ['just under one year after 1970', 365 * 24 * 3600 - 1],
+    ['milliseconds since the epoch', now + 600_000],
+  ])('raises, rather than calling it expired, on an expiry that is %s', (_case, expiry) => {
+    const text = encode(JSON.stringify({ type: 'caregiver', key: 'k', expiry }));
+    expect(() => jwt.processesJwt(text)).toThrow(TypeError);
+  });
+
+  it('reads an expiry of one year after 1970 as a moment long gone', () => {
+    const text = encode(JSON.stringify({ type: 'caregiver', key: 'k', expiry: 365 * 24 * 3600 }));
+    expect(jwt.processesJwt(text)).toMatchObject({ valid: false, key: expiredCodeError });
+  });
+
   it('accepts a code without an expiry', () => {
     expect(jwt.processesJwt(encode('{"type": "caregiver", "key": "k"}')).valid).toBe(true);
   });

@@ -65,6 +65,27 @@ function textOfBase64(encoded: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
+/**
+ * The code's `expiry` is a moment in seconds since 1 January 1970 (UTC), the unit of the `exp`
+ * claim of the tokens whose layout the payload copies, and the value the backend issues with the
+ * key. Other installations of the app write and read it so, and the backend checks the key itself
+ * when the connection is added, so the unit stays. A number that cannot be such a moment is not
+ * taken as "expired": a value below one year after 1970 (a lifetime in seconds, say "600") or
+ * beyond the year 9999 (milliseconds, say) makes the code unreadable, so a backend that sends
+ * another unit shows up at once instead of refusing every code as expired.
+ */
+const earliestExpiry = 365 * 24 * 60 * 60;
+const latestExpiry = 253_402_300_799; // 9999-12-31T23:59:59Z
+
+function isPlausibleExpiry(expiry: unknown): expiry is number {
+  return (
+    typeof expiry === 'number' &&
+    Number.isFinite(expiry) &&
+    expiry >= earliestExpiry &&
+    expiry <= latestExpiry
+  );
+}
+
 function optionalOf<T>(value: unknown, kind: 'string' | 'boolean', name: string): T | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== kind) throw new TypeError(`"${name}" is not a ${kind}`);
@@ -106,8 +127,8 @@ export class JWTAuth {
   /**
    * Reads a scanned payload. Refused (valid false): a payload without `key` ("Error"), with a
    * null `key`, of another `type` than "caregiver", or whose `expiry` (seconds since the epoch)
-   * has passed. Raises on text that is not base64 of a UTF-8 JSON object, or on a member of the
-   * wrong kind.
+   * has passed. Raises on text that is not base64 of a UTF-8 JSON object, on a member of the
+   * wrong kind, or on an `expiry` that cannot be a moment in seconds since the epoch.
    */
   processesJwt(text: string): JWTResponse {
     const decoded: unknown = JSON.parse(textOfBase64(text));
@@ -129,9 +150,7 @@ export class JWTAuth {
     if (type !== 'caregiver') return JWTResponse.refused(foreignCodeError);
     const expiry = payload.expiry;
     if (expiry !== undefined && expiry !== null) {
-      if (typeof expiry !== 'number' || !Number.isFinite(expiry)) {
-        throw new TypeError('"expiry" is not a number');
-      }
+      if (!isPlausibleExpiry(expiry)) throw new TypeError('"expiry" is not a time of day');
       if (expiry * 1000 <= this.now()) return JWTResponse.refused(expiredCodeError);
     }
     return new JWTResponse(

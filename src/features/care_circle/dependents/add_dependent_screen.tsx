@@ -12,7 +12,9 @@ import { standardError } from '../standard_error';
 import { SelectField, TextField } from '@/core/ui/form_fields';
 import { ethnicities, genders } from '@/core/model/personal_choices';
 import {
+  birthDateRule,
   birthDateText,
+  earliestBirthDate,
   isAdultByYear,
   nameRule,
   required,
@@ -21,6 +23,7 @@ import {
 } from './dependent_forms';
 import { DependentsApi } from './dependents_api';
 import styles from './dependents.module.css';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 
 interface DetailsForm {
   fname: string;
@@ -57,12 +60,14 @@ export function AddDependentScreen() {
   const [detailsChecked, setDetailsChecked] = useState(false);
   const [createChecked, setCreateChecked] = useState(false);
   const [sending, setSending] = useState(false);
+  // Answers that come once another screen is in front show nothing over it.
+  const presence = useScreenPresence();
 
   const detailsErrors: Errors<DetailsForm> = {
     fname: nameRule(details.fname, true, t),
     mname: nameRule(details.mname, false, t),
     lname: nameRule(details.lname, true, t),
-    date: required(details.date),
+    date: birthDateRule(details.date, t),
   };
   const createErrors: Errors<CreateForm> = {
     gender: required(create.gender),
@@ -85,6 +90,7 @@ export function AddDependentScreen() {
         race: create.race || null,
         zipCode: create.zip_code.trim(),
       });
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (answer.status !== true) {
         Dialogs.showInfoDialog(
@@ -93,8 +99,6 @@ export function AddDependentScreen() {
         );
         return;
       }
-      const yearDifference = new Date().getFullYear() - birthYear;
-      logger.log(`Year difference ${yearDifference}`);
       await Dialogs.showAlertDialog(
         answer.message || t('add_dependent'),
         addedUserText,
@@ -113,6 +117,7 @@ export function AddDependentScreen() {
       );
     } catch (error) {
       logger.error('Adding a dependent failed', error);
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       Dialogs.showInfoDialog(standardError(), t('add_dependent'));
     } finally {
@@ -191,7 +196,7 @@ export function AddDependentScreen() {
                 name="date"
                 label={t('dob')}
                 type="date"
-                min="1910-01-01"
+                min={earliestBirthDate}
                 max={todayIso()}
                 value={details.date}
                 error={shownDetails.date}

@@ -13,6 +13,9 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Translate = (key: string) => string;
 
+/** The earliest birth date a dependent may have. */
+export const earliestBirthDate = '1910-01-01';
+
 export function required(value: string): string | undefined {
   return value.trim() === '' ? emptyFieldText : undefined;
 }
@@ -56,4 +59,26 @@ export function todayIso(now: Date = new Date()): string {
   const month = String(now.getMonth() + 1).padStart(2, '0');
   const day = String(now.getDate()).padStart(2, '0');
   return `${now.getFullYear()}-${month}-${day}`;
+}
+
+/**
+ * A birth date from the date field ("yyyy-MM-dd"): required, a real calendar day, from 1 January
+ * 1910 to today. The field's own bounds only limit its picker; a typed date is checked here.
+ */
+export function birthDateRule(
+  value: string,
+  t: Translate,
+  now: Date = new Date(),
+): string | undefined {
+  if (value.trim() === '') return emptyFieldText;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+  const real =
+    day !== null &&
+    day.getFullYear() === Number(match?.[1]) &&
+    day.getMonth() === Number(match?.[2]) - 1 &&
+    day.getDate() === Number(match?.[3]);
+  if (!real) return t('care_dob_invalid');
+  // Both are "yyyy-MM-dd", so the text order is the date order.
+  return value < earliestBirthDate || value > todayIso(now) ? t('care_dob_range') : undefined;
 }

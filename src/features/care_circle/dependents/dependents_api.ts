@@ -1,4 +1,4 @@
-import { createHttpClient } from '@/core/api/fetch_client';
+import { limitedClient } from '@/core/api/limited_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
@@ -45,7 +45,7 @@ export class DependentsApi {
     phoneNumber: string,
   ): Promise<CreateDependentResponse> {
     const answer = await ServiceResponseHelper.mapResponder(() =>
-      createHttpClient().post(backend('UserAction/createDependentAccount'), {
+      limitedClient().post(backend('UserAction/createDependentAccount'), {
         token: PeltoSharedPreference.getPeltoToken(),
         id,
         password,

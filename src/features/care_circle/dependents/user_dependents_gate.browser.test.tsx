@@ -39,4 +39,31 @@ describe('UserDependentsGate', () => {
     await expect.element(screen.getByText('Loaded for Avery')).toBeVisible();
     expect(list).toHaveBeenCalledTimes(2);
   });
+
+  it("shows a refused list's reason with a retry, never the screen", async () => {
+    const profile = Object.assign(new UserInfo(), { id: 'demo-user-0001', name: 'Avery' });
+    vi.spyOn(PeltoSharedPreference, 'getUserInfo').mockReturnValue(profile);
+    vi.spyOn(PeltoSharedPreference, 'setUserInfo').mockResolvedValue(true);
+    vi.spyOn(ProfileDataRepository.prototype, 'getProfileData').mockResolvedValue(
+      new UserInfoDetails(true, '', '', profile),
+    );
+    const list = vi
+      .spyOn(UserListRepository.prototype, 'getDependentList')
+      .mockResolvedValueOnce(new UserDependentsList(false, 'Dependents', 'The list is resting.'))
+      .mockResolvedValueOnce(new UserDependentsList(true));
+
+    const screen = await render(
+      <IonApp>
+        <UserDependentsGate>
+          {(loaded) => <p>Loaded for {loaded.userInfoDetails.userInfo?.name}</p>}
+        </UserDependentsGate>
+      </IonApp>,
+    );
+
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('The list is resting.');
+    expect(screen.getByText('Loaded for Avery').query()).toBeNull();
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(screen.getByText('Loaded for Avery')).toBeVisible();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
 });

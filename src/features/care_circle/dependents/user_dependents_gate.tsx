@@ -1,6 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import {
   UserDependentsListBloc,
@@ -8,7 +7,7 @@ import {
   UserListStateError,
   UserListStateSuccess,
 } from './user_dependents_list_bloc';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
+import { errorView, loadingView, StateView } from '@/core/ui/state_view';
 import { TabPage } from '@/core/ui/tab_page';
 import styles from './user_dependents_gate.module.css';
 
@@ -19,11 +18,10 @@ export interface UserDependentsGateProps {
 
 /**
  * Loads the signed-in user's dependents (reloading the cached profile) for a screen that needs
- * both: a bare page with a progress indicator while loading, and on failure the error with a way
- * to try again.
+ * both: a bare page with a progress indicator while loading, and on failure or refusal the error
+ * (the backend's reason for a refusal) with a way to try again.
  */
 export function UserDependentsGate({ children }: UserDependentsGateProps) {
-  const { t } = useTranslation();
   const bloc = useCreateBloc(() => UserDependentsListBloc.create());
   const state = useBlocState(bloc);
 
@@ -33,16 +31,11 @@ export function UserDependentsGate({ children }: UserDependentsGateProps) {
   return (
     <TabPage>
       <IonContent>
-        {state instanceof UserListStateError ? (
-          <div className={styles.centre} role="alert">
-            <p className={styles.message}>{t('standard_error')}</p>
-            <IonButton fill="outline" onClick={() => bloc.add(new UserDependentsScreenOpened())}>
-              {t('try_again')}
-            </IonButton>
-          </div>
-        ) : (
-          <AdaptiveCircularProgressIndicator centred />
-        )}
+        <StateView
+          state={state instanceof UserListStateError ? errorView(state.message) : loadingView}
+          onRetry={() => bloc.add(new UserDependentsScreenOpened())}
+          className={styles.centre}
+        />
       </IonContent>
     </TabPage>
   );

@@ -97,6 +97,26 @@ describe('UserDependentsListBloc', () => {
     expect(calls).toEqual(expectedCalls);
   });
 
+  it.each([
+    [
+      'with its reason',
+      { status: false, alert_title: 'Dependents', message: 'Not now.' },
+      'Not now.',
+    ],
+    ['without a reason', { status: false, message: '' }, undefined],
+  ])(
+    'ends a refused list in the error state %s, without reloading the profile',
+    async (_case, answer, message) => {
+      const { bloc, states, calls } = setUp({ list: UserDependentsList.fromJson(answer) });
+      bloc.add(new UserDependentsScreenOpened());
+      await bloc.settled();
+      expect(names(states)).toEqual(['StateLoading', 'StateError']);
+      expect((states[1] as UserListStateError).message).toBe(message);
+      expect(calls).toEqual(['list']);
+      expect(PeltoSharedPreference.getUserInfo().id).toBe('dep-demo-0001-emma');
+    },
+  );
+
   it('tries again when opened after a failure', async () => {
     const { bloc, states } = setUp({ list: new ServiceException() });
     bloc.add(new UserDependentsScreenOpened());

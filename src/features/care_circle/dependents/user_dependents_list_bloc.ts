@@ -37,7 +37,12 @@ export class UserListStateSuccess extends UserDependentsListState {
   }
 }
 
+/** The list could not be loaded; `message` is the backend's reason when it refused. */
 export class UserListStateError extends UserDependentsListState {
+  constructor(readonly message?: string) {
+    super();
+  }
+
   toString(): string {
     return 'StateError';
   }
@@ -70,6 +75,11 @@ export class UserDependentsListBloc extends Bloc<UserDependentsListEvent, UserDe
     yield new UserListStateLoading();
     try {
       const items = await this.userListRepository.getDependentList();
+      // A refusal is no list: the screens say so, with the backend's reason, and offer a retry.
+      if (items.status === false) {
+        yield new UserListStateError(items.message || undefined);
+        return;
+      }
       const id = PeltoSharedPreference.getUserInfo().id;
       if (!id) throw new Error('The stored profile has no id');
       const details = await this.profileRepository.getProfileData(id, '');

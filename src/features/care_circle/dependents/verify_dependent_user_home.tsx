@@ -24,6 +24,7 @@ import {
   type VerifyDependentUserState,
 } from './verify_dependent_user_bloc';
 import styles from './dependents.module.css';
+import { useScreenPresence, type ScreenPresence } from '@/core/navigation/screen_presence';
 
 export interface VerifyDependentUserArgs {
   readonly userName: string;
@@ -49,14 +50,17 @@ async function returnHome(): Promise<void> {
   navigator.setRoot('home_screen');
 }
 
-async function resendCode(username: string): Promise<void> {
+/** Sends a new code; what it answers once the screen is no longer in front is not shown. */
+async function resendCode(username: string, presence: ScreenPresence): Promise<void> {
   ProgressDialog.show();
   try {
     const answer = await new AmplifyService().resendCode(username);
+    if (!presence.isCurrent()) return;
     ProgressDialog.hide();
     Dialogs.showInfoDialog(answer.message, answer.alertTitle);
   } catch (error) {
     logger.error('Resending the code failed', error);
+    if (!presence.isCurrent()) return;
     ProgressDialog.hide();
     Dialogs.showInfoDialog(standardError(), t('error'));
   }
@@ -88,14 +92,15 @@ export function VerifyDependentUserAccount({
   const [checked, setChecked] = useState(false);
   const [sending, setSending] = useState(false);
   const resent = useRef(false);
+  const presence = useScreenPresence();
 
   // Opened again later (from the profile), the first code may have expired: send a new one.
   useEffect(() => {
     if (resend && !resent.current) {
       resent.current = true;
-      void resendCode(username);
+      void resendCode(username, presence);
     }
-  }, [resend, username]);
+  }, [resend, username, presence]);
 
   useBlocListener(bloc, (state: VerifyDependentUserState) => {
     ProgressDialog.hide();
@@ -178,7 +183,7 @@ export function VerifyDependentUserAccount({
           onChange={setCode}
         />
         <div className={styles.buttons}>
-          <IonButton fill="outline" onClick={() => void resendCode(username)}>
+          <IonButton fill="outline" onClick={() => void resendCode(username, presence)}>
             {t('care_resend_code')}
           </IonButton>
           <IonButton type="submit" disabled={sending}>

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/model/json';
 import { demoAvatarUrl, demoUserId } from '@/mocks/fixtures/demo_profile';
+import { rememberPeople } from '@/mocks/people';
 
 /** One pending request as the request list answers it. */
 export interface PendingRequest {
@@ -45,6 +46,10 @@ export function seededRequests(): PendingRequest[] {
     },
   ];
 }
+
+rememberPeople(
+  Object.fromEntries(seededRequests().map((request) => [request.id, request.full_name])),
+);
 
 export const careCircleStandIn: CareCircleStandIn = {
   pendingRequests: seededRequests(),

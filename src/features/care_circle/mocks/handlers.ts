@@ -4,6 +4,7 @@ import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
 import { callerOf, putStandInProfile, standInProfile } from '@/mocks/household';
 import { demoAvatarUrl, newAccountProfile } from '@/mocks/fixtures/demo_profile';
+import { knownNameOf } from '@/mocks/people';
 import { careCircleStandIn as standIn, issueKey } from './care_circle_stand_in';
 
 // The hooks drive the page's platform stand-ins: only where there is a page.
@@ -56,12 +57,19 @@ function listOf(profile: JsonObject | undefined, key: string): JsonObject[] {
   return Array.isArray(list) ? (list as JsonObject[]) : [];
 }
 
+/** A name for a person nobody named: the stand-in's connections always have one. */
+function madeUpName(id: string): string {
+  return `Kesto User ${id
+    .replace(/[^a-zA-Z0-9]/g, '')
+    .slice(-4)
+    .toUpperCase()}`;
+}
+
 function personOf(id: string): JsonObject {
   const profile = standInProfile(id);
-  const name = [profile?.name, profile?.family_name].filter(Boolean).join(' ');
   return {
     email: text(profile?.email),
-    full_name: name,
+    full_name: knownNameOf(id) || madeUpName(id),
     user_image: profile?.user_image ?? demoAvatarUrl(id),
     id,
   };
@@ -187,6 +195,8 @@ export const handlers: RequestHandler[] = [
     const scanner = text(connection.logged_dependent_user);
     if (owner === scanner) return answer(false, 'QR Authentication', 'This is your own code.');
     standIn.keys.delete(text(connection.key));
+    // The person whose code it was has a named profile to open from "Sharing With You".
+    ensureProfile(owner, knownNameOf(owner) || madeUpName(owner));
     link(scanner, 'care_giver_connections', personOf(owner));
     link(owner, 'care_givers', personOf(scanner));
     return answer(true, 'Success', 'The records are shared with you.');

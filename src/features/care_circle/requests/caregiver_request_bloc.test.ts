@@ -12,6 +12,7 @@ import {
   CaregiversRequestsInitialStateSuccess,
   CaregiversRequestsInitialized,
   CaregiversRequestsStateEmpty,
+  answeredMessage,
   connectionUpdatedText,
 } from './caregiver_request_bloc';
 
@@ -41,14 +42,33 @@ function setUp(
 }
 
 describe('CaregiverRequestBloc', () => {
-  it('removes exactly the accepted request, by its id, and says so', async () => {
+  it("removes exactly the accepted request, by its id, and shows the answer's message", async () => {
     const { bloc, repository } = setUp();
     bloc.add(new CaregiverRequestAccepted(1, 'b', 'caretaker', true));
     await bloc.settled();
     expect(repository.acceptUserConnection).toHaveBeenCalledWith('b', true);
     const state = bloc.state as CaregiversRequestsInitialStateSuccess;
     expect(state.items.map((user) => user.id)).toEqual(['a', 'c']);
-    expect(state).toMatchObject({ showMessage: true, message: connectionUpdatedText });
+    expect(state).toMatchObject({ showMessage: true, message: 'Done' });
+  });
+
+  it.each([
+    ['an accept leaving requests, with a message', true, true, 'Done', 'Done'],
+    ['an accept leaving requests, without a message', true, true, undefined, connectionUpdatedText],
+    ['an accept emptying the list', true, false, 'Done', connectionUpdatedText],
+    ['a denial emptying the list, with a message', false, false, 'Declined', 'Declined'],
+    ['a denial without a message', false, true, '', connectionUpdatedText],
+  ])('after %s says "%s"', (_case, accepted, remain, message, shown) => {
+    const answer = new BaseResponse(true, message, 'Success');
+    expect(answeredMessage(accepted, remain, answer)).toBe(shown);
+  });
+
+  it('says only the fixed text after accepting the last request', async () => {
+    const { bloc } = setUp(new CaregiversListResponse(true, '', '', [users[0]]));
+    bloc.add(new CaregiverRequestAccepted(0, 'a', 'caretaker', false));
+    await bloc.settled();
+    expect(bloc.state).toMatchObject({ showMessage: true, message: connectionUpdatedText });
+    expect(bloc.state).toBeInstanceOf(CaregiversRequestsStateEmpty);
   });
 
   it('becomes empty when the last request is answered, and a new list each time', async () => {

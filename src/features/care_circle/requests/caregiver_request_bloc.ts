@@ -80,6 +80,20 @@ export class CaregiverRequestAnswerFailed extends CaregiversRequestsState {
   }
 }
 
+/**
+ * What the snack bar says once the backend answered `status` true. While requests remain, the
+ * answer's own message (the fixed text when it has none); an accept that empties the list shows
+ * the fixed text alone, as the empty list carries no answer. A denial says what the answer says.
+ */
+export function answeredMessage(
+  accepted: boolean,
+  requestsRemain: boolean,
+  answer: BaseResponse,
+): string {
+  if (accepted && !requestsRemain) return connectionUpdatedText;
+  return answer.message || connectionUpdatedText;
+}
+
 type ListState = CaregiversRequestsInitialStateSuccess | CaregiverRequestAnswerFailed;
 
 /**
@@ -162,10 +176,13 @@ export class CaregiverRequestBloc extends Bloc<CaregiversRequestsEvent, Caregive
       return;
     }
     const remaining = current.items.filter((user) => user.id !== otherUser);
-    const message = accepted ? connectionUpdatedText : answer.message || connectionUpdatedText;
     yield remaining.length === 0
-      ? new CaregiversRequestsStateEmpty(true, message)
-      : new CaregiversRequestsInitialStateSuccess(remaining, true, message);
+      ? new CaregiversRequestsStateEmpty(true, answeredMessage(accepted, false, answer))
+      : new CaregiversRequestsInitialStateSuccess(
+          remaining,
+          true,
+          answeredMessage(accepted, true, answer),
+        );
   }
 
   private failed(current: ListState, title: string, message: string): CaregiverRequestAnswerFailed {

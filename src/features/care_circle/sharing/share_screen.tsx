@@ -6,10 +6,12 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { Snackbar } from '@/core/ui/snackbar';
+import { emailRule } from '../dependents/dependent_forms';
 import { standardError } from '../standard_error';
 import { QrCodeImage } from '../widgets/qr_code_image';
 import { SharingApi } from './sharing_api';
 import styles from './share_screen.module.css';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 
 type LinkState =
   | { readonly kind: 'idle' }
@@ -26,9 +28,12 @@ export function ShareScreen() {
   const { t } = useTranslation();
   const [profileId] = useState(() => PeltoSharedPreference.getUserInfo().id);
   const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);
   const [link, setLink] = useState<LinkState>({ kind: 'idle' });
   const mounted = useRef(true);
+  // Answers that come once another screen is in front show nothing over it.
+  const presence = useScreenPresence();
 
   useEffect(() => {
     mounted.current = true;
@@ -40,10 +45,14 @@ export function ShareScreen() {
   async function submit() {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const address = email.trim();
-    if (address === '') return;
+    // An empty field or a text that is no e-mail address is said so here and never sent.
+    const problem = emailRule(address);
+    setEmailError(problem);
+    if (problem !== undefined) return;
     setSending(true);
     try {
       const answer = await new SharingApi().shareDocumentEmail(profileId, address);
+      if (!presence.isCurrent()) return;
       if (answer.status === true) {
         setEmail('');
         void Snackbar.show(t('share_pdf_progress'), { duration: 3000 });
@@ -56,7 +65,7 @@ export function ShareScreen() {
       }
     } catch (error) {
       logger.error('Sharing the summary by e-mail failed', error);
-      Dialogs.showInfoDialog(standardError(), t('error'));
+      if (presence.isCurrent()) Dialogs.showInfoDialog(standardError(), t('error'));
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -96,7 +105,7 @@ export function ShareScreen() {
         }}
       >
         <IonInput
-          className={styles.email}
+          className={`${styles.email} ${emailError ? 'ion-invalid ion-touched' : ''}`}
           name="email"
           type="email"
           inputmode="email"
@@ -105,7 +114,12 @@ export function ShareScreen() {
           labelPlacement="stacked"
           fill="outline"
           value={email}
-          onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
+          errorText={emailError}
+          aria-invalid={emailError !== undefined}
+          onIonInput={(event) => {
+            setEmail(String(event.detail.value ?? ''));
+            setEmailError(undefined);
+          }}
         />
         <IonButton type="submit" disabled={sending}>
           {t('submit')}

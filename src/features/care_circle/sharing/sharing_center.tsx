@@ -24,7 +24,7 @@ import {
   qrCodeOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppDrawer, AppDrawerButton } from '@/core/ui/app_drawer';
 import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
@@ -34,7 +34,7 @@ import type { CareGivers, UserInfo } from '@/core/model/user_info';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
+import { presentOverlay, type OverlayHandle } from '@/core/ui/dialogs/overlay_host';
 import { Snackbar } from '@/core/ui/snackbar';
 import { StateView, errorView, loadingView, contentView } from '@/core/ui/state_view';
 import { TabPage } from '@/core/ui/tab_page';
@@ -50,6 +50,7 @@ import {
   CaregiverRequestBloc,
   CaregiversRequestsInitialStateSuccess,
   CaregiverRequestAnswerFailed,
+  CaregiverRequestStateError,
   CaregiversRequestsInitialized,
 } from '../requests/caregiver_request_bloc';
 import {
@@ -139,14 +140,20 @@ function SharingCenterBody() {
     requestsBloc.add(new CaregiversRequestsInitialized());
   }
 
+  /**
+   * Asks before removing a person; a removal started from a "View all" sheet leaves the sheet
+   * open beneath the questions, so "Cancel" returns to it, and closes it only once confirmed.
+   */
   async function remove(
     list: SharingList,
     person: CareGivers,
     displayed: UserInfo,
     askFirst: boolean,
+    sheet?: OverlayHandle<void>,
   ) {
     if (askFirst && !(await askDelete())) return;
     if (!(await askDelete(removalQuestion(list, person)))) return;
+    sheet?.dismiss();
     try {
       const answer = await removeConnection(list, person, displayed);
       if (answer.status !== true) {
@@ -237,41 +244,38 @@ function SharingCenterBody() {
     }
   }
 
-  function tap(list: SharingList, person: CareGivers, inSheet: boolean) {
+  function tap(list: SharingList, person: CareGivers, sheet: OverlayHandle<void> | undefined) {
     if (list === 'sharingWithYou') {
-      if (inSheet) navigator().pop();
+      sheet?.dismiss();
       void openProfile(person);
-    } else if (!inSheet) {
+    } else if (!sheet) {
       Dialogs.showInfoDialog("You can only access profiles who are 'Sharing With You'.", 'WARNING');
     }
   }
 
+  /** The rows of a list, in a card or (with its handle) in a "View all" sheet. */
   function rows(
     list: SharingList,
     people: readonly CareGivers[],
     displayed: UserInfo,
-    inSheet: boolean,
+    sheet?: () => OverlayHandle<void> | undefined,
   ) {
     return people.map((person, index) => (
       <PersonRow
         key={person.id ?? index}
         person={person}
-        onTap={() => tap(list, person, inSheet)}
-        tappable={list === 'sharingWithYou' || !inSheet}
-        onMore={() => {
-          if (inSheet) navigator().pop();
-          void remove(list, person, displayed, true);
-        }}
-        onDelete={() => {
-          if (inSheet) navigator().pop();
-          void remove(list, person, displayed, false);
-        }}
+        onTap={() => tap(list, person, sheet?.())}
+        tappable={list === 'sharingWithYou' || !sheet}
+        onMore={() => void remove(list, person, displayed, true, sheet?.())}
+        onDelete={() => void remove(list, person, displayed, false, sheet?.())}
       />
     ));
   }
 
   function viewAll(list: SharingList, people: readonly CareGivers[], displayed: UserInfo) {
-    presentOverlay<void>(({ isOpen, didDismiss }) => (
+    let handle: OverlayHandle<void> | undefined = undefined;
+    const sheet = () => handle;
+    handle = presentOverlay<void>(({ isOpen, didDismiss }) => (
       <IonModal
         isOpen={isOpen}
         initialBreakpoint={0.75}
@@ -283,7 +287,7 @@ function SharingCenterBody() {
         <IonContent>
           <h2 className={styles.sheetTitle}>{headings[list]}</h2>
           <hr className={styles.divider} />
-          <IonList lines="full">{rows(list, people, displayed, true)}</IonList>
+          <IonList lines="full">{rows(list, people, displayed, sheet)}</IonList>
           <div className={styles.sheetSpace} />
         </IonContent>
       </IonModal>
@@ -307,7 +311,7 @@ function SharingCenterBody() {
             <p className={styles.hint}>{hints[list]}</p>
           ) : (
             <IonList lines="full" aria-label={headings[list]}>
-              {rows(list, people.slice(0, 2), displayed, false)}
+              {rows(list, people.slice(0, 2), displayed)}
             </IonList>
           )}
           {people.length >= 3 && (
@@ -384,7 +388,28 @@ function SharingCenterBody() {
 }
 
 function PendingInvitations({ onClosed }: { onClosed: (changed: boolean | undefined) => void }) {
-  const state = useBlocState(useBloc(CaregiverRequestBloc));
+  const { t } = useTranslation();
+  const bloc = useBloc(CaregiverRequestBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof CaregiverRequestStateError) {
+    // A failed or refused list is said so, never taken for "no invitations".
+    const own = state.message !== standardError() ? state.message : '';
+    return (
+      <div className={styles.pendingError} role="alert">
+        <p className={styles.pendingErrorText}>
+          {t('pending_invitations_failed')}
+          {own && ` ${own}`}
+        </p>
+        <IonButton
+          fill="outline"
+          aria-label={`${t('try_again')}: Pending Invitations`}
+          onClick={() => bloc.add(new CaregiversRequestsInitialized())}
+        >
+          {t('try_again')}
+        </IonButton>
+      </div>
+    );
+  }
   if (!(
     state instanceof CaregiversRequestsInitialStateSuccess ||
     state instanceof CaregiverRequestAnswerFailed
@@ -424,8 +449,9 @@ function PersonRow({
   onDelete: () => void;
 }) {
   const name = person.fullName || person.email || 'Unnamed user';
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   return (
-    <IonItemSliding>
+    <IonItemSliding ref={sliding}>
       <IonItem detail={false}>
         {/* The row's tap is a button of its own beside the options button, not around it. */}
         {tappable ? (
@@ -456,7 +482,11 @@ function PersonRow({
         <IonItemOption
           color="danger"
           className={styles.delete}
-          onClick={onDelete}
+          onClick={() => {
+            // The row closes again, whatever the confirmation's answer.
+            void sliding.current?.close();
+            onDelete();
+          }}
           aria-label={`Delete ${name}`}
         >
           <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />

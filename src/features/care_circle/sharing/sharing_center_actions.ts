@@ -7,7 +7,7 @@ import { AmplifyService } from '@/core/services/amplify_service';
 import { setViewingSharedProfile } from '@/core/session/viewing_shared_profile';
 import { qrScannerPlatform } from '@/platform/qr_scanner';
 import { JWTAuth, qrAuthenticationTitle, missingKeyError } from '../connections/jwt_auth';
-import { TeleMedicineMessageService } from '../connections/telemedicine_message_service';
+import { TeleMedicineMessageService } from '@/features/messaging/telemedicine';
 import { RequestsApi } from '../requests/requests_api';
 
 /** Which list a person is in: people the user shares with, or people who share with the user. */

@@ -1,3 +1,4 @@
+import { readListAnswer } from '@/core/api/backend_refusal';
 import { backendUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { globals } from '@/core/globals';
@@ -10,17 +11,21 @@ const backend = backendUrl;
 
 /** The check-in's backend calls. */
 export class CheckinApi {
-  /** The visit questions of the facility; the visit type is always sent as a bare key. */
-  async getVisitQuestions(
+  /**
+   * The visit questions of the facility; the visit type is always sent as a bare key. A refusal
+   * (`status` false) raises `BackendRefusal`: it has no questions to show.
+   */
+  getVisitQuestions(
     facilityId: string,
     otherUserId: string,
   ): Promise<VisitNursinghomeQuestionsResponse> {
-    const json = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(backend('FacilityCenter/getVisitQuestionsSurvey?visit_type'), {
-        params: { facility_id: facilityId, other_user_id: otherUserId },
-      }),
+    return readListAnswer(
+      () =>
+        globals.dio.get(backend('FacilityCenter/getVisitQuestionsSurvey?visit_type'), {
+          params: { facility_id: facilityId, other_user_id: otherUserId },
+        }),
+      VisitNursinghomeQuestionsResponse.fromJson,
     );
-    return VisitNursinghomeQuestionsResponse.fromJson(json);
   }
 
   addPatientVisit(request: AddPatientVisitRequest, otherUserId: string): Promise<BaseResponse> {

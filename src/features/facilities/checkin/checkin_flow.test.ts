@@ -88,6 +88,28 @@ describe('the visit questions', () => {
     expect(bloc.state).toEqual(new NursingHomeCheckinInError('Sorry! Something went wrong'));
   });
 
+  it.each([
+    [
+      'with its message',
+      { message: 'Visits to this home are paused.' },
+      'Visits to this home are paused.',
+    ],
+    ['without a message', {}, 'Sorry! Something went wrong'],
+  ])(
+    'refused %s, fail the load in those words (no empty questionnaire)',
+    async (_, extra, text) => {
+      standInServer.use(
+        http.get(`${api}/getVisitQuestionsSurvey`, () =>
+          HttpResponse.json({ status: false, location_enabled: false, questions: [], ...extra }),
+        ),
+      );
+      const bloc = new NursingHomeCheckinInBloc(undefined, fakeStore());
+      bloc.add(new NursingHomeCheckinInitialized('nh-1', user));
+      await bloc.settled();
+      expect(bloc.state).toEqual(new NursingHomeCheckinInError(text));
+    },
+  );
+
   it('read an empty list and the location request as they are', () => {
     const read = VisitNursinghomeQuestionsResponse.fromJson({
       location_enabled: true,
@@ -208,6 +230,26 @@ describe('the check-in history', () => {
     bloc.add(CheckinHistoryBloc.fetchNow(user));
     await bloc.settled();
     expect(bloc.state).toEqual(new CheckinHistoryError('Sorry! Something went wrong'));
+  });
+
+  it.each([
+    [
+      'with its message',
+      { message: 'No history for this profile.' },
+      'No history for this profile.',
+    ],
+    ['without a message', { message: '' }, undefined],
+  ])('refused %s, fails (no empty history) and keeps the words', async (_, extra, refusal) => {
+    standInServer.use(
+      http.get(`${api}/getCheckinHistory`, () =>
+        HttpResponse.json({ status: false, patient_visits: [], ...extra }),
+      ),
+    );
+    const bloc = new CheckinHistoryBloc();
+    bloc.add(CheckinHistoryBloc.fetchNow(user));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(CheckinHistoryError);
+    expect((bloc.state as CheckinHistoryError).refusal).toBe(refusal);
   });
 
   it('reads and writes a visit with its object id', () => {

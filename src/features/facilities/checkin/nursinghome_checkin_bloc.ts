@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
@@ -98,7 +99,8 @@ export class NursingHomeCheckinInBloc extends Bloc<
         );
       } catch (error) {
         logger.error('The visit questions failed to load', error);
-        yield new NursingHomeCheckinInError(checkinErrorMessage);
+        // A refusal is told in the backend's words: it is no empty questionnaire.
+        yield new NursingHomeCheckinInError(failureMessage(error, checkinErrorMessage));
       }
       return;
     }

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PeltoSharedPreference } from '@/core/preferences';
 import {
@@ -15,8 +15,9 @@ import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
+import { Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
+import { CentredNotice, errorView, loadingView, StateView } from '@/core/ui/state_view';
 import {
   collectAnswers,
   emptyValues,
@@ -33,6 +34,7 @@ import {
   NursingHomeCheckinInCompleteSuccess,
   NursingHomeCheckinInError,
   NursingHomeCheckinInitialized,
+  NursingHomeCheckinInLoading,
   NursingHomeCheckinLoadQuestions,
 } from './nursinghome_checkin_bloc';
 import type { VisitNursinghomeQuestionsResponse } from './visit_nursinghome_questions_response';
@@ -84,6 +86,7 @@ export function NursinghomeCheckinScreen({
   const [values, setValues] = useState<FieldValue[]>([]);
   const [errors, setErrors] = useState<(string | null)[] | null>(null);
   const [done, setDone] = useState(false);
+  const [docked, setReferenceHeight] = useDockedReference();
 
   if (state instanceof NursingHomeCheckinLoadQuestions && loaded.current !== state.response) {
     loaded.current = state.response;
@@ -151,27 +154,28 @@ export function NursinghomeCheckinScreen({
   };
 
   const failedLoad = state instanceof NursingHomeCheckinInError && !state.submitting;
-  const sending = !(state instanceof NursingHomeCheckinLoadQuestions) && !failedLoad;
+  // Only a submission under way holds the buttons: after a failed one both work again.
+  const sending =
+    state instanceof NursingHomeCheckinInLoading ||
+    state instanceof NursingHomeCheckinInCompleteSuccess;
   let body;
   if (failedLoad) {
     body = (
-      <div className={styles.centre} role="alert">
-        <p className={styles.message}>{state.message}</p>
-        <IonButton
-          fill="outline"
-          onClick={() => bloc.add(new NursingHomeCheckinInitialized(facilityId, userId))}
-        >
-          {t('try_again')}
-        </IonButton>
-      </div>
+      <StateView
+        state={errorView(state.message)}
+        onRetry={() => bloc.add(new NursingHomeCheckinInitialized(facilityId, userId))}
+        className={styles.centre}
+      />
     );
   } else if (!loaded.current || done) {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   } else if (loaded.current.locationEnabled) {
     body = (
-      <div className={styles.centre} role="status">
-        <p className={styles.message}>{t('checkin_enable_location')}</p>
-      </div>
+      <CentredNotice
+        role="status"
+        message={t('checkin_enable_location')}
+        className={styles.centre}
+      />
     );
   } else {
     body = (
@@ -206,26 +210,65 @@ export function NursinghomeCheckinScreen({
     );
   }
 
+  const reference = <ReferenceLine onHeight={setReferenceHeight} />;
   return (
-    <ScreenFrame title={t('check_in')}>
+    <ScreenFrame title={t('check_in')} footer={docked ? reference : undefined}>
       <div className={styles.page}>
         <div className={styles.body}>{body}</div>
-        <footer className={styles.reference}>
-          {t('checkin_reference')}{' '}
-          <a
-            href={referenceUrl}
-            className={styles.link}
-            onClick={(event) => {
-              event.preventDefault();
-              Helper.instance
-                .launchURL(referenceUrl)
-                .catch((error: unknown) => logger.error(`Could not launch ${referenceUrl}`, error));
-            }}
-          >
-            {referenceUrl}
-          </a>
-        </footer>
+        {!docked && reference}
       </div>
     </ScreenFrame>
+  );
+}
+
+/** The reference panel may take this share of the screen's height, else it ends the page. */
+const dockedShare = 0.15;
+
+/**
+ * Whether the reference panel stays fixed under the questions: only while it is small beside the
+ * screen (large text makes it tall; it then comes after the buttons, in the page's flow).
+ */
+function useDockedReference(): [boolean, (height: number) => void] {
+  const [height, setHeight] = useState(0);
+  const [screen, setScreen] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setScreen(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return [height <= screen * dockedShare, setHeight];
+}
+
+/** "Reference :" and the screening guidance's address, opened by the phone's link launcher. */
+function ReferenceLine({ onHeight }: { onHeight: (height: number) => void }) {
+  const { t } = useTranslation();
+  const panel = useRef<HTMLElement>(null);
+  const report = useRef(onHeight);
+  report.current = onHeight;
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => report.current(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <footer ref={panel} className={styles.reference}>
+      <div className={styles.column}>
+        {t('checkin_reference')}{' '}
+        <a
+          href={referenceUrl}
+          className={styles.link}
+          onClick={(event) => {
+            event.preventDefault();
+            Helper.instance
+              .launchURL(referenceUrl)
+              .catch((error: unknown) => logger.error(`Could not launch ${referenceUrl}`, error));
+          }}
+        >
+          {referenceUrl}
+        </a>
+      </div>
+    </footer>
   );
 }

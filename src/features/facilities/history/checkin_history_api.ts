@@ -1,20 +1,25 @@
+import { readListAnswer } from '@/core/api/backend_refusal';
 import { backendUrl } from '@/core/api/backend_url';
-import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { globals } from '@/core/globals';
 import { CheckinHistory } from './checkin_history';
 
 /** The history is always asked for whole. */
 export const historyLimit = '-1';
 
-/** The check-in history's backend call. */
+/** The check-in history's backend call; a refusal (`status` false) raises `BackendRefusal`. */
 export class CheckinHistoryApi {
-  async getCheckinHistory(otherUserId: string, lastVisitTime: string): Promise<CheckinHistory> {
-    const json = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(backendUrl('FacilityCenter/getCheckinHistory'), {
-        params: { other_user_id: otherUserId, limit: historyLimit, last_visit_time: lastVisitTime },
-      }),
+  getCheckinHistory(otherUserId: string, lastVisitTime: string): Promise<CheckinHistory> {
+    return readListAnswer(
+      () =>
+        globals.dio.get(backendUrl('FacilityCenter/getCheckinHistory'), {
+          params: {
+            other_user_id: otherUserId,
+            limit: historyLimit,
+            last_visit_time: lastVisitTime,
+          },
+        }),
+      CheckinHistory.fromJson,
     );
-    return CheckinHistory.fromJson(json);
   }
 }
 

@@ -1,3 +1,4 @@
+import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
@@ -27,7 +28,11 @@ export class CheckinHistorySuccess extends CheckinHistoryState {
 }
 
 export class CheckinHistoryError extends CheckinHistoryState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The backend's words when it refused (shown in place of the screen's own text). */
+    readonly refusal?: string,
+  ) {
     super();
   }
 }
@@ -58,7 +63,10 @@ export class CheckinHistoryBloc extends Bloc<CheckinHistoryEvent, CheckinHistory
       );
     } catch (error) {
       logger.error('The check-in history failed to load', error);
-      yield new CheckinHistoryError(t('standard_error'));
+      yield new CheckinHistoryError(
+        t('standard_error'),
+        error instanceof BackendRefusal ? error.backendMessage : undefined,
+      );
     }
   }
 }

@@ -7,7 +7,13 @@ import { Helper } from '@/core/helper/helper';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import { contentView, errorView, loadingView, StateView } from '@/core/ui/state_view';
+import {
+  CentredNotice,
+  contentView,
+  errorView,
+  loadingView,
+  StateView,
+} from '@/core/ui/state_view';
 import {
   CheckinHistoryBloc,
   CheckinHistoryError,
@@ -48,7 +54,7 @@ export function CheckinHistoryBody({ userId }: { userId: string }) {
     state instanceof CheckinHistorySuccess
       ? contentView(state.history.patientVisits ?? [])
       : state instanceof CheckinHistoryError
-        ? errorView(t('checkin_history_failed'))
+        ? errorView(state.refusal ?? t('checkin_history_failed'))
         : loadingView;
 
   return (
@@ -56,9 +62,11 @@ export function CheckinHistoryBody({ userId }: { userId: string }) {
       <StateView state={view} onRetry={() => bloc.add(CheckinHistoryBloc.fetchNow(userId))}>
         {(visits) =>
           visits.length === 0 ? (
-            <div className={styles.centre} role="status">
-              <p className={styles.message}>{t('checkin_history_empty')}</p>
-            </div>
+            <CentredNotice
+              role="status"
+              message={t('checkin_history_empty')}
+              className={styles.centre}
+            />
           ) : (
             <ul className={styles.list}>
               {visits.map((visit, index) => (

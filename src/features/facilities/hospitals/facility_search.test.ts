@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { BackendRefusal } from '@/core/api/backend_refusal';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/config/settings';
 import { initLocalization } from '@/core/i18n/app_localizations';
@@ -103,6 +104,15 @@ describe('HospitalSearchBloc', () => {
     }
   });
 
+  it.each([
+    ['with its message', { message: 'No prices for this plan.' }, 'No prices for this plan.'],
+    ['without a message', {}, 'Sorry! Something went wrong'],
+  ])('fails a refusal %s in those words, never as no hospitals', async (_, extra, message) => {
+    answering({ status: false, nrst_hospitals: [], ...extra });
+    const states = await statesOf(new HospitalSearchBloc(undefined, new FixedLocation(device)));
+    expect(states.at(-1)).toEqual(new HospitalSearchStateError(message));
+  });
+
   it('reports a server error once to the error endpoint', async () => {
     const reports = requests('/prod/errorEvent');
     answering({}, 500);
@@ -180,6 +190,21 @@ describe('the nursing-home requests', () => {
     expect(new URL(found[0].url).search).toBe('?keywords=');
     expect(nearest[0].headers.get('token')).toBeNull();
     expect(found[0].headers.get('token')).toBeNull();
+  });
+
+  it('fail on a refusal, an empty list with it or not', async () => {
+    standInServer.use(
+      http.get(`${search}/getNearestFacilities`, () =>
+        HttpResponse.json({ status: false, message: 'Try later', nrst_facilities: [] }),
+      ),
+      http.get(`${search}/searchNearestFacilities`, () => HttpResponse.json({ status: false })),
+    );
+    await expect(
+      new FacilityApi().getNursingHomes(new UserLocation(1, 2), user),
+    ).rejects.toBeInstanceOf(BackendRefusal);
+    await expect(new FacilityApi().searchNursingHomes('oak', user)).rejects.toBeInstanceOf(
+      BackendRefusal,
+    );
   });
 
   it('complete without a list when the answer has none, and fail on a server error unreported', async () => {

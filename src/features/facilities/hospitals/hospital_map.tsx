@@ -3,10 +3,13 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import { useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 import { settings } from '@/core/config/settings';
 import type { HospitalSearchInfo } from './hospital_search';
-import { hospitalMarkers } from './hospital_markers';
+import { hospitalMarkers, type HospitalMarker } from './hospital_markers';
+import { MapToolbar } from './map_toolbar';
+import { MapGroundLayer } from './map_ground_layer';
 import styles from './hospitals_screen.module.css';
 
 // The default icon only resolves in the dev server; the built app needs the images imported.
@@ -29,9 +32,11 @@ export interface HospitalMapProps {
   readonly label: string;
 }
 
-/** The hospitals on a map centred on the device, zoom 11; tiles only when a tile server is set. */
+/** The hospitals on a map centred on the device, zoom 11, on tiles or the outlines' ground. */
 export default function HospitalMap({ hospitals, latitude, longitude, label }: HospitalMapProps) {
   const tiles = settings.mapTileUrl;
+  // The hospital whose marker was tapped: the toolbar offers directions to it.
+  const [selected, setSelected] = useState<HospitalMarker | null>(null);
   return (
     <MapContainer
       center={[latitude, longitude]}
@@ -45,7 +50,12 @@ export default function HospitalMap({ hospitals, latitude, longitude, label }: H
         container?.setAttribute('aria-label', label);
       }}
     >
-      {tiles !== '' && <TileLayer url={tiles} attribution={settings.mapTileAttribution} />}
+      {/* Tiles where a tile server is set; else a ground of U.S. outlines that needs no network. */}
+      {tiles !== '' ? (
+        <TileLayer url={tiles} attribution={settings.mapTileAttribution} />
+      ) : (
+        <MapGroundLayer />
+      )}
       {hospitalMarkers(hospitals).map((marker) => (
         <Marker
           key={marker.key}
@@ -53,13 +63,19 @@ export default function HospitalMap({ hospitals, latitude, longitude, label }: H
           icon={icon}
           title={marker.title}
           alt={marker.title}
+          eventHandlers={{
+            popupopen: () => setSelected(marker),
+            popupclose: () =>
+              setSelected((current) => (current?.key === marker.key ? null : current)),
+          }}
         >
-          <Popup>
+          <Popup maxWidth={240} autoPanPadding={[16, 16]}>
             <strong>{marker.title}</strong>
             <div>*</div>
           </Popup>
         </Marker>
       ))}
+      <MapToolbar selected={selected} />
     </MapContainer>
   );
 }

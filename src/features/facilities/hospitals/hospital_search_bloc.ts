@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
@@ -74,7 +75,7 @@ export class HospitalSearchBloc extends Bloc<HospitalSearchEvent, HospitalSearch
       yield new HospitalSearchStateError(
         error instanceof PlatformLocationError && error.message !== ''
           ? error.message
-          : t('standard_error'),
+          : failureMessage(error, t('standard_error')),
       );
     }
   }

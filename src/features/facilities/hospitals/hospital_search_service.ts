@@ -1,4 +1,4 @@
-import { ServiceResponseHelper } from '@/core/api/service_response_helper';
+import { readListAnswer } from '@/core/api/backend_refusal';
 import { globals } from '@/core/globals';
 import type { Position } from '@/platform/location';
 import { searchServer } from '../shared/search_server';
@@ -14,12 +14,15 @@ export class HospitalSearchService {
     position: Position,
     procedure: string,
   ): Promise<HospitalSearchInfo[] | undefined> {
-    const json = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(searchServer('getHospitalsForProcedure'), {
-        params: { procedure, lat: position.latitude, lon: position.longitude },
-      }),
+    // An answer with `status` false is a refusal, not "no hospitals".
+    const answer = await readListAnswer(
+      () =>
+        globals.dio.get(searchServer('getHospitalsForProcedure'), {
+          params: { procedure, lat: position.latitude, lon: position.longitude },
+        }),
+      HospitalSearch.fromJson,
     );
-    return HospitalSearch.fromJson(json).nrstHospitals?.slice();
+    return answer.nrstHospitals?.slice();
   }
 }
 

@@ -1,10 +1,24 @@
-import { IonButton, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useMemo, useRef, useState, type PointerEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
+import {
+  emptyView,
+  errorView,
+  loadingMessageView,
+  loadingView,
+  StateView,
+} from '@/core/ui/state_view';
 import { phoneText, placeLine, priceText } from '../shared/facility_text';
 import { PhoneLine } from '../shared/phone_button';
 import type { HospitalSearchInfo } from './hospital_search';
@@ -16,6 +30,15 @@ import {
   HospitalSearchStateLoadingAtLocation,
   HospitalSearchStateSuccess,
 } from './hospital_search_bloc';
+import {
+  clampHeight,
+  draggedSheet,
+  dragThresholdPx,
+  listDragTarget,
+  sheetMax,
+  sheetMin,
+  sheetStart,
+} from './sheet_drag';
 import styles from './hospitals_screen.module.css';
 
 // The map library loads with the map, not with the app.
@@ -48,7 +71,7 @@ export function HospitalListScreen({ title }: { title: string }) {
   let area;
   if (state instanceof HospitalSearchStateSuccess) {
     area = (
-      <Suspense fallback={<AdaptiveCircularProgressIndicator centred />}>
+      <Suspense fallback={<StateView state={loadingView} />}>
         <HospitalMap
           hospitals={state.hospitals}
           latitude={state.latitude}
@@ -61,33 +84,13 @@ export function HospitalListScreen({ title }: { title: string }) {
     state instanceof HospitalSearchStateGettingLocation ||
     state instanceof HospitalSearchStateLoadingAtLocation
   ) {
-    area = (
-      <div className={styles.centre} role="status">
-        <p className={styles.message}>
-          {t(
-            state instanceof HospitalSearchStateGettingLocation
-              ? 'finding_location'
-              : 'get_hospitals',
-          )}
-        </p>
-        <IonSpinner aria-hidden="true" />
-      </div>
-    );
+    const waitingFor =
+      state instanceof HospitalSearchStateGettingLocation ? 'finding_location' : 'get_hospitals';
+    area = <StateView state={loadingMessageView(t(waitingFor))} className={styles.centre} />;
   } else if (state instanceof HospitalSearchStateError) {
-    area = (
-      <div className={styles.centre} role="alert">
-        <p className={styles.message}>{state.message}</p>
-        <IonButton fill="outline" onClick={retry}>
-          {t('try_again')}
-        </IonButton>
-      </div>
-    );
+    area = <StateView state={errorView(state.message)} onRetry={retry} className={styles.centre} />;
   } else {
-    area = (
-      <div className={styles.centre} role="status">
-        <p className={styles.message}>{t('no_hospitals_found')}</p>
-      </div>
-    );
+    area = <StateView state={emptyView(t('no_hospitals_found'))} className={styles.centre} />;
   }
 
   return (
@@ -102,35 +105,134 @@ export function HospitalListScreen({ title }: { title: string }) {
   );
 }
 
-const sheetMin = 0.13;
-const sheetMax = 0.9;
-const sheetStart = 0.3;
 const keyStep = 0.1;
 
-function clampHeight(fraction: number): number {
-  return Math.min(sheetMax, Math.max(sheetMin, fraction));
+interface Drag {
+  readonly startY: number;
+  readonly startHeight: number;
+  readonly total: number;
+  /** Decided once the pointer has moved past the threshold (a list drag only). */
+  target?: 'sheet' | 'list';
+  moved: boolean;
 }
 
-/** The list over the map's lower part; its handle drags it between 13 % and 90 % of the height. */
+/**
+ * The list over the map's lower part, between 13 % and 90 % of the height: its handle drags it
+ * (or, by keys and taps, steps it), and a drag on the list moves the sheet until it is fully open,
+ * then scrolls the list; with the list at its top a drag down lowers the sheet again.
+ */
 function HospitalSheet({ hospitals }: { hospitals: readonly HospitalSearchInfo[] }) {
   const { t } = useTranslation();
   const [height, setHeight] = useState(sheetStart);
+  const shown = useRef(height);
+  shown.current = height;
   const sheet = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; startHeight: number; total: number } | null>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const drag = useRef<Drag | null>(null);
+  // A drag ends with a click on what it started on: that click is not a tap.
+  const swallowClick = useRef(false);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const begin = (clientY: number): Drag | null => {
     const total = sheet.current?.parentElement?.clientHeight ?? 0;
-    if (total === 0) return;
-    drag.current = { startY: event.clientY, startHeight: height, total };
-    event.currentTarget.setPointerCapture(event.pointerId);
+    if (total === 0) return null;
+    return { startY: clientY, startHeight: shown.current, total, moved: false };
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+
+  /** Moves the sheet (drawn at once, kept at the drag's end) and, past the top, the list. */
+  const moveSheet = (current: Drag, clientY: number) => {
+    const { height: next, listScroll } = draggedSheet(
+      current.startHeight,
+      current.startY - clientY,
+      current.total,
+    );
+    if (sheet.current) sheet.current.style.height = `${next * 100}%`;
+    shown.current = next;
+    if (listScroll > 0 && list.current) list.current.scrollTop = listScroll;
+  };
+
+  const end = () => {
+    const current = drag.current;
+    drag.current = null;
+    if (current?.moved) {
+      swallowClick.current = true;
+      setHeight(shown.current);
+    }
+  };
+
+  // The handle: pointer drags of any kind.
+  const onHandleDown = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = begin(event.clientY);
+    if (drag.current) event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onHandleMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current) return;
-    setHeight(clampHeight(current.startHeight + (current.startY - event.clientY) / current.total));
+    if (!current.moved && Math.abs(current.startY - event.clientY) < dragThresholdPx) return;
+    current.moved = true;
+    moveSheet(current, event.clientY);
   };
-  const onPointerUp = () => {
-    drag.current = null;
+
+  // The list: touches (a move may be taken from the list's own scrolling) and mouse drags. A
+  // touch is given to the sheet or the list at its first move, before the page starts scrolling;
+  // a mouse only once it has moved past the threshold, so a click stays a click.
+  const listMove = (current: Drag, clientY: number, decideAt: number): boolean => {
+    const upward = current.startY - clientY;
+    if (!current.target) {
+      if (Math.abs(upward) < Math.max(decideAt, 1)) return false;
+      current.target = listDragTarget(upward, current.startHeight, list.current?.scrollTop ?? 0);
+    }
+    if (current.target !== 'sheet') return false;
+    if (Math.abs(upward) >= dragThresholdPx) current.moved = true;
+    moveSheet(current, clientY);
+    return true;
+  };
+
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const onTouchStart = (event: TouchEvent) => {
+      drag.current = event.touches.length === 1 ? begin(event.touches[0].clientY) : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const current = drag.current;
+      if (current && listMove(current, event.touches[0].clientY, 0) && event.cancelable) {
+        event.preventDefault();
+      }
+    };
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+    };
+    // The handlers read refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onListPointerDown = (event: PointerEvent<HTMLUListElement>) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    drag.current = begin(event.clientY);
+  };
+  const onListPointerMove = (event: PointerEvent<HTMLUListElement>) => {
+    const current = drag.current;
+    if (event.pointerType !== 'mouse' || !current) return;
+    if (
+      listMove(current, event.clientY, dragThresholdPx) &&
+      !event.currentTarget.hasPointerCapture(event.pointerId)
+    ) {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+  };
+
+  const swallow = (event: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.preventDefault();
+    event.stopPropagation();
   };
 
   return (
@@ -143,21 +245,32 @@ function HospitalSheet({ hospitals }: { hospitals: readonly HospitalSearchInfo[]
         aria-valuemax={Math.round(sheetMax * 100)}
         aria-valuenow={Math.round(height * 100)}
         role="slider"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        data-testid="hospital-sheet-handle"
+        onPointerDown={onHandleDown}
+        onPointerMove={onHandleMove}
+        onPointerUp={end}
+        onPointerCancel={end}
         onKeyDown={(event) => {
           if (event.key === 'ArrowUp') setHeight((value) => clampHeight(value + keyStep));
           else if (event.key === 'ArrowDown') setHeight((value) => clampHeight(value - keyStep));
           else return;
           event.preventDefault();
         }}
+        onClickCapture={swallow}
         onClick={() => setHeight((value) => (value < sheetMax ? sheetMax : sheetStart))}
       >
         <span className={styles.grip} aria-hidden="true" />
       </div>
-      <ul className={styles.list} aria-label={t('hospitals_list')}>
+      <ul
+        ref={list}
+        className={styles.list}
+        aria-label={t('hospitals_list')}
+        onPointerDown={onListPointerDown}
+        onPointerMove={onListPointerMove}
+        onPointerUp={end}
+        onPointerCancel={end}
+        onClickCapture={swallow}
+      >
         {hospitals.map((hospital, index) => (
           <HospitalSearchListItem key={`${index}:${hospital.hName ?? ''}`} hospital={hospital} />
         ))}

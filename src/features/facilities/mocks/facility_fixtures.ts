@@ -1,15 +1,16 @@
-import { fixedPosition } from '@/platform/location';
+import { demoDevicePosition, fixedPosition, type Position } from '@/platform/location';
 
-// Every facility, address and number here is made up. The places lie around the fixed search
-// position, which the demo's device position is too, so the map shows them all.
-const { latitude, longitude } = fixedPosition;
-
-function near(north: number, east: number): { hLat: string; hLon: string } {
-  return {
+// Every facility, address and number here is made up. The nursing homes lie around the fixed
+// search position, the hospitals around the demo's device position, so the map shows them all.
+function around({ latitude, longitude }: Position) {
+  return (north: number, east: number): { hLat: string; hLon: string } => ({
     hLat: (latitude + north).toFixed(6),
     hLon: (longitude + east).toFixed(6),
-  };
+  });
 }
+
+const near = around(fixedPosition);
+const nearDevice = around(demoDevicePosition);
 
 /** The nursing homes nearest to the search position, nearest first. */
 export function demoNursingHomes() {
@@ -96,23 +97,29 @@ export function demoHospitals(procedure: string) {
       '100 Main Street',
       '5555550100',
       '12450.5',
-      near(0.02, 0.03),
+      nearDevice(0.02, 0.03),
     ),
-    hospital('St. Clara Medical Center', '35 Harbor View', '5555550177', '9800', near(-0.03, 0.05)),
+    hospital(
+      'St. Clara Medical Center',
+      '35 Harbor View',
+      '5555550177',
+      '9800',
+      nearDevice(-0.03, 0.05),
+    ),
     // Two campuses of one hospital: one row and one marker each.
     hospital(
       'Valley Regional Hospital',
       '900 Valley Boulevard',
       '5555550188',
       '15999.999',
-      near(0.05, -0.04),
+      nearDevice(0.05, -0.04),
     ),
     hospital(
       'Valley Regional Hospital',
       '12 North Campus Way',
       '5555550199',
       '16250',
-      near(-0.06, -0.05),
+      nearDevice(-0.06, -0.05),
     ),
   ];
 }

@@ -4,6 +4,7 @@ import { settings } from '@/core/config/settings';
 import { callerOf, standInProfile } from '@/mocks/household';
 import { dialerStandIn } from '@/platform/dialer';
 import { locationStandIn, type LocationFailureKind, type Position } from '@/platform/location';
+import { mapsStandIn } from '@/platform/maps';
 import { registerTestHook } from '@/testing/test_hooks';
 import {
   demoHospitals,
@@ -15,8 +16,11 @@ import {
 const search = `${settings.searchHost}/KestoSearch/peltoAPI/kesto_search`;
 const api = backendUrl('FacilityCenter');
 
-/** How a call of the stand-in answers: as the fixtures say, with nothing, or with a failure. */
-type Answer = 'fixtures' | 'empty' | 'none' | 'fail';
+/**
+ * How a call of the stand-in answers: as the fixtures say, with nothing, with a failure, or (the
+ * backend's calls) refused with `status` false.
+ */
+type Answer = 'fixtures' | 'empty' | 'none' | 'fail' | 'refused';
 
 export interface FacilitiesStandIn {
   hospitals: Answer;
@@ -117,6 +121,10 @@ function failure() {
   return HttpResponse.json({ message: 'Internal Server Error' }, { status: 500 });
 }
 
+function refusedAnswer(title: string, message: string) {
+  return HttpResponse.json({ status: false, alert_title: title, message });
+}
+
 function listAnswer(key: string, answer: Answer, list: () => unknown[]) {
   if (answer === 'fail') return failure();
   if (answer === 'none') return HttpResponse.json({});
@@ -169,6 +177,9 @@ export const handlers: RequestHandler[] = [
 
   http.get(`${api}/getVisitQuestionsSurvey`, () => {
     if (standIn.questions === 'fail') return failure();
+    if (standIn.questions === 'refused') {
+      return refusedAnswer('Check-in', 'This home takes no check-ins through the app today.');
+    }
     return HttpResponse.json({
       status: true,
       alert_title: '',
@@ -226,6 +237,9 @@ export const handlers: RequestHandler[] = [
 
   http.get(`${api}/getCheckinHistory`, ({ request }) => {
     if (standIn.history === 'fail') return failure();
+    if (standIn.history === 'refused') {
+      return refusedAnswer('Check-in History', 'The history of this profile is not available.');
+    }
     const caller = new URL(request.url).searchParams.get('other_user_id') || callerOf(request);
     if (standIn.history === 'none') return HttpResponse.json({ status: true });
     const visits = standIn.history === 'empty' ? [] : visitsOf(caller);
@@ -259,3 +273,4 @@ registerTestHook('setDialerAvailable', (available: boolean) =>
   dialerStandIn?.setAvailable(available === true),
 );
 registerTestHook('dialledNumbers', () => [...(dialerStandIn?.dialled ?? [])]);
+registerTestHook('openedMapLinks', () => [...(mapsStandIn?.opened ?? [])]);

@@ -1,8 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SqlJsDriver } from '@/core/database/sql_js_driver';
+import { BaseResponse } from '@/core/model/base_response';
 import { JsonFormatError } from '@/core/model/json';
+import { UserLocation } from '@/core/services/location_service';
+import {
+  NursingHomeCheckinInBloc,
+  NursingHomeCheckinInComplete,
+} from '../checkin/nursinghome_checkin_bloc';
+import {
+  CheckInDBDeleteFacility,
+  CheckInDBInBloc,
+  CheckInDBInitialized,
+  CheckInDBNeverShowFacility,
+} from './checkin_db_bloc';
 import { FacilitiesDatabaseProvider } from './facilities_database';
 import { NrstFacilities, NursingHomes } from './nrst_facilities';
+import {
+  NursingHomesBloc,
+  NursingHomesDBDeleteFacility,
+  NursingHomesScreenOpened,
+  NursingHomesStateSuccess,
+} from './nursing_homes_bloc';
 
 const answer = {
   id: 'nh-1',
@@ -71,6 +89,11 @@ describe('facility records', () => {
       new NrstFacilities({ ...read, checkInCount: 1, telephone: undefined }),
     );
   });
+
+  it('refuses a row whose text column holds something else, without converting it', () => {
+    const row = { id: 'f1', facilityName: { toString: false }, checkInCount: 1, valid: 1 };
+    expect(() => NrstFacilities.fromMap(row as never)).toThrow(JsonFormatError);
+  });
 });
 
 describe('FacilitiesDatabaseProvider', () => {
@@ -125,5 +148,46 @@ describe('FacilitiesDatabaseProvider', () => {
     await db.addFacilityToDatabase(facility('f2', 'u1'));
     expect(await db.deleteFacilityWithId(hostile, 'u1')).toBe(1);
     expect((await db.getAllFacilities('u1')).map((row) => row.id)).toEqual(['f2']);
+  });
+});
+
+describe('a previous location deleted and visited again', () => {
+  it.each([
+    ['deleted', 1],
+    ['hidden', 4],
+  ])('counts the next check-in from the store once %s (stored %i)', async (how, expected) => {
+    const db = new FacilitiesDatabaseProvider(new SqlJsDriver());
+    await db.addFacilityToDatabase(facility('f1', 'u1', 2));
+    const [kept] = await db.getAllFacilities('u1');
+    expect(kept.checkInCount).toBe(3);
+
+    const store = new CheckInDBInBloc(db);
+    store.add(new CheckInDBInitialized('u1'));
+    store.add(
+      how === 'deleted' ? new CheckInDBDeleteFacility(kept) : new CheckInDBNeverShowFacility(kept),
+    );
+    await store.settled();
+
+    const nearby = new NursingHomesBloc(
+      { getHospitals: async () => [facility('f2')], searchNursingHomes: async () => [] },
+      db,
+      () => ({ getLocation: async () => new UserLocation(1, 2) }),
+    );
+    nearby.add(new NursingHomesScreenOpened('u1'));
+    nearby.add(new NursingHomesDBDeleteFacility(kept));
+    await nearby.settled();
+    const listed = (nearby.state as NursingHomesStateSuccess).facilities.at(-1);
+    expect(listed?.id).toBe('f1');
+
+    const checkIn = new NursingHomeCheckinInBloc(
+      {
+        getVisitQuestions: vi.fn(),
+        addPatientVisit: async () => new BaseResponse(true, 'Welcome'),
+      },
+      db,
+    );
+    checkIn.add(new NursingHomeCheckinInComplete([], 'f1', 'u1', listed!));
+    await checkIn.settled();
+    expect((await db.getFacilityWithId('f1', 'u1'))?.checkInCount).toBe(expected);
   });
 });

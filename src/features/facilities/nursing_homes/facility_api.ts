@@ -1,4 +1,4 @@
-import { ServiceResponseHelper } from '@/core/api/service_response_helper';
+import { readListAnswer } from '@/core/api/backend_refusal';
 import type { UserLocation } from '@/core/services/location_service';
 import { anonymousGet } from '../shared/search_server';
 import { NursingHomes, type NrstFacilities } from './nrst_facilities';
@@ -13,14 +13,16 @@ export class FacilityApi {
     position: UserLocation,
     userId: string,
   ): Promise<NrstFacilities[] | undefined> {
-    const json = await ServiceResponseHelper.mapResponder(
+    // An answer with `status` false is a refusal: a failure, not "no nursing homes".
+    const answer = await readListAnswer(
       anonymousGet('getNearestFacilities', {
         lat: position.latitude,
         lon: position.longitude,
         num: nearestCount,
       }),
+      (json) => NursingHomes.fromJson(json, userId),
     );
-    return NursingHomes.fromJson(json, userId).nrstFacilities?.slice();
+    return answer.nrstFacilities?.slice();
   }
 
   /** The facilities matching the keywords as typed (possibly empty), or none. */
@@ -28,10 +30,11 @@ export class FacilityApi {
     keywords: string,
     userId: string,
   ): Promise<NrstFacilities[] | undefined> {
-    const json = await ServiceResponseHelper.mapResponder(
+    const answer = await readListAnswer(
       anonymousGet('searchNearestFacilities', { keywords }),
+      (json) => NursingHomes.fromJson(json, userId),
     );
-    return NursingHomes.fromJson(json, userId).nrstFacilities?.slice();
+    return answer.nrstFacilities?.slice();
   }
 }
 

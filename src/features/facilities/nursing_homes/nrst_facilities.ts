@@ -1,4 +1,4 @@
-import { optional, orNull, readJson, z } from '@/core/model/json';
+import { JsonFormatError, optional, orNull, readJson, z } from '@/core/model/json';
 import type { SqlRow, SqlValue } from '@/core/database/sql_driver';
 
 const text = optional(z.string());
@@ -63,14 +63,17 @@ export const facilityColumns = [
   'valid',
 ] as const;
 
-function rowText(value: SqlValue | undefined): string | undefined {
-  return value === null || value === undefined ? undefined : String(value);
+function rowText(value: SqlValue | undefined, column: string): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  throw new JsonFormatError(`${column}: the facility row holds no text`);
 }
 
 function rowInteger(value: SqlValue | undefined, column: string): number {
   const number = typeof value === 'number' ? value : Number(value);
   if (value === null || value === undefined || !Number.isInteger(number)) {
-    throw new TypeError(`Facility row has no whole number in ${column}`);
+    throw new JsonFormatError(`${column}: the facility row has no whole number`);
   }
   return number;
 }
@@ -178,21 +181,24 @@ export class NrstFacilities {
   }
 
   static fromMap(row: SqlRow): NrstFacilities {
+    if (row === null || typeof row !== 'object') {
+      throw new JsonFormatError('(root): a facility row is not a row');
+    }
     return new NrstFacilities({
-      id: rowText(row.id),
-      ccn: rowText(row.ccn),
-      facilityName: rowText(row.facilityName),
-      streetAddress: rowText(row.streetAddress),
-      city: rowText(row.city),
-      state: rowText(row.state),
-      zipcode: rowText(row.zipcode),
-      telephone: rowText(row.telephone),
-      hLat: rowText(row.hLat),
-      hLon: rowText(row.hLon),
-      verified: rowText(row.verified),
-      type: rowText(row.type),
+      id: rowText(row.id, 'id'),
+      ccn: rowText(row.ccn, 'ccn'),
+      facilityName: rowText(row.facilityName, 'facilityName'),
+      streetAddress: rowText(row.streetAddress, 'streetAddress'),
+      city: rowText(row.city, 'city'),
+      state: rowText(row.state, 'state'),
+      zipcode: rowText(row.zipcode, 'zipcode'),
+      telephone: rowText(row.telephone, 'telephone'),
+      hLat: rowText(row.hLat, 'hLat'),
+      hLon: rowText(row.hLon, 'hLon'),
+      verified: rowText(row.verified, 'verified'),
+      type: rowText(row.type, 'type'),
       checkInCount: rowInteger(row.checkInCount, 'checkInCount'),
-      userId: rowText(row.userId) ?? '',
+      userId: rowText(row.userId, 'userId') ?? '',
       valid: rowInteger(row.valid, 'valid'),
     });
   }

@@ -6,7 +6,7 @@ import { t } from '@/core/i18n/app_localizations';
 import { LocationService, type UserLocation } from '@/core/services/location_service';
 import { FacilitiesDatabaseProvider } from './facilities_database';
 import { NursingHomesRepository } from './facility_api';
-import type { NrstFacilities } from './nrst_facilities';
+import { NrstFacilities } from './nrst_facilities';
 
 export const locationMessage = 'Please enable your location to check-in into nearest facilities.';
 
@@ -153,8 +153,11 @@ export class NursingHomesBloc extends Bloc<NursingHomesEvent, NursingHomesState>
       const others = current.facilities.filter(
         (shown) => shown.id === undefined || shown.id !== facility.id,
       );
+      // Back as a facility of the list: its stored row is gone (or hidden and counted on its
+      // own), so a check-in from here starts again at one.
+      const listed = new NrstFacilities({ ...facility, checkInCount: 0 });
       yield new NursingHomesStateSuccess(
-        [...others, facility],
+        [...others, listed],
         this.latitude,
         this.longitude,
         'search',

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline, closeCircle, ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,9 +8,17 @@ import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
+import { Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { Snackbar } from '@/core/ui/snackbar';
+import {
+  CentredNotice,
+  emptyView,
+  errorView,
+  loadingMessageView,
+  loadingView,
+  StateView,
+} from '@/core/ui/state_view';
 import { UserDependentsListBloc, UserDependentsScreenOpened } from '@/features/care_circle';
 import { locationPlatform } from '@/platform/location';
 import { CheckinHistoryBloc } from '../history/checkin_history_bloc';
@@ -202,15 +210,14 @@ export function NursingHomesListScreen({ userId }: { userId: string }) {
     );
   } else if (storeState instanceof CheckInDBInError) {
     previous = (
-      <div className={styles.centre} role="alert">
-        <p className={styles.message}>{storeState.message}</p>
-        <IonButton fill="outline" onClick={() => store.add(new CheckInDBInitialized(userId))}>
-          {t('try_again')}
-        </IonButton>
-      </div>
+      <StateView
+        state={errorView(storeState.message)}
+        onRetry={() => store.add(new CheckInDBInitialized(userId))}
+        className={styles.centre}
+      />
     );
   } else {
-    previous = <AdaptiveCircularProgressIndicator centred />;
+    previous = <StateView state={loadingView} />;
   }
 
   let lower;
@@ -223,8 +230,9 @@ export function NursingHomesListScreen({ userId }: { userId: string }) {
       />
     );
   } else if (listState instanceof NursingHomesStateError) {
+    // Beside "Try again" it offers the location settings: a notice of the screen's own.
     lower = (
-      <div className={styles.centre} role="alert">
+      <CentredNotice role="alert" className={styles.centre}>
         <p className={`${styles.message} ${styles.clamped}`}>{listState.message}</p>
         {listState.showSettings && (
           <IonButton
@@ -247,28 +255,17 @@ export function NursingHomesListScreen({ userId }: { userId: string }) {
         >
           {t('try_again')}
         </IonButton>
-      </div>
+      </CentredNotice>
     );
   } else if (listState instanceof NursingHomesStateEmpty) {
-    lower = (
-      <div className={styles.centre} role="status">
-        <p className={styles.message}>{t('nursing_homes_empty')}</p>
-      </div>
-    );
+    lower = <StateView state={emptyView(t('nursing_homes_empty'))} className={styles.centre} />;
   } else {
     const getting = listState instanceof NursingHomesStateGettingLocation;
-    lower = (
-      <div className={styles.centre} role="status">
-        <p className={styles.message}>
-          {t(
-            getting || !(listState instanceof NursingHomesStateLoadingAtLocation)
-              ? 'finding_location'
-              : 'get_nursing_homes',
-          )}
-        </p>
-        <IonSpinner aria-hidden="true" />
-      </div>
-    );
+    const waitingFor =
+      getting || !(listState instanceof NursingHomesStateLoadingAtLocation)
+        ? 'finding_location'
+        : 'get_nursing_homes';
+    lower = <StateView state={loadingMessageView(t(waitingFor))} className={styles.centre} />;
   }
 
   return (

@@ -39,7 +39,7 @@ export function PhoneLine({ telephone, shown, name }: PhoneLineProps) {
   const dial = () =>
     dialerPlatform()
       .dial(telephone)
-      .catch((error: unknown) => logger.error(`Could not launch tel:${telephone}`, error));
+      .catch((error: unknown) => logger.error('Could not launch the phone number', error));
 
   return (
     <span className={styles.line}>

@@ -1,6 +1,5 @@
-import { createHttpClient } from '@/core/api/fetch_client';
 import { settings } from '@/core/config/settings';
-import { requestLimitMs } from '@/core/api/http_client';
+import { limitedClient } from '@/core/api/limited_client';
 import type { ServiceAnswer } from '@/core/api/service_response_helper';
 
 /** The address of a call on the facility search server. */
@@ -14,7 +13,7 @@ export function searchServer(call: string): string {
  */
 export function anonymousGet(call: string, params: Record<string, string | number>) {
   return (): Promise<ServiceAnswer> =>
-    createHttpClient({ timeout: requestLimitMs, responseType: 'text' }).get(searchServer(call), {
+    limitedClient({ responseType: 'text' }).get(searchServer(call), {
       params,
       headers: { 'Content-Type': 'application/json' },
     });

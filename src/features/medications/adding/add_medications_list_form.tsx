@@ -10,8 +10,10 @@ import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import type { MedicationsObjects } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
-import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import {
   AddMedicationsBloc,
@@ -59,6 +61,7 @@ function AddMedicationsListMain({
 }) {
   const { t: translate } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const state = useBlocState(bloc);
   const [searchText, setSearchText] = useState('');
   const [retrying, setRetrying] = useState(false);
@@ -70,11 +73,7 @@ function AddMedicationsListMain({
       saves.current += 1;
       ProgressDialog.hide();
       if (next.result.status === true) {
-        logger.log(
-          `STATE RESPONSE MEDICATIONSPATIENT ${JSON.stringify(
-            next.result.medicationsObjects?.map((entry) => entry.toJson()) ?? null,
-          )}`,
-        );
+        logger.log(`Medications saved: ${next.result.medicationsObjects?.length ?? 0}`);
         navigator.setRoot('home_screen');
       } else {
         void Dialogs.showAlertDialog(
@@ -97,6 +96,8 @@ function AddMedicationsListMain({
     ProgressDialog.show();
     bloc.add(new AddMedicationsListDoneClick(args.userId));
     await bloc.settled();
+    // Gone back meanwhile: whatever the answer, nothing is shown over another screen.
+    if (!presence.isCurrent()) return;
     // No answer came: the request failed or there was no catalogue to send from.
     if (saves.current === before && !bloc.isClosed) {
       ProgressDialog.hide();
@@ -118,7 +119,7 @@ function AddMedicationsListMain({
 
   let body;
   if (retrying) {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   } else if (shown instanceof AddMedicationsListSearchStateError) {
     body = (
       <div className={styles.message} role="alert">
@@ -129,7 +130,7 @@ function AddMedicationsListMain({
       </div>
     );
   } else if (!(shown instanceof AddMedicationsListStateSuccess)) {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   } else if (shown.items.length > 0 || searchText.trim() === '') {
     // Blanks that match nothing leave the field (with its clear button) over an empty list.
     body = (

@@ -1,4 +1,4 @@
-import { http } from '@/core/api/fetch_client';
+import { limitedClient } from '@/core/api/limited_client';
 import { settings } from '@/core/config/settings';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { medicationsFromCatalogue, type Medications } from './medications';
@@ -13,7 +13,7 @@ export class MedicationSearchApi {
    */
   async getMedicationsRemoteList(): Promise<Medications[]> {
     const text = await ServiceResponseHelper.stringResponder(() =>
-      http.get<string>(`${settings.staticHost}${medicationCataloguePath}`, {
+      limitedClient().get<string>(`${settings.staticHost}${medicationCataloguePath}`, {
         responseType: 'text',
         transformResponse: (data: unknown) => data,
       }),

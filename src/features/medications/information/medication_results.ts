@@ -55,7 +55,8 @@ const medicationResultsSchema = z.lazy(() =>
 export class MedicationResultsList {
   constructor(readonly results: readonly MedicationResults[]) {}
 
-  static fromJson(json: readonly unknown[]): MedicationResultsList {
-    return new MedicationResultsList(json.map((entry) => MedicationResults.fromJson(entry)));
+  static fromJson(json: unknown): MedicationResultsList {
+    const entries = readJson(z.array(z.unknown()), json);
+    return new MedicationResultsList(entries.map((entry) => MedicationResults.fromJson(entry)));
   }
 }

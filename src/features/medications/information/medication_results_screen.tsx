@@ -13,8 +13,8 @@ import { MedicationsObjects } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { webViewPageScreen } from '@/features/viewers';
 import { medicationsCustomNotificationScreen } from '../screens';
 import { MedicationPrices } from '../prices/medication_prices';
@@ -144,7 +144,7 @@ function InformationTab({
   const prices = record.ndc !== undefined ? <MedicationPrices medicationsObject={record} /> : null;
 
   if (state instanceof Uninitialized || state instanceof MedicationResultsStateLoading) {
-    return <AdaptiveCircularProgressIndicator centred />;
+    return <StateView state={loadingView} />;
   }
   if (state instanceof MedicationResultsStateError) {
     return (

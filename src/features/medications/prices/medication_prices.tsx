@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '@/core/helper/logger';
 import type { MedicationsObjects } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { selectSheet } from '@/core/ui/select_sheet';
 import { tapHandlers } from '@/core/ui/tap_handlers';
 import { showCouponScreen } from '../screens';
 import { MedicationPricesApi, type PriceRequest } from './medication_prices_api';
@@ -204,7 +205,7 @@ function ChoiceList({
     <IonSelect
       className={styles.choice}
       aria-label={label}
-      interface="popover"
+      {...selectSheet(label)}
       value={value}
       disabled={offered.length === 0}
       onIonChange={(event) => {

@@ -1,8 +1,9 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
-import { Dialogs } from '@/core/ui/dialogs';
+import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { sharePlatform } from '@/platform/share';
 import type { PharmacyResult } from './medication_prices_results';
@@ -17,6 +18,8 @@ export interface ShowCouponArgs {
 /** A prescription discount card for one medication at one pharmacy, to show or share. */
 export function ShowCoupon({ args }: ScreenProps<ShowCouponArgs>) {
   const { pharmacy, medicationName } = args;
+  const { t } = useTranslation();
+  const [cardFailed, setCardFailed] = useState(false);
   const share = async () => {
     try {
       const outcome = await sharePlatform().share({
@@ -33,11 +36,18 @@ export function ShowCoupon({ args }: ScreenProps<ShowCouponArgs>) {
   return (
     <ScreenFrame title="Savings Card">
       <div className={styles.column}>
-        <img
-          className={styles.card}
-          src={savingsCardImage}
-          alt={`Prescription discount card for ${medicationName}`}
-        />
+        {cardFailed ? (
+          <p className={styles.cardFailed} role="alert">
+            {t('savings_card_unavailable')}
+          </p>
+        ) : (
+          <img
+            className={styles.card}
+            src={savingsCardImage}
+            alt={`Prescription discount card for ${medicationName}`}
+            onError={() => setCardFailed(true)}
+          />
+        )}
         <p className={styles.medication}>{medicationName}</p>
         <p className={styles.price}>${pharmacy.formattedPrice ?? ''}</p>
         {pharmacy.logoUrl !== undefined && (
@@ -67,7 +77,7 @@ export function PharmacyLogo({
   const [loaded, setLoaded] = useState(false);
   return (
     <span className={styles.logoBox}>
-      {!loaded && <IonSpinner name="circular" aria-label={`Loading the ${name} logo`} />}
+      {!loaded && <AdaptiveCircularProgressIndicator small label={`Loading the ${name} logo`} />}
       <img
         className={className}
         src={url}

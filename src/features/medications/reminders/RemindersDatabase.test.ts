@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import type { SqlConnection, SqlDriver } from '@/core/database/sql_driver';
 import { Reminder } from '@/core/model/user_info/medications_objects';
+import { installMemoryPreferences } from '@/testing/foundation_fakes';
 import { ReminderDB, RemindersDatabaseProvider } from './RemindersDatabase';
 
 const on = (time: string) => new Reminder({ time, enabled: true });
@@ -306,5 +307,54 @@ describe('ReminderDB.fromMap', () => {
 
   it.each([{ rowid: 1 }, { rowid: 1, time: null }])('cannot read %o', (row) => {
     expect(() => ReminderDB.fromMap(row)).toThrow(TypeError);
+  });
+});
+
+describe('the summary in the encrypted preference store', () => {
+  async function signedIn(userId: string) {
+    const prefs = await installMemoryPreferences();
+    await prefs.store.setString('userInfo', JSON.stringify({ id: userId }));
+    return prefs;
+  }
+
+  it('is kept there while the user is signed in', async () => {
+    const { store, secure } = await signedIn('u1');
+    const reminders = provider();
+    await reminders.addRemindersToDatabase([on('08:00 AM')], 'Aspirin', 'u1');
+    await reminders.summaryWritten();
+    await store.flush();
+    expect(reminders.keptReminders('u1')?.rows).toEqual([
+      new ReminderDB(1, '08:00 AM', 'Aspirin', 0),
+    ]);
+    expect(secure.entries.has('reminderSummary')).toBe(true);
+  });
+
+  it('is not written back once a sign-out or deletion has emptied the store', async () => {
+    const { store, plain, secure } = await signedIn('u1');
+    const reminders = provider();
+    await reminders.addRemindersToDatabase([on('08:00 AM')], 'Aspirin', 'u1');
+    // The change's copy waits for an idle moment; the session ends before it.
+    await store.clear();
+    await reminders.summaryWritten();
+    await store.flush();
+    expect(store.keys).toEqual([]);
+    expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
+  });
+
+  it('is not written when the file is first opened after the session ended', async () => {
+    const driver = new SqlJsDriver();
+    const first = provider(driver);
+    await first.addRemindersToDatabase([on('08:00 AM')], 'Aspirin', 'u1');
+    await (await first.database).close();
+    const { store, secure } = await signedIn('u1');
+    await store.clear();
+
+    const later = provider(driver);
+    await later.database;
+    await later.summaryWritten();
+    await store.flush();
+    expect(store.keys).toEqual([]);
+    expect(secure.entries.size).toBe(0);
+    expect(later.keptReminders('u1')).toBeUndefined();
   });
 });

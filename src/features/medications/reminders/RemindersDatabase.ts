@@ -1,6 +1,6 @@
 import { logger } from '@/core/helper/logger';
 import { whenIdle } from '@/core/helper/when_idle';
-import { z } from '@/core/model/json';
+import { JsonFormatError, z } from '@/core/model/json';
 import { preferenceKeys } from '@/core/preferences/preference_keys';
 import { sharedPreferenceStore } from '@/core/preferences/shared_store';
 import type { Reminder } from '@/core/model/user_info/medications_objects';
@@ -45,9 +45,12 @@ export class ReminderDB {
 
   /** Reads a result row; a row without a time cannot be read. */
   static fromMap(row: SqlRow): ReminderDB {
+    if (row === null || typeof row !== 'object') {
+      throw new JsonFormatError('(root): a reminder row is not a row');
+    }
     const { rowid, time, medication, seenToday } = row;
     if (time === null || time === undefined) {
-      throw new TypeError(`Reminder row ${String(rowid)} has no time`);
+      throw new JsonFormatError(`time: reminder row ${String(rowid)} has no time`);
     }
     return new ReminderDB(
       typeof rowid === 'number' ? rowid : Number(rowid ?? 0),
@@ -106,7 +109,15 @@ export interface ReminderSummaryStore {
   write(text: string): void;
 }
 
-/** The encrypted preference store; before it is open (as in some tests) nothing is kept. */
+/**
+ * The encrypted preference store, while someone is signed in (their profile is kept there);
+ * before it is open (as in some tests) nothing is kept. A sign-out or an account deletion empties
+ * the store, and the summary is written late (a change's copy waits for an idle moment, the badge
+ * may open the file on its way out): a copy written then would bring a part of the ended session
+ * back. The store forgets its keys at once when it is emptied, so a later copy finds no profile
+ * and is dropped, and one written before is removed with the rest. Without a copy the database
+ * answers.
+ */
 const preferenceSummaryStore: ReminderSummaryStore = {
   read: () => {
     try {
@@ -117,7 +128,9 @@ const preferenceSummaryStore: ReminderSummaryStore = {
   },
   write: (text) => {
     try {
-      void sharedPreferenceStore().setString(preferenceKeys.reminderSummary, text);
+      const store = sharedPreferenceStore();
+      if (!store.containsKey(preferenceKeys.userInfo)) return;
+      void store.setString(preferenceKeys.reminderSummary, text);
     } catch {
       // No store open: the database keeps answering.
     }

@@ -118,7 +118,7 @@ export class EditMedicationBloc extends Bloc<EditMedicationEvent, EditMedication
     const stored = (await database.getReminders(event.medication, uid)) ?? [];
     await Promise.all(
       stored.map((row) => {
-        logger.log(`update seen ${row.time} ${row.seenToday}`);
+        logger.log(`Scheduling reminder row ${row.rowid}`);
         const { hour, minute } = parseReminderTime(row.time);
         return notifications.scheduleDailyNotification(row.rowid, hour, minute, uid);
       }),

@@ -116,6 +116,42 @@ describe('the reminder dialog', { timeout: 20_000 }, () => {
     expect(editMedication).not.toHaveBeenCalled();
   });
 
+  it('deleting every card is a valid save: an empty list goes out', async () => {
+    const { screen, editMedication } = open(
+      [new Reminder({ time: '07:00 AM' }), new Reminder({ time: '09:00 PM' })],
+      async () => new BaseResponse(true),
+    );
+    const view = await screen;
+    const field = await frequency(view);
+    await view.getByRole('button', { name: 'Delete reminder at 07:00 AM' }).click();
+    await view.getByRole('button', { name: 'Delete reminder at 09:00 PM' }).click();
+    await expect.element(field).toHaveValue('0');
+    expect(times()).toEqual([]);
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => editMedication.mock.calls.length).toBe(1);
+    expect(editMedication.mock.calls[0][0].toJsonNoPrice()).toMatchObject({
+      howOften: '0',
+      reminders: [],
+    });
+    await expect.poll(() => nav.driver.setRoot.mock.calls.length).toBe(1);
+  });
+
+  it('a frequency the user types stays within 1 to 24', async () => {
+    const { screen, editMedication } = open([], async () => new BaseResponse(true));
+    const view = await screen;
+    const field = await frequency(view);
+    await userEvent.clear(field);
+    await userEvent.type(field, '25');
+    await view.getByRole('button', { name: 'Submit' }).click();
+    const input = () =>
+      Array.from(document.querySelectorAll('ion-input')).find(
+        (element) => element.name === 'frequency',
+      );
+    await expect.poll(() => input()?.classList.contains('ion-invalid')).toBe(true);
+    expect(input()?.errorText).toBe('Enter how many times a day, from 1 to 24');
+    expect(editMedication).not.toHaveBeenCalled();
+  });
+
   it('a failed save keeps the page and its entries and shows the standard error', async () => {
     const { screen } = open([new Reminder({ time: '07:00 AM' })], () =>
       Promise.reject(new ServiceException()),

@@ -77,6 +77,9 @@ function MedicationsCustomNotificationDialog({
   );
   const [dosage, setDosage] = useState(args.dosage ?? '');
   const [frequency, setFrequency] = useState(() => String(reminders.length));
+  // The daily bound applies to a number the user typed; a count that follows the cards (at the
+  // start, or after deleting cards down to none) is always a valid save.
+  const [frequencyTyped, setFrequencyTyped] = useState(false);
   const [checked, setChecked] = useState(false);
   const saving = useRef(false);
 
@@ -96,17 +99,19 @@ function MedicationsCustomNotificationDialog({
   const dosageMessage = checked
     ? dosageError(dosage, t('field_required'), t('invalid_dosage'))
     : null;
-  const frequencyMessage = checked
-    ? frequencyError(
-        frequency,
-        t('field_required'),
-        t('invalid_frequency', { max: maxRemindersPerDay }),
-      )
-    : null;
+  const frequencyMessage =
+    checked && frequencyTyped
+      ? frequencyError(
+          frequency,
+          t('field_required'),
+          t('invalid_frequency', { max: maxRemindersPerDay }),
+        )
+      : null;
 
   // Only the user's typing regenerates the times; a deletion sets the text without doing so.
   const typeFrequency = (text: string) => {
     setFrequency(text);
+    setFrequencyTyped(true);
     setReminders(frequencyTimes(text).map((time) => working(time, true)));
   };
 
@@ -117,6 +122,7 @@ function MedicationsCustomNotificationDialog({
     const next = reminders.filter((item) => item.key !== key);
     setReminders(next);
     setFrequency(String(next.length));
+    setFrequencyTyped(false);
   };
 
   const pickTime = async (item: WorkingReminder) => {
@@ -131,7 +137,8 @@ function MedicationsCustomNotificationDialog({
   const submit = () => {
     setChecked(true);
     const invalid =
-      dosageError(dosage, '!', '!') !== null || frequencyError(frequency, '!', '!') !== null;
+      dosageError(dosage, '!', '!') !== null ||
+      (frequencyTyped && frequencyError(frequency, '!', '!') !== null);
     if (invalid || saving.current) return;
     saving.current = true;
     ProgressDialog.show();

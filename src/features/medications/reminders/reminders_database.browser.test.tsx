@@ -3,39 +3,46 @@ import { capacitorSqlDriver } from '@/core/database/capacitor_driver';
 import { Reminder } from '@/core/model/user_info/medications_objects';
 import { RemindersDatabaseProvider } from './RemindersDatabase';
 
-/** The file as the browser store holds it, read past the plugin. */
-function storedFile(key: string): Promise<Uint8Array | undefined> {
+interface StoredFile {
+  readonly iv: Uint8Array;
+  readonly data: ArrayBuffer;
+}
+
+/** The file as the browser store holds it, read past the driver. */
+function storedFile(key: string): Promise<StoredFile | undefined> {
   return new Promise((resolve, reject) => {
-    const open = indexedDB.open('jeepSqliteStore');
+    const open = indexedDB.open('kesto-databases');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
-      const get = open.result.transaction('databases').objectStore('databases').get(key);
+      const get = open.result.transaction('files').objectStore('files').get(key);
       get.onerror = () => reject(get.error);
-      get.onsuccess = () => resolve(get.result as Uint8Array | undefined);
+      get.onsuccess = () => resolve(get.result as StoredFile | undefined);
       get.transaction?.addEventListener('complete', () => open.result.close());
     };
   });
 }
 
-function contains(file: Uint8Array | undefined, text: string): boolean {
-  return file !== undefined && new TextDecoder('latin1').decode(file).includes(text);
+function contains(file: StoredFile | undefined, text: string): boolean {
+  return file !== undefined && new TextDecoder('latin1').decode(file.data).includes(text);
 }
 
 describe('the reminders database on the browser SQLite driver', () => {
   const user = `web-${crypto.randomUUID()}`;
 
-  it('opens through jeep-sqlite and saves every write to the browser store', async () => {
-    expect(document.querySelector('jeep-sqlite')).toBeNull();
+  it('saves every write to the browser store, sealed', async () => {
     const db = new RemindersDatabaseProvider(capacitorSqlDriver);
     const ids = await db.addRemindersToDatabase(
       [new Reminder({ time: '08:00 AM' }), new Reminder({ time: '09:00 PM', enabled: false })],
       'Aspirin',
       user,
     );
-    expect(document.querySelector('jeep-sqlite')).not.toBeNull();
     expect(ids[1]).toBe(ids[0] + 1);
-    // Saved under the bare name: the connection is "reminders", not "reminders.db".
-    expect(contains(await storedFile('remindersSQLite.db'), user)).toBe(true);
+    // Saved under the bare name: the connection is "reminders", not "reminders.db"; sealed, so
+    // neither the user nor the medication can be read from it.
+    const saved = await storedFile('reminders');
+    expect(saved?.data.byteLength).toBeGreaterThan(1000);
+    expect(contains(saved, user)).toBe(false);
+    expect(contains(saved, 'Aspirin')).toBe(false);
 
     expect(await db.updateReminder(1, ids[0])).toBe(1);
     await (await db.database).close();

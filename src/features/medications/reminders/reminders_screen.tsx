@@ -16,7 +16,7 @@ import { logger } from '@/core/helper/logger';
 import type { RemindersScreenArgs } from '@/core/navigation/navigation_service';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { BackButton } from '@/core/ui/back_button';
 import type { ReminderDB } from './RemindersDatabase';
 import {
@@ -114,7 +114,7 @@ function RemindersTimeline({ bloc }: { bloc: RemindersBloc }) {
     );
   }
   if (!(shown instanceof RemindersLoaded)) {
-    return <AdaptiveCircularProgressIndicator centred />;
+    return <StateView state={loadingView} />;
   }
   if (shown.previous.length === 0 && shown.laterToday.length === 0) {
     return (

@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import type { UserInfoDetails } from '@/core/model/user_info';
@@ -117,8 +118,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       if (!profile.userInfo) throw new Error('The answer carries no profile');
       await PeltoSharedPreference.setUserInfo(profile.userInfo);
       return new MessageStateSuccess(conversations, profile);
-    } catch {
-      return new MessageStateError(messageListError);
+    } catch (error) {
+      // A refused list is a failure in the backend's words, never "no conversations".
+      return new MessageStateError(failureMessage(error, messageListError));
     }
   }
 

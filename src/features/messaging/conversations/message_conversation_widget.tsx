@@ -58,19 +58,23 @@ export function MessageConversationWidget({
         )}
       </div>
       <IonLabel className={styles.label}>
-        {title !== null && <div className={styles.title}>{title}</div>}
+        {/* The time and the count stand after the name, or under it when large text needs the
+            line for the name. */}
+        <div className={styles.head}>
+          <div className={styles.title}>{title ?? ''}</div>
+          <div className={styles.trailing}>
+            {conversation.timeAgo !== undefined && (
+              <span className={styles.time}>{conversation.timeAgo}</span>
+            )}
+            {unread !== 0 && (
+              <span className={styles.badge} aria-label={t('messaging_unread', { count: unread })}>
+                {unread}
+              </span>
+            )}
+          </div>
+        </div>
         {subtitle !== null && <div className={styles.subtitle}>{subtitle}</div>}
       </IonLabel>
-      <div slot="end" className={styles.trailing}>
-        {conversation.timeAgo !== undefined && (
-          <span className={styles.time}>{conversation.timeAgo}</span>
-        )}
-        {unread !== 0 && (
-          <span className={styles.badge} aria-label={t('messaging_unread', { count: unread })}>
-            {unread}
-          </span>
-        )}
-      </div>
     </IonItem>
   );
 }

@@ -1,11 +1,12 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { delay, graphql, http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/core/config/settings';
 import { Helper } from '@/core/helper/helper';
-import { demoAvatarUrl, demoUserId } from '@/mocks/fixtures/demo_profile';
+import { demoAvatarUrl, demoUserId, newAccountProfile } from '@/mocks/fixtures/demo_profile';
 import { takeRefusal } from '@/mocks/save_refusals';
-import { callerOf } from '@/mocks/household';
+import { callerOf, putStandInProfile, standInProfile } from '@/mocks/household';
 import { registerTestHook } from '@/testing/test_hooks';
 import { encodeText } from '../records/text_encoding';
+import { recordedTicketsAnswer, refusedTicketsAnswer } from './telemedicine_fixtures';
 import {
   demoConversations,
   messagingContactIds,
@@ -15,6 +16,11 @@ import {
 } from './messaging_fixtures';
 
 const api = `${settings.backendHost}/kestoAWSAPI`;
+
+/** The telemedicine GraphQL API of the stand-in cloud configuration. */
+export const telemedicineGraphQlEndpoint =
+  Object.values(settings.cloudConfiguration.api?.plugins?.awsAPIPlugin ?? {})[0]?.endpoint ??
+  'https://graphql.kesto.test/graphql';
 
 /** Messages per page of a thread. */
 export const threadPageSize = 20;
@@ -28,6 +34,8 @@ let store = new Map<string, StoredConversation[]>();
 let nextMessageId = 10_000;
 /** Operations whose next call fails with status 500. */
 const failing = new Set<string>();
+/** Operations whose next call answers only after so many milliseconds. */
+const held = new Map<string, number>();
 
 /** What the app sent (for tests and the demo's test hooks). */
 export const messagingStandInLog = {
@@ -37,6 +45,7 @@ export const messagingStandInLog = {
 export function resetMessagingStandIn(): void {
   store = new Map();
   failing.clear();
+  held.clear();
   messagingStandInLog.sent.length = 0;
 }
 
@@ -44,7 +53,38 @@ export function failNextMessagingCall(operation: string): void {
   failing.add(operation);
 }
 
+/** The next call of the operation answers after `ms` (a slow network). */
+export function holdNextMessagingCall(operation: string, ms: number): void {
+  held.set(operation, ms);
+}
+
+async function waitIfHeld(operation: string): Promise<void> {
+  const ms = held.get(operation);
+  if (ms === undefined) return;
+  held.delete(operation);
+  await delay(ms);
+}
+
+/**
+ * The people the demo writes with have a profile of their own at the stand-in (a chat's "Show
+ * profile" opens it): those the household does not hold get one with their name and no records.
+ */
+function ensureContactProfiles(): void {
+  for (const [id, fullName] of Object.entries(messagingPeople)) {
+    if (standInProfile(id)) continue;
+    const [name = '', ...family] = fullName.replace(/^Dr\. /, '').split(' ');
+    putStandInProfile({
+      ...newAccountProfile(id),
+      id,
+      name,
+      family_name: family.join(' '),
+      profile_completed: true,
+    });
+  }
+}
+
 function conversationsOf(caller: string): StoredConversation[] {
+  ensureContactProfiles();
   let list = store.get(caller);
   if (!list) {
     list = caller === demoUserId ? demoConversations(Date.now()) : [];
@@ -70,6 +110,7 @@ export function receiveMessage(conversationId: string, text: string, caller = de
 }
 
 registerTestHook('failNextMessagingCall', failNextMessagingCall);
+registerTestHook('holdNextMessagingCall', holdNextMessagingCall);
 registerTestHook('receiveMessage', (conversationId: string, text: string) =>
   receiveMessage(conversationId, text),
 );
@@ -145,6 +186,14 @@ function find(request: Request): { caller: string; conversation?: StoredConversa
 
 /** This feature's stand-in backend: one handler per endpoint. */
 export const handlers: RequestHandler[] = [
+  // The telemedicine tickets: the recorded answer, or the API's refusal without a session.
+  graphql.link(telemedicineGraphQlEndpoint).query('TicketsQuery', ({ request }) => {
+    if (!request.headers.get('Authorization')) {
+      return HttpResponse.json(refusedTicketsAnswer, { status: 401 });
+    }
+    return HttpResponse.json({ data: recordedTicketsAnswer });
+  }),
+
   http.get(`${api}/Message/getConversations`, ({ request }) => {
     const caller = callerOf(request);
     const listed = [...conversationsOf(caller)].sort((a, b) => lastActivity(b) - lastActivity(a));
@@ -239,7 +288,8 @@ export const handlers: RequestHandler[] = [
     });
   }),
 
-  http.post(`${api}/Message/sendMessage`, ({ request }) => {
+  http.post(`${api}/Message/sendMessage`, async ({ request }) => {
+    await waitIfHeld('sendMessage');
     const failure = scripted('sendMessage');
     if (failure) return failure;
     const { caller, conversation } = find(request);

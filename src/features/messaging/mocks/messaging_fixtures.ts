@@ -1,4 +1,5 @@
 import { demoAvatarUrl, demoUserId } from '@/mocks/fixtures/demo_profile';
+import { rememberPeople } from '@/mocks/people';
 import { encodeText } from '../records/text_encoding';
 
 /** A message as the stand-in keeps it; `msgText` is stored encoded, as the backend stores it. */
@@ -37,6 +38,8 @@ export const messagingPeople: Readonly<Record<string, string>> = {
   'demo-user-empty': 'Sam Rivera',
   'old-clinic-0001': 'Lakeside Walk-in Clinic',
 };
+
+rememberPeople(messagingPeople);
 
 /** Whom the demo account may write to, in the backend's order. */
 export const messagingContactIds = [

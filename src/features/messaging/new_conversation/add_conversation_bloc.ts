@@ -1,3 +1,4 @@
+import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
@@ -95,9 +96,13 @@ export class AddConversationSearchBloc extends Bloc<
       try {
         const answer = await this.repository.userList(event.userId);
         yield new InitialStateSuccess(answer.users);
-      } catch {
+      } catch (error) {
+        // A refused list says so, in the backend's words: it is not "no one to write to".
         yield new SearchStateError(
-          AppLocalizations.standardErrorText ?? 'Sorry! Something went wrong',
+          failureMessage(
+            error,
+            AppLocalizations.standardErrorText ?? 'Sorry! Something went wrong',
+          ),
         );
       }
     } else if (event instanceof TextChanged) {

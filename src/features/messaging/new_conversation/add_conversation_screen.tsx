@@ -2,10 +2,9 @@ import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList } from '@ionic
 import { closeCircle, personCircle, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { emptyView, errorView, StateView } from '@/core/ui/state_view';
+import { emptyView, errorView, loadingView, StateView } from '@/core/ui/state_view';
 import { useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { cachedUserId } from '../messaging_shared';
 import type { Users } from '../records/users_list_for_messages';
@@ -80,7 +79,7 @@ function AddConversationBody({
   onRetry: () => void;
 }) {
   const { t } = useTranslation();
-  if (state instanceof SearchStateLoading) return <AdaptiveCircularProgressIndicator centred />;
+  if (state instanceof SearchStateLoading) return <StateView state={loadingView} />;
   if (state instanceof SearchStateError) {
     return (
       <StateView state={errorView(state.message)} onRetry={onRetry}>

@@ -8,8 +8,8 @@ import {
   TelemedicineConversationsStateError,
   TelemedicineGetConversationsSuccess,
   TelemedicineScreenLoadConversations,
-  type TelemedicineTicketsAnswer,
 } from './telemedicine_conversations_bloc';
+import { GetUserTickets, Tickets, UserTickets } from './telemedicine_conversations_response';
 
 const details = new UserInfoDetails(true, '', '', new UserInfo());
 let profileRepository: { getProfileData: ReturnType<typeof vi.fn> };
@@ -22,9 +22,9 @@ beforeEach(async () => {
   profileRepository = { getProfileData: vi.fn(async () => details) };
 });
 
-async function load(answer: () => Promise<TelemedicineTicketsAnswer<string>>) {
+async function load(answer: () => Promise<UserTickets>) {
   const service = { getAllConversations: vi.fn(answer) };
-  const bloc = new TelemedicineConversationsBloc<string>(service, profileRepository as never);
+  const bloc = new TelemedicineConversationsBloc(service, profileRepository as never);
   bloc.add(new TelemedicineScreenLoadConversations(25, '1767225600000', 'dep-7', 'unused'));
   await bloc.settled();
   return { bloc, service };
@@ -32,26 +32,26 @@ async function load(answer: () => Promise<TelemedicineTicketsAnswer<string>>) {
 
 describe('TelemedicineConversationsBloc', () => {
   it('reads the tickets of the other user with a fresh profile', async () => {
-    const { bloc, service } = await load(async () => ({
-      getUserTickets: { status: true, tickets: ['t1', 't2'] },
-    }));
+    const tickets = [new Tickets('t1'), new Tickets('t2')];
+    const { bloc, service } = await load(
+      async () => new UserTickets(new GetUserTickets('', '', true, tickets)),
+    );
     expect(service.getAllConversations).toHaveBeenCalledWith('1767225600000', 'dep-7');
     expect(profileRepository.getProfileData).toHaveBeenCalledWith('demo-user-0001', '');
     expect(bloc.state).toBeInstanceOf(TelemedicineGetConversationsSuccess);
-    expect((bloc.state as TelemedicineGetConversationsSuccess<string>).tickets).toEqual([
-      't1',
-      't2',
-    ]);
+    expect(bloc.state).toMatchObject({ tickets, flag: false, otherUserId: 'dep-7', text: '' });
+    expect((bloc.state as TelemedicineGetConversationsSuccess).profile).toBe(details);
   });
 
   it('a true status without tickets gives a success whose list is absent', async () => {
-    const { bloc } = await load(async () => ({ getUserTickets: { status: true } }));
+    const { bloc } = await load(async () => new UserTickets(new GetUserTickets('', '', true)));
     expect((bloc.state as TelemedicineGetConversationsSuccess).tickets).toBeUndefined();
   });
 
   it.each([
-    ['a refused query (no result)', async () => ({})],
-    ['a false status', async () => ({ getUserTickets: { status: false } })],
+    ['a refused query (no result)', async () => new UserTickets()],
+    ['a false status', async () => new UserTickets(new GetUserTickets('', '', false))],
+    ['a result without status', async () => new UserTickets(new GetUserTickets())],
     [
       'a failed token step',
       async () => {

@@ -1,26 +1,18 @@
+import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { Bloc } from '@/core/bloc/bloc';
 import { logger } from '@/core/helper/logger';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { ProfileApi, ProfileRepository } from '@/features/profile';
-
-/**
- * What the controller reads of the telemedicine GraphQL service's ticket query: the answer's
- * `getUserTickets` with its `status` and `tickets`.
- */
-export interface TelemedicineTicketsAnswer<Ticket = unknown> {
-  readonly getUserTickets?: {
-    readonly status?: boolean;
-    readonly tickets?: readonly Ticket[];
-  };
-}
+import type { Tickets } from './telemedicine_conversations_response';
+import type { TeleMedicineMessageService } from './telemedicine_message_service';
 
 /** The ticket query of the telemedicine GraphQL service. */
-export interface TelemedicineTicketsSource<Ticket = unknown> {
-  getAllConversations(
-    lastSessionEndTime: string,
-    otherUserId: string,
-  ): Promise<TelemedicineTicketsAnswer<Ticket>>;
+export type TelemedicineTicketsSource = Pick<TeleMedicineMessageService, 'getAllConversations'>;
+
+/** The service, its records and the GraphQL client load with the first load, not before. */
+async function loadService(): Promise<TelemedicineTicketsSource> {
+  const { TeleMedicineMessageService } = await import('./telemedicine_message_service');
+  return new TeleMedicineMessageService();
 }
 
 export abstract class TelemedicineConversationsEvent {}
@@ -44,11 +36,9 @@ export class TelemedicineConversationsStateLoading extends TelemedicineConversat
   }
 }
 
-export class TelemedicineGetConversationsSuccess<
-  Ticket = unknown,
-> extends TelemedicineConversationsState {
+export class TelemedicineGetConversationsSuccess extends TelemedicineConversationsState {
   constructor(
-    readonly tickets: readonly Ticket[] | undefined,
+    readonly tickets: readonly Tickets[] | undefined,
     readonly flag: boolean,
     readonly otherUserId: string,
     readonly text: string,
@@ -68,22 +58,25 @@ export class TelemedicineConversationsStateError extends TelemedicineConversatio
   }
 }
 
+/** What the controller asks of the profile's repository: a fetch that caches the profile. */
+export type TelemedicineProfileSource = Pick<ProfileDataRepository, 'getProfileData'>;
+
 /**
  * The user's telemedicine tickets with a fresh copy of the profile. The query always asks for
  * ten tickets, whatever the event's limit.
  */
-export class TelemedicineConversationsBloc<Ticket = unknown> extends Bloc<
+export class TelemedicineConversationsBloc extends Bloc<
   TelemedicineConversationsEvent,
   TelemedicineConversationsState
 > {
+  private service: TelemedicineTicketsSource | undefined;
+
   constructor(
-    private readonly service: TelemedicineTicketsSource<Ticket>,
-    private readonly profileRepository: Pick<
-      ProfileRepository,
-      'getProfileData'
-    > = new ProfileRepository(new ProfileApi()),
+    service?: TelemedicineTicketsSource,
+    private readonly profileRepository: TelemedicineProfileSource = new ProfileDataRepository(),
   ) {
     super(new TelemedicineConversationsStateLoading());
+    this.service = service;
   }
 
   protected async *mapEventToState(
@@ -91,6 +84,7 @@ export class TelemedicineConversationsBloc<Ticket = unknown> extends Bloc<
   ): AsyncGenerator<TelemedicineConversationsState> {
     if (!(event instanceof TelemedicineScreenLoadConversations)) return;
     try {
+      this.service ??= await loadService();
       const answer = await this.service.getAllConversations(
         event.lastSessionEndTime,
         event.otherUserId,

@@ -155,7 +155,7 @@ describe('SingleConversationBloc', () => {
     expect(repository.getUnreadMessages).toHaveBeenCalledWith('c1');
     expect(ids()).toEqual([4, 5, 6, 7]);
     expect(success().scrollToEnd).toBe(true);
-    expect(outcomes).toEqual([{ kind: 'sent' }]);
+    expect(outcomes).toEqual([{ kind: 'sent', conversationId: 'c1', text: '   ' }]);
   });
 
   it.each([
@@ -178,7 +178,45 @@ describe('SingleConversationBloc', () => {
     await run(new SingleConversationInsertMessage('hello', 'c1', 'u2'));
     expect(states).toEqual([]);
     expect(repository.getUnreadMessages).not.toHaveBeenCalled();
-    expect(outcomes).toEqual([outcome]);
+    expect(outcomes).toEqual([{ ...outcome, conversationId: 'c1', text: 'hello' }]);
+  });
+
+  it.each([
+    ['at the limit, counting an emoji as one character', '👍'.repeat(1000), 1],
+    ['over the limit', `${'a'.repeat(1000)}!`, 0],
+  ])('a message %s is sent or refused before sending', async (_, text, sends) => {
+    await opened();
+    await run(new SingleConversationInsertMessage(text, 'c1', 'u2'));
+    expect(repository.insertMsg).toHaveBeenCalledTimes(sends);
+    expect(outcomes).toEqual([
+      sends
+        ? { kind: 'sent', conversationId: 'c1', text }
+        : { kind: 'tooLong', limit: 1000, conversationId: 'c1', text },
+    ]);
+  });
+
+  it('a message sent just before another conversation is shown lands only in its own', async () => {
+    await opened();
+    let answer: (value: BaseResponse) => void = () => {};
+    repository.insertMsg.mockImplementationOnce(
+      () => new Promise<BaseResponse>((resolve) => (answer = resolve)),
+    );
+    repository.singleConversations.mockResolvedValue(
+      new ChatModel(true, false, [message(8, 'hi', 'c2'), message(9, 'there', 'c2')]),
+    );
+    repository.getUnreadMessages.mockResolvedValue([message(7, 'to c1')]);
+    // The send to c1 is under way when the wide pane is handed c2.
+    bloc.add(new SingleConversationInsertMessage('to c1', 'c1', 'u2'));
+    bloc.add(new SingleConversationReload('c2', 'now'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(new BaseResponse(true));
+    await run();
+    expect(ids()).toEqual([8, 9]);
+    expect(repository.getUnreadMessages).not.toHaveBeenCalled();
+    expect(outcomes).toEqual([{ kind: 'sent', conversationId: 'c1', text: 'to c1' }]);
+    // A push while c2 is shown fetches c2's unread messages.
+    await run(new SingleConversationGetUnreadMessages('c2'));
+    expect(repository.getUnreadMessages).toHaveBeenCalledWith('c2');
   });
 
   it('an unread answer without a list means nothing new and keeps the thread', async () => {
@@ -189,13 +227,17 @@ describe('SingleConversationBloc', () => {
     expect(ids()).toEqual([4, 5, 6]);
   });
 
-  it('an unread fetch that fails shows the error; one before the thread is shown sends nothing', async () => {
+  it('an unread fetch that fails keeps the thread and says so; one before the thread is shown sends nothing', async () => {
+    const notices: unknown[] = [];
+    bloc.notices.subscribe((notice) => notices.push(notice));
     await run(new SingleConversationGetUnreadMessages('c1'));
     expect(repository.getUnreadMessages).not.toHaveBeenCalled();
     await opened();
     repository.getUnreadMessages.mockRejectedValueOnce(new ServiceException());
     await run(new SingleConversationGetUnreadMessages('c1'));
-    expect(bloc.state).toBeInstanceOf(SingleConversationStateError);
+    expect(states).toEqual([]);
+    expect(ids()).toEqual([4, 5, 6]);
+    expect(notices).toEqual([{ kind: 'unreadFailed', conversationId: 'c1' }]);
   });
 
   it('clearing empties the thread and stops paging', async () => {

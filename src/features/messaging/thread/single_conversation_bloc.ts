@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { logger } from '@/core/helper/logger';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
@@ -27,15 +28,44 @@ import {
   type SingleConversationState,
 } from './single_conversation_state';
 
-/** How a send ended, for the screen: the typed text is cleared only once it was sent. */
-export type SendOutcome =
+/**
+ * The longest message, in characters, that is sent: the text travels in the request's address,
+ * which the backend does not take beyond a few thousand bytes.
+ */
+export const maxMessageLength = 1000;
+
+/** The length of a text as a person counts it (an emoji is one character). */
+export function messageLength(text: string): number {
+  return Array.from(text).length;
+}
+
+/** How the ending of a send is told apart: what ended, in which conversation, for which text. */
+type SendEnd =
   | { readonly kind: 'sent' }
   | { readonly kind: 'refused'; readonly alertTitle?: string; readonly message?: string }
-  | { readonly kind: 'failed' };
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'tooLong'; readonly limit: number };
 
-function standardError(): SingleConversationStateError {
+/**
+ * How a send ended, for the screen: the typed text is cleared only once it was sent, and only in
+ * the conversation it was sent to, whichever one is shown by then.
+ */
+export type SendOutcome = SendEnd & {
+  readonly conversationId: string;
+  /** The text as it was sent (or refused). */
+  readonly text: string;
+};
+
+/** A background step that failed while the thread stayed as it was. */
+export interface ThreadNotice {
+  readonly kind: 'unreadFailed';
+  readonly conversationId: string;
+}
+
+/** The error state: the standard text, or a refusal's own words. */
+function standardError(error?: unknown): SingleConversationStateError {
   return new SingleConversationStateError(
-    AppLocalizations.standardErrorText ?? 'Sorry! Something went wrong',
+    failureMessage(error, AppLocalizations.standardErrorText ?? 'Sorry! Something went wrong'),
   );
 }
 
@@ -45,6 +75,9 @@ function standardError(): SingleConversationStateError {
  */
 export class SingleConversationBloc extends Bloc<SingleConversationEvent, SingleConversationState> {
   private readonly sendOutcomes = new Subject<SendOutcome>();
+  private readonly threadNotices = new Subject<ThreadNotice>();
+  /** The conversation whose messages the state holds: unread messages of another are not added. */
+  private shown: string | undefined;
 
   constructor(
     private readonly repository: SingleConversationRepository = new SingleConversationRepository(),
@@ -58,8 +91,14 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
     return this.sendOutcomes.asObservable();
   }
 
+  /** Background failures that leave the thread as it was (a failed unread fetch). */
+  get notices(): Observable<ThreadNotice> {
+    return this.threadNotices.asObservable();
+  }
+
   override close(): void {
     this.sendOutcomes.complete();
+    this.threadNotices.complete();
     super.close();
   }
 
@@ -69,6 +108,7 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
     if (event instanceof SingleConversationFetch) {
       yield* this.fetch(event);
     } else if (event instanceof SingleConversationReload) {
+      this.shown = event.conversationId;
       yield new SingleConversationStateLoading();
       yield await this.firstPage(event.conversationId, event.fromDate);
     } else if (event instanceof SingleConversationInsertMessage) {
@@ -101,6 +141,7 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
   private async *fetch(event: SingleConversationFetch): AsyncGenerator<SingleConversationState> {
     const current = this.state;
     if (current instanceof SingleConversationStateEmpty) {
+      this.shown = event.conversationId;
       yield new SingleConversationStateLoading();
       try {
         const page = await this.repository.singleConversations(
@@ -115,8 +156,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
           event.scrollToEnd,
           0,
         );
-      } catch {
-        yield standardError();
+      } catch (error) {
+        yield standardError(error);
       }
       return;
     }
@@ -136,8 +177,8 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
         event.scrollToEnd,
         0,
       );
-    } catch {
-      yield standardError();
+    } catch (error) {
+      yield standardError(error);
     }
   }
 
@@ -155,13 +196,19 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
         true,
         0,
       );
-    } catch {
-      return standardError();
+    } catch (error) {
+      return standardError(error);
     }
   }
 
   private async send(event: SingleConversationInsertMessage): Promise<void> {
-    let outcome: SendOutcome;
+    const about = { conversationId: event.conversationId, text: event.message };
+    let outcome: SendEnd;
+    if (messageLength(event.message) > maxMessageLength) {
+      // Refused before sending: the backend would not take it, and nothing is lost.
+      this.sendOutcomes.next({ kind: 'tooLong', limit: maxMessageLength, ...about });
+      return;
+    }
     try {
       const answer = await this.repository.insertMsg(
         event.recipientId,
@@ -180,17 +227,20 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
       // The thread stays as it is; the screen keeps the typed text and says it was not sent.
       outcome = { kind: 'failed' };
     }
-    this.sendOutcomes.next(outcome);
+    this.sendOutcomes.next({ ...outcome, ...about });
   }
 
   private async *unread(conversationId: string): AsyncGenerator<SingleConversationState> {
-    // Nothing to add to before the thread is shown (or after it was deleted).
-    if (!(this.state instanceof SingleConversationSuccess)) return;
+    // Nothing to add to before the thread is shown (or after it was deleted), and no message of
+    // another conversation (one sent there just before the user moved on): it comes with that
+    // conversation's own page.
+    if (!(this.state instanceof SingleConversationSuccess) || conversationId !== this.shown) return;
     let fetched: readonly Conversation[] | undefined;
     try {
       fetched = await this.repository.getUnreadMessages(conversationId);
     } catch {
-      yield standardError();
+      // A background fetch: the thread and the field stay, the screen says so quietly.
+      this.threadNotices.next({ kind: 'unreadFailed', conversationId });
       return;
     }
     // An answer without a list means nothing new: the thread stays.

@@ -25,12 +25,18 @@ import { t as translate } from '@/core/i18n/app_localizations';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
 import { BackButton } from '@/core/ui/back_button';
-import { Dialogs } from '@/core/ui/dialogs';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { TextEntryWidget } from '@/core/ui/text_entry_widget';
 import { cachedUserId, nowUtc, recordEvent, userTypeOfId } from '../messaging_shared';
 import { conversationTitle } from '../records/text_encoding';
 import type { SingleConversationArgs } from '../single_conversation_args';
-import { SingleConversationBloc, type SendOutcome } from './single_conversation_bloc';
+import { fetchOtherProfile, showOtherProfile } from './other_profile';
+import {
+  maxMessageLength,
+  messageLength,
+  SingleConversationBloc,
+  type SendOutcome,
+} from './single_conversation_bloc';
 import {
   SingleConversationClearChat,
   SingleConversationCopyMsg,
@@ -89,18 +95,30 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
   const state = useBlocState(bloc);
   const [currentUserId] = useState(cachedUserId);
   const content = useRef<HTMLIonContentElement>(null);
-  // Drafts per conversation: switching conversations in the wide pane loses nothing typed.
+  // Drafts, sends under way and notices per conversation: switching conversations in the wide
+  // pane loses nothing typed, and what a send or a fetch says stays with its own conversation.
   const drafts = useRef(new Map<string, string>());
   const [draft, setDraftText] = useState('');
-  const [sending, setSending] = useState(false);
-  const [notice, setNotice] = useState<'failed' | 'group' | null>(null);
+  const [pending, setPending] = useState<readonly string[]>([]);
+  const [notices, setNotices] = useState<Readonly<Record<string, ThreadNotice>>>({});
   const conversation = useRef(conversationId);
   conversation.current = conversationId;
-  const sentText = useRef<string | null>(null);
+  const sending = pending.includes(conversationId);
+  const notice = notices[conversationId] ?? null;
+
+  const setNotice = (id: string, next: ThreadNotice | null) =>
+    setNotices((current) => {
+      const others = { ...current };
+      delete others[id];
+      return next ? { ...others, [id]: next } : others;
+    });
 
   const setDraft = (text: string) => {
     drafts.current.set(conversation.current, text);
     setDraftText(text);
+    if (notice?.kind === 'tooLong' && messageLength(text) <= maxMessageLength) {
+      setNotice(conversation.current, null);
+    }
   };
 
   // Start: push messages fetch this conversation's unread messages; then a fresh first page.
@@ -119,32 +137,55 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
     shown.current = conversationId;
     bloc.add(new SingleConversationReload(conversationId, nowUtc()));
     setDraftText(drafts.current.get(conversationId) ?? '');
-    setNotice(null);
-    setSending(false);
+    // A failed background fetch belonged to the thread as it was shown.
+    setNotices((current) => {
+      if (current[conversationId]?.kind !== 'unreadFailed') return current;
+      const others = { ...current };
+      delete others[conversationId];
+      return others;
+    });
   }, [bloc, conversationId]);
 
   useEffect(() => {
-    const subscription = bloc.sendResults.subscribe((outcome: SendOutcome) => {
-      setSending(false);
-      const sent = sentText.current;
-      sentText.current = null;
+    const sends = bloc.sendResults.subscribe((outcome: SendOutcome) => {
+      const { conversationId: sentTo, text } = outcome;
+      setPending((current) => current.filter((id) => id !== sentTo));
       if (outcome.kind === 'sent') {
-        setNotice(null);
-        if (drafts.current.get(conversation.current) === sent) setDraft('');
-      } else if (outcome.kind === 'refused') {
+        setNotice(sentTo, null);
+        // The draft of the conversation it went to, whichever one is shown now; a text typed
+        // there since stays.
+        if (drafts.current.get(sentTo) === text) {
+          drafts.current.set(sentTo, '');
+          if (conversation.current === sentTo) setDraftText('');
+        }
+      } else if (outcome.kind === 'refused' && conversation.current === sentTo) {
         Dialogs.showInfoDialog(
           outcome.message || translate('messaging_not_sent'),
           outcome.alertTitle ?? '',
         );
+      } else if (outcome.kind === 'refused') {
+        setNotice(sentTo, { kind: 'refused', message: outcome.message });
+      } else if (outcome.kind === 'tooLong') {
+        setNotice(sentTo, { kind: 'tooLong', length: messageLength(text) });
       } else {
-        setNotice('failed');
+        setNotice(sentTo, { kind: 'failed' });
       }
     });
-    return () => subscription.unsubscribe();
+    const background = bloc.notices.subscribe((failed) =>
+      setNotice(failed.conversationId, { kind: 'unreadFailed' }),
+    );
+    return () => {
+      sends.unsubscribe();
+      background.unsubscribe();
+    };
   }, [bloc]);
 
   useBlocListener(bloc, (next: SingleConversationState) => {
     if (next instanceof SingleConversationDeleteConversationSuccess) onDeleted?.();
+    // A later answer shows the thread as it is again.
+    if (next instanceof SingleConversationSuccess && notice?.kind === 'unreadFailed') {
+      setNotice(conversation.current, null);
+    }
     if (next instanceof SingleConversationSuccess && next.longPress) {
       requestAnimationFrame(() => void showLongPressSheet());
     }
@@ -228,11 +269,18 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
         title: isGroup ? null : translate('show_profile'),
         titleColor: '#000',
         subtitle: '',
+        // The other person of the conversation, not the user's own profile.
         onTap: close(
           () =>
-            void navigator.pushNamed('profile_page', {
-              viewMode: 'public',
-              isSharedProfile: false,
+            void showOtherProfile(otherUserId, {
+              fetch: fetchOtherProfile,
+              openProfilePage: () =>
+                navigator.pushNamed('profile_page', { viewMode: 'public', isSharedProfile: false }),
+              showProgress: (shown) =>
+                shown
+                  ? ProgressDialog.show(translate('messaging_opening_profile'))
+                  : ProgressDialog.hide(),
+              showMessage: (message, title) => Dialogs.showInfoDialog(message, title),
             }),
         ),
       },
@@ -252,17 +300,22 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
 
   const onSend = () => {
     if (draft === '' || sending) return;
+    const length = messageLength(draft);
+    if (length > maxMessageLength) {
+      // Refused before sending: the backend would not take it, and the text stays.
+      setNotice(conversationId, { kind: 'tooLong', length });
+      return;
+    }
     const userType = userTypeOfId(otherUserId);
     if (isGroup) {
       recordEvent('message', { userType, isGroup: 'yes' });
       bloc.add(new SingleConversationSendGroupMessage());
-      setNotice('group');
+      setNotice(conversationId, { kind: 'group' });
       return;
     }
     recordEvent('message', { userType, isGroup: 'no' });
-    setNotice(null);
-    setSending(true);
-    sentText.current = draft;
+    setNotice(conversationId, null);
+    setPending((current) => [...current, conversationId]);
     bloc.add(new SingleConversationInsertMessage(draft, conversationId, otherUserId));
   };
 
@@ -307,7 +360,7 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
       data-testid="conversation-thread"
       data-conversation={conversationId}
     >
-      {fullScreen ? <IonHeader>{bar}</IonHeader> : <div className={styles.paneHeader}>{bar}</div>}
+      <IonHeader className={fullScreen ? undefined : styles.paneHeader}>{bar}</IonHeader>
       <div className={styles.area}>
         {success ? (
           <ThreadArea
@@ -358,6 +411,39 @@ function OtherStates({ state, onRetry }: { state: SingleConversationState; onRet
   return <div className={styles.centre} aria-busy="true" />;
 }
 
+/** What the thread says under its messages, for the conversation it belongs to. */
+type ThreadNotice =
+  | { readonly kind: 'failed' | 'group' | 'unreadFailed' }
+  | { readonly kind: 'refused'; readonly message?: string }
+  | { readonly kind: 'tooLong'; readonly length: number };
+
+function NoticeLine({ notice }: { notice: ThreadNotice }) {
+  const { t, i18n } = useTranslation();
+  if (notice.kind === 'unreadFailed') {
+    // A background fetch: said quietly, the thread stays as it was.
+    return (
+      <p className={`${styles.notice} ${styles.quiet}`} role="status">
+        {t('messaging_unread_failed')}
+      </p>
+    );
+  }
+  let text: string;
+  if (notice.kind === 'group') text = t('messaging_group_send');
+  else if (notice.kind === 'refused') text = notice.message || t('messaging_not_sent');
+  else if (notice.kind === 'tooLong') {
+    const number = new Intl.NumberFormat(i18n.language);
+    text = t('messaging_too_long', {
+      limit: number.format(maxMessageLength),
+      length: number.format(notice.length),
+    });
+  } else text = t('messaging_not_sent');
+  return (
+    <p className={styles.notice} role="alert">
+      {text}
+    </p>
+  );
+}
+
 interface ThreadAreaProps {
   readonly state: SingleConversationSuccess;
   readonly isGroup: boolean;
@@ -367,7 +453,7 @@ interface ThreadAreaProps {
   readonly draft: string;
   readonly setDraft: (text: string) => void;
   readonly sending: boolean;
-  readonly notice: 'failed' | 'group' | null;
+  readonly notice: ThreadNotice | null;
   readonly onSend: () => void;
   readonly onPull: (event: CustomEvent<RefresherEventDetail>) => void;
   readonly onEarlier: () => void;
@@ -438,11 +524,7 @@ function ThreadArea(props: ThreadAreaProps) {
       content={
         <div className={styles.column}>
           {list}
-          {props.notice && (
-            <p className={styles.notice} role="alert">
-              {props.notice === 'group' ? t('messaging_group_send') : t('messaging_not_sent')}
-            </p>
-          )}
+          {props.notice && <NoticeLine notice={props.notice} />}
         </div>
       }
       value={props.draft}

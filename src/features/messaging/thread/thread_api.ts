@@ -1,14 +1,12 @@
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
-import {
-  backendGet as get,
-  backendPost as post,
-  readRecord as read,
-} from '@/core/api/backend_request';
+import { backendGet as get, backendPost as post } from '@/core/api/backend_request';
+import { readListAnswer as read } from '@/core/api/backend_refusal';
 import { ChatModel, type Conversation } from '../records/chat_model';
 
 /**
- * The thread's backend calls. Every field is a query parameter, also for POST, and no request
+ * The thread's backend calls; a page or unread answer with `status` false raises
+ * `BackendRefusal`. Every field is a query parameter, also for POST, and no request
  * has a body. The message text of a send is kept out of the error report (the shared client
  * redacts `msg`).
  */

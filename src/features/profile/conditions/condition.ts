@@ -1,4 +1,3 @@
-import { logger } from '@/core/helper/logger';
 import { optional, orNull, readJson, z } from '@/core/model/json';
 
 /** One entry of the condition catalogue. */
@@ -11,7 +10,6 @@ export class Condition {
   ) {}
 
   static fromJson(json: unknown): Condition {
-    logger.log('JSON IS ', json);
     return readJson(conditionSchema, json);
   }
 

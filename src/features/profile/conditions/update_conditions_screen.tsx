@@ -3,6 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { RevisedIcdTopics } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { tapHandlers } from '@/core/ui/tap_handlers';
@@ -24,6 +25,7 @@ export interface UpdateConditionsArgs {
  */
 export function UpdateConditionsScreen({ args }: ScreenProps<UpdateConditionsArgs>) {
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const [groups, setGroups] = useState<readonly RevisedIcdTopics[]>(args.conditions);
   const [saving, setSaving] = useState(false);
   const remove = async () => {
@@ -37,7 +39,8 @@ export function UpdateConditionsScreen({ args }: ScreenProps<UpdateConditionsArg
       saved = false;
     }
     setSaving(false);
-    if (saved) navigator.pop(marked);
+    // Gone back meanwhile: the list it went back to is not closed in its place.
+    if (saved && presence.isCurrent()) navigator.pop(marked);
   };
   return (
     <ScreenFrame

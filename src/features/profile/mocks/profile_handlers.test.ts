@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoDependentIds, demoUserId, emptyUserId } from '@/mocks/fixtures/demo_profile';
+import {
+  demoAvatarUrl,
+  demoDependentIds,
+  demoUserId,
+  emptyUserId,
+} from '@/mocks/fixtures/demo_profile';
 import { MedicationsApi } from '@/features/medications';
 import { ProfileApi } from '@/features/profile/api';
 import { identityStub } from '@/testing/amplify_service_stub';
@@ -63,6 +68,13 @@ describe('the stand-in profiles', () => {
     const info = await profileOf(id);
     expect(info).toMatchObject({ id, dependent: true, dataLoaded: true });
     expect(info.careGivers[0].id).toBe(demoUserId);
+  });
+
+  it("says the own profile and the dependents' are not care-giver connections, not another's", async () => {
+    expect((await profileOf(demoUserId)).careGiverConnection).toBe(false);
+    expect((await profileOf(demoDependentIds[0])).careGiverConnection).toBe(false);
+    // The empty account, read by the demo account, is someone else's profile.
+    expect((await profileOf(emptyUserId)).careGiverConnection).toBeUndefined();
   });
 
   it('answers the empty account without records', async () => {
@@ -135,5 +147,15 @@ describe('the stand-in profiles', () => {
 
     expect(document.headers.get('content-type')).toBe('application/pdf');
     expect((await document.text()).startsWith('%PDF-')).toBe(true);
+  });
+
+  it.each([
+    ['the demo account', demoUserId, 'AM'],
+    ['a care giver the household lists', 'demo-user-0002', 'JL'],
+    ['a requester of the care circle', 'demo-user-0003', 'CB'],
+    ['a clinician of the messages, without the title', 'doc-priya-shah', 'PS'],
+  ])("draws %s's picture with the person's initials", async (_case, id, letters) => {
+    const picture = await (await fetch(demoAvatarUrl(id))).text();
+    expect(picture).toContain(`>${letters}</text>`);
   });
 });

@@ -4,7 +4,8 @@ import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
 import { demoDocumentUrl, emptyUserId } from '@/mocks/fixtures/demo_profile';
 import { simplePdf } from '@/mocks/fixtures/simple_pdf';
-import { profileFor, standInProfile, subjectOf } from '@/mocks/household';
+import { callerOf, profileFor, standInProfile, subjectOf } from '@/mocks/household';
+import { initialsOf, knownNameOf } from '@/mocks/people';
 import { takeRefusal } from '@/mocks/save_refusals';
 
 /**
@@ -122,18 +123,19 @@ function editMedication(profile: JsonObject, edit: JsonObject): boolean {
   return true;
 }
 
-function initials(profile: JsonObject | undefined, id: string): string {
-  const name = typeof profile?.name === 'string' ? profile.name : '';
-  const family = typeof profile?.family_name === 'string' ? profile.family_name : '';
-  const letters = `${name.charAt(0)}${family.charAt(0)}`.toUpperCase();
-  return letters || id.charAt(0).toUpperCase();
+/**
+ * Whose picture it is: the initials of the name the stand-ins know the person by; only a
+ * picture of nobody known (a group, say) falls back to the first letter of its id.
+ */
+function initials(id: string): string {
+  return initialsOf(knownNameOf(id)) || initialsOf(id) || '?';
 }
 
 const avatarColours = ['#5FC150', '#2F7FBF', '#8A4FBF', '#E08A1E'];
 
 function avatar(id: string): string {
   const colour = avatarColours[[...id].reduce((sum, char) => sum + char.charCodeAt(0), 0) % 4];
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="60" font-family="Helvetica, Arial, sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${initials(standInProfile(id), id)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${colour}"/><text x="48" y="60" font-family="Helvetica, Arial, sans-serif" font-size="36" font-weight="700" fill="#fff" text-anchor="middle">${initials(id)}</text></svg>`;
 }
 
 function snapshotLines(profile: JsonObject): string[] {
@@ -192,7 +194,12 @@ export const profileHandlers = [
     if (id === '') return refused('Profile', 'No profile was asked for.');
     const profile = id.includes('dep') ? standInProfile(id) : profileFor(id);
     if (!profile) return refused('Access Denied', 'You do not have access to this profile.');
-    return HttpResponse.json({ status: true, alert_title: '', message: '', user_info: profile });
+    // The caller's own profile and their dependents' are not reached through a care-giver
+    // connection, and the answer says so (the header's reminders button goes by it); someone
+    // else's profile keeps what its record says.
+    const own = id === callerOf(request) || id.includes('dep');
+    const answer = own ? { ...profile, care_giver_connection: false } : profile;
+    return HttpResponse.json({ status: true, alert_title: '', message: '', user_info: answer });
   }),
 
   http.post(backendUrl('UserAction/updateConditions'), async ({ request }) => {

@@ -35,6 +35,8 @@ import { locator } from '@/core/locator';
 import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { AmplifyService } from '@/core/services/amplify_service';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { viewingSharedProfile } from '@/core/session/viewing_shared_profile';
 import {
   DependentProfileStartOverState,
   ProfileChrState,
@@ -57,6 +59,7 @@ import { ProfileSliverAppBar } from '@/features/profile/widgets/profile_sliver_a
 import { profileNavigation } from '@/features/profile/widgets/profile_navigation';
 import { SectionWarmUp } from '@/features/profile/widgets/section_warm_up';
 import {
+  opensProfileCompletion,
   readCachedProfile,
   usesNoDataLayout,
   userTypeOf,
@@ -259,7 +262,14 @@ export function Profile(props: ProfileProps) {
         attributes: { screen: 'userInfo', userType: userTypeOf(profile) },
       });
     }
-    if (loaded && profile.profileLoaded === false) {
+    if (
+      loaded &&
+      opensProfileCompletion(profile, {
+        isSharedProfile: props.isSharedProfile,
+        viewingSharedProfile: viewingSharedProfile(),
+        signedInId: PeltoSharedPreference.getPrimaryUserName(),
+      })
+    ) {
       const completed = await profileNavigation.registration({
         name: profile.name,
         middleName: profile.middleName,

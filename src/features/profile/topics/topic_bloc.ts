@@ -17,7 +17,7 @@ export class TopicBloc extends Bloc<TopicEvent, TopicState> {
     private readonly topicRepository: Pick<TopicRepository, 'getTopicData'> = new TopicRepository(),
   ) {
     super(new TopicStateEmpty());
-    this.stream.subscribe((state) => logger.log(`TopicBloc ${String(state)}`));
+    this.stream.subscribe((state) => logger.log(`TopicBloc ${state.constructor.name}`));
   }
 
   protected async *mapEventToState(event: TopicEvent): AsyncIterable<TopicState> {

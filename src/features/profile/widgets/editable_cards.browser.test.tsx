@@ -350,6 +350,9 @@ describe('MedicationsWidget', () => {
     await shown.expand('medications');
     await shown.card('medications').getByRole('button', { name: /^Add / }).click();
     expect(shown.onAddMedication).toHaveBeenCalledTimes(1);
+    // Coming back from the picker finds the list as it was, not the removal chips.
+    expect(shown.card('medications').getByTestId('medication-chips').query()).toBeNull();
+    await expect.element(shown.card('medications').getByText('Lisinopril')).toBeVisible();
     expect(events().at(-1)).toEqual([
       'viewPage',
       [

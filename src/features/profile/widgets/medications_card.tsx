@@ -82,10 +82,11 @@ export function MedicationsWidget({
     recordSectionEvent('viewPage', { screen: 'editMedications', userType });
     dispatch({ type: 'toggleEdit', saved: savedList });
   };
+  // The picker opens over the list as it is: coming back from it (saved or not) finds the list
+  // in the mode it was left in, never turned into the removal chips by the visit.
   const add = () => {
     recordSectionEvent('viewPage', { screen: 'addMedications', userType });
     onAddMedication();
-    dispatch({ type: 'toggleEdit', saved: savedList });
   };
   const done = () => {
     const saving = onMedicationsDone([...medications]);

@@ -3,6 +3,7 @@ import { AllRemindersLoaded } from '@/features/medications';
 import { ReminderDB } from '@/features/medications';
 import { UserInfo } from '@/core/model/user_info';
 import {
+  genderAndAgeLine,
   leadingKind,
   profileActionEntries,
   remindersScreenArgs,
@@ -15,7 +16,8 @@ describe('the profile header', () => {
   it.each([
     { viewMode: 'public', wide: true, shared: false, viewing: false, expected: 'back' },
     { viewMode: 'protected', wide: false, shared: false, viewing: false, expected: 'back' },
-    { viewMode: 'private', wide: true, shared: true, viewing: true, expected: 'none' },
+    { viewMode: 'private', wide: true, shared: true, viewing: true, expected: 'back' },
+    { viewMode: 'private', wide: true, shared: false, viewing: false, expected: 'none' },
     { viewMode: 'private', wide: false, shared: true, viewing: false, expected: 'back' },
     { viewMode: 'private', wide: false, shared: false, viewing: true, expected: 'back' },
     { viewMode: 'private', wide: false, shared: false, viewing: false, expected: 'menu' },
@@ -114,5 +116,24 @@ describe('the profile header', () => {
         name: '',
       });
     });
+  });
+});
+
+describe("the card's gender and age line", () => {
+  it.each([
+    ['both', 'Male', '40', 'Male , Age: 40'],
+    ['the gender alone', 'Female', '', 'Female'],
+    ['the gender as the screens write it', 'FEMALE', '3', 'Female , Age: 3'],
+    ['the age alone', '', '7', 'Age: 7'],
+    ['neither', '', '', ''],
+    ['blanks only', ' ', ' ', ''],
+  ])('shows %s', (_case, gender, age, line) => {
+    expect(genderAndAgeLine(true, Object.assign(new UserInfo(), { gender, age }))).toBe(line);
+  });
+
+  it('shows nothing where the view hides them', () => {
+    expect(
+      genderAndAgeLine(false, Object.assign(new UserInfo(), { gender: 'Male', age: '40' })),
+    ).toBe('');
   });
 });

@@ -1,3 +1,4 @@
+import { genderLabel } from '@/core/model/personal_choices';
 import type { UserInfo } from '@/core/model/user_info';
 import type { AllRemindersLoaded } from '@/features/medications';
 import { isDependentId, isRecordView, type ViewMode } from './profile_rules';
@@ -12,8 +13,9 @@ export function leadingKind(options: {
   viewingSharedProfile: boolean;
 }): LeadingKind {
   if (options.viewMode !== 'private') return 'back';
-  if (options.isWideLayout) return 'none';
+  // Another person's profile always has its way back, also beside the wide layout's side panel.
   if (options.isSharedProfile || options.viewingSharedProfile) return 'back';
+  if (options.isWideLayout) return 'none';
   return 'menu';
 }
 
@@ -27,6 +29,20 @@ export function profileActionEntries(cachedId: string, isSharedProfile: boolean)
 /** The gender and age are shown for the record views and for dependents. */
 export function showsGenderAndAge(viewMode: ViewMode, profile: UserInfo): boolean {
   return isRecordView(viewMode) || profile.dependent;
+}
+
+/**
+ * The card's line under the name: the gender and "Age: " with the age, joined by " , ", each
+ * only when it is known, so a profile without them shows no stray " , Age: ".
+ */
+export function genderAndAgeLine(
+  shows: boolean,
+  profile: Pick<UserInfo, 'gender' | 'age'>,
+): string {
+  if (!shows) return '';
+  const gender = genderLabel(profile.gender.trim());
+  const age = profile.age.trim();
+  return [gender, age === '' ? '' : `Age: ${age}`].filter(Boolean).join(' , ');
 }
 
 /** The reminders button: loaded rows, no care-giver connection, and a medication with reminders. */

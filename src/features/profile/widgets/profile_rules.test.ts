@@ -6,6 +6,7 @@ import { installMemoryPreferences } from '@/testing/foundation_fakes';
 import {
   readCachedProfile,
   isProcessingRecords,
+  opensProfileCompletion,
   showsEncountersCard,
   showsNoDataCard,
   showsRecordList,
@@ -93,5 +94,36 @@ describe('readCachedProfile', () => {
     expect(readCachedProfile().id).toBe('');
     expect(error).toHaveBeenCalledWith('Cached profile unreadable', expect.anything());
     error.mockRestore();
+  });
+});
+
+describe('profile completion', () => {
+  const own = { isSharedProfile: false, viewingSharedProfile: false, signedInId: 'u1' };
+  it.each([
+    ["the signed-in user's own, not completed", { id: 'u1', profile_completed: false }, own, true],
+    ['completed', { id: 'u1', profile_completed: true }, own, false],
+    ['without the flag', { id: 'u1' }, own, false],
+    [
+      'opened from the sharing center',
+      { id: 'u3', profile_completed: false },
+      { ...own, isSharedProfile: true },
+      false,
+    ],
+    [
+      'shown while a shared profile is in use',
+      { id: 'u3', profile_completed: false },
+      { ...own, viewingSharedProfile: true },
+      false,
+    ],
+    ["someone else's", { id: 'u3', profile_completed: false }, own, false],
+    ["a dependent's", { id: 'dep-u1-1', profile_completed: false, dependent: true }, own, false],
+    [
+      'with nobody signed in',
+      { id: 'u1', profile_completed: false },
+      { ...own, signedInId: null },
+      false,
+    ],
+  ])('opens for a profile %s: %s', (_case, json, shown, opens) => {
+    expect(opensProfileCompletion(profile(json), shown)).toBe(opens);
   });
 });

@@ -59,6 +59,31 @@ export function usesNoDataLayout(profile: UserInfo): boolean {
   return profile.dataLoaded === false;
 }
 
+/**
+ * Profile completion ("User Details") is about the signed-in user's own details: it opens only
+ * for a profile that says it is not completed and is the signed-in account's own, never for one
+ * opened from the sharing center, a dependent's or anyone else's.
+ */
+export function opensProfileCompletion(
+  profile: Pick<UserInfo, 'id' | 'profileLoaded' | 'dependent'>,
+  shown: {
+    readonly isSharedProfile: boolean;
+    readonly viewingSharedProfile: boolean;
+    /** The id of the account that signed in ("primaryUserName"). */
+    readonly signedInId: string | null;
+  },
+): boolean {
+  return (
+    profile.profileLoaded === false &&
+    !shown.isSharedProfile &&
+    !shown.viewingSharedProfile &&
+    !profile.dependent &&
+    !isDependentId(profile.id) &&
+    profile.id !== '' &&
+    profile.id === shown.signedInId
+  );
+}
+
 /** The cached profile, or an empty one when the cache cannot be read (nothing to show then). */
 export function readCachedProfile(): UserInfo {
   try {

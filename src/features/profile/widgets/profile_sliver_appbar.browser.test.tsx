@@ -107,10 +107,10 @@ describe('the profile header card', () => {
     await expect.element(screen.getByRole('button', { name: 'Reminders' })).not.toBeInTheDocument();
   });
 
-  it('shows the name with gender and age, and "Age: " alone when the answer had none', async () => {
+  it('shows the name with the gender, and no blank "Age: " when the answer had no age', async () => {
     const { screen } = await drawHeader({ middle_name: 'J', gender: 'Female' });
     await expect.element(screen.getByTestId('profile-full-name')).toHaveTextContent('Kim J Lee');
-    await expect.element(screen.getByTestId('profile-facts')).toHaveTextContent('Female , Age:');
+    await expect.element(screen.getByTestId('profile-facts')).toHaveTextContent(/^Female$/);
     await expect.element(screen.getByRole('button', { name: 'Open menu' })).toBeVisible();
   });
 
@@ -130,6 +130,71 @@ describe('the profile header card', () => {
       await expect.element(bar).toHaveAttribute('data-collapsed', 'true');
       list.scrollTop = 0;
       await expect.element(bar).toHaveAttribute('data-collapsed', 'false');
+    } finally {
+      list.remove();
+    }
+  });
+
+  it.each([
+    ['at the top of the screen', 0, ''],
+    ['under a status bar', 20, ''],
+    ['at twice the text size', 0, '200%'],
+  ])('centres the collapsed name in the green bar %s', async (_case, topInset, fontSize) => {
+    const list = document.createElement('div');
+    list.style.cssText = 'height: 300px; overflow: auto';
+    list.append(Object.assign(document.createElement('div'), { style: 'height: 3000px' }));
+    document.body.append(list);
+    document.documentElement.style.fontSize = fontSize;
+    try {
+      const { screen } = await drawHeader({}, undefined, { scrollElement: list, topInset });
+      const header = screen.getByTestId('profile-header');
+      list.scrollTop = 400;
+      await expect.element(header).toHaveAttribute('data-collapsed', 'true');
+      const bar = header.element().firstElementChild!.getBoundingClientRect();
+      const name = header.getByText('Kim Lee').element().getBoundingClientRect();
+      const middle = (box: DOMRect) => (box.top + box.bottom) / 2;
+      expect(name.height).toBeGreaterThan(0);
+      expect(Math.abs(middle(name) - middle(bar))).toBeLessThanOrEqual(1);
+    } finally {
+      document.documentElement.style.fontSize = '';
+      list.remove();
+    }
+  });
+
+  it('fades the card without fading its text, and hides it with its buttons once faded out', async () => {
+    const list = document.createElement('div');
+    list.style.cssText = 'height: 300px; overflow: auto';
+    list.append(Object.assign(document.createElement('div'), { style: 'height: 3000px' }));
+    document.body.append(list);
+    try {
+      const { screen } = await drawHeader({ gender: 'Female', age: '40' }, undefined, {
+        scrollElement: list,
+      });
+      const facts = screen.getByTestId('profile-facts');
+      const card = screen.getByTestId('profile-header-card');
+      /** The facts line's opacity as drawn: its own times its ancestors'. */
+      const drawnOpacity = () => {
+        let opacity = 1;
+        for (let node: Element | null = facts.element(); node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      };
+      // 50 up, the card is about 70 % faded in: the text is drawn whole.
+      list.scrollTop = 50;
+      const picture = screen.getByRole('button', { name: 'Profile picture' });
+      await expect.poll(() => Number(getComputedStyle(picture.element()).opacity)).toBeLessThan(1);
+      expect(drawnOpacity()).toBe(1);
+      await expect.element(facts).toBeVisible();
+      // Past half-way the text is gone at once; the picture still fades.
+      list.scrollTop = 90;
+      await expect.element(facts).not.toBeVisible();
+      await expect.element(picture).toBeVisible();
+      // Faded out, nothing of the card takes a tap or the focus.
+      list.scrollTop = 200;
+      await expect.element(card).not.toBeVisible();
+      const actions = card.element().querySelector('[aria-label="Profile actions"]')!;
+      expect(getComputedStyle(actions).visibility).toBe('hidden');
     } finally {
       list.remove();
     }

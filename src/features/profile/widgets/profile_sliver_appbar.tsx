@@ -11,6 +11,7 @@ import {
 import logo from '@/assets/images/kesto_logo.svg';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { AllRemindersLoaded, RemindersBloc } from '@/features/medications';
+import { TelemedicineConversationsProvider } from '@/features/messaging';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
@@ -22,8 +23,9 @@ import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { ApiProvider } from '@/core/api/api_provider';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { expandedHeight, headerGeometry, minExtent } from './header_geometry';
+import { cardAreaHeight, headerGeometry, minExtent } from './header_geometry';
 import {
+  genderAndAgeLine,
   leadingKind,
   profileActionEntries,
   remindersScreenArgs,
@@ -145,7 +147,14 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
   useLayoutEffect(() => {
     const apply = (scrollTop: number) => {
       const geometry = headerGeometry(scrollTop, topInset, stretchScale);
-      if (cardRef.current) cardRef.current.style.opacity = String(geometry.cardOpacity);
+      const card = cardRef.current;
+      if (card) {
+        // The picture, icons and ground fade; the text keeps its contrast until it leaves.
+        card.style.setProperty('--card-fade', String(geometry.cardOpacity));
+        card.style.opacity = geometry.cardOpacity === 0 ? '0' : '1';
+        card.style.visibility = geometry.cardOpacity === 0 ? 'hidden' : '';
+        card.dataset.text = geometry.cardTextShown ? 'shown' : 'hidden';
+      }
       setCollapsed(geometry.collapsed);
     };
     if (!scrollElement) {
@@ -196,7 +205,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
     remindersState instanceof AllRemindersLoaded && showsRemindersButton(remindersState, profile);
 
   return (
-    <>
+    <TelemedicineConversationsProvider otherUserId={props.userId}>
       <div
         className={`${styles.pinned} ${collapsed ? styles.collapsed : ''}`}
         style={{ height: pinnedHeight, paddingTop: topInset }}
@@ -249,13 +258,8 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
         <div className={styles.barGap} />
       </div>
       {/* At least its designed height; large text makes the card (and so the area) taller. */}
-      <div className={styles.expandedArea} style={{ minHeight: expandedHeight - pinnedHeight }}>
-        <div
-          ref={cardRef}
-          className={styles.cardGround}
-          style={{ marginTop: 120 - pinnedHeight }}
-          data-testid="profile-header-card"
-        >
+      <div className={styles.expandedArea} style={{ minHeight: cardAreaHeight }}>
+        <div ref={cardRef} className={styles.cardGround} data-testid="profile-header-card">
           <div className={styles.card}>
             <button
               type="button"
@@ -270,9 +274,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                 {name}
               </div>
               <div className={styles.facts} data-testid="profile-facts">
-                {facts ? profile.gender : ''}
-                {' , '}
-                {facts && profile.age !== undefined ? `Age: ${profile.age}` : ''}
+                {genderAndAgeLine(facts, profile)}
               </div>
             </div>
             <button
@@ -319,6 +321,6 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
           </div>
         </div>
       </div>
-    </>
+    </TelemedicineConversationsProvider>
   );
 }

@@ -216,9 +216,7 @@ async function switchTo(
   user: RelatedUsers,
   onSwitched: (profile: UserInfo) => void,
 ): Promise<void> {
-  logger.log(`WHATS THE USERNAME ${PeltoSharedPreference.getUserName()}`);
-  logger.log(`WHATS THE USERNAM ${safeCachedId()}`);
-  logger.log(`WHATS THE USERNA ${PeltoSharedPreference.getPrimaryUserName()}`);
+  logger.log(`Switching from profile ${safeCachedId()} to ${user.id ?? ''}`);
   if (!user.id) return showStandardError();
   ProgressDialog.show();
   try {

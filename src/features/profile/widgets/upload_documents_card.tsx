@@ -29,6 +29,7 @@ import {
 import { SectionCard, sectionTitleStyle } from './section_card';
 import { VirtualRows } from './virtual_rows';
 import styles from './upload_documents_card.module.css';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 
 export interface UploadDocumentsWidgetProps {
   viewMode: ViewMode;
@@ -50,6 +51,8 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
   const [expanded, setExpanded] = useState(false);
   const [editing, setEditing] = useState(false);
   const [deleted, setDeleted] = useState(false);
+  // Answers that come once another screen is in front open and show nothing over it.
+  const presence = useScreenPresence();
   if (!isRecordView(viewMode) && !isDependentId(profile.id)) return <SliverEmptyList />;
   const userType = userTypeOf(profile);
 
@@ -65,7 +68,13 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
     } catch (error) {
       logger.error('Cached profile unreadable', error);
     }
-    void openRecordDocument(locator.get(NavigationService), userId, document.url);
+    void openRecordDocument(
+      locator.get(NavigationService),
+      userId,
+      document.url,
+      undefined,
+      presence,
+    );
   };
 
   const remove = async (document: UserDocuments) => {
@@ -74,6 +83,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
       const answer = await new DocumentsApi().deleteDocuments(document.url ?? '', profile.id);
       ProgressDialog.hide();
       if (answer.status !== true) {
+        if (!presence.isCurrent()) return;
         Dialogs.showInfoDialog(
           answer.message ?? t('standard_error'),
           answer.alertTitle ?? t('invalid'),
@@ -83,7 +93,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
     } catch (error) {
       ProgressDialog.hide();
       logger.error('The document was not deleted', error);
-      Dialogs.showInfoDialog(t('standard_error'), t('invalid'));
+      if (presence.isCurrent()) Dialogs.showInfoDialog(t('standard_error'), t('invalid'));
       return;
     }
     setDeleted(true);

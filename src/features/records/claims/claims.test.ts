@@ -65,7 +65,31 @@ describe('ClaimsBloc', () => {
   it.each([
     ['no claims list', async () => ClaimsData.fromJson({ status: true })],
     ['a failed call', () => Promise.reject(new ServiceException())],
+    ['a refusal without a message', async () => ClaimsData.fromJson({ status: false, claims: [] })],
   ])('ends in the error text for %s', async (_case, answer) => {
     expect(await statesFor(answer)).toEqual([new ClaimsStateError('Sorry! Something went wrong')]);
+  });
+
+  it.each([
+    [
+      'its message',
+      { status: false, message: 'Claims are being updated.', claims: [] },
+      'Claims are being updated.',
+    ],
+    ['no message and no list', { status: false }, 'Sorry! Something went wrong'],
+  ])(
+    'shows a refused answer that lists nothing as an error with %s, not as no claims',
+    async (_case, json, text) => {
+      expect(await statesFor(async () => ClaimsData.fromJson(json))).toEqual([
+        new ClaimsStateError(text),
+      ]);
+    },
+  );
+
+  it('shows the claims of a status false answer that lists some', async () => {
+    const states = await statesFor(async () =>
+      ClaimsData.fromJson({ status: false, claims: [{ insurer: 'Medicare' }] }),
+    );
+    expect(states.map((state) => state.constructor)).toEqual([ClaimsStateSuccess]);
   });
 });

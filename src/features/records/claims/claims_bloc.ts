@@ -1,6 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { refusalOf } from '../backend_requests';
 import type { ClaimsData } from './claims_model';
 import { ClaimsRepository } from './claims_repository';
+
+const claimsErrorText = 'Sorry! Something went wrong';
 
 export abstract class ClaimsEvent {}
 
@@ -50,11 +53,16 @@ export class ClaimsBloc extends Bloc<ClaimsEvent, ClaimsState> {
     if (!(event instanceof ProcessClaimsData)) return;
     try {
       const answer = await this.repository.getClaims(event.userId);
+      const refusal = refusalOf(answer, answer.claims, claimsErrorText);
+      if (refusal !== undefined) {
+        yield new ClaimsStateError(refusal);
+        return;
+      }
       if (!answer.claims) throw new Error('The answer lists no claims');
       if (answer.claims.length === 0) yield new ClaimsStateEmpty();
       yield new ClaimsStateSuccess(answer);
     } catch {
-      yield new ClaimsStateError('Sorry! Something went wrong');
+      yield new ClaimsStateError(claimsErrorText);
     }
   }
 }

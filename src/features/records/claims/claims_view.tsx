@@ -93,9 +93,19 @@ function ClaimsScreen({ bloc, userId }: { bloc: ClaimsBloc; userId: string }) {
                         className={styles.rowButton}
                         onClick={() => void navigator.push(claimsDetailScreen, { claim })}
                       >
-                        <span>{claimDateText(claim.billableStart)}</span>
-                        <span>{claimAmountText(claim.finalAmount)}</span>
-                        <span>{claim.insurer ?? ''}</span>
+                        {[
+                          claimDateText(claim.billableStart),
+                          claimAmountText(claim.finalAmount),
+                          claim.insurer ?? '',
+                        ].map((value, column) => (
+                          <span
+                            key={columnTitles[column]}
+                            className={styles.cell}
+                            data-title={columnTitles[column]}
+                          >
+                            {value}
+                          </span>
+                        ))}
                       </button>
                     )}
                   />

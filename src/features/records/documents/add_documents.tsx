@@ -4,13 +4,16 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import type { UserIdArgs } from '@/core/navigation/screen_args';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
+import { selectSheet } from '@/core/ui/select_sheet';
 import { Snackbar } from '@/core/ui/snackbar';
 import { cameraPlatform } from '@/platform/camera';
-import { filePickerPlatform } from '@/platform/file_picker';
+import { filePickerPlatform, isOversized } from '@/platform/file_picker';
 import { recordEvent, userTypeOfId } from '../records_profile';
+import { documentFileProblem, maxDocumentBytes } from './document_file_check';
 import { documentExtensions, documentTypes, uploadDocument } from './document_upload';
 import styles from './add_documents.module.css';
 
@@ -23,10 +26,14 @@ interface PickedDocument {
   readonly name: string;
 }
 
-/** Uploads a photo or a picked file (jpg, jpeg, pdf) with a title and a type for one user. */
+/**
+ * Uploads a photo or a picked file (jpg, jpeg, pdf, up to 20 MB, checked by its content) with a
+ * title and a type for one user.
+ */
 export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefined>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const userId = args?.userId || undefined;
   const [title, setTitle] = useState('');
   const [documentType, setDocumentType] = useState<string | undefined>();
@@ -50,6 +57,8 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
       documentType: documentType ?? '',
       userId,
     });
+    // Gone back meanwhile: the answer neither navigates nor opens a dialog over another screen.
+    if (!presence.isCurrent()) return;
     ProgressDialog.hide();
     if (registered) {
       recordEvent('addedToRecords', {
@@ -59,7 +68,10 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
       });
       await new Promise((resolve) => setTimeout(resolve, 1000));
       Snackbar.hideCurrent();
-      navigator.setRoot('home_screen');
+      if (presence.isCurrent()) navigator.setRoot('home_screen');
+      // The home page's profile lists the new document; this says it arrived (also to a user who
+      // has moved on meanwhile).
+      void Snackbar.show(t('document_uploaded'), { duration: 4000 });
     } else {
       Snackbar.hideCurrent();
       void Dialogs.showAlertDialog(t('invalid'), t('document_upload_error'), [{ text: t('ok') }]);
@@ -68,12 +80,21 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
 
   const pick = async (source: 'camera' | 'file') => {
     try {
+      // A file over the limit is refused by the size the phone reports, before it is read.
+      const limits = { maxBytes: maxDocumentBytes };
       const picked =
         source === 'camera'
           ? await cameraPlatform().pickImage('camera')
-          : await (await filePickerPlatform()).pickFile(documentExtensions);
+          : await (await filePickerPlatform()).pickFile(documentExtensions, limits);
       if (source === 'file') logger.log(`Picker status: ${picked ? 'picked' : 'cancelled'}`);
-      if (picked) await startUpload(picked);
+      if (!picked) return;
+      // A file the upload does not take is refused with the reason; the form keeps its values.
+      const problem = await documentFileProblem(picked, source);
+      if (problem !== undefined || isOversized(picked)) {
+        Dialogs.showInfoDialog(t(`document_${problem ?? 'size'}_refused`), t('upload_documents'));
+        return;
+      }
+      await startUpload(picked);
     } catch (error) {
       ProgressDialog.hide();
       logger.error('No file was picked', error);
@@ -125,7 +146,7 @@ export function AddDocuments({ args }: ScreenProps<Partial<UserIdArgs> | undefin
             label={t('document_type')}
             labelPlacement="floating"
             placeholder="Select document"
-            interface="popover"
+            {...selectSheet(t('document_type'))}
             value={documentType}
             aria-invalid={showErrors && typeMissing}
             onIonChange={(event) => setDocumentType(event.detail.value as string)}

@@ -1,6 +1,6 @@
-import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
 import type { NavigationService } from '@/core/navigation/navigation_service';
+import { presenceOfEntry, type ScreenPresence } from '@/core/navigation/screen_presence';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { t } from '@/core/i18n/app_localizations';
 import { pdfViewerScreen, webViewPageScreen } from '@/features/viewers';
@@ -8,26 +8,13 @@ import type { DocumentAccess } from '../encounters/encounters_data';
 import { EncountersRepository } from '../encounters/encounters_repository';
 
 /**
- * Opens an issued document link: a PDF in the app's PDF viewer; anything else in the in-app web
- * view on iPhones (when `webViewOnIos`) or outside the app.
+ * Opens an issued document link inside the app, on every device and from every list (the
+ * profile's documents, an encounter's): a PDF in the app's PDF viewer, anything else (a photo of
+ * a card, say) in the in-app web view. The link gives access to a health record, so it never
+ * goes to the system browser, whose history, sync and downloads would keep it and the document.
  */
-export async function openDocumentLink(
-  navigator: NavigationService,
-  url: string,
-  options: { webViewOnIos?: boolean } = {},
-): Promise<void> {
-  if (url.includes('.pdf')) {
-    await navigator.push(pdfViewerScreen, { url });
-  } else if (options.webViewOnIos && Helper.instance.getDeviceType() === 'ios') {
-    await navigator.push(webViewPageScreen, { url });
-  } else {
-    try {
-      await Helper.instance.launchURL(url);
-    } catch (error) {
-      logger.error('The document link did not open', error);
-      Dialogs.showInfoDialog(t('standard_error'), t('document_open_failed'));
-    }
-  }
+export async function openDocumentLink(navigator: NavigationService, url: string): Promise<void> {
+  await navigator.push(url.includes('.pdf') ? pdfViewerScreen : webViewPageScreen, { url });
 }
 
 /** Tells the user why an answer gave no link: its own texts, else the standard error. */
@@ -45,13 +32,15 @@ export function documentLinkOf(answer: DocumentAccess): string | undefined {
 
 /**
  * Resolves a record document's stored address for `userId` and opens the issued link; a refused
- * or failed request tells the user why. The progress dialog covers the wait.
+ * or failed request tells the user why. The progress dialog covers the wait. An answer that
+ * comes once the calling screen (`presence`) is no longer in front opens and shows nothing.
  */
 export async function openRecordDocument(
   navigator: NavigationService,
   userId: string,
   storedUrl: string | undefined,
   repository: Pick<EncountersRepository, 'getDocumentAccess'> = new EncountersRepository(),
+  presence: ScreenPresence = presenceOfEntry(null),
 ): Promise<void> {
   if (!storedUrl) {
     showNoDocumentLink(undefined);
@@ -62,11 +51,13 @@ export async function openRecordDocument(
   try {
     answer = await repository.getDocumentAccess(userId, storedUrl);
   } catch (error) {
-    ProgressDialog.hide();
     logger.error('No link for the document', error);
+    if (!presence.isCurrent()) return;
+    ProgressDialog.hide();
     showNoDocumentLink(undefined);
     return;
   }
+  if (!presence.isCurrent()) return;
   ProgressDialog.hide();
   const url = documentLinkOf(answer);
   if (url) await openDocumentLink(navigator, url);

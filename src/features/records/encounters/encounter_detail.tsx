@@ -12,8 +12,9 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { AdaptiveCircularProgressIndicator, ProgressDialog } from '@/core/ui/dialogs';
+import { ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { medicationResultsScreen } from '@/features/medications';
 import { topicPageScreen, useProfileIcdItems } from '@/features/profile';
 import { documentLinkOf, openDocumentLink, showNoDocumentLink } from '../documents/open_document';
@@ -78,7 +79,7 @@ export function EncounterDetail({ args }: ScreenProps<EncounterDetailArgs>) {
     ProgressDialog.hide();
     if (state instanceof EncountersDocumentAccessStateSuccess) {
       const url = documentLinkOf(state.documentAccess);
-      if (url) void openDocumentLink(navigator, url, { webViewOnIos: true });
+      if (url) void openDocumentLink(navigator, url);
       else showNoDocumentLink(state.documentAccess);
     } else if (state instanceof EncountersDocumentAccessStateError) {
       showNoDocumentLink(undefined);
@@ -229,7 +230,7 @@ function EncounterInfoCard({ bloc }: { bloc: EncountersBloc }) {
   if (state instanceof EncounterStateLoading) {
     return (
       <div className={styles.infoCard}>
-        <AdaptiveCircularProgressIndicator centred />
+        <StateView state={loadingView} />
       </div>
     );
   }

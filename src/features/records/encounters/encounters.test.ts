@@ -13,7 +13,13 @@ import {
   pairedEncounter,
   ProcessEncountersData,
 } from './encounters_bloc';
-import { EncounterCard, EncounterDataById, Encounters, EncountersData } from './encounters_data';
+import {
+  EncounterCard,
+  EncounterDataById,
+  Encounters,
+  EncountersData,
+  EncountersModel,
+} from './encounters_data';
 import { EncountersRepository } from './encounters_repository';
 import { cardFade, dateRowOf } from './encounter_screen';
 import { detailTitleOf, shownInfoOf } from './encounter_detail';
@@ -119,6 +125,18 @@ describe('EncountersBloc', () => {
     await bloc.settled();
     expect(bloc.state).toEqual(new EncountersStateError('Sorry! Something went wrong'));
     expect(cards).not.toHaveBeenCalled();
+  });
+
+  it('shows a refused answer that lists nothing as its message, not as no encounters', async () => {
+    const api = new EncountersApi();
+    vi.spyOn(api, 'getEncountersData').mockResolvedValue(EncountersData.fromJson({ status: true }));
+    vi.spyOn(api, 'getEncountersModelData').mockResolvedValue(
+      EncountersModel.fromJson({ status: false, message: 'Records are syncing.', encounters: [] }),
+    );
+    const bloc = new EncountersBloc(new EncountersRepository(api));
+    bloc.add(new ProcessEncountersData('u1'));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new EncountersStateError('Records are syncing.'));
   });
 
   it('loads both lists from the stand-in in the same order', async () => {

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { refusalOf } from '../backend_requests';
 import type {
   EncounterCard,
   EncounterDataById,
@@ -110,7 +111,12 @@ export class EncountersBloc extends Bloc<EncountersEvent, EncountersState> {
       try {
         const full = await this.repository.getEncounters(event.userId);
         const cards = await this.repository.getEncountersModelData(event.userId);
-        yield new EncountersStateSuccess(full, cards);
+        const refusal =
+          refusalOf(cards, cards.encounters, encountersErrorText) ??
+          refusalOf(full, full.encounters, encountersErrorText);
+        yield refusal === undefined
+          ? new EncountersStateSuccess(full, cards)
+          : new EncountersStateError(refusal);
       } catch {
         yield new EncountersStateError(encountersErrorText);
       }

@@ -2,6 +2,7 @@ import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/model/json';
+import { callerOf, profileFor } from '@/mocks/household';
 import { takeRefusal } from '@/mocks/save_refusals';
 import { registerTestHook } from '@/testing/test_hooks';
 import { standInProviderList } from './providers';
@@ -65,6 +66,17 @@ function sourcesOf(userId: string): JsonObject[] {
 
 function userOf(request: Request): string {
   return new URL(request.url).searchParams.get('other_user_id') ?? '';
+}
+
+function documentsOf(profile: JsonObject): JsonObject[] {
+  return Array.isArray(profile.my_documents) ? (profile.my_documents as JsonObject[]) : [];
+}
+
+/** The link issued for a stored address: an uploaded file's own, else a demo document. */
+function linkOf(stored: string): string {
+  if (stored.startsWith(files)) return stored;
+  if (stored.startsWith('private/')) return `${files}/uploaded/${encodeURIComponent(stored)}`;
+  return issuedDocumentLink(stored);
 }
 
 const ok = (message = '', title = '') =>
@@ -171,7 +183,7 @@ export const handlers: RequestHandler[] = [
       status: true,
       alert_title: '',
       message: '',
-      url: stored.startsWith(files) ? stored : issuedDocumentLink(stored),
+      url: linkOf(stored),
     });
   }),
 
@@ -199,7 +211,23 @@ export const handlers: RequestHandler[] = [
         message: 'The document could not be registered.',
       });
     }
+    // The person's profile lists the document from now on, as the backend's does.
+    const profile = profileFor(query.other_user_id || callerOf(request));
+    profile.my_documents = [
+      ...documentsOf(profile),
+      { url: query.s3_key, title: query.document_title, type: query.document_type ?? '' },
+    ];
     return ok('Document uploaded.', 'Upload');
+  }),
+
+  // An uploaded file, as the file store keeps it, behind the link the backend issues for it.
+  http.get(`${files}/uploaded/:path`, async ({ params }) => {
+    const { standIns } = await import('@/platform/stand_ins');
+    const stored = standIns.fileStorage.uploaded.get(String(params.path));
+    if (!stored) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(await stored.arrayBuffer(), {
+      headers: { 'Content-Type': stored.type || 'application/octet-stream' },
+    });
   }),
 
   http.post(backendUrl('MyDocuments/deleteDocument'), async ({ request }) => {
@@ -214,6 +242,9 @@ export const handlers: RequestHandler[] = [
         message: 'This document could not be found.',
       });
     }
+    const owner = typeof body.other_user_id === 'string' ? body.other_user_id : '';
+    const profile = profileFor(owner || callerOf(request));
+    profile.my_documents = documentsOf(profile).filter((entry) => entry.url !== body.url);
     return ok('Document deleted.', 'Delete Document');
   }),
 ];

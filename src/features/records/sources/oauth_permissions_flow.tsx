@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { BackButton } from '@/core/ui/back_button';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
@@ -39,6 +40,7 @@ export interface OauthPermissionsFlowArgs {
 export function OauthPermissionsFlow({ args }: ScreenProps<OauthPermissionsFlowArgs>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const [state] = useState(newStateValue);
   const values = useMemo(() => consentValuesOf(args.provider), [args.provider]);
   const link = useMemo(() => {
@@ -81,6 +83,8 @@ export function OauthPermissionsFlow({ args }: ScreenProps<OauthPermissionsFlowA
         redirectUri: values.redirectUrl,
         source: values.source,
       });
+      // Gone back meanwhile: the answer neither navigates nor opens a dialog over another screen.
+      if (!presence.isCurrent()) return;
       ProgressDialog.hide();
       if (answer.status === true) {
         navigator.setRoot('home_screen');
@@ -94,15 +98,16 @@ export function OauthPermissionsFlow({ args }: ScreenProps<OauthPermissionsFlowA
         );
       }
     } catch (error) {
-      ProgressDialog.hide();
       logger.error('The provider could not be connected', error);
+      if (!presence.isCurrent()) return;
+      ProgressDialog.hide();
       Dialogs.showInfoDialog(t('standard_error'), t('consent_failed_title'));
     }
   };
 
   const leave = async () => {
     await controller?.restoreHistory();
-    navigator.pop();
+    if (presence.isCurrent()) navigator.pop();
   };
 
   let body;

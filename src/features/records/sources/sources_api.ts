@@ -1,4 +1,4 @@
-import { http } from '@/core/api/fetch_client';
+import { limitedClient } from '@/core/api/limited_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
@@ -39,7 +39,7 @@ export class SourcesApi {
    * token header or error report of the shared client.
    */
   async getProvidersList(link: string): Promise<ProviderList> {
-    const entries = await ServiceResponseHelper.listResponder(() => http.get(link));
+    const entries = await ServiceResponseHelper.listResponder(() => limitedClient().get(link));
     return ProviderList.fromJson(entries);
   }
 

@@ -58,6 +58,19 @@ describe('UserSourcesBloc', () => {
     expect(failing.states.at(-1)).toEqual(new UserSourcesError('Sorry! Something went wrong'));
   });
 
+  it.each([
+    [
+      { status: false, message: 'Sources are unavailable.', connected_apps: [] },
+      'Sources are unavailable.',
+    ],
+    [{ status: false }, 'Sorry! Something went wrong'],
+  ])('ends a refused fetch %j in its error, not in an empty list', async (answer, message) => {
+    const refused = blocWith({ getUserSources: async () => UserSources.fromJson(answer) });
+    refused.bloc.add(new UserSourcesFetch('u1'));
+    await refused.bloc.settled();
+    expect(refused.states.at(-1)).toEqual(new UserSourcesError(message));
+  });
+
   it('removes only the deleted row, and only after the backend said yes', async () => {
     const { bloc, states, deleteUserSources } = blocWith({});
     bloc.add(new UserSourcesDelete('u1', shown, 'Riverside', 'sandbox', 'b'));

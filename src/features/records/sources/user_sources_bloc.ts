@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
+import { refusalOf } from '../backend_requests';
 import { t } from '@/core/i18n/app_localizations';
 import type { ConnectedApps, UserSources } from './user_sources';
 import { UserSourcesRepository } from './user_sources_repository';
@@ -118,7 +119,11 @@ export class UserSourcesBloc extends Bloc<UserSourcesEvent, UserSourcesState> {
     if (event instanceof UserSourcesFetch) {
       yield new UserSourcesLoading();
       try {
-        yield new UserSourcesSuccess(await this.repository.getUserSources(event.userId));
+        const answer = await this.repository.getUserSources(event.userId);
+        const refusal = refusalOf(answer, answer.connectedApps, t('standard_error'));
+        yield refusal === undefined
+          ? new UserSourcesSuccess(answer)
+          : new UserSourcesError(refusal);
       } catch {
         yield new UserSourcesError(t('standard_error'));
       }

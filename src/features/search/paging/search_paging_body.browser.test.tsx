@@ -73,6 +73,15 @@ describe('the result paging screens', () => {
     await expect.element(screen.getByText('No results found')).toBeVisible();
   });
 
+  it('says why a refused first page failed, in the backend\'s words, with "Try again"', async () => {
+    const { screen } = await openPaging('user_conditions', 'user', [
+      { status: false, message: 'Search is down for maintenance.' },
+    ]);
+    await expect.element(screen.getByText('Search is down for maintenance.')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(screen.getByText('No results found').elements()).toHaveLength(0);
+  });
+
   it('offers "Try again" when the first page fails, and asks for it again', async () => {
     const { screen, getSearchResults, bloc } = await openPaging('user_medications', 'user', [
       new ServiceException(),

@@ -1,7 +1,7 @@
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { errorView, StateView } from '@/core/ui/state_view';
+import { errorView, loadingView, StateView } from '@/core/ui/state_view';
 import { useBlocListener } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
@@ -39,10 +39,10 @@ export function pagingTitle(type: string): string {
 /** Where the list stands after the last page asked for. */
 type Progress =
   | { readonly kind: 'first' }
-  | { readonly kind: 'firstFailed' }
+  | { readonly kind: 'firstFailed'; readonly message?: string }
   | { readonly kind: 'firstEmpty' }
   | { readonly kind: 'listed'; readonly more: boolean }
-  | { readonly kind: 'moreFailed' }
+  | { readonly kind: 'moreFailed'; readonly message?: string }
   | { readonly kind: 'retrying' }
   | { readonly kind: 'noMore' };
 
@@ -84,7 +84,7 @@ export function SearchPagingBody({
     } else if (state instanceof ProfileSearchStateEmpty) {
       setProgress({ kind: shownOnce ? 'noMore' : 'firstEmpty' });
     } else if (state instanceof ProfileSearchFailure) {
-      setProgress({ kind: shownOnce ? 'moreFailed' : 'firstFailed' });
+      setProgress({ kind: shownOnce ? 'moreFailed' : 'firstFailed', message: state.message });
     }
   });
 
@@ -124,12 +124,12 @@ export function SearchPagingBody({
   const content = () => {
     switch (progress.kind) {
       case 'first':
-        return <AdaptiveCircularProgressIndicator centred />;
+        return <StateView state={loadingView} />;
       case 'firstEmpty':
         return <CentredText text={t('no_results')} />;
       case 'firstFailed':
         return (
-          <StateView state={errorView()} onRetry={askAgain}>
+          <StateView state={errorView(progress.message)} onRetry={askAgain}>
             {() => null}
           </StateView>
         );
@@ -139,7 +139,9 @@ export function SearchPagingBody({
             {rows()}
             {progress.kind === 'moreFailed' && (
               <div className={searchStyles.inline} role="alert">
-                <p className={searchStyles.message}>{t('search_more_failed')}</p>
+                <p className={searchStyles.message}>
+                  {progress.message ?? t('search_more_failed')}
+                </p>
                 {retryButton}
               </div>
             )}

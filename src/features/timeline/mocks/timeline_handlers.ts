@@ -1,6 +1,7 @@
 import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
-import { timelineFixture, type TimelineEventJson } from './timeline';
+import { householdEventsOf } from '@/mocks/household_events';
+import { timelineEvent, timelineFixture, type TimelineEventJson } from './timeline';
 
 /**
  * The timeline calls. Each user gets the demo events the first time it is asked for, with times
@@ -26,15 +27,28 @@ export function setTimelineStandIn(mode: TimelineStandInMode | undefined): void 
   if (mode === undefined) globalThis.localStorage?.removeItem(modeKey);
   else globalThis.localStorage?.setItem(modeKey, mode);
   timelines.clear();
+  merged.clear();
 }
 
 const timelines = new Map<string, TimelineEventJson[]>();
+/** The household events already on a user's timeline (a deleted one stays deleted). */
+const merged = new Set<string>();
+let nextCounter = 5_100_000;
 
 function timelineOf(userId: string): TimelineEventJson[] {
   let events = timelines.get(userId);
   if (!events) {
     events = standInMode() === 'empty' ? [] : timelineFixture(userId, Date.now());
     timelines.set(userId, events);
+  }
+  // What the demo made happen since (a tracker connected, say) joins the timeline, newest first.
+  const arrived = householdEventsOf(userId).filter((event) => !merged.has(event.id));
+  if (arrived.length > 0) {
+    for (const event of arrived) {
+      merged.add(event.id);
+      events.push(timelineEvent(userId, event.type, event.message, event.time, nextCounter++));
+    }
+    events.sort((a, b) => b.time - a.time);
   }
   return events;
 }

@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { limitedFetch } from '@/core/api/time_limit';
 
 /** pdfjs is large: it loads when the first document opens, not with the screen. */
 async function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
@@ -21,11 +22,12 @@ export interface OpenedPdf {
 
 /**
  * Downloads the whole file behind `url` with a plain GET (not through the backend client: no
- * token or other headers) and opens the bytes as a PDF document. A body that is not a PDF, an
- * error page included, fails to open. Fonts never compile to script (`isEvalSupported` off).
+ * token or other headers), within the app's time limit, and opens the bytes as a PDF document.
+ * An error status fails, and a body that is not a PDF fails to open. Fonts never compile to script (`isEvalSupported` off).
  */
 export async function openPdf(url: string, signal: AbortSignal): Promise<OpenedPdf> {
-  const response = await fetch(url, { signal });
+  const response = await limitedFetch(url, { signal });
+  if (!response.ok) throw new Error(`The document answered status ${response.status}`);
   const data = new Uint8Array(await response.arrayBuffer());
   const { getDocument } = await loadPdfjs();
   const task = getDocument({ data, isEvalSupported: false });

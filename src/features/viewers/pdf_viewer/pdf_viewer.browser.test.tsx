@@ -1,11 +1,14 @@
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { initLocalization } from '@/core/i18n/app_localizations';
 import { demoGuidePdf } from '@/features/viewers/mocks/demo_guide_pdf';
 import { simplePdf } from '@/mocks/fixtures/simple_pdf';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { PdfViewer } from './pdf_viewer';
+
+beforeAll(() => initLocalization('en'));
 
 const links: string[] = [];
 function linkTo(body: BlobPart, type: string): string {
@@ -86,6 +89,24 @@ describe('PdfViewer', () => {
       .element(screen.getByRole('alert'))
       .toHaveTextContent('This document could not be opened.');
     expect(screen.container.querySelector('canvas')).toBeNull();
+  });
+
+  it('offers "Try again" after a failed download and opens the document then', async () => {
+    const fetch = window.fetch.bind(window);
+    const fetched = vi
+      .spyOn(window, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(fetch);
+    const { screen } = await open(
+      linkTo(simplePdf('Only page', ['One line']).slice(), 'application/pdf'),
+    );
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('could not be opened');
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    // Drawing the page takes the PDF library's first run: a loaded machine needs longer.
+    await expect
+      .poll(() => screen.container.querySelectorAll('canvas').length, { timeout: 5000 })
+      .toBe(1);
+    expect(fetched).toHaveBeenCalledTimes(2);
   });
 
   it('opens the sharing screen from the share button, loaded or not', async () => {

@@ -16,13 +16,14 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { shareScreen } from '@/features/care_circle';
 import { BackButton } from '@/core/ui/back_button';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { isIosLook } from '@/core/ui/platform_look';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { openPdf, type OpenedPdf } from './pdf_document';
 import { PdfPageCanvas } from './pdf_page_canvas';
 import { usePinchZoom } from './pinch_zoom';
@@ -38,10 +39,14 @@ interface OpenedState {
   readonly pdf: OpenedPdf;
 }
 
-/** Downloads and opens the document once per screen; leaving early cancels the download. */
-function usePdf(url: string): Loading {
+/**
+ * Downloads and opens the document once per screen and once per new `attempt`; leaving early
+ * cancels the download.
+ */
+function usePdf(url: string, attempt: number): Loading {
   const [state, setState] = useState<Loading>({ status: 'loading' });
   useEffect(() => {
+    setState({ status: 'loading' });
     const abort = new AbortController();
     let opened: OpenedPdf | undefined;
     openPdf(url, abort.signal)
@@ -58,7 +63,7 @@ function usePdf(url: string): Loading {
       abort.abort();
       void opened?.document.destroy();
     };
-  }, [url]);
+  }, [url, attempt]);
   return state;
 }
 
@@ -95,8 +100,10 @@ function pageInView(view: HTMLElement): number {
  * previous and the next page, and a share button that opens the record-sharing screen.
  */
 export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
-  const loading = usePdf(args.url);
+  const [attempt, setAttempt] = useState(0);
+  const loading = usePdf(args.url, attempt);
   const view = useRef<HTMLDivElement>(null);
   const width = useWidth(view);
   const { zoom, reset } = usePinchZoom(view);
@@ -123,12 +130,15 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
   const pageWidth = Math.max(width - 20, 0) * zoom;
   let body;
   if (loading.status === 'loading') {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   } else if (loading.status === 'failed') {
     body = (
       <div className={styles.state} role="alert">
         <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-        <p>This document could not be opened.</p>
+        <p>{t('pdf_open_failed')}</p>
+        <IonButton fill="outline" onClick={() => setAttempt((count) => count + 1)}>
+          {t('try_again')}
+        </IonButton>
       </div>
     );
   } else {
@@ -152,8 +162,8 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Pdf Viewer</IonTitle>
-          <IonButtons slot="end">
+          <IonTitle className={styles.title}>Pdf Viewer</IonTitle>
+          <IonButtons slot="end" className={styles.tools}>
             {/* Without a page to move to (no document, an end, one page) the moves are off. */}
             <IonButton
               aria-label="Previous page"

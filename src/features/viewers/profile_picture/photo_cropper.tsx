@@ -18,7 +18,12 @@ import styles from './photo_cropper.module.css';
 export interface PhotoCropperProps {
   /** The picture to crop; the cropper is open while there is one. */
   readonly picture: PickedImage | null;
-  /** The square part the user kept, named as the picked file. */
+  /**
+   * The shape kept: a round square (a profile picture, the default), or a rectangle of the
+   * picture's own proportions (a document).
+   */
+  readonly shape?: 'profile' | 'document';
+  /** The part the user kept, named as the picked file. */
   readonly onCropped: (cropped: PickedImage) => void;
   readonly onCancel: () => void;
   /** The picture could not be read or cropped. */
@@ -34,9 +39,21 @@ function measured(area: Area): boolean {
   );
 }
 
-/** Lets the user move and scale a picked photo into a square profile picture. */
-export function PhotoCropper({ picture, onCropped, onCancel, onError }: PhotoCropperProps) {
+/**
+ * Lets the user move and scale a picked photo into a square profile picture, or crop a photo of
+ * a document to the part that shows it.
+ */
+export function PhotoCropper({
+  picture,
+  shape = 'profile',
+  onCropped,
+  onCancel,
+  onError,
+}: PhotoCropperProps) {
   const { t } = useTranslation();
+  const forDocument = shape === 'document';
+  // A document keeps the proportions of the photo it was taken in.
+  const [pictureAspect, setPictureAspect] = useState<number | null>(null);
   const [source, setSource] = useState<string | null>(null);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -52,6 +69,7 @@ export function PhotoCropper({ picture, onCropped, onCancel, onError }: PhotoCro
     setCrop({ x: 0, y: 0 });
     setZoom(1);
     setArea(null);
+    setPictureAspect(null);
     return () => URL.revokeObjectURL(url);
   }, [picture]);
 
@@ -101,9 +119,14 @@ export function PhotoCropper({ picture, onCropped, onCancel, onError }: PhotoCro
               image={source}
               crop={crop}
               zoom={zoom}
-              aspect={1}
-              cropShape="round"
-              showGrid={false}
+              aspect={forDocument ? (pictureAspect ?? 4 / 3) : 1}
+              cropShape={forDocument ? 'rect' : 'round'}
+              showGrid={forDocument}
+              onMediaLoaded={(media) => {
+                if (media.naturalHeight > 0) {
+                  setPictureAspect(media.naturalWidth / media.naturalHeight);
+                }
+              }}
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={(_, pixels) => setArea(measured(pixels) ? pixels : null)}

@@ -14,6 +14,7 @@ import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
 import type { UserInfo } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { cameraPlatform, type ImageSource, type PickedImage } from '@/platform/camera';
 import { AmplifyService } from '@/core/services/amplify_service';
@@ -75,6 +76,7 @@ function ProfilePicture({ link }: { link: string | undefined }) {
 export function SingleImageScreen({ args }: ScreenProps<SingleImageScreenArgs>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const [userInfo] = useState(cachedProfile);
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const editable = args?.viewMode === 'private' && userInfo !== null;
@@ -118,6 +120,8 @@ export function SingleImageScreen({ args }: ScreenProps<SingleImageScreenArgs>) 
     } catch (error) {
       logger.error('The profile picture was not saved', error);
     }
+    // Gone back meanwhile: its progress went with it, and nothing is shown over another screen.
+    if (!presence.isCurrent()) return;
     if (ProgressDialog.isShowing) ProgressDialog.hide();
     if (uploaded) navigator.pop(true);
     else showFailure();

@@ -12,6 +12,7 @@ import { alertCircleOutline, cloudOfflineOutline, openOutline } from 'ionicons/i
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
+import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import {
   checkWebLink,
@@ -21,7 +22,7 @@ import {
   type WebViewController,
 } from '@/platform/web_view';
 import { BackButton } from '@/core/ui/back_button';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
+import { loadingView, StateView } from '@/core/ui/state_view';
 import { BottomControls } from './bottom_controls';
 import { SnackQueue } from './snack_queue';
 import styles from './web_view_page.module.css';
@@ -39,6 +40,7 @@ export interface WebViewPageArgs {
  */
 export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
   const navigator = useNavigator();
+  const presence = useScreenPresence();
   const link = useMemo(() => checkWebLink(args.url), [args.url]);
   const separate = link.allowed && pagesOpenSeparately();
   const [controller, setController] = useState<WebViewController | null>(null);
@@ -51,7 +53,7 @@ export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
   const leave = async () => {
     // The frame's pages sit in the window's history above this screen: step back over them first.
     await controller?.restoreHistory();
-    navigator.pop();
+    if (presence.isCurrent()) navigator.pop();
   };
 
   let body;
@@ -78,7 +80,7 @@ export function WebViewPage({ args }: ScreenProps<WebViewPageArgs>) {
         onCreated={setController}
         onToasterMessage={(text) => snacks.add(text)}
         onLoadFailed={() => setFailed(true)}
-        waiting={<AdaptiveCircularProgressIndicator centred />}
+        waiting={<StateView state={loadingView} />}
       />
     );
   }

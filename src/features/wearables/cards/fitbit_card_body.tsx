@@ -5,8 +5,8 @@ import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import '../charts/chart_setup';
 import { fitbitHeartPoints, fitbitStepBars, roundedAverage } from '../charts/chart_model';
-import { HeartChart } from '../charts/heart_chart';
-import { StepChart } from '../charts/step_chart';
+import { FitBitHeartChart } from '../charts/fitbit_heart_chart';
+import { FitbitStepChart } from '../charts/fitbit_step_chart';
 import { averageSteps, windowsOf } from '../fitbit/fitbit_days';
 import type { FitBitStateSuccess } from '../fitbit/fitbit_bloc';
 import { fitbitHeartChartDetailScreen, fitbitStepChartDetailScreen } from '../screens';
@@ -63,13 +63,13 @@ export function FitbitCardBody({ state }: { state: FitBitStateSuccess }) {
         </IonButton>
       </div>
       <HeartLegend />
-      <HeartChart
+      <FitBitHeartChart
         weekPoints={fitbitHeartPoints(state.heartRateData.lastWeek)}
         monthPoints={fitbitHeartPoints(state.heartRateData.lastMonth)}
         source={source}
       />
       <hr className={styles.divider} />
-      <StepChart
+      <FitbitStepChart
         weekBars={fitbitStepBars(windows.weekSteps, 7)}
         monthBars={fitbitStepBars(windows.monthSteps, 30)}
         weekAverage={roundedAverage(windows.weekAverage)}

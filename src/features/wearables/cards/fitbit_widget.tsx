@@ -9,10 +9,13 @@ import { ExpandHeader } from '@/core/ui/expand_header';
 import {
   FitBitBloc,
   FitBitStateConnecting,
+  FitBitStateError,
   FitBitStateRefused,
   FitBitStateSuccess,
+  ProcessFitBitDataBackend,
   ProfileProcessFitBitData,
 } from '../fitbit/fitbit_bloc';
+import { CardLoadFailed } from './card_load_failed';
 import { useFitbitConnectFeedback } from '../connect_feedback';
 import tracker from '../images/tracker.svg';
 import styles from './cards.module.css';
@@ -57,6 +60,17 @@ export function FitBitWidget({ userId }: { userId: string }) {
     });
   }, [data, expanded, userId]);
 
+  if (state instanceof FitBitStateError && state.readingStored) {
+    return (
+      <CardLoadFailed
+        testId="fitbit-card"
+        title={t('fitbit_title')}
+        leading={tracker}
+        message={t('fitbit_load_failed')}
+        onRetry={() => bloc.add(new ProcessFitBitDataBackend(userId))}
+      />
+    );
+  }
   if (!data) return null;
   return (
     <section className={styles.section} data-testid="fitbit-card">

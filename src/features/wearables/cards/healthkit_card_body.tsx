@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import '../charts/chart_setup';
 import { appleHeartPoints, appleStepBars, mostRecentHeartDays } from '../charts/chart_model';
-import { HeartChart } from '../charts/heart_chart';
-import { StepChart } from '../charts/step_chart';
+import { FitBitHeartChart } from '../charts/fitbit_heart_chart';
+import { FitbitStepChart } from '../charts/fitbit_step_chart';
 import type { HealthKitStateSuccess } from '../healthkit/healthkit_bloc';
 import { heartChartDetailScreen, stepChartDetailScreen } from '../screens';
 import heart from '../images/heart.svg';
@@ -34,14 +34,14 @@ export function HealthKitCardBody({ state }: { state: HealthKitStateSuccess }) {
         </IonButton>
       </div>
       <HeartLegend />
-      <HeartChart
+      <FitBitHeartChart
         weekPoints={appleHeartPoints(mostRecentHeartDays(heartRates.weekDays))}
         monthPoints={appleHeartPoints(mostRecentHeartDays(heartRates.monthDays))}
-        fixedMonthSpan
+        phone
         source={source}
       />
       <hr className={styles.divider} />
-      <StepChart
+      <FitbitStepChart
         weekBars={appleStepBars(steps.weekValues, 7, readAt)}
         monthBars={appleStepBars(steps.monthValues, 30, readAt)}
         weekAverage={steps.weekAverage}

@@ -7,10 +7,13 @@ import { ExpandHeader } from '@/core/ui/expand_header';
 import {
   HealthKitBloc,
   HealthKitStateConnecting,
+  HealthKitStateError,
   HealthKitStateSuccess,
   HealthKitStateUploadFailed,
+  ProcessHealthKitDataBackend,
   ProfileProcessHealthKitData,
 } from '../healthkit/healthkit_bloc';
+import { CardLoadFailed } from './card_load_failed';
 import { useHealthKitConnectFeedback } from '../connect_feedback';
 import heart from '../images/heart.svg';
 import styles from './cards.module.css';
@@ -39,6 +42,17 @@ export function HealthKitWidget({ userId }: { userId: string }) {
     shown.current = undefined;
   }
   const data = shown.current;
+  if (state instanceof HealthKitStateError && state.readingStored) {
+    return (
+      <CardLoadFailed
+        testId="healthkit-card"
+        title={t('apple_health_data')}
+        leading={heart}
+        message={t('healthkit_load_failed')}
+        onRetry={() => bloc.add(new ProcessHealthKitDataBackend(userId))}
+      />
+    );
+  }
   if (!data) return null;
 
   const refreshable = userId !== '' && expanded && Helper.instance.getDeviceType() === 'ios';

@@ -10,6 +10,7 @@ import {
   heartTooltipLines,
   heartWeekLabels,
   roundedAverage,
+  stepDayName,
   stepTooltip,
 } from './chart_model';
 
@@ -34,8 +35,33 @@ describe('the chart pieces', () => {
       heartDay(`2026-03-${String(d).padStart(2, '0')}`, 30 + (i % 3), 95 + (i % 3) * 2),
     );
     const points = fitbitHeartPoints(days);
-    expect(heartWeekLabels(points, wednesday)).toEqual(['Th', 'F', 'Sa', 'Su', 'M', 'Tu', 'Today']);
+    // The tracker's chart names Tuesday and Thursday both "T"; the phone's tells them apart.
+    expect(heartWeekLabels(points, wednesday, 'tracker')).toEqual([
+      'T',
+      'F',
+      'Sa',
+      'Su',
+      'M',
+      'T',
+      'Today',
+    ]);
+    expect(heartWeekLabels(points, wednesday, 'phone')).toEqual([
+      'Th',
+      'F',
+      'Sa',
+      'Su',
+      'M',
+      'Tu',
+      'Today',
+    ]);
     expect(heartRange(points)).toEqual({ min: 10, max: 119 });
+  });
+
+  it('names the step days Su, Sa and Th with two letters and every other day, today too, with one', () => {
+    const wednesday = new Date(2026, 2, 11, 12);
+    const week = [5, 6, 7, 8, 9, 10, 11].map((d) => new Date(2026, 2, d, 12));
+    expect(week.map(stepDayName)).toEqual(['Th', 'F', 'Sa', 'Su', 'M', 'T', 'W']);
+    expect(stepDayName(wednesday)).toBe('W');
   });
 
   it('places step days from the right and tells their own day', () => {

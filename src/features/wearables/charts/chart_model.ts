@@ -48,23 +48,41 @@ export function positionOf(index: number, count: number): number {
   return count - 1 - index;
 }
 
-/** The short weekday of a day: "Su", "M", "Tu", "W", "Th", "F", "Sa". */
-export function shortDayName(day: Date): string {
+/** Whose day names a heart chart's week axis carries. */
+export type HeartDayNames = 'tracker' | 'phone';
+
+/**
+ * A weekday as the heart charts name it: the first letter, with Saturday "Sa" and Sunday "Su";
+ * the phone's chart also tells Tuesday "Tu" from Thursday "Th", the tracker's names both "T"
+ * (the points stand in day order, ending at "Today", and each tooltip gives its date).
+ */
+export function heartDayName(day: Date, names: HeartDayNames): string {
   const name = formatDate(day, 'EEEE');
-  if (name === 'Sunday' || name === 'Saturday' || name === 'Tuesday' || name === 'Thursday') {
-    return name.slice(0, 2);
-  }
-  return name.slice(0, 1);
+  const twoLetters =
+    names === 'phone' ? ['Saturday', 'Sunday', 'Tuesday', 'Thursday'] : ['Saturday', 'Sunday'];
+  return twoLetters.includes(name) ? name.slice(0, 2) : name.slice(0, 1);
 }
 
-/** The bottom-axis label of a day: "Today" for today, else its short weekday. */
-export function dayLabel(day: Date, now: Date): string {
-  return isSameDay(day, now) ? 'Today' : shortDayName(day);
+/** A weekday as the step charts name it: "Su", "Sa", "Th", else its first letter ("T", "M"). */
+export function stepDayName(day: Date): string {
+  const name = formatDate(day, 'EEEE');
+  return name === 'Sunday' || name === 'Saturday' || name === 'Thursday'
+    ? name.slice(0, 2)
+    : name.slice(0, 1);
+}
+
+/** A heart chart's label of a day: "Today" for today, else its weekday. */
+export function heartDayLabel(day: Date, now: Date, names: HeartDayNames): string {
+  return isSameDay(day, now) ? 'Today' : heartDayName(day, names);
 }
 
 /** The week labels of heart points, left to right (the records' own days). */
-export function heartWeekLabels(points: readonly HeartPoint[], now: Date): string[] {
-  return points.map((point) => dayLabel(parseDay(point.date), now)).reverse();
+export function heartWeekLabels(
+  points: readonly HeartPoint[],
+  now: Date,
+  names: HeartDayNames,
+): string[] {
+  return points.map((point) => heartDayLabel(parseDay(point.date), now, names)).reverse();
 }
 
 /** The y range: 20 below the smallest minimum to 20 above the largest maximum. */

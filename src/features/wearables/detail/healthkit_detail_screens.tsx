@@ -1,9 +1,8 @@
-import { IonButton } from '@ionic/react';
 import { addDays, startOfDay } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatDate } from '@/core/helper/date_patterns';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
+import { errorView, loadingView, StateView } from '@/core/ui/state_view';
 import { groupedSteps, mostRecentHeartDays } from '../charts/chart_model';
 import { HealthKitRepository } from '../healthkit/healthkit_repository';
 import { StatsLayout, StatsTable, type StatsRow } from './stats_layout';
@@ -30,15 +29,14 @@ function ReadCard({ read, valueTitle }: { read: () => Promise<StatsRow[]>; value
       live = false;
     };
   }, [read, round]);
-  if (state.kind === 'loading') return <AdaptiveCircularProgressIndicator centred />;
+  if (state.kind === 'loading') return <StateView state={loadingView} />;
   if (state.kind === 'error') {
     return (
-      <div className={styles.centre} role="alert">
-        <p>{`${t('error_prefix')}${state.text}`}</p>
-        <IonButton fill="outline" onClick={() => setRound((n) => n + 1)}>
-          {t('try_again')}
-        </IonButton>
-      </div>
+      <StateView
+        state={errorView(`${t('error_prefix')}${state.text}`)}
+        onRetry={() => setRound((n) => n + 1)}
+        className={styles.centre}
+      />
     );
   }
   return <StatsTable rows={state.rows} valueTitle={valueTitle} />;

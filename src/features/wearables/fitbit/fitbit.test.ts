@@ -1,6 +1,7 @@
 import { backendUrl } from '@/core/api/backend_url';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRequestLimit, TimeLimitError } from '@/core/api/time_limit';
 import { globals } from '@/core/globals';
 import { ServiceException } from '@/core/model/service_exception';
 import { preferenceKeys } from '@/core/preferences';
@@ -14,6 +15,7 @@ import {
   FitBitBloc,
   FitBitStateConnecting,
   FitBitStateError,
+  FitBitStateExchanging,
   FitBitStateLoading,
   FitBitStateRefused,
   FitBitStateSuccess,
@@ -43,7 +45,20 @@ beforeEach(async () => {
   resetWearablesStandIn();
 });
 
-afterEach(() => resetWearablesStandIn());
+afterEach(() => {
+  resetWearablesStandIn();
+  setRequestLimit(undefined);
+});
+
+/** The tracker's token endpoint or Web API holding its answer, as a stalled server does. */
+function holdTracker(path: string, method: 'get' | 'post' = 'get') {
+  standInServer.use(
+    http[method](`${config.apiHost}${path}`, async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    }),
+  );
+}
 
 /** A browser that "allows" on the stand-in page: the code carries the request's challenge. */
 function allowingBrowser(
@@ -208,6 +223,14 @@ describe('the tracker sign-in', () => {
   ])('fails on %s', async (_case, change) => {
     await expect(new Auth(allowingBrowser(change), config).getFitBitResponse()).rejects.toThrow();
   });
+
+  it('gives up on a token endpoint that holds its answer, at the time limit', async () => {
+    holdTracker('/oauth2/token', 'post');
+    setRequestLimit(50);
+    await expect(new Auth(allowingBrowser(), config).getFitBitResponse()).rejects.toBeInstanceOf(
+      TimeLimitError,
+    );
+  });
 });
 
 describe('the tracker Web API', () => {
@@ -239,6 +262,14 @@ describe('the tracker Web API', () => {
     standInServer.use(
       http.get(`${config.apiHost}/1/user/:id/activities/steps/date/today/3m.json`, answer),
     );
+    await expect(new FitbitService().getStepCounts('U', 'tok')).rejects.toBeInstanceOf(
+      ServiceException,
+    );
+  });
+
+  it('raises ServiceException for a held answer at the time limit', async () => {
+    holdTracker('/1/user/:id/activities/steps/date/today/3m.json');
+    setRequestLimit(50);
     await expect(new FitbitService().getStepCounts('U', 'tok')).rejects.toBeInstanceOf(
       ServiceException,
     );
@@ -276,10 +307,11 @@ describe('FitBitBloc', () => {
 
     expect(states.map((s) => s.constructor)).toEqual([
       FitBitStateConnecting,
+      FitBitStateExchanging,
       FitBitStateLoading,
       FitBitStateSuccess,
     ]);
-    const success = states[2] as FitBitStateSuccess;
+    const success = states[3] as FitBitStateSuccess;
     expect(success.heartRateData.lastWeek).toHaveLength(7);
     expect(success.heartRateData.lastMonth).toHaveLength(30);
     expect(success.steps?.activitiesSteps?.length).toBeGreaterThan(30);
@@ -296,7 +328,7 @@ describe('FitBitBloc', () => {
     // What the backend now keeps loads as the same kind of state.
     bloc.add(new ProcessFitBitDataBackend(user));
     await bloc.settled();
-    expect(states.slice(3).map((s) => s.constructor)).toEqual([
+    expect(states.slice(4).map((s) => s.constructor)).toEqual([
       FitBitStateLoading,
       FitBitStateSuccess,
     ]);
@@ -345,6 +377,27 @@ describe('FitBitBloc', () => {
       FitBitStateError,
     ]);
     expect((states[1] as FitBitStateError).message).toBe('Sorry! Something went wrong');
+    // A failed attempt is not a failed read of kept data: the card has nothing to retry.
+    expect((states[1] as FitBitStateError).readingStored).toBe(false);
+    expect(connected()).not.toBe(true);
+  });
+
+  it('after "Allow", a held token answer ends in the error that offers another attempt', async () => {
+    holdTracker('/oauth2/token', 'post');
+    setRequestLimit(50);
+    const bloc = new FitBitBloc(
+      new FitBitRepository(),
+      async () => new Auth(allowingBrowser(), config),
+      now,
+    );
+    const states = collect(bloc);
+    bloc.add(new ProfileProcessFitBitData(user));
+    await bloc.settled();
+    expect(states).toEqual([
+      new FitBitStateConnecting(),
+      new FitBitStateExchanging(),
+      new FitBitStateError(undefined, false, user),
+    ]);
     expect(connected()).not.toBe(true);
   });
 
@@ -365,6 +418,9 @@ describe('FitBitBloc', () => {
     bloc.add(new ProcessFitBitDataBackend(user));
     await bloc.settled();
     expect(states.at(-1)).toBeInstanceOf(last);
+    // The card says a failed read of kept data failed, with a way to try again.
+    if (last === FitBitStateError)
+      expect(states.at(-1)).toEqual(new FitBitStateError(undefined, true));
     if (last === FitBitStateSuccess) {
       const { heartRateData: data } = states.at(-1) as FitBitStateSuccess;
       expect([data.lastWeek, data.lastMonth]).toEqual([[], []]);

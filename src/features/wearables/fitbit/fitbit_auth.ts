@@ -1,27 +1,45 @@
 import * as oauth from 'oauth4webapi';
+import { limitedFetch } from '@/core/api/time_limit';
 import { AuthResponse } from './fitbit_records';
 import { fitbitConfiguration, type FitbitConfiguration } from './fitbit_config';
 import type { AuthorizationBrowser } from '@/platform/oauth_browser';
 
+/** An authorisation the user gave on the tracker's page, to be exchanged for the tokens. */
+export interface TrackerGrant {
+  readonly parameters: URLSearchParams;
+  readonly verifier: string;
+}
+
 /**
  * The tracker sign-in: OAuth 2 authorisation code with PKCE (S256) as a public client. The page
  * is shown by the platform's authorisation browser; the code and the verifier made for this one
- * request are exchanged for the tokens. No client secret is part of the app.
+ * request are exchanged for the tokens, within the app's time limit. No client secret is part of
+ * the app.
  */
 export class Auth {
+  private readonly server: oauth.AuthorizationServer;
+  private readonly client: oauth.Client;
+
   constructor(
     private readonly browser: AuthorizationBrowser,
     private readonly configuration: FitbitConfiguration = fitbitConfiguration(),
-  ) {}
-
-  async getFitBitResponse(): Promise<AuthResponse> {
-    const config = this.configuration;
-    const server: oauth.AuthorizationServer = {
-      issuer: config.issuer,
-      authorization_endpoint: config.authorizationEndpoint,
-      token_endpoint: config.tokenEndpoint,
+  ) {
+    this.server = {
+      issuer: configuration.issuer,
+      authorization_endpoint: configuration.authorizationEndpoint,
+      token_endpoint: configuration.tokenEndpoint,
     };
-    const client: oauth.Client = { client_id: config.clientId, token_endpoint_auth_method: 'none' };
+    this.client = { client_id: configuration.clientId, token_endpoint_auth_method: 'none' };
+  }
+
+  /** Signs in on the tracker's page and exchanges the code for the tokens. */
+  async getFitBitResponse(): Promise<AuthResponse> {
+    return this.exchange(await this.authorize());
+  }
+
+  /** Shows the tracker's page; fails when the user refuses or leaves it, or the answer is not ours. */
+  async authorize(): Promise<TrackerGrant> {
+    const config = this.configuration;
     const verifier = oauth.generateRandomCodeVerifier();
     const state = oauth.generateRandomState();
 
@@ -37,14 +55,23 @@ export class Auth {
 
     const callback = await this.browser.authorize(url, config.redirectUri);
     // A refused or failed authorisation, or a state that is not ours, fails here.
-    const parameters = oauth.validateAuthResponse(server, client, callback, state);
+    return {
+      parameters: oauth.validateAuthResponse(this.server, this.client, callback, state),
+      verifier,
+    };
+  }
+
+  /** Exchanges the grant at the token endpoint; a held answer fails at the time limit. */
+  async exchange({ parameters, verifier }: TrackerGrant): Promise<AuthResponse> {
+    const { server, client } = this;
     const answer = await oauth.authorizationCodeGrantRequest(
       server,
       client,
       oauth.None(),
       parameters,
-      config.redirectUri,
+      this.configuration.redirectUri,
       verifier,
+      { [oauth.customFetch]: limitedFetch },
     );
     const tokens = await oauth.processAuthorizationCodeResponse(server, client, answer);
     if (!tokens.access_token) return new AuthResponse(false, '', '', '');

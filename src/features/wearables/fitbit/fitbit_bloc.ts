@@ -35,6 +35,9 @@ export class FitBitStateLoading extends FitBitState {
 /** A connect attempt has started (each attempt gets one, so its outcome always reaches the screen). */
 export class FitBitStateConnecting extends FitBitState {}
 
+/** The user allowed the access on the tracker's page: the tokens and the data are on their way. */
+export class FitBitStateExchanging extends FitBitState {}
+
 export class FitBitStateSuccess extends FitBitState {
   constructor(
     readonly heart: FitbitHeartRate | undefined,
@@ -60,8 +63,18 @@ export class FitBitStateRefused extends FitBitState {
 }
 
 export class FitBitStateError extends FitBitState {
-  constructor(readonly message: string = 'Sorry! Something went wrong') {
+  constructor(
+    readonly message: string = 'Sorry! Something went wrong',
+    /** The data the backend keeps could not be read (not a failed connect attempt). */
+    readonly readingStored: boolean = false,
+    /** The profile of a failed connect attempt, which the screen may try again. */
+    readonly retryProfileId?: string,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.readingStored, this.retryProfileId];
   }
 }
 
@@ -110,9 +123,12 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
     yield new FitBitStateConnecting();
     let ready: FitBitStateSuccess;
     try {
-      const auth = await (await this.newAuth()).getFitBitResponse();
+      const client = await this.newAuth();
+      const grant = await client.authorize();
+      yield new FitBitStateExchanging();
+      const auth = await client.exchange(grant);
       if (auth.success !== true) {
-        yield new FitBitStateError();
+        yield new FitBitStateError(undefined, false, profileId);
         return;
       }
       const repository = await this.repositoryInUse();
@@ -135,7 +151,7 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
       ready = new FitBitStateSuccess(heart, steps, data);
     } catch (error) {
       logger.error('The tracker could not be connected', error);
-      yield new FitBitStateError();
+      yield new FitBitStateError(undefined, false, profileId);
       return;
     }
     yield new FitBitStateLoading();
@@ -153,7 +169,7 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
       ready = new FitBitStateSuccess(stored.fitbitHeartRate, stored.activityTrackerSteps, data);
     } catch (error) {
       logger.error('The stored tracker data could not be read', error);
-      yield new FitBitStateError();
+      yield new FitBitStateError(undefined, true);
       return;
     }
     yield new FitBitStateLoading();

@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings, text } from '@/core/config/settings';
-
-const env = import.meta.env;
+import { settings } from '@/core/config/settings';
 
 /** Demo builds in a browser sign in on the stand-in pages the demo serves from its own origin. */
 function standInPages(): string | undefined {
@@ -11,8 +9,8 @@ function standInPages(): string | undefined {
   return `${location.origin}/stand_in`;
 }
 
-const webHost = text(env.VITE_FITBIT_WEB_HOST, 'https://www.fitbit.test');
-const apiHost = text(env.VITE_FITBIT_API_HOST, 'https://api.fitbit.test');
+const webHost = settings.fitbitWebHost;
+const apiHost = settings.fitbitApiHost;
 
 /**
  * The tracker's OAuth service and Web API. A public client: authorisation code with PKCE (S256),

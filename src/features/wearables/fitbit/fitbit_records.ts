@@ -1,4 +1,12 @@
-import { anyJson, optional, orNull, readJson, z, answerFields } from '@/core/model/json';
+import {
+  anyJson,
+  objectInText,
+  optional,
+  orNull,
+  readJson,
+  z,
+  answerFields,
+} from '@/core/model/json';
 
 const list = <T extends z.ZodMiniType>(item: T) => optional(z.array(item));
 const jsonObjects = list(z.record(z.string(), z.unknown()));
@@ -155,20 +163,6 @@ export class AuthResponse {
   ) {}
 }
 
-/** Reads a text that must hold a JSON object; anything else fails the read. */
-function objectText(text: string, key: string): unknown {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text) as unknown;
-  } catch {
-    throw new TypeError(`${key} is not JSON`);
-  }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError(`${key} is not a JSON object`);
-  }
-  return decoded;
-}
-
 /** The backend's answer with the tracker data it keeps for a profile. */
 export class FitbitBackendData {
   constructor(
@@ -194,8 +188,8 @@ export class FitbitBackendData {
       read.alert_title,
       read.message,
       read.heart_rate_fitbit,
-      FitbitHeartRate.fromJson(objectText(read.heart_rate_fitbit, 'heart_rate_fitbit')),
-      ActivityTrackerSteps.fromJson(objectText(read.steps_fitbit, 'steps_fitbit')),
+      FitbitHeartRate.fromJson(objectInText(read.heart_rate_fitbit, 'heart_rate_fitbit')),
+      ActivityTrackerSteps.fromJson(objectInText(read.steps_fitbit, 'steps_fitbit')),
       read.steps_fitbit,
     );
   }

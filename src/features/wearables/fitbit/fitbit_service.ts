@@ -1,11 +1,11 @@
-import { createHttpClient } from '@/core/api/fetch_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
+import { limitedClient } from '@/core/api/limited_client';
 import { ActivityTrackerSteps, FitbitHeartRate } from './fitbit_records';
 import { fitbitConfiguration } from './fitbit_config';
 
 /**
  * Reads the tracker's Web API directly, on a client of its own (not the app's backend client:
- * no app token, no session check, no error report).
+ * no app token, no session check, no error report) with the app's time limit.
  */
 export class FitbitService {
   constructor(private readonly apiHost: string = fitbitConfiguration().apiHost) {}
@@ -26,7 +26,7 @@ export class FitbitService {
 
   private read(path: string, accessToken: string) {
     if (!accessToken) throw new TypeError('No access token for the tracker');
-    const client = createHttpClient();
+    const client = limitedClient();
     return ServiceResponseHelper.mapResponder(() =>
       client.get(`${this.apiHost}${path}`, {
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },

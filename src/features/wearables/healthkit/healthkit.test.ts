@@ -4,7 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
-import type { HealthStore, HeartRateSample } from '@/platform/health_store';
+import {
+  NoHealthStore,
+  RecordedHealthStore,
+  scriptRecordedHealth,
+  seedRecordedHealth,
+  type HealthStore,
+  type HeartRateSample,
+} from '@/platform/health_store';
 import {
   resetStandInNativeHealth,
   scriptStandInNativeHealth,
@@ -91,6 +98,44 @@ describe('the phone steps', () => {
     expect(partial.weekValues).toEqual([100, 200, 0, 0, 0, 0, 0]);
     expect(partial.weekAverage).toBe(0);
     await expect(repository(store({ failStepsAfter: 0 })).fetchStepData()).rejects.toThrow();
+  });
+});
+
+describe("the phone's stand-in, seeded", () => {
+  const seededRepository = () =>
+    new HealthKitRepository(new RecordedHealthStore(() => now), undefined, () => now);
+
+  it('answers the seeded days: a week of 50,003 steps averages 7143, cut toward zero', async () => {
+    seedRecordedHealth({ steps: [9000, 8000, 7000, 6000, 5000, 4000, 11003, 2500] });
+    const data = await seededRepository().fetchStepData();
+    expect(data.weekValues).toEqual([9000, 8000, 7000, 6000, 5000, 4000, 11003]);
+    expect(data.weekAverage).toBe(7143);
+    expect(data.monthValues.slice(7, 9)).toEqual([2500, 0]);
+    expect(data.monthAverage).toBe(Math.trunc(52503 / 30));
+  });
+
+  it('a refused step read gives one 0 a list, and the next read its days again', async () => {
+    seedRecordedHealth({ steps: [9000, 8000] });
+    scriptRecordedHealth({ refuseSteps: true });
+    const refused = await seededRepository().fetchStepData();
+    expect([refused.weekValues, refused.monthValues, refused.weekAverage]).toEqual([[0], [0], 0]);
+    scriptRecordedHealth({ refuseSteps: false });
+    expect((await seededRepository().fetchStepData()).weekAverage).toBe(2428);
+  });
+
+  it('answers seeded heart rates, each day as its range and its cut mean', async () => {
+    seedRecordedHealth({
+      heartRates: [
+        { daysAgo: 0, hour: 8, bpm: 60 },
+        { daysAgo: 0, hour: 12, bpm: 91 },
+        { daysAgo: 2, hour: 9, bpm: 70 },
+      ],
+    });
+    const data = await seededRepository().heartRatesQuery();
+    expect(data.weekDays).toEqual([
+      { date: '2026-03-11', minHeartRate: 60, maxHeartRate: 91, avgHeartRate: 75 },
+      { date: '2026-03-09', minHeartRate: 70, maxHeartRate: 70, avgHeartRate: 70 },
+    ]);
   });
 });
 
@@ -195,5 +240,13 @@ describe('HealthKitBloc', () => {
     failing.add(new ProcessHealthKitDataBackend(user));
     await failing.settled();
     expect(failed.map((s) => s.constructor)).toEqual([HealthKitStateError]);
+    expect((failed[0] as HealthKitStateError).readingStored).toBe(true);
+
+    // A device without a health store has nothing to show: no failure to retry.
+    const storeless = new HealthKitBloc(new HealthKitRepository(new NoHealthStore()));
+    const quiet = collect(storeless);
+    storeless.add(new ProcessHealthKitDataBackend(user));
+    await storeless.settled();
+    expect(quiet).toEqual([new HealthKitStateError(undefined, false)]);
   });
 });

@@ -2,6 +2,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
+import { HealthStoreUnavailable } from '@/platform/health_store';
 import type { HealthKitRepository } from './healthkit_repository';
 import type { HealthKit, HeartChartData, StepChartData } from './healthkit_records';
 import type { NativeChannel } from './native_channel';
@@ -64,8 +65,19 @@ export class HealthKitStateSuccess extends HealthKitState {
 }
 
 export class HealthKitStateError extends HealthKitState {
-  constructor(readonly message: string = 'Sorry! Something went wrong') {
+  constructor(
+    readonly message: string = 'Sorry! Something went wrong',
+    /**
+     * The stored data, or this phone's health store, could not be read (not a failed hand-over,
+     * and not a device without a health store, which has nothing to show).
+     */
+    readonly readingStored: boolean = false,
+  ) {
     super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.readingStored];
   }
 }
 
@@ -123,7 +135,7 @@ export class HealthKitBloc extends Bloc<HealthKitEvent, HealthKitState> {
       outcome = new HealthKitStateSuccess(stored.healthKit, steps, heartRates);
     } catch (error) {
       logger.error('The phone health data could not be read', error);
-      outcome = new HealthKitStateError();
+      outcome = new HealthKitStateError(undefined, !(error instanceof HealthStoreUnavailable));
     }
     yield outcome;
   }

@@ -1,5 +1,5 @@
 import { Equatable } from '@/core/bloc/equatable';
-import { answerFields, optional, orNull, readJson, z } from '@/core/model/json';
+import { answerFields, objectInText, optional, orNull, readJson, z } from '@/core/model/json';
 
 const objects = optional(z.array(z.record(z.string(), z.unknown())));
 
@@ -89,15 +89,7 @@ export class HealthKitBackendData {
 
   static fromJson(json: unknown): HealthKitBackendData {
     const read = readJson(HealthKitBackendData.schema, json);
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(read.healthkit_data) as unknown;
-    } catch {
-      throw new TypeError('healthkit_data is not JSON');
-    }
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new TypeError('healthkit_data is not a JSON object');
-    }
+    const decoded = objectInText(read.healthkit_data, 'healthkit_data');
     return new HealthKitBackendData(
       read.status,
       read.alert_title,

@@ -4,7 +4,12 @@ import { settings } from '@/core/config/settings';
 import { demoDeviceKindKey } from '@/core/helper/helper';
 import type { JsonObject } from '@/core/model/json';
 import { standInProfile } from '@/mocks/household';
-import { resetRecordedHealth, scriptRecordedHealth } from '@/platform/health_store';
+import { recordHouseholdEvent, resetHouseholdEvents } from '@/mocks/household_events';
+import {
+  resetRecordedHealth,
+  scriptRecordedHealth,
+  seedRecordedHealth,
+} from '@/platform/health_store';
 import {
   onStandInNativeUpload,
   resetStandInNativeHealth,
@@ -26,6 +31,8 @@ const keptTracker = new Map<string, { heart: string; steps: string }>();
 const keptHealth = new Map<string, string>();
 let handOverRefusal: { title: string; message: string } | null = null;
 let trackerDataFails = false;
+/** The backend's kept tracker and phone-health data answer with a server error. */
+let storedDataFails = false;
 
 export function resetWearablesStandIn(): void {
   issued.clear();
@@ -33,8 +40,10 @@ export function resetWearablesStandIn(): void {
   keptHealth.clear();
   handOverRefusal = null;
   trackerDataFails = false;
+  storedDataFails = false;
   resetRecordedHealth();
   resetStandInNativeHealth();
+  resetHouseholdEvents();
 }
 
 /** Marks a stand-in profile as having data of a kind, as the backend does after an upload. */
@@ -50,6 +59,7 @@ function markLoaded(profileId: string, flag: 'fitbit_data_loaded' | 'healthkit_d
 onStandInNativeUpload((profileId) => {
   keptHealth.set(profileId, JSON.stringify(standInHealthKitData()));
   markLoaded(profileId, 'healthkit_data_loaded');
+  recordHouseholdEvent(profileId, 'healthkit_data_loaded', 'Your Apple Health data was loaded');
 });
 
 registerTestHook('refuseFitbitHandOver', (title: unknown, message: unknown) => {
@@ -58,8 +68,15 @@ registerTestHook('refuseFitbitHandOver', (title: unknown, message: unknown) => {
 registerTestHook('failTrackerData', (fails: unknown) => {
   trackerDataFails = fails === true;
 });
+registerTestHook('failStoredWearableData', (fails: unknown) => {
+  storedDataFails = fails === true;
+});
 registerTestHook('scriptAppleHealth', (script: unknown) => {
   scriptRecordedHealth(script as Parameters<typeof scriptRecordedHealth>[0]);
+});
+/** Samples the phone's health store answers with, in place of its recording. */
+registerTestHook('seedAppleHealth', (samples: unknown) => {
+  seedRecordedHealth(samples as Parameters<typeof seedRecordedHealth>[0]);
 });
 registerTestHook('scriptNativeHealth', (answer: unknown) => {
   scriptStandInNativeHealth(answer as StandInNativeAnswer);
@@ -179,10 +196,16 @@ export const handlers = [
       steps: JSON.stringify(standInSteps()),
     });
     markLoaded(profileId, 'fitbit_data_loaded');
+    recordHouseholdEvent(
+      profileId,
+      'fitbit_data_loaded',
+      'Your Fitbit heart rate and step data was loaded',
+    );
     return HttpResponse.json({ status: true, alert_title: 'Fitbit', message: 'Fitbit connected' });
   }),
 
   http.get(backendUrl('UserInfo/getFitBitData'), ({ request }) => {
+    if (storedDataFails) return new HttpResponse(null, { status: 500 });
     const profileId = new URL(request.url).searchParams.get('other_user_id') ?? '';
     const kept = keptTracker.get(profileId);
     if (!kept) {
@@ -202,6 +225,7 @@ export const handlers = [
   }),
 
   http.get(backendUrl('UserInfo/getHealthKitData'), ({ request }) => {
+    if (storedDataFails) return new HttpResponse(null, { status: 500 });
     const profileId = new URL(request.url).searchParams.get('other_user_id') ?? '';
     const kept = keptHealth.get(profileId);
     if (!kept) {

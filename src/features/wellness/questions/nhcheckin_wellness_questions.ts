@@ -8,8 +8,10 @@ const schema = z.lazy(() =>
   z.object({
     question: optional(z.string()),
     type: optional(z.string()),
-    // Required: a definition without its list of choices is not one.
-    responses: z.array(z.unknown()),
+    // Required: a definition without its list of choices is not one. Every choice is a text: a
+    // question with another kind of choice fails here, with the whole answer that carries it,
+    // rather than later while its card is drawn.
+    responses: z.array(z.string()),
     validation: optional(z.boolean()),
   }),
 );
@@ -23,8 +25,8 @@ export class Questions {
   constructor(
     readonly question: string | undefined,
     readonly type: string | undefined,
-    /** The choices of radio-button and check-box questions, in order; elements are read as texts. */
-    readonly responses: readonly unknown[],
+    /** The choices of radio-button and check-box questions, in order. */
+    readonly responses: readonly string[],
     readonly validation: boolean | undefined,
   ) {}
 
@@ -33,12 +35,9 @@ export class Questions {
     return new Questions(read.question, read.type, read.responses, read.validation);
   }
 
-  /** The choices as texts; fails on a choice that is not a text. */
+  /** The choices as texts. */
   choices(): string[] {
-    return this.responses.map((choice) => {
-      if (typeof choice !== 'string') throw new TypeError('A choice of a question is not a text');
-      return choice;
-    });
+    return [...this.responses];
   }
 
   toJson() {

@@ -61,21 +61,22 @@ export function QuestionWidget({ question, value, error, onChange }: QuestionWid
   );
 }
 
-/** A text with its web and e-mail addresses as links (web pages open in the in-app view). */
+/**
+ * A text with its web and e-mail addresses as links. Secure pages open in the in-app view; a
+ * plain http page, which that view does not show, opens in the phone's browser; e-mail addresses
+ * in the mail app.
+ */
 export function QuestionText({ text }: { text: string }) {
   const navigator = useNavigator();
+  const launch = (url: string, shown: string) => {
+    Helper.instance
+      .launchURL(url)
+      .catch((error: unknown) => logger.error(`Could not launch ${shown}`, error));
+  };
   const open = (url: string, shown: string) => {
-    if (url.startsWith('mailto:')) {
-      Helper.instance
-        .launchURL(url)
-        .catch((error: unknown) => logger.error(`Could not launch ${shown}`, error));
-      return;
-    }
-    if (!checkWebLink(url).allowed) {
-      logger.error(`Could not launch ${shown}`);
-      return;
-    }
-    void navigator.push(webViewPageScreen, { url });
+    if (checkWebLink(url).allowed) void navigator.push(webViewPageScreen, { url });
+    else if (/^(?:mailto:|http:\/\/)/i.test(url)) launch(url, shown);
+    else logger.error(`Could not launch ${shown}`);
   };
   return (
     <>

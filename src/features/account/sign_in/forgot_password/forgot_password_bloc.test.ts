@@ -15,7 +15,7 @@ import {
   type PasswordRecovery,
 } from './forgot_password_bloc';
 
-const codeMessage = 'A Confirmation code has been sent to+*******0100';
+const codeMessage = 'A Confirmation code has been sent to +*******0100';
 const codeSent = new BaseResponse(true, codeMessage, 'Forgot Password');
 
 function setUp(recovery: Partial<PasswordRecovery> = {}) {

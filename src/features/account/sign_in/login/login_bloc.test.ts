@@ -248,6 +248,39 @@ describe('LoginBloc password sign-in', () => {
     ).toEqual([]);
   });
 
+  it.each<[string, boolean, Record<string, string | undefined>]>([
+    // Enrolled earlier, the credential forgotten at sign-out: the box starts ticked.
+    [
+      'kept again, with no second prompt, while the box stays ticked',
+      true,
+      { kestoAllowBioLogin: 'true', kestoPass: 'Demo#2024', kestoUser: '+15555550100' },
+    ],
+    [
+      'not kept, and biometric sign-in switched off, once the box is cleared',
+      false,
+      { kestoAllowBioLogin: 'false', kestoPass: undefined, kestoUser: undefined },
+    ],
+  ])(
+    'with biometrics enrolled but no password kept, the password is %s',
+    async (_, ticked, left) => {
+      const { bloc, biometrics, storage } = await opened({
+        stored: { kestoAllowBioLogin: 'true', kestoAutomaticBioLogin: 'false' },
+      });
+      expect(bloc.state.setup.offersBiometricSetUp).toBe(true);
+      expect(bloc.state.setup.biometricSetUpTicked).toBe(true);
+      bloc.add(new LoginSubmitted('5555550100', 'Demo#2024', ticked, false));
+      await bloc.settled();
+      expect(biometrics.authenticate).not.toHaveBeenCalled();
+      for (const [key, value] of Object.entries(left)) expect(storage.entries.get(key)).toBe(value);
+    },
+  );
+
+  it('starts the set-up box unticked where biometric sign-in was never switched on', async () => {
+    const { bloc } = await opened();
+    expect(bloc.state.setup.offersBiometricSetUp).toBe(true);
+    expect(bloc.state.setup.biometricSetUpTicked).toBe(false);
+  });
+
   it('replaces a kept password with the new one once enrolled', async () => {
     const { bloc, storage } = await opened({
       stored: { ...enrolled, kestoAutomaticBioLogin: 'false' },
@@ -336,8 +369,8 @@ describe('LoginBloc biometric row', () => {
     expect(steps.signIn).toHaveBeenCalledWith('+15555550100', 'Demo#2024');
   });
 
-  it('shows the refusal when the kept password no longer works', async () => {
-    const { bloc, steps, states } = await opened({
+  it('shows the refusal when the kept password no longer works, and forgets it', async () => {
+    const { bloc, steps, states, storage } = await opened({
       stored: { ...enrolled, kestoAutomaticBioLogin: 'false' },
     });
     steps.signIn.mockResolvedValueOnce(wrongPassword);
@@ -346,5 +379,49 @@ describe('LoginBloc biometric row', () => {
     expect(states.at(-1)).toBeInstanceOf(LoginRejected);
     expect(steps.recordSignIn).not.toHaveBeenCalled();
     expect(steps.storeSession).not.toHaveBeenCalled();
+    // The next password sign-in, with the box ticked, keeps the password that works.
+    expect(storage.entries.has('kestoPass')).toBe(false);
+    const { setup } = bloc.state;
+    expect([setup.offersBiometricLogin, setup.biometricSetUpTicked]).toEqual([false, true]);
+  });
+
+  it('asks once for taps that come while a prompt is open, and again once it has closed', async () => {
+    const { bloc, biometrics, steps } = await opened({
+      stored: { ...enrolled, kestoAutomaticBioLogin: 'false' },
+    });
+    let answer: (passed: boolean) => void = () => {};
+    biometrics.authenticate.mockImplementation(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    bloc.add(new LoginBiometricRequested());
+    await vi.waitFor(() => expect(biometrics.authenticate).toHaveBeenCalledTimes(1));
+    bloc.add(new LoginBiometricRequested());
+    bloc.add(new LoginBiometricRequested());
+    answer(false);
+    await bloc.settled();
+    expect(biometrics.authenticate).toHaveBeenCalledTimes(1);
+    expect(steps.signIn).not.toHaveBeenCalled();
+
+    biometrics.authenticate.mockResolvedValue(true);
+    bloc.add(new LoginBiometricRequested());
+    await bloc.settled();
+    expect(biometrics.authenticate).toHaveBeenCalledTimes(2);
+    expect(steps.signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores taps while the sign-in it started runs', async () => {
+    let accept: (tokens: FetchTokenResponse) => void = () => {};
+    const { bloc, biometrics, steps } = await opened({
+      stored: { ...enrolled, kestoAutomaticBioLogin: 'false' },
+      steps: { signIn: () => new Promise((resolve) => (accept = resolve)) },
+    });
+    bloc.add(new LoginBiometricRequested());
+    await vi.waitFor(() => expect(steps.signIn).toHaveBeenCalledTimes(1));
+    bloc.add(new LoginBiometricRequested());
+    accept(accepted);
+    await bloc.settled();
+    expect(biometrics.authenticate).toHaveBeenCalledTimes(1);
+    expect(steps.signIn).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toBeInstanceOf(LoginSucceeded);
   });
 });

@@ -81,6 +81,28 @@ export class LoginSetup extends Equatable {
     );
   }
 
+  /**
+   * What the "Set up biometrics" box starts as: ticked while biometric sign-in is switched on
+   * (only the password is missing, which this sign-in keeps), else unticked.
+   */
+  get biometricSetUpTicked(): boolean {
+    return this.offersBiometricSetUp && this.biometricsAllowed;
+  }
+
+  /** The same set-up after the kept credential was forgotten. */
+  withoutCredential(): LoginSetup {
+    return new LoginSetup(
+      this.country,
+      this.biometricsCheckable,
+      this.deviceSupported,
+      this.enrolledKinds,
+      this.biometricsAllowed,
+      false,
+      this.rememberUser,
+      this.restoredPhone,
+    );
+  }
+
   /** Password recovery serves US numbers only. */
   get offersForgotPassword(): boolean {
     return this.country === 'US';
@@ -132,6 +154,7 @@ export class LoginSubmitted extends LoginEvent {
     /** The phone field's text as typed. */
     readonly phone: string,
     readonly password: string,
+    /** The "Set up biometrics" box as it stands (where it is shown). */
     readonly setUpBiometrics: boolean,
     readonly rememberUser: boolean,
   ) {
@@ -206,12 +229,24 @@ function phoneDigits(userName: string): string {
 
 /** Password and biometric sign-in against the identity service. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** A biometric prompt, or the sign-in it started, is under way: more taps are ignored. */
+  private biometricBusy = false;
+
   constructor(
     private readonly steps: SignInSteps,
     private readonly store: SignInSecureStore,
     private readonly biometrics: BiometricsPlatform,
   ) {
     super(new LoginReady());
+  }
+
+  /** A tap on "Biometric Log In" while a prompt or a sign-in runs asks nothing again. */
+  override add(event: LoginEvent): void {
+    if (event instanceof LoginBiometricRequested) {
+      if (this.biometricBusy || this.state instanceof LoginInProgress) return;
+      this.biometricBusy = true;
+    }
+    super.add(event);
   }
 
   protected async *mapEventToState(event: LoginEvent): AsyncGenerator<LoginState> {
@@ -235,7 +270,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     yield new LoginReady(setup);
 
     if (setup.offersBiometricLogin && (await this.store.readFlags()).automaticPrompt) {
-      yield* this.biometricSignIn({ reason: automaticPromptReason, biometricOnly: true });
+      this.biometricBusy = true;
+      try {
+        yield* this.biometricSignIn({ reason: automaticPromptReason, biometricOnly: true });
+      } finally {
+        this.biometricBusy = false;
+      }
     }
   }
 
@@ -300,13 +340,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         return;
       }
       await this.steps.storeSession(tokens, setup.country, setup.phonePrefix);
-      const enrolledNow =
-        event.setUpBiometrics && setup.offersBiometricSetUp && (await this.enrol());
       await this.keepCredential({
         userName,
         password,
         rememberUser: event.rememberUser,
-        biometricsEnrolled: setup.biometricsAllowed || enrolledNow,
+        biometricsEnrolled: await this.biometricsWanted(setup, event.setUpBiometrics),
         phoneCountryCode: setup.phonePrefix,
       });
       yield new LoginSucceeded(setup, await this.steps.registerDeviceToken());
@@ -317,12 +355,45 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
   }
 
+  private async forgetRefusedCredential(setup: LoginSetup): Promise<LoginSetup> {
+    try {
+      await this.store.forgetCredential();
+      return setup.withoutCredential();
+    } catch (error) {
+      logger.error('Forgetting the refused credential failed', error);
+      return setup;
+    }
+  }
+
   /** A failed sign-in leaves nothing behind: no identity session, tokens or cached profile. */
   private async undoSignIn(): Promise<void> {
     try {
       await this.steps.undoSignIn();
     } catch (error) {
       logger.error('Undoing the failed sign-in failed', error);
+    }
+  }
+
+  /**
+   * Whether this sign-in keeps the password for biometric sign-in. Where the "Set up biometrics"
+   * box is shown, only a ticked box keeps it: ticked on a device not yet enrolled, the enrolment
+   * prompt must pass first; cleared while biometric sign-in was on, it is switched off. Where the
+   * box is not shown, biometric sign-in stays as it was (enrolled, the kept password is renewed).
+   */
+  private async biometricsWanted(setup: LoginSetup, ticked: boolean): Promise<boolean> {
+    if (!setup.offersBiometricSetUp) return setup.biometricsAllowed;
+    if (!ticked) {
+      if (setup.biometricsAllowed) await this.switchBiometricsOff();
+      return false;
+    }
+    return setup.biometricsAllowed || (await this.enrol());
+  }
+
+  private async switchBiometricsOff(): Promise<void> {
+    try {
+      await this.store.disableBiometrics();
+    } catch (error) {
+      logger.error('Switching biometric sign-in off failed', error);
     }
   }
 
@@ -347,8 +418,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async *biometricPrompt(): AsyncGenerator<LoginState> {
-    if (!this.state.setup.offersBiometricLogin) return;
-    yield* this.biometricSignIn({ reason: biometricPromptReason, biometricOnly: false });
+    try {
+      if (!this.state.setup.offersBiometricLogin || this.state instanceof LoginSucceeded) return;
+      yield* this.biometricSignIn({ reason: biometricPromptReason, biometricOnly: false });
+    } finally {
+      this.biometricBusy = false;
+    }
   }
 
   /**
@@ -371,7 +446,13 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     try {
       const tokens = await this.steps.signIn(credential.userName, credential.password);
       if (!tokens.status) {
-        yield new LoginRejected(setup, tokens.tag ?? '', tokens.message ?? '');
+        // The kept password no longer signs in (changed, or the account is gone): it is
+        // forgotten, and the next password sign-in keeps the right one.
+        yield new LoginRejected(
+          await this.forgetRefusedCredential(setup),
+          tokens.tag ?? '',
+          tokens.message ?? '',
+        );
         return;
       }
       this.steps.recordSignIn(true);

@@ -55,7 +55,8 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState<string>();
   const [remember, setRemember] = useState<boolean>();
-  const [setUpBiometrics, setSetUpBiometrics] = useState(false);
+  // The box shows what is stored until the user changes it.
+  const [setUpBiometrics, setSetUpBiometrics] = useState<boolean>();
   const [restored, setRestored] = useState(false);
 
   // The remembered number arrives once the opening checks are done; typing first wins.
@@ -81,6 +82,7 @@ export function LoginScreen() {
   });
 
   const rememberChecked = remember ?? setup.rememberUser;
+  const setUpChecked = setUpBiometrics ?? setup.biometricSetUpTicked;
 
   function submit(event: FormEvent) {
     event.preventDefault();
@@ -89,7 +91,7 @@ export function LoginScreen() {
       return;
     }
     setPasswordError(undefined);
-    bloc.add(new LoginSubmitted(phone, password, setUpBiometrics, rememberChecked));
+    bloc.add(new LoginSubmitted(phone, password, setUpChecked, rememberChecked));
   }
 
   return (
@@ -154,7 +156,7 @@ export function LoginScreen() {
               <IonCheckbox
                 labelPlacement="end"
                 justify="start"
-                checked={setUpBiometrics}
+                checked={setUpChecked}
                 onIonChange={(event) => setSetUpBiometrics(event.detail.checked)}
               >
                 Set up biometrics

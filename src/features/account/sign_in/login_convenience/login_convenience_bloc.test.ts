@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeBiometrics, memorySignInStore } from '@/features/account/testing/sign_in_fakes';
 import {
   BiometricLoginToggled,
+  BiometricSetUpFailed,
   LoginConvenienceBloc,
   LoginConvenienceOpened,
   LoginConvenienceState,
@@ -18,15 +19,17 @@ const enrolled = {
 async function opened(
   stored: Record<string, string> = {},
   biometricOptions: Parameters<typeof fakeBiometrics>[0] = {},
+  phoneNumber: string | null = '+15555550100',
 ) {
-  const { storage, store } = memorySignInStore(stored);
   const biometrics = fakeBiometrics(biometricOptions);
-  const bloc = new LoginConvenienceBloc(store, biometrics);
+  const { storage, store } = memorySignInStore(stored, biometrics);
+  const accountPhoneNumber = vi.fn(async () => phoneNumber ?? undefined);
+  const bloc = new LoginConvenienceBloc(store, biometrics, accountPhoneNumber);
   const states: LoginConvenienceState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   bloc.add(new LoginConvenienceOpened());
   await bloc.settled();
-  return { bloc, storage, biometrics, states };
+  return { bloc, store, storage, biometrics, states };
 }
 
 describe('LoginConvenienceBloc', () => {
@@ -42,9 +45,9 @@ describe('LoginConvenienceBloc', () => {
     expect(unsupported.bloc.state.biometricsAllowed).toBe(true);
   });
 
-  it('enrols when the prompt passes', async () => {
-    const { bloc, biometrics, storage } = await opened();
-    bloc.add(new BiometricLoginToggled(true));
+  it('enrols when the prompt passes, keeping the password for the next sign-in', async () => {
+    const { bloc, biometrics, storage, store } = await opened();
+    bloc.add(new BiometricLoginToggled(true, 'Demo#2024'));
     await bloc.settled();
     expect(biometrics.authenticate).toHaveBeenCalledWith({
       reason: 'Enable biometric sign in',
@@ -52,16 +55,45 @@ describe('LoginConvenienceBloc', () => {
     });
     expect(bloc.state.biometricsAllowed).toBe(true);
     expect(Object.fromEntries(storage.entries)).toEqual({
+      kestoUser: '+15555550100',
+      kestoPass: 'Demo#2024',
       kestoAllowBioLogin: 'true',
       kestoAutomaticBioLogin: 'true',
     });
+    // What the sign-in screen reads as it opens: it offers the biometric prompt at once.
+    expect(await store.readFlags()).toMatchObject({
+      biometricsAllowed: true,
+      automaticPrompt: true,
+    });
+    expect(await store.hasCredential()).toBe(true);
+    expect(await store.readCredential()).toEqual({
+      userName: '+15555550100',
+      password: 'Demo#2024',
+    });
   });
 
-  it('leaves the store and the switch off when the prompt is cancelled', async () => {
-    const { bloc, storage } = await opened({}, { passes: false });
-    bloc.add(new BiometricLoginToggled(true));
+  it('leaves the store and the switch off when the prompt is cancelled or no password came', async () => {
+    const { bloc, storage, biometrics } = await opened({}, { passes: false });
+    bloc.add(new BiometricLoginToggled(true, 'Demo#2024'));
     await bloc.settled();
     expect(bloc.state.biometricsAllowed).toBe(false);
+    expect(storage.entries.size).toBe(0);
+
+    bloc.add(new BiometricLoginToggled(true));
+    await bloc.settled();
+    expect(biometrics.authenticate).toHaveBeenCalledTimes(1);
+    expect(storage.entries.size).toBe(0);
+  });
+
+  it('says so, and switches nothing on, when the account has no phone number to sign in with', async () => {
+    const { bloc, storage, biometrics, states } = await opened({}, {}, null);
+    bloc.add(new BiometricLoginToggled(true, 'Demo#2024'));
+    await bloc.settled();
+    bloc.add(new BiometricLoginToggled(true, 'Demo#2024'));
+    await bloc.settled();
+    expect(states.filter((state) => state instanceof BiometricSetUpFailed)).toHaveLength(2);
+    expect(bloc.state.biometricsAllowed).toBe(false);
+    expect(biometrics.authenticate).not.toHaveBeenCalled();
     expect(storage.entries.size).toBe(0);
   });
 

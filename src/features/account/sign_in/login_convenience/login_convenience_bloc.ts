@@ -13,7 +13,11 @@ export abstract class LoginConvenienceEvent {}
 export class LoginConvenienceOpened extends LoginConvenienceEvent {}
 
 export class BiometricLoginToggled extends LoginConvenienceEvent {
-  constructor(readonly on: boolean) {
+  constructor(
+    readonly on: boolean,
+    /** Switching on: the account's password, kept for the biometric sign-in. */
+    readonly password = '',
+  ) {
     super();
   }
 }
@@ -45,11 +49,23 @@ export class LoginConvenienceState extends Equatable {
   }
 }
 
+/** Biometric sign-in could not be switched on (the account or the store failed). */
+export class BiometricSetUpFailed extends LoginConvenienceState {
+  // Every failure is told, even one just like the last.
+  private readonly occurrence = {};
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.occurrence];
+  }
+}
+
 /** The sign-in convenience switches: biometric sign-in and remembering the phone number. */
 export class LoginConvenienceBloc extends Bloc<LoginConvenienceEvent, LoginConvenienceState> {
   constructor(
     private readonly store: SignInSecureStore,
     private readonly biometrics: BiometricsPlatform,
+    /** The signed-in account's phone number, the name its sign-in takes. */
+    private readonly accountPhoneNumber: () => Promise<string | undefined>,
   ) {
     super(new LoginConvenienceState());
   }
@@ -58,8 +74,9 @@ export class LoginConvenienceBloc extends Bloc<LoginConvenienceEvent, LoginConve
     event: LoginConvenienceEvent,
   ): AsyncGenerator<LoginConvenienceState> {
     if (event instanceof LoginConvenienceOpened) yield await this.load();
-    else if (event instanceof BiometricLoginToggled) yield await this.toggleBiometrics(event.on);
-    else if (event instanceof RememberCredentialsToggled) yield* this.toggleRemember(event.on);
+    else if (event instanceof BiometricLoginToggled) {
+      yield await this.toggleBiometrics(event.on, event.password);
+    } else if (event instanceof RememberCredentialsToggled) yield* this.toggleRemember(event.on);
   }
 
   private async load(): Promise<LoginConvenienceState> {
@@ -78,25 +95,45 @@ export class LoginConvenienceBloc extends Bloc<LoginConvenienceEvent, LoginConve
     return new LoginConvenienceState(kinds, flags.biometricsAllowed, flags.rememberUser);
   }
 
-  private async toggleBiometrics(on: boolean): Promise<LoginConvenienceState> {
+  /**
+   * Switching on needs the prompt passed and the password: the next sign-in replays it after the
+   * platform's own check, as after a password sign-in that enrolled. Without the account's phone
+   * number nothing is switched on.
+   */
+  private async toggleBiometrics(on: boolean, password: string): Promise<LoginConvenienceState> {
     const { enrolledKinds, rememberCredentials } = this.state;
-    let allowed = false;
-    try {
-      if (on) {
-        allowed = await this.biometrics.authenticate({
-          reason: enrolmentPromptReason,
-          biometricOnly: true,
-        });
-        if (allowed) await this.store.enrolBiometrics();
-      } else {
+    if (!on) {
+      try {
         await this.store.disableBiometrics();
+        return new LoginConvenienceState(enrolledKinds, false, rememberCredentials);
+      } catch (error) {
+        logger.error('Switching biometric sign-in off failed', error);
+        return new BiometricSetUpFailed(
+          enrolledKinds,
+          this.state.biometricsAllowed,
+          rememberCredentials,
+        );
       }
-    } catch (error) {
-      logger.error('Changing biometric sign-in failed', error);
-      // A failed switch-off leaves the switch as it was; a failed switch-on leaves it off.
-      allowed = on ? false : this.state.biometricsAllowed;
     }
-    return new LoginConvenienceState(enrolledKinds, allowed, rememberCredentials);
+    if (password === '')
+      return new LoginConvenienceState(enrolledKinds, false, rememberCredentials);
+    try {
+      const userName = (await this.accountPhoneNumber()) ?? (await this.store.readKeptUser());
+      if (userName === undefined) {
+        return new BiometricSetUpFailed(enrolledKinds, false, rememberCredentials);
+      }
+      const passed = await this.biometrics.authenticate({
+        reason: enrolmentPromptReason,
+        biometricOnly: true,
+      });
+      if (passed) await this.store.enrolWithCredential({ userName, password });
+      return new LoginConvenienceState(enrolledKinds, passed, rememberCredentials);
+    } catch (error) {
+      logger.error('Switching biometric sign-in on failed', error);
+      // Nothing half kept: the switch is off, and so is what the store says.
+      await this.store.disableBiometrics().catch(() => undefined);
+      return new BiometricSetUpFailed(enrolledKinds, false, rememberCredentials);
+    }
   }
 
   private async *toggleRemember(on: boolean): AsyncGenerator<LoginConvenienceState> {

@@ -1,4 +1,5 @@
 import {
+  IonAlert,
   IonBackButton,
   IonButtons,
   IonCheckbox,
@@ -13,9 +14,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect } from 'react';
-import { useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
+import { useTranslation } from 'react-i18next';
+import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import {
   BiometricLoginToggled,
+  BiometricSetUpFailed,
   LoginConvenienceBloc,
   LoginConvenienceOpened,
   RememberCredentialsToggled,
@@ -23,6 +26,9 @@ import {
 import { biometrics } from '@/platform/biometrics';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
+import { Dialogs } from '@/core/ui/dialogs';
+import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
+import styles from '@/features/account/widgets/account_forms.module.css';
 
 interface SettingRowProps {
   readonly label: string;
@@ -52,10 +58,59 @@ function SettingRow({ label, description, checked, onChange }: SettingRowProps) 
   );
 }
 
+/**
+ * Asks for the account's password before biometric sign-in is switched on: the biometric
+ * sign-in replays it. Settles with the typed password, or undefined when cancelled.
+ */
+function askForPassword(texts: {
+  message: string;
+  cancel: string;
+  ok: string;
+}): Promise<string | undefined> {
+  let typed: string | undefined;
+  const handle = presentOverlay<void>(({ isOpen, didDismiss, willDismiss }) => (
+    <IonAlert
+      isOpen={isOpen}
+      cssClass={styles.dialogWithField}
+      header="Allow Biometric Login"
+      message={texts.message}
+      inputs={[
+        {
+          name: 'password',
+          type: 'password',
+          placeholder: 'Password',
+          attributes: { 'aria-label': 'Password', autocomplete: 'current-password' },
+        },
+      ]}
+      buttons={[
+        { text: texts.cancel, role: 'cancel' },
+        {
+          text: texts.ok,
+          handler: (values: { password?: string } | undefined) => {
+            const password = values?.password ?? '';
+            if (password === '') return false;
+            typed = password;
+            return undefined;
+          },
+        },
+      ]}
+      onWillDismiss={willDismiss}
+      onDidDismiss={didDismiss}
+    />
+  ));
+  return handle.closed.then(() => typed);
+}
+
 /** The signed-in user's biometric sign-in and remember-me switches. */
 export function LoginConvenienceScreen() {
+  const { t } = useTranslation();
   const bloc = useCreateBloc(
-    () => new LoginConvenienceBloc(new SignInSecureStore(), biometrics()),
+    () => {
+      const amplify = new AmplifyService();
+      return new LoginConvenienceBloc(new SignInSecureStore(), biometrics(), () =>
+        amplify.fetchUserPhoneNumber(),
+      );
+    },
     (created) => created.add(new LoginConvenienceOpened()),
   );
   const state = useBlocState(bloc);
@@ -63,6 +118,25 @@ export function LoginConvenienceScreen() {
   useEffect(() => {
     new AmplifyService().recordEvent('viewPage', { attributes: { screen: 'loginConvenience' } });
   }, []);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof BiometricSetUpFailed) {
+      Dialogs.showInfoDialog(t('biometric_setup_failed'), t('error'));
+    }
+  });
+
+  async function toggleBiometrics(on: boolean) {
+    if (!on) {
+      bloc.add(new BiometricLoginToggled(false));
+      return;
+    }
+    const password = await askForPassword({
+      message: t('biometric_password_prompt'),
+      cancel: t('cancel'),
+      ok: t('continue'),
+    });
+    if (password !== undefined) bloc.add(new BiometricLoginToggled(true, password));
+  }
 
   return (
     <IonPage>
@@ -81,7 +155,7 @@ export function LoginConvenienceScreen() {
               label="Allow Biometric Login"
               description="Permit sign in using biometrics such as fingerprint or face recognition"
               checked={state.biometricsAllowed}
-              onChange={(on) => bloc.add(new BiometricLoginToggled(on))}
+              onChange={(on) => void toggleBiometrics(on)}
             />
           )}
           <SettingRow

@@ -9,25 +9,37 @@ import {
   heartTooltipLines,
   heartWeekLabels,
   positionOf,
+  type HeartDayNames,
   type HeartPoint,
 } from './chart_model';
 import styles from './charts.module.css';
 
-export interface HeartChartProps {
+export interface FitBitHeartChartProps {
   /** The days of the week view and of the month view, most recent first. */
   readonly weekPoints: readonly HeartPoint[];
   readonly monthPoints: readonly HeartPoint[];
-  /** The month view spans 30 positions whatever the number of days (the phone's chart). */
-  readonly fixedMonthSpan?: boolean;
+  /**
+   * The phone's health data draws on the same chart with its own differences: the month view
+   * spans 30 positions whatever the number of days, and Tuesday and Thursday are named apart.
+   */
+  readonly phone?: boolean;
   /** Where the data comes from, for the chart's accessible name. */
   readonly source: string;
 }
 
 /**
  * Daily heart rates as three lines (maximum, average, minimum), switchable between the last week
- * and the last month; the values are offered as a table to assistive technology too.
+ * and the last month; the values are offered as a table to assistive technology too. The
+ * tracker's chart, which the phone's health data uses as well.
  */
-export function HeartChart({ weekPoints, monthPoints, fixedMonthSpan, source }: HeartChartProps) {
+export function FitBitHeartChart({
+  weekPoints,
+  monthPoints,
+  phone,
+  source,
+}: FitBitHeartChartProps) {
+  const fixedMonthSpan = phone === true;
+  const dayNames: HeartDayNames = phone === true ? 'phone' : 'tracker';
   const { t } = useTranslation();
   const [month, setMonth] = useState(false);
   const toggleId = useId();
@@ -36,7 +48,7 @@ export function HeartChart({ weekPoints, monthPoints, fixedMonthSpan, source }: 
 
   const { data, options } = useMemo(() => {
     const now = new Date();
-    const labels = heartWeekLabels(points, now);
+    const labels = heartWeekLabels(points, now, dayNames);
     const range = heartRange(points);
     const line = (label: string, colour: string, value: (p: HeartPoint) => number) => ({
       label,
@@ -117,7 +129,7 @@ export function HeartChart({ weekPoints, monthPoints, fixedMonthSpan, source }: 
       },
       options,
     };
-  }, [points, count, month, fixedMonthSpan, t]);
+  }, [points, count, month, fixedMonthSpan, dayNames, t]);
 
   const period = month ? t('chart_last_30_days') : t('chart_last_7_days');
   return (

@@ -5,10 +5,16 @@ import { useMemo, useState } from 'react';
 import { Bar } from 'react-chartjs-2';
 import { useTranslation } from 'react-i18next';
 import { chartColours } from './chart_setup';
-import { backdropHeight, dayLabel, groupedSteps, stepTooltip, type StepBar } from './chart_model';
+import {
+  backdropHeight,
+  groupedSteps,
+  stepDayName,
+  stepTooltip,
+  type StepBar,
+} from './chart_model';
 import styles from './charts.module.css';
 
-export interface StepChartProps {
+export interface FitbitStepChartProps {
   readonly weekBars: readonly StepBar[];
   readonly monthBars: readonly StepBar[];
   /** The averages as shown (whole numbers). */
@@ -20,9 +26,10 @@ export interface StepChartProps {
 
 /**
  * Daily steps as bars over a backdrop 5000 above the largest day, switchable between 7 and 30
- * days, with the period's average above; the values are offered as a table too.
+ * days, with the period's average above; the values are offered as a table too. The tracker's
+ * chart, which the phone's health data uses as well.
  */
-export function StepChart(props: StepChartProps) {
+export function FitbitStepChart(props: FitbitStepChartProps) {
   const { t } = useTranslation();
   const [month, setMonth] = useState(false);
   const [highlighted, setHighlighted] = useState<{ week?: number; month?: number }>({});
@@ -31,13 +38,12 @@ export function StepChart(props: StepChartProps) {
   const chosen = month ? highlighted.month : highlighted.week;
 
   const { data, options } = useMemo(() => {
-    const now = new Date();
     const at = new Map(bars.map((bar) => [bar.x, bar]));
     const positions = Array.from({ length: slots }, (_, x) => x);
     const top = backdropHeight(bars);
     const labels = positions.map((x) => {
       const day = at.get(x)?.day;
-      return !month && day ? dayLabel(day, now) : '';
+      return !month && day ? stepDayName(day) : '';
     });
     const width = month ? 4 : 22;
     const pick = (elements: ActiveElement[]) => {
