@@ -129,6 +129,19 @@ export default tseslint.config(
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // One HTTP client: fetch behind the client interface of core/api/fetch_client.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              message:
+                'Use the fetch client of core/api/fetch_client (createHttpClient, http, globals.dio).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

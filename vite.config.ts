@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { sqlWasmAsset } from './scripts/vite_sql_wasm.ts';
 import { ionicPerComponent } from './scripts/vite_ionic_split.ts';
+import { startPathPreloads } from './scripts/vite_start_path.ts';
 import {
   assertProductionConfig,
   contentSecurityPolicy,
@@ -65,6 +66,14 @@ export default defineConfig(({ mode, command }) => {
       react(),
       sqlWasmAsset(),
       ionicPerComponent(),
+      // What the entry asks for once the splash is painted (src/app/start_path.ts).
+      startPathPreloads([
+        'src/app/app_root.tsx',
+        'src/app/start_up.ts',
+        'node_modules/react-dom/client.js',
+        'src/app/shell_ionic.ts',
+        'src/app/my_app.tsx',
+      ]),
       ...(storeBuild ? [contentSecurityPolicyTag(env), noStandInModules()] : []),
     ],
     resolve: {

@@ -1,6 +1,9 @@
 // `npm run bench`: builds the app and its baseline pages, measures start-up, the profile at scale
 // and the local reminders store in Debian's chromium, and prints each figure beside a baseline
-// measured in the same run, with its budget. It prints; it never fails on a missed budget.
+// measured in the same run, with its budget. It prints; it never fails on a missed budget. The
+// budgets apply to the app with its stand-in backend served out of the page (over HTTP, by a
+// process of its own: what a phone loads); the in-page demo and the store build on loopback
+// services are measured beside it, for reference.
 // `npm run bench -- --details` also prints what fills the initial chunk, where the main thread's
 // time goes on the large profile and which components React draws per scroll step.
 import type { Page } from 'playwright';
@@ -15,13 +18,18 @@ import {
   staticChainTo,
   type BenchBuild,
 } from './bench_build';
-import { cpuSlowdown, launchChromium, median } from './bench_browser';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { cpuSlowdown, launchChromium, median, type BrowserProfile } from './bench_browser';
 import {
   blankLoadOnce,
   expandSection,
   profileColdStart,
   profileSizes,
+  reactDomAloneOnce,
   reminderStore,
+  returningStoreUser,
   returningUser,
   scrollProfile,
   signInAndCache,
@@ -39,18 +47,26 @@ import {
   medianAudit,
   type LighthouseRun,
 } from './bench_lighthouse';
+import { benchHosts } from './bench_hosts';
 import { figureLines, verdict, type Figure } from './bench_report';
-import { serveBuild, type ServedBuild } from './bench_serve';
+import { serveBuild, startStandIn, type ServedBuild } from './bench_serve';
+import { startStoreEnvironment, type StoreEnvironment } from './store/store_environment';
 
 const details = process.argv.includes('--details');
-const runs = { demo: 5, large: 3, huge: 3, store: 5, lighthouse: 3 };
+const runs = { demo: 5, large: 3, huge: 3, store: 5, lighthouse: 3, reference: 3 };
 const reminderRows = 1000;
 /** The sections that open in place and whose lists grow with the record (encounters open a page). */
 const growingSections = [
   ['conditions', 'conditions-card'],
   ['medications', 'medications-card'],
 ] as const;
-const ports = { blank: 4210, app: 4211, store: 4212, readable: 4213 };
+/**
+ * The bench's ports: the blank page, the app, its stand-in backend, and one for the page measured
+ * in turn (the reminders page, the in-page demo, the readable build). The store build's loopback
+ * services take a run of ports of their own from `storeBasePort`.
+ */
+const ports = { blank: 4210, app: 4211, standIn: 4212, turn: 4213 };
+const storeBasePort = 4340;
 
 function log(text: string): void {
   process.stderr.write(`${text}\n`);
@@ -85,16 +101,27 @@ async function profileRun(
   app: ServedBuild,
   size: ProfileSize,
   standInChunk: string,
+  options: {
+    /** Makes the stand-in answer with this profile size (before the user is made). */
+    setSize?: (size: ProfileSize) => Promise<void>;
+    /** The returning user's browser profile; the demo account signed in by the hook otherwise. */
+    user?: () => Promise<BrowserProfile>;
+    count?: number;
+    /** Only the cold starts: no expansions, no scroll. */
+    startsOnly?: boolean;
+  } = {},
 ): Promise<ProfileRun> {
-  const profile = await returningUser(app.url, size);
+  await options.setSize?.(size);
+  const profile = await (options.user?.() ?? returningUser(app.url, size));
   const expansions = new Map<string, number[]>(growingSections.map(([name]) => [name, []]));
   const blank: BlankLoad[] = [];
   let scroll: ScrollRun | undefined;
-  const count = runs[size];
+  const count = options.count ?? runs[size];
   try {
     const start = await profileColdStart(app.url, profile, standInChunk, count, {
       beforeEach: async () => void blank.push(await blankLoadOnce(browser, blankUrl)),
       onPage: async (page: Page, run: number) => {
+        if (options.startsOnly) return;
         const order = growingSections.map(
           (_, index) => growingSections[(index + run) % growingSections.length],
         );
@@ -130,8 +157,10 @@ function coldStartFigure(run: ProfileRun, factor: number): Figure {
       text: `<= ${factor} x blank + requests = ${Math.round(limit)} ms`,
     },
     notes: [
-      `total ${Math.round(start.totalMs)} ms less the splash screen's fixed ${splashWaitMs} ms wait; ` +
-        `the stand-in backend's start (${Math.round(start.standInMs)} ms) runs inside the wait`,
+      `total ${Math.round(start.totalMs)} ms less the splash screen's fixed ${splashWaitMs} ms wait` +
+        (start.standInMs > 0
+          ? `; the stand-in backend's start (${Math.round(start.standInMs)} ms) runs inside the wait`
+          : ''),
       `splash drawn at ${Math.round(start.splashMs)} ms, profile ${Math.round(start.totalMs - start.splashMs - splashWaitMs)} ms ` +
         `after a wait counted from then; ${start.profileRequests} profile requests took ${Math.round(start.profileRequestsMs)} ms`,
       ...(aftermath
@@ -199,7 +228,7 @@ function describeSize(size: LargeProfileSize): string {
 function initialChunkLines(build: BenchBuild): string[] {
   const { shares, total } = initialShares(build, 12);
   return [
-    `  initial chunks of the store build, largest parts (share of its ${Math.round(total / 1000)} kB before minification):`,
+    `  initial chunks of the build without stand-ins, largest parts (share of its ${Math.round(total / 1000)} kB before minification):`,
     ...shares.map((share) => {
       const chain = staticChainTo(build, share.origin);
       const why = chain && chain.length > 2 ? `  via ${chain.slice(1, -1).join(' > ')}` : '';
@@ -208,9 +237,72 @@ function initialChunkLines(build: BenchBuild): string[] {
   ];
 }
 
+/** The gzip size of the files a page loaded, from a build made elsewhere (the store build). */
+function filesGzip(outDir: string, paths: readonly string[]): number {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    try {
+      total += gzipSync(readFileSync(join(outDir, path.replace(/^\//, ''))), { level: 9 }).length;
+    } catch {
+      // not a file of the build
+    }
+  }
+  return total;
+}
+
+/** A build measured beside the app for reference: its demo profile's start, size and audit. */
+interface Reference {
+  readonly name: string;
+  readonly what: string;
+  readonly run?: ProfileRun;
+  readonly jsGzip?: number;
+  readonly standInGzip?: number;
+  readonly audit?: LighthouseRun & { scores: number[] };
+  /** Why it was not measured. */
+  readonly failure?: string;
+}
+
+function referenceLines(
+  references: readonly Reference[],
+  app: ProfileRun,
+  appJs: number,
+): string[] {
+  const lines = [
+    'For reference, beside the app with its stand-in out of the page (the budgets above):',
+  ];
+  for (const reference of references) {
+    lines.push(`  ${reference.name}: ${reference.what}`);
+    if (reference.failure) {
+      lines.push(`    not measured: ${reference.failure}`);
+      continue;
+    }
+    const { run, audit } = reference;
+    if (run) {
+      const blankPaint = blankPaintOf(run);
+      lines.push(
+        `    cold start to the demo profile drawn ${Math.round(run.start.appMs)} ms (blank page first paint ${Math.round(blankPaint)} ms, ` +
+          `${(run.start.appMs / blankPaint).toFixed(2)}x; the app's ${Math.round(app.start.appMs)} ms), ` +
+          `longest task first paint to profile ${Math.round(run.start.longestTaskMs)} ms, ${run.start.profileRequests} profile requests ${Math.round(run.start.profileRequestsMs)} ms`,
+      );
+    }
+    if (reference.jsGzip !== undefined) {
+      const standIn =
+        reference.standInGzip !== undefined
+          ? ` beside ${(reference.standInGzip / 1000).toFixed(1)} kB of its stand-in`
+          : '';
+      lines.push(
+        `    JS before the profile draws ${(reference.jsGzip / 1000).toFixed(1)} kB gzip${standIn} (the app's ${(appJs / 1000).toFixed(1)} kB)`,
+      );
+    }
+    if (audit) lines.push(`    Lighthouse performance ${audit.score}: ${lighthouseNote(audit)}`);
+  }
+  return lines;
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
-  const [blank, store, app, reminders] = await timed('building', async () => [
+  const standInOrigin = `http://127.0.0.1:${ports.standIn}`;
+  const [blank, store, app, demo, reminders, reactDom] = await timed('building', async () => [
     await buildVariant({
       name: 'blank',
       root: 'bench/blank',
@@ -218,11 +310,26 @@ async function main(): Promise<void> {
       standIns: false,
     }),
     await buildVariant({ name: 'store', outDir: 'dist-bench-store', standIns: false }),
-    await buildVariant({ name: 'timed', outDir: 'dist-bench-standins', standIns: true }),
+    // The app measured: its stand-in backend answers over HTTP, out of the page.
+    await buildVariant({
+      name: 'app',
+      outDir: 'dist-bench-app',
+      standIns: true,
+      settings: { VITE_STANDIN_BACKEND: 'http', ...benchHosts(standInOrigin) },
+    }),
+    // The in-page demo: msw's service worker answers in the page.
+    await buildVariant({ name: 'demo', outDir: 'dist-bench-demo', standIns: true }),
     await buildVariant({
       name: 'reminders',
       root: 'bench/reminders',
       outDir: 'dist-bench-reminders',
+      standIns: false,
+    }),
+    // React DOM's code alone, run after the first paint: the floor under the longest task.
+    await buildVariant({
+      name: 'react-dom',
+      root: 'bench/react_dom',
+      outDir: 'dist-bench-react-dom',
       standIns: false,
     }),
   ]);
@@ -233,74 +340,145 @@ async function main(): Promise<void> {
           outDir: 'dist-bench-readable',
           standIns: true,
           readable: true,
+          settings: { VITE_STANDIN_BACKEND: 'http', ...benchHosts(standInOrigin) },
         }),
       )
     : undefined;
-  const standInChunk = chunkOf(app, 'src/mocks/browser.ts');
-  if (!standInChunk) throw new Error('The timed build has no stand-in backend chunk');
+  const demoStandInChunk = chunkOf(demo, 'src/mocks/browser.ts');
+  if (!demoStandInChunk) throw new Error('The in-page demo has no stand-in backend chunk');
 
   const storeLoad = initialLoad(store.outDir);
   const shell = shellLoad(store, 'src/app/my_app.tsx');
   const blankLoad = initialLoad(blank.outDir);
 
+  const standIn = await startStandIn(ports.standIn);
   const servers = await Promise.all([
     serveBuild(blank.outDir, ports.blank),
     serveBuild(app.outDir, ports.app),
-    serveBuild(reminders.outDir, ports.store),
-    ...(readable ? [serveBuild(readable.outDir, ports.readable)] : []),
   ]);
-  const [blankServer, appServer, storeServer, readableServer] = servers;
+  const [blankServer, appServer] = servers;
   const blankUrl = `${blankServer.url}/`;
   const browser = await launchChromium();
+  const turn = async <T>(outDir: string, work: (served: ServedBuild) => Promise<T>) => {
+    const served = await serveBuild(outDir, ports.turn);
+    try {
+      return await work(served);
+    } finally {
+      await served.close();
+    }
+  };
   try {
     const profiles: ProfileRun[] = [];
     for (const size of ['demo', 'large', 'huge'] as const) {
       profiles.push(
         await timed(`${size} profile`, () =>
-          profileRun(browser, blankUrl, appServer, size, standInChunk),
+          profileRun(browser, blankUrl, appServer, size, '', {
+            setSize: (asked) => standIn.setProfileSize(asked),
+          }),
         ),
       );
     }
-    const [demo, large, huge] = profiles;
-    const provider = await timed('reminders store', () =>
-      reminderStore(browser, `${storeServer.url}/`, reminderRows, runs.store, 'benchReminders'),
+    await standIn.setProfileSize('demo');
+    const [demoProfile, large, huge] = profiles;
+    const { provider, plain } = await timed('reminders store', () =>
+      turn(reminders.outDir, async (served) => ({
+        provider: await reminderStore(
+          browser,
+          `${served.url}/`,
+          reminderRows,
+          runs.store,
+          'benchReminders',
+        ),
+        plain: await reminderStore(
+          browser,
+          `${served.url}/`,
+          reminderRows,
+          runs.store,
+          'benchIndexedDb',
+        ),
+      })),
     );
-    const plain = await timed('plain IndexedDB', () =>
-      reminderStore(browser, `${storeServer.url}/`, reminderRows, runs.store, 'benchIndexedDb'),
+    const reactDomTasks = await timed('React DOM alone', () =>
+      turn(reactDom.outDir, async (served) => {
+        const tasks: number[] = [];
+        for (let run = 0; run < runs.reference; run++) {
+          tasks.push(await reactDomAloneOnce(browser, `${served.url}/`));
+        }
+        return tasks;
+      }),
     );
-    const diagnosis =
-      readable && readableServer
-        ? await timed('where the time goes', () =>
-            diagnoseLargeProfile(readableServer.url, readable.outDir),
-          )
-        : [];
-    await browser.close();
+    const diagnosis = readable
+      ? await timed('where the time goes', async () => {
+          await standIn.setProfileSize('large');
+          try {
+            return await turn(readable.outDir, (served) =>
+              diagnoseLargeProfile(served.url, readable.outDir),
+            );
+          } finally {
+            await standIn.setProfileSize('demo');
+          }
+        })
+      : [];
+
     // Interleaved too: an audit of the blank page before each audit of the profile.
     const blankAudits: LighthouseRun[] = [];
     const appAudits: LighthouseRun[] = [];
+    const signedIn = (url: string) => ({
+      settleMs: splashWaitMs + 3000,
+      prepare: (cdpUrl: string) =>
+        inLighthouseBrowser(cdpUrl, async (page) => {
+          await signInAndCache(page, url);
+          await dropWorkerAndCaches(page);
+        }),
+    });
     await timed(
       `Lighthouse, ${runs.lighthouse} audits each of the blank page and the profile`,
       async () => {
         for (let run = 0; run < runs.lighthouse; run++) {
           blankAudits.push(await lighthousePerformance(blankUrl));
-          appAudits.push(
-            await lighthousePerformance(`${appServer.url}/`, {
-              settleMs: splashWaitMs + 3000,
-              prepare: (cdpUrl) =>
-                inLighthouseBrowser(cdpUrl, async (page) => {
-                  await signInAndCache(page, appServer.url);
-                  await dropWorkerAndCaches(page);
-                }),
-            }),
-          );
+          appAudits.push(await lighthousePerformance(`${appServer.url}/`, signedIn(appServer.url)));
         }
       },
     );
     const lighthouseBlank = medianAudit(blankAudits);
     const lighthouseApp = medianAudit(appAudits);
 
-    const appJs = loadedGzip(app, demo.start.scripts);
-    const blankJs = loadedGzip(blank, demo.blank[demo.blank.length >> 1]?.scripts ?? []);
+    const references: Reference[] = [];
+    references.push(
+      await timed('the in-page demo, for reference', () =>
+        turn(demo.outDir, async (served) => {
+          const run = await profileRun(browser, blankUrl, served, 'demo', demoStandInChunk, {
+            count: runs.reference,
+            startsOnly: true,
+          });
+          const js = loadedGzip(demo, run.start.scripts);
+          const audits: LighthouseRun[] = [];
+          for (let audit = 0; audit < runs.reference; audit++) {
+            audits.push(await lighthousePerformance(`${served.url}/`, signedIn(served.url)));
+          }
+          return {
+            name: 'in-page demo',
+            what: 'the same build with msw answering in the page (npm run build:demo)',
+            run,
+            jsGzip: js.gzip,
+            standInGzip: js.standInGzip,
+            audit: medianAudit(audits),
+          };
+        }),
+      ),
+    );
+    references.push(
+      await timed('the store build on loopback services, for reference', () =>
+        storeReference(browser, blankUrl),
+      ),
+    );
+    await browser.close();
+
+    const appJs = loadedGzip(app, demoProfile.start.scripts);
+    const blankJs = loadedGzip(
+      blank,
+      demoProfile.blank[demoProfile.blank.length >> 1]?.scripts ?? [],
+    );
     const storeFiles = [...new Set(profiles.flatMap((run) => run.start.storeFilesNearDraw))];
     const figures: Figure[] = [
       {
@@ -311,10 +489,10 @@ async function main(): Promise<void> {
         unit: 'kB',
         budget: { limit: 2 * blankJs.gzip, atMost: true, text: '<= 2 x blank' },
         notes: [
-          `${appJs.files} scripts and wasm files requested from the navigation to the demo profile drawn, ` +
-            `less the stand-in backend's share (${(appJs.standInGzip / 1000).toFixed(1)} kB), which store builds lack`,
+          `${appJs.files} scripts and wasm files requested from the navigation to the demo profile drawn; ` +
+            `the stand-in's share (${(appJs.standInGzip / 1000).toFixed(1)} kB) counted apart: its backend answers out of the page`,
           `largest: ${appJs.largest.map((entry) => `${entry.file.replace(/^assets\//, '')} ${(entry.gzip / 1000).toFixed(1)} kB`).join(', ')}`,
-          `index.html itself names ${(storeLoad.jsGzip / 1000).toFixed(1)} kB (store build; blank page ${(blankLoad.jsGzip / 1000).toFixed(1)} kB)`,
+          `index.html itself names ${(storeLoad.jsGzip / 1000).toFixed(1)} kB (build without stand-ins; blank page ${(blankLoad.jsGzip / 1000).toFixed(1)} kB)`,
         ],
       },
       {
@@ -324,7 +502,7 @@ async function main(): Promise<void> {
         baselineName: 'blank Ionic React page',
         unit: 'kB',
         notes: [
-          'loaded during the splash wait; every other screen loads as its own chunk on first use',
+          'loaded in steps during the splash wait; every other screen loads as its own chunk on first use',
           `screen modules in it: ${shell.screens.join(', ')}`,
         ],
       },
@@ -335,11 +513,25 @@ async function main(): Promise<void> {
         baselineName: 'blank Ionic React page',
         unit: 'kB',
       },
-      coldStartFigure(demo, 1.5),
+      coldStartFigure(demoProfile, 1.5),
       coldStartFigure(large, 1.5),
       coldStartFigure(huge, 2),
-      ...profiles.map((run) => scrollFigure(run, demo)),
-      ...expansionFigures(demo, large),
+      {
+        name: 'longest task, first paint to demo profile drawn',
+        value: demoProfile.start.longestTaskMs,
+        baseline: median(reactDomTasks),
+        baselineName: 'React DOM run alone',
+        unit: 'ms',
+        budget: { limit: 50, atMost: true, text: 'no task over 50 ms' },
+        notes: [
+          `median of the ${runs.demo} cold starts' longest tasks (long-task timing, ${cpuSlowdown}x CPU); large profile ` +
+            `${Math.round(large.start.longestTaskMs)} ms, huge ${Math.round(huge.start.longestTaskMs)} ms`,
+          `baseline: a page that only runs React DOM's client code after its first paint, its code preloaded ` +
+            `as the app's is (bench/react_dom; ${reactDomTasks.map(Math.round).join(', ')} ms): the app runs that same code in one task`,
+        ],
+      },
+      ...profiles.map((run) => scrollFigure(run, demoProfile)),
+      ...expansionFigures(demoProfile, large),
       {
         name: `${reminderRows} reminder rows written + read back`,
         value: provider.writeMs + provider.readMs,
@@ -382,6 +574,14 @@ async function main(): Promise<void> {
         unit: 'ms',
         budget: { limit: 200, atMost: true },
       },
+      {
+        name: 'Lighthouse largest contentful paint, profile',
+        value: lighthouseApp.metrics.lcp,
+        baseline: lighthouseBlank.metrics.lcp,
+        baselineName: 'blank Ionic React page',
+        unit: 'ms',
+        budget: { limit: 2500, atMost: true },
+      },
     ];
 
     const out = [
@@ -390,14 +590,17 @@ async function main(): Promise<void> {
       `(Lighthouse: its default mobile settings). Timings are medians: demo profile ${runs.demo} cold starts,`,
       `large ${runs.large}, huge ${runs.huge}, each after a load of the blank page (its baseline); reminders store`,
       `${runs.store}; Lighthouse ${runs.lighthouse} audits each, interleaved.`,
-      'Timings: the production build with VITE_STANDINS=true, which adds the stand-in backend (MSW worker',
-      "answering the demo account) and the test hooks; only the splash screen's fixed wait is taken out.",
-      'A returning user is a real browser profile on disk (signed in, profile cached), copied for each cold',
-      'start with its HTTP caches and service workers dropped.',
+      'The app measured: the production build with VITE_STANDINS=true (the identity stand-in in the page, test',
+      'hooks that load only when called) whose backend stand-in answers over HTTP from a process of its own',
+      "(the demo's msw handlers, scripts/bench_stand_in.ts): no service worker, the requests leave the page.",
+      "Only the splash screen's fixed wait is taken out. A returning user is a real browser profile on disk",
+      '(signed in, profile cached), copied for each cold start with its HTTP caches and service workers dropped.',
       `Large profile: ${describeSize(profileSizes.large)}.`,
       `Huge profile: ${describeSize(profileSizes.huge)}.`,
       '',
       ...figureLines(figures),
+      '',
+      ...referenceLines(references, demoProfile, appJs.gzip),
     ];
     const sizeMissed = verdict(figures[0]) === 'MISS';
     if (details || sizeMissed) out.push('', ...initialChunkLines(store));
@@ -413,7 +616,74 @@ async function main(): Promise<void> {
   } finally {
     await browser.close().catch(() => undefined);
     await Promise.all(servers.map((server) => server.close()));
+    await standIn.close();
   }
+}
+
+/**
+ * The store build (production code, hosted adapters, its Content-Security-Policy) against this
+ * machine's loopback services: cognito-local and the HTTP stand-in (scripts/store/). Its demo
+ * account signs in through the sign-in screen; only the demo profile is served there.
+ */
+async function storeReference(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  blankUrl: string,
+): Promise<Reference> {
+  const name = 'store build';
+  const what = 'npm run start:store: production code against cognito-local and the HTTP stand-in';
+  let environment: StoreEnvironment;
+  try {
+    environment = await startStoreEnvironment({
+      layout: { host: '127.0.0.1', basePort: storeBasePort },
+    });
+  } catch (error) {
+    return { name, what, failure: String(error instanceof Error ? error.message : error) };
+  }
+  try {
+    const served: ServedBuild = { url: environment.appUrl, close: async () => undefined };
+    const run = await profileRun(browser, blankUrl, served, 'demo', '', {
+      count: runs.reference,
+      startsOnly: true,
+      user: () => returningStoreUser(environment.appUrl, environment.account),
+    });
+    const audits: LighthouseRun[] = [];
+    for (let audit = 0; audit < runs.reference; audit++) {
+      audits.push(
+        await lighthousePerformance(`${environment.appUrl}/`, {
+          settleMs: splashWaitMs + 3000,
+          prepare: (cdpUrl) =>
+            inLighthouseBrowser(cdpUrl, async (page) => {
+              await signInToStore(page, environment);
+              await dropWorkerAndCaches(page);
+            }),
+        }),
+      );
+    }
+    return {
+      name,
+      what,
+      run,
+      jsGzip: filesGzip(environment.outDir, run.start.scripts),
+      audit: medianAudit(audits),
+    };
+  } catch (error) {
+    return { name, what, failure: String(error instanceof Error ? error.message : error) };
+  } finally {
+    await environment.stop();
+  }
+}
+
+/** Signs the store build's demo account in on `page`, through the sign-in screen. */
+async function signInToStore(page: Page, environment: StoreEnvironment): Promise<void> {
+  await page.goto(`${environment.appUrl}/`);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.waitForURL('**/login_screen**');
+  const screen = page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+  await screen.getByLabel('Mobile phone number').fill(environment.account.phone);
+  await screen.getByLabel('Password', { exact: true }).fill(environment.account.password);
+  await screen.getByRole('button', { name: 'Log In' }).click();
+  await page.waitForURL('**/home_screen**');
+  await page.getByText('Alex J Morgan').first().waitFor();
 }
 
 await main();

@@ -124,6 +124,9 @@ export function installProbe(watches: Record<string, string>): void {
   const pending = new Map<string, string>();
   const visible = (element: Element) => {
     if (element.closest('.ion-page-hidden')) return false;
+    // The page's splash covers the app until the first screen after it is shown.
+    const splash = document.getElementById('boot-splash');
+    if (splash && !splash.contains(element)) return false;
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
@@ -201,14 +204,29 @@ export function settle(
   );
 }
 
-/** Waits until the probe saw `name` drawn; its time since the navigation started. */
+/**
+ * Waits until the probe saw `name` drawn; its time since the navigation started. It asks the page
+ * through the DevTools protocol with a plain expression: Playwright's own waiting and evaluating
+ * would first put its helper scripts into the page, a long task of their own while the start is
+ * being measured.
+ */
 export async function drawnTime(page: Page, name: string, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (watched) => window.__benchProbe?.drawn[watched],
-    name,
-    { timeout, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const deadline = Date.now() + timeout;
+    const expression = `window.__benchProbe?.drawn[${JSON.stringify(name)}]`;
+    for (;;) {
+      const { result } = (await cdp.send('Runtime.evaluate', {
+        expression,
+        returnByValue: true,
+      })) as { result: { value?: unknown } };
+      if (typeof result.value === 'number') return result.value;
+      if (Date.now() > deadline) throw new Error(`${name} was not drawn within ${timeout} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 export function probeRecord(page: Page): Promise<ProbeRecord> {
@@ -249,6 +267,17 @@ export function resourceTimes(page: Page, part: string): Promise<ResourceTime[]>
         .map((entry) => ({ name: entry.name, start: entry.startTime, duration: entry.duration })),
     part,
   );
+}
+
+/** The longest main-thread task from `fromMs` to `toMs` (ms since the navigation started). */
+export async function longestTaskBetween(
+  page: Page,
+  fromMs: number,
+  toMs: number,
+): Promise<number> {
+  const { longTasks } = await probeRecord(page);
+  const within = longTasks.filter((task) => task.start >= fromMs && task.start < toMs);
+  return Math.max(0, ...within.map((task) => task.duration));
 }
 
 /** First contentful paint, since the navigation started. */

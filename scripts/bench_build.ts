@@ -22,6 +22,8 @@ export interface BuildRequest {
   readonly standIns: boolean;
   /** Not minified, each module under a comment with its path: for telling where time goes. */
   readonly readable?: boolean;
+  /** More `VITE_*` settings of this build (the hosts of a stand-in served out of the page). */
+  readonly settings?: Readonly<Record<string, string>>;
 }
 
 const configFile = resolve('vite.config.ts');
@@ -80,9 +82,12 @@ export async function buildVariant(request: BuildRequest): Promise<BenchBuild> {
   const filled = request.standIns
     ? []
     : Object.keys(benchHostedSettings).filter((name) => !process.env[name]);
+  const given = Object.keys(request.settings ?? {});
+  const before = Object.fromEntries(given.map((name) => [name, process.env[name]]));
   process.env.VITE_STANDINS = String(request.standIns);
   process.env.NODE_ENV = 'production';
   for (const name of filled) process.env[name] = benchHostedSettings[name];
+  Object.assign(process.env, request.settings);
   const staticImports = new Map<string, readonly string[]>();
   const entries: string[] = [];
   try {
@@ -110,6 +115,7 @@ export async function buildVariant(request: BuildRequest): Promise<BenchBuild> {
     restore('VITE_STANDINS', previous.standIns);
     restore('NODE_ENV', previous.nodeEnv);
     for (const name of filled) restore(name, undefined);
+    for (const name of given) restore(name, before[name]);
   }
 }
 

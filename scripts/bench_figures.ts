@@ -8,6 +8,7 @@ import {
 import {
   drawnTime,
   emptyBrowserProfile,
+  longestTaskBetween,
   persistentPhonePage,
   scriptsLoaded,
   type BrowserProfile,
@@ -45,7 +46,12 @@ export async function blankLoadOnce(browser: Browser, url: string): Promise<Blan
     await tab.page.addInitScript(installProbe, { blank: '#first-paint' });
     await tab.page.goto(url);
     const drawn = await drawnTime(tab.page, 'blank');
-    const paint = await firstContentfulPaint(tab.page);
+    // The browser reports the paint a moment after the frame.
+    let paint = await firstContentfulPaint(tab.page);
+    for (let tries = 0; paint === undefined && tries < 40; tries++) {
+      await tab.page.waitForTimeout(50);
+      paint = await firstContentfulPaint(tab.page);
+    }
     if (paint === undefined) throw new Error('The blank page reported no first contentful paint');
     return { paintMs: paint, scripts: await scriptsLoaded(tab.page, drawn) };
   } finally {
@@ -65,6 +71,18 @@ function cachedMedications(page: Page): Promise<number> {
 }
 
 /**
+ * Whether the reminders badge's kept copy of the rows is stored: through the medications' test
+ * hook where the page has it (its stand-in runs in the page), else from the preference store.
+ */
+function remindersKept(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const hooks = window.__kesto;
+    if (hooks?.remindersKept) return (await hooks.remindersKept()) === true;
+    return typeof (await hooks?.readPreference?.('reminderSummary')) === 'string';
+  });
+}
+
+/**
  * Signs the demo account in through the test hook and starts the app again, which fetches the
  * profile, caches it and draws it: the state a returning user's browser holds.
  */
@@ -78,7 +96,7 @@ export async function signInAndCache(page: Page, appUrl: string): Promise<void> 
   // A returning user has run the app before: the reminders badge has been counted once, so its
   // kept copy of the reminder rows exists, as after any earlier run.
   const deadline = Date.now() + 30_000;
-  while (!(await page.evaluate(async () => (await window.__kesto?.remindersKept?.()) === true))) {
+  while (!(await remindersKept(page))) {
     if (Date.now() > deadline) throw new Error('The reminders badge was never counted');
     await page.waitForTimeout(250);
   }
@@ -116,6 +134,45 @@ export async function returningUser(appUrl: string, size: ProfileSize): Promise<
   return profile;
 }
 
+/** The demo account of the store build, which signs in through its sign-in screen. */
+export interface StoreAccount {
+  readonly phone: string;
+  readonly password: string;
+}
+
+/**
+ * The browser profile of a returning user of the store build: signed in through the sign-in
+ * screen (the build has no test hooks), the profile drawn once and the page then left to settle,
+ * as the app leaves it after a run.
+ */
+export async function returningStoreUser(
+  appUrl: string,
+  account: StoreAccount,
+): Promise<BrowserProfile> {
+  const profile = emptyBrowserProfile();
+  const tab = await persistentPhonePage(profile, { slowdown: 1 });
+  try {
+    await tab.page.addInitScript(installProbe, { profile: profileSection });
+    await tab.page.goto(`${appUrl}/`);
+    await tab.page.getByRole('button', { name: 'Log In' }).click();
+    await tab.page.waitForURL('**/login_screen**');
+    const screen = tab.page.locator('.ion-page:not(.ion-page-hidden):not(ion-app)').last();
+    await screen.getByLabel('Mobile phone number').fill(account.phone);
+    await screen.getByLabel('Password', { exact: true }).fill(account.password);
+    await screen.getByRole('button', { name: 'Log In' }).click();
+    await tab.page.waitForURL('**/home_screen**');
+    await tab.page.goto(`${appUrl}/`);
+    await drawnTime(tab.page, 'profile');
+    await settle(tab.page, 0, 3000);
+  } catch (error) {
+    await tab.close();
+    profile.remove();
+    throw error;
+  }
+  await tab.close();
+  return profile;
+}
+
 export interface ColdStart {
   /** Navigation start to the first profile section drawn. */
   totalMs: number;
@@ -134,6 +191,8 @@ export interface ColdStart {
   storeFilesNearDraw: string[];
   /** Errors the page logged on the way (unreadable stored data, say). */
   errors: number;
+  /** The longest main-thread task from the first paint to the profile drawn. */
+  longestTaskMs: number;
   /** From the profile drawn until the main thread was quiet for a second. */
   aftermath?: Aftermath;
 }
@@ -160,7 +219,9 @@ async function coldStartOnce(
   );
   const probe = await probeRecord(tab.page);
   const splashMs = probe.drawn.splash ?? Number.NaN;
-  const [chunk] = await resourceTimes(tab.page, standInChunk);
+  const firstPaint = (await firstContentfulPaint(tab.page)) ?? 0;
+  const longestTaskMs = await longestTaskBetween(tab.page, firstPaint, totalMs);
+  const [chunk] = standInChunk ? await resourceTimes(tab.page, standInChunk) : [];
   const standInMs =
     chunk !== undefined && probe.workerControl !== undefined
       ? probe.workerControl - chunk.start
@@ -180,6 +241,7 @@ async function coldStartOnce(
       scripts,
       storeFilesNearDraw,
       errors,
+      longestTaskMs,
       aftermath,
     },
     page: tab.page,
@@ -202,6 +264,7 @@ function medianStart(runs: readonly ColdStart[]): ColdStart {
     scripts: middle.scripts,
     storeFilesNearDraw: [...new Set(runs.flatMap((run) => run.storeFilesNearDraw))],
     errors: of((run) => run.errors),
+    longestTaskMs: of((run) => run.longestTaskMs),
     aftermath:
       aftermaths.length > 0
         ? {
@@ -450,4 +513,34 @@ export async function reminderStore(
     readMs: of((run) => run.readMs),
     rowsRead: rows,
   };
+}
+
+declare global {
+  interface Window {
+    /** The React DOM page (bench/react_dom): how long running React DOM's code took, in ms. */
+    benchReactDom?: Promise<number>;
+  }
+}
+
+/**
+ * The longest task of a page that only runs React DOM's client code after its first paint (its
+ * code asked for as the app's start asks for its own): the floor under the app's longest task,
+ * which runs that same code.
+ */
+export async function reactDomAloneOnce(browser: Browser, url: string): Promise<number> {
+  const tab = await phonePage(browser);
+  try {
+    await tab.page.addInitScript(installProbe, {});
+    await tab.page.goto(url);
+    await tab.page.evaluate(() => window.benchReactDom);
+    await tab.page.waitForTimeout(200);
+    const { longTasks } = await probeRecord(tab.page);
+    const painted = (await firstContentfulPaint(tab.page)) ?? 0;
+    return Math.max(
+      0,
+      ...longTasks.filter((task) => task.start >= painted).map((task) => task.duration),
+    );
+  } finally {
+    await tab.close();
+  }
 }

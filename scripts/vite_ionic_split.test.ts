@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import {
   annotatePureWrappers,
+  exportFactories,
+  factoryComponents,
   installedSources,
   splitImports,
   standaloneComponents,
@@ -25,17 +27,30 @@ describe('Ionic components and icons in modules of their own', () => {
         ),
       );
     }
-    // Routing, overlays and the navigator need the package's own code around them.
-    for (const name of [
-      'IonButton',
-      'IonItem',
-      'IonModal',
-      'IonRouterOutlet',
-      'IonPage',
-      'IonTabs',
+    // Routing components and overlays come from the package's own factories, over their element.
+    for (const [name, factory] of [
+      ['IonButton', 'createRoutingComponent'],
+      ['IonItem', 'createRoutingComponent'],
+      ['IonAlert', 'createInlineOverlayComponent'],
+      ['IonModal', 'createInlineOverlayComponent'],
+      ['IonToast', 'createInlineOverlayComponent'],
+      ['IonLoading', 'createInlineOverlayComponent'],
     ]) {
+      expect(sources.components.get(name), name).toMatch(
+        new RegExp(
+          `^import \\{ __kesto\\w+ as ${factory} \\} from '@ionic/react';\\nimport \\{ [\\w$]+ as [\\w$]+ \\} from '@ionic/core/components/ion-[\\w-]+\\.js';\\nexport const ${name} = \\/\\*@__PURE__\\*\\/ ${factory}\\('ion-`,
+        ),
+      );
+    }
+    // The navigator and the page need the package's own code around them.
+    for (const name of ['IonRouterOutlet', 'IonPage', 'IonTabs']) {
       expect(sources.components.has(name), name).toBe(false);
     }
+    // The package's module hands out the factories those modules take.
+    const exported = exportFactories(readFileSync(sources.ionicReact, 'utf8'));
+    expect(exported).toMatch(
+      /\nexport \{ createRoutingComponent as __kestoCreateRoutingComponent, createInlineOverlayComponent as __kestoCreateInlineOverlayComponent \};\n$/,
+    );
     expect(sources.icons.get('addOutline')).toMatch(/^"data:image\/svg\+xml;utf8,<svg /);
   });
 
@@ -69,11 +84,26 @@ describe('Ionic components and icons in modules of their own', () => {
     expect([...standaloneComponents(text).keys()]).toEqual(['IonOther']);
   });
 
+  it('keeps the delegate host of a modal and leaves a factory call over an unknown element', () => {
+    const text = [
+      "import { defineCustomElement as define$1 } from '@ionic/core/components/ion-modal.js';",
+      "import { IonButton as IonButton$1 } from '@ionic/core/components/ion-button.js';",
+      "const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', define$1, true);",
+      "const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);",
+      "const IonOdd = /*@__PURE__*/ createRoutingComponent('ion-odd', IonOdd$1);",
+    ].join('\n');
+    const components = factoryComponents(text);
+    expect([...components.keys()]).toEqual(['IonModal', 'IonButton']);
+    expect(components.get('IonModal')).toContain(
+      "createInlineOverlayComponent('ion-modal', define$1, true);",
+    );
+  });
+
   it.each([
     [
       'moves the plain components and keeps the rest',
-      "import { IonButton, IonInput } from '@ionic/react';",
-      `import { IonButton } from '@ionic/react'; import { IonInput } from "\\u0000ionic-component:IonInput";`,
+      "import { IonPage, IonInput } from '@ionic/react';",
+      `import { IonPage } from '@ionic/react'; import { IonInput } from "\\u0000ionic-component:IonInput";`,
     ],
     [
       'keeps a local name',
@@ -87,7 +117,7 @@ describe('Ionic components and icons in modules of their own', () => {
     ],
     [
       'leaves a module with nothing to move',
-      "import { IonButton, IonModal } from '@ionic/react';",
+      "import { IonPage, IonRouterOutlet } from '@ionic/react';",
       undefined,
     ],
     ['leaves a namespace import', "import * as icons from 'ionicons/icons';", undefined],

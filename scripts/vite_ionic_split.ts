@@ -5,11 +5,13 @@ import type { Plugin } from 'vite';
 /**
  * `@ionic/react` and `ionicons/icons` are one module each, and a module lands in one chunk: every
  * Ionic component and icon any screen imports would be bundled into the shell chunk that first
- * imports the package, and load before the profile is drawn. This plugin gives each plain Ionic
- * component (the ones `@ionic/react` makes with Stencil's `createComponent`, nothing of its own
- * around them) and each icon a module of its own, built from the installed package's own text, so
- * each lands in the chunk of the screens that use it. Components with routing, overlays and the
- * navigator stay in `@ionic/react`.
+ * imports the package, and load before the profile is drawn. This plugin gives each Ionic
+ * component and each icon a module of its own, built from the installed package's own text, so
+ * each lands in the chunk of the screens that use it: the plain components (the ones
+ * `@ionic/react` makes with Stencil's `createComponent`, nothing of its own around them), the
+ * components with routing (a button with a router link) and the overlays (alert, modal, toast,
+ * loading, action sheet, popover), these two from the package's own factories, which it is made
+ * to hand out. The navigator and the page stay in `@ionic/react`, in the shell.
  */
 
 const componentPrefix = '\0ionic-component:';
@@ -69,6 +71,48 @@ export function standaloneComponents(text: string): Map<string, string> {
         "import { createComponent } from '@stencil/react-output-target/runtime';",
         `import { ${classImport.imported} as ${elementClass}, ${definerImport.imported} as ${definer} } from '${classImport.source}';`,
         `export const ${name} = /*@__PURE__*/ createComponent(${options});`,
+      ].join('\n'),
+    );
+  }
+  return components;
+}
+
+/** The names under which the package's module hands out its own component factories. */
+export const factoryExports = {
+  createRoutingComponent: '__kestoCreateRoutingComponent',
+  createInlineOverlayComponent: '__kestoCreateInlineOverlayComponent',
+} as const;
+
+/** The package's module text with its component factories handed out (see `factoryExports`). */
+export function exportFactories(text: string): string {
+  const names = Object.entries(factoryExports).filter(([factory]) =>
+    new RegExp(`^const ${factory} = `, 'm').test(text),
+  );
+  if (names.length === 0) return text;
+  return `${text}\nexport { ${names.map(([factory, name]) => `${factory} as ${name}`).join(', ')} };\n`;
+}
+
+/**
+ * The components of `@ionic/react`'s module text made by one of its own factories over one
+ * element: routing components (`createRoutingComponent(tag, elementClass)`) and inline overlays
+ * (`createInlineOverlayComponent(tag, definer[, hasDelegateHost])`). Each module takes the
+ * factory from the package and the element from its own module of `@ionic/core`.
+ */
+export function factoryComponents(text: string): Map<string, string> {
+  const imports = coreImports(text);
+  const components = new Map<string, string>();
+  const calls =
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ (createRoutingComponent|createInlineOverlayComponent)\(('[\w-]+'), ([\w$]+)(, true)?\);$/gm;
+  for (const [, name, factory, tag, element, delegateHost = ''] of text.matchAll(calls)) {
+    const imported = imports.get(element);
+    if (!imported) continue;
+    const exported = factoryExports[factory as keyof typeof factoryExports];
+    components.set(
+      name,
+      [
+        `import { ${exported} as ${factory} } from '@ionic/react';`,
+        `import { ${imported.imported} as ${element} } from '${imported.source}';`,
+        `export const ${name} = /*@__PURE__*/ ${factory}(${tag}, ${element}${delegateHost});`,
       ].join('\n'),
     );
   }
@@ -165,9 +209,10 @@ export function installedSources(): SplitSources & { readonly ionicReact: string
   const require = createRequire(import.meta.url);
   const ionicReact = require.resolve('@ionic/react');
   const icons = require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
+  const text = readFileSync(ionicReact, 'utf8');
   return {
     ionicReact,
-    components: standaloneComponents(readFileSync(ionicReact, 'utf8')),
+    components: new Map([...standaloneComponents(text), ...factoryComponents(text)]),
     icons: iconValues(readFileSync(icons, 'utf8')),
   };
 }
@@ -220,7 +265,7 @@ export function ionicPerComponent(): Plugin {
     },
     transform(code, id) {
       if (id === loaded().ionicReact) {
-        const annotated = annotatePureWrappers(code);
+        const annotated = exportFactories(annotatePureWrappers(code));
         return annotated === code ? null : { code: annotated, map: null };
       }
       if (id.includes('/node_modules/') || id.startsWith('\0')) return null;

@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_STANDINS?: string;
+  /** "http": the stand-in backend is served over HTTP by a process of its own, not in the page. */
+  readonly VITE_STANDIN_BACKEND?: string;
   readonly VITE_BACKEND_HOST?: string;
   readonly VITE_ERROR_REPORT_HOST?: string;
   readonly VITE_SEARCH_HOST?: string;

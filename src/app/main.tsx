@@ -1,12 +1,16 @@
-import { createRoot } from 'react-dom/client';
-import { AppRoot, loadShell } from './app_root';
+import { afterNextFrame } from '@/core/helper/yield_to_browser';
+import { watchHandOver } from './splash/boot_splash';
 import { splashWait } from './splash/splash_wait';
-import { startUp } from './start_up';
+import { preloadStartPath } from './start_path';
 
 // The page opens on the splash (plain markup in index.html), so its fixed wait starts now and
-// start-up runs during it; the drawn splash screens join this same wait.
+// the start runs during it; the splash stays over the app until the first screen after it can
+// be shown. This entry is all that loads before the splash is painted: then the start path's code
+// is asked for at once, and run in steps (app_root.tsx).
 void splashWait();
-// A shell that fails to load fails again where it is drawn, which reports it.
-loadShell().catch(() => undefined);
+watchHandOver();
 
-void startUp(() => createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot />));
+void afterNextFrame()
+  .then(() => preloadStartPath())
+  .then(() => import('./app_root'))
+  .then(({ startApp }) => startApp());

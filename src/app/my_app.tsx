@@ -8,16 +8,18 @@ import '@/theme/variables.css';
 import { App } from '@capacitor/app';
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import { selectNotificationSubject } from '@/core/globals';
 import { Helper } from '@/core/helper/helper';
 import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { NavigatorBridge, ScreenHost, screenRoutePath } from '@/core/navigation/navigator_bridge';
-import { registeredScreens } from '@/core/navigation/screen_registry';
+import { onOpenedRoutesChange, openedRoutes } from '@/core/navigation/screen_registry';
 import { provideAppDrawer } from '@/core/ui/app_drawer';
-import { MainDrawerButton, MainDrawerPage } from './drawer/main_drawer_page';
+import { lazyPiece } from '@/core/ui/lazy_piece';
+import { preloadOverlays } from '@/core/ui/dialogs';
+import { whenIdleAfterFirstScreen } from '@/core/ui/view_shown';
 import { HomeWarmUpHost } from './home/home_warm_up';
 import { HomeTabs } from './home/my_home_page';
 import './route_table';
@@ -27,7 +29,14 @@ import { standInSeam } from '@/core/stand_in_seam';
 
 const initialRoute = 'splash_screen';
 
-provideAppDrawer({ Drawer: MainDrawerPage, Button: MainDrawerButton });
+// The side drawer is a chunk of its own: screens draw it once they are drawn themselves (the
+// profile when the app is idle, or when the drawer is first opened).
+const drawerCode = () => import('./drawer/main_drawer_page');
+provideAppDrawer({
+  Drawer: lazyPiece(() => drawerCode().then((m) => m.MainDrawerPage), { quiet: true }),
+  Button: lazyPiece(() => drawerCode().then((m) => m.MainDrawerButton), { quiet: true }),
+  open: async (menuId) => (await drawerCode()).openDrawer(menuId),
+});
 
 /** Test builds may turn transitions off (`?animations=off`), so screenshots catch no mid-frame. */
 function animationsWanted(): boolean {
@@ -39,6 +48,9 @@ setupIonicReact({
   animated: animationsWanted(),
 });
 
+// The dialogs' overlays load once the first screen is up, ahead of the first dialog.
+whenIdleAfterFirstScreen(preloadOverlays);
+
 // The app always starts on the splash screen, which the navigator opens: screen arguments live
 // in memory only, so a page reloaded deep in the stack could not draw its screen.
 if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
@@ -46,10 +58,12 @@ if (window.location.pathname !== '/') window.history.replaceState(null, '', '/')
 if (standInSeam) void standInSeam.installShellTestHooks();
 
 /**
- * The root view: the navigator with one route per registered screen, starting on the splash
+ * The root view: the navigator with a route per screen opened so far, starting on the splash
  * screen; it watches the network connection and the time spent in the foreground.
  */
 export function MyApp() {
+  // A route per screen opened so far (the navigator opens each before it navigates there).
+  const routes = useSyncExternalStore(onOpenedRoutesChange, openedRoutes);
   useEffect(() => {
     const navigator = locator.get(NavigationService);
     const connectivity = new ConnectivityWatch(navigator);
@@ -73,7 +87,7 @@ export function MyApp() {
         <NavigatorBridge initialName={initialRoute} />
         <IonRouterOutlet>
           <Routes>
-            {registeredScreens().map((screen) => (
+            {routes.map((screen) => (
               <Route
                 key={screen.name}
                 path={screenRoutePath(screen)}

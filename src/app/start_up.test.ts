@@ -8,7 +8,9 @@ const steps = vi.hoisted(() => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     calls.push(`${name} done`);
   };
-  return { calls, step };
+  /** Work start-up leaves until the app is idle after its first screen. */
+  const deferred: (() => void)[] = [];
+  return { calls, step, deferred };
 });
 
 vi.mock('@/mocks/browser', () => ({ startStandInBackend: steps.step('stand-in backend') }));
@@ -22,6 +24,12 @@ vi.mock('@/platform/system_ui', () => ({
   makeStatusBarTransparent: () => steps.calls.push('makeStatusBarTransparent'),
   registerWebElements: async () => void steps.calls.push('registerWebElements'),
 }));
+vi.mock('@/core/ui/view_shown', () => ({
+  whenIdleAfterFirstScreen: (work: () => void) => {
+    steps.calls.push('deferred until idle after the first screen');
+    steps.deferred.push(work);
+  },
+}));
 vi.mock('@/testing/foundation_test_hooks', () => ({
   installFoundationTestHooks: () => steps.calls.push('test hooks'),
 }));
@@ -33,7 +41,7 @@ vi.mock('@/core/i18n/app_localizations', () => ({
 describe('startUp', () => {
   it('runs the steps in order, each awaited step finished before the next starts', async () => {
     const { startUp } = await import('./start_up');
-    await startUp(() => steps.calls.push('root view'));
+    await startUp(() => void steps.calls.push('root view'));
     expect(steps.calls).toEqual([
       'stand-in backend',
       'stand-in backend done',
@@ -44,12 +52,15 @@ describe('startUp', () => {
       'bootstrap done',
       'lockPortrait',
       'makeStatusBarTransparent',
-      'registerWebElements',
+      'deferred until idle after the first screen',
       'test hooks',
       'localization',
       'localization done',
       'root view',
     ]);
+    // The browser's web elements register only then.
+    for (const work of steps.deferred) work();
+    expect(steps.calls.at(-1)).toBe('registerWebElements');
     // Importing the whole start-up graph is slow on a loaded machine.
   }, 20_000);
 });

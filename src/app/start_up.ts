@@ -4,10 +4,11 @@ import { bootstrap } from './bootstrap';
 import { setupLocator } from '@/core/locator';
 import { lockPortrait, makeStatusBarTransparent, registerWebElements } from '@/platform/system_ui';
 import { configureAmplify } from '@/core/services/amplify_service';
+import { whenIdleAfterFirstScreen } from '@/core/ui/view_shown';
 import { standInSeam } from '@/core/stand_in_seam';
 
 /** The start-up sequence, ending with `showRootView`. */
-export async function startUp(showRootView: () => void): Promise<void> {
+export async function startUp(showRootView: () => void | Promise<void>): Promise<void> {
   // Store builds have no stand-ins (and no test hooks) at all.
   if (standInSeam) await standInSeam.startBackend();
   // The web view is the user-interface layer and is bound before any script runs. The push
@@ -17,9 +18,9 @@ export async function startUp(showRootView: () => void): Promise<void> {
   await bootstrap();
   lockPortrait();
   makeStatusBarTransparent();
-  void registerWebElements();
+  whenIdleAfterFirstScreen(() => void registerWebElements());
   if (standInSeam) await standInSeam.installStartUpTestHooks();
   addFeatureTexts();
   await initLocalization();
-  showRootView();
+  await showRootView();
 }

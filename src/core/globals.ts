@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './api/fetch_client';
 import { ReplaySubject } from 'rxjs';
 import type { NotificationHelper } from './notifications/notification_helper';
 import type { PreferenceStore } from './preferences/preference_store';
@@ -27,7 +27,7 @@ export const globals = {
     notificationHelper = helper;
   },
 
-  get dio(): AxiosInstance {
+  get dio(): HttpClient {
     return DioSingleton.instance;
   },
 };

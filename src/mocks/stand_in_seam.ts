@@ -36,6 +36,32 @@ function partners(count: number, image: (index: number) => string): PartnerCampa
   }));
 }
 
+// The stand-in backend answers in the page (msw's service worker), unless the build talks to the
+// same handlers served over HTTP by a process of their own (`VITE_STANDIN_BACKEND=http`: the
+// bench's build, which measures what a phone loads).
+const backendInPage = import.meta.env.VITE_STANDIN_BACKEND !== 'http';
+
+/** The hooks the bench calls (scripts/bench_figures.ts); the others load with them. */
+const benchHooks = ['seedSession', 'readPreference'] as const;
+
+async function installStartUpHooks(): Promise<void> {
+  const [{ installFoundationTestHooks }, { installSignInTestHooks }] = await Promise.all([
+    import('@/testing/foundation_test_hooks'),
+    import('@/features/account/testing/sign_in_test_hooks'),
+  ]);
+  installFoundationTestHooks();
+  installSignInTestHooks();
+}
+
+async function installShellHooks(): Promise<void> {
+  const [{ installShellTestHooks }, { installScreenTestHooks }] = await Promise.all([
+    import('@/app/testing/shell_test_hooks'),
+    import('@/app/testing/screen_test_hooks'),
+  ]);
+  installShellTestHooks();
+  installScreenTestHooks();
+}
+
 export const standInSeam: StandInSeam = {
   settings: {
     backendHost: 'https://api.kesto.test',
@@ -60,26 +86,28 @@ export const standInSeam: StandInSeam = {
   },
 
   async startBackend() {
+    if (!backendInPage) return;
     const { startStandInBackend } = await import('./browser');
     await startStandInBackend();
   },
 
   async installStartUpTestHooks() {
-    const [{ installFoundationTestHooks }, { installSignInTestHooks }] = await Promise.all([
-      import('@/testing/foundation_test_hooks'),
-      import('@/features/account/testing/sign_in_test_hooks'),
-    ]);
-    installFoundationTestHooks();
-    installSignInTestHooks();
+    if (backendInPage) {
+      await installStartUpHooks();
+      return;
+    }
+    // With the stand-in backend out of the page, nothing of the tests loads until a test calls
+    // a hook: the page loads what a phone's would.
+    const { registerLoadingTestHooks } = await import('@/testing/test_hooks');
+    registerLoadingTestHooks(benchHooks, async () => {
+      await installStartUpHooks();
+      await installShellHooks();
+    });
   },
 
   async installShellTestHooks() {
-    const [{ installShellTestHooks }, { installScreenTestHooks }] = await Promise.all([
-      import('@/app/testing/shell_test_hooks'),
-      import('@/app/testing/screen_test_hooks'),
-    ]);
-    installShellTestHooks();
-    installScreenTestHooks();
+    // Out of the page, the shell's hooks load with the others (above).
+    if (backendInPage) await installShellHooks();
   },
 
   async licenceBarcodeSample(country) {

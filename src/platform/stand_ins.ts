@@ -6,6 +6,7 @@ import { ScriptedAttribution } from './attribution/scripted_attribution';
 import { MemoryFileStorage } from './file_storage/memory_file_storage';
 import { FixedGeocoding } from './geocoding/fixed_geocoding';
 import { localStorageSlot, LocalIdentity, type SentCode } from './identity/local_identity';
+import { registerWebElements } from './system_ui';
 
 /**
  * Shows a code that a stand-in "sent" (by SMS or e-mail) to the person trying the demo, on the
@@ -14,7 +15,9 @@ import { localStorageSlot, LocalIdentity, type SentCode } from './identity/local
 export function showDemoCode(code: string): void {
   logger.log('A stand-in code was sent');
   if (typeof document !== 'undefined') {
-    void Toast.show({ text: `Demo code: ${code}`, duration: 'long', position: 'top' });
+    void registerWebElements().then(() =>
+      Toast.show({ text: `Demo code: ${code}`, duration: 'long', position: 'top' }),
+    );
   }
 }
 

@@ -78,6 +78,12 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       'kesto/start-up-stays-light',
     ],
     [
+      'a second HTTP client beside the fetch client',
+      'src/features/timeline/lint_probe.ts',
+      "import axios from 'axios';\nexport const probe = axios;\n",
+      'Use the fetch client of core/api/fetch_client',
+    ],
+    [
       'a drop-down choosing its own way of opening',
       'src/features/records/lint_probe.tsx',
       'import { IonSelect } from \'@ionic/react\';\nexport const probe = <IonSelect interface="popover" />;\n',

@@ -23,6 +23,28 @@ export function registerTestHook(name: string, hook: TestHook): void {
   if (typeof window !== 'undefined') window.__kesto = registry;
 }
 
+/**
+ * Hooks whose code loads with the first call of any of them: `load` registers the real hooks
+ * (these among them), which then answer this call and every later one. For builds whose test
+ * code must not load unless a test asks for it.
+ */
+export function registerLoadingTestHooks(
+  names: readonly string[],
+  load: () => Promise<void>,
+): void {
+  let loading: Promise<void> | null = null;
+  for (const name of names) {
+    const stand = async (...args: unknown[]) => {
+      loading ??= load();
+      await loading;
+      const hook = registry[name];
+      if (!hook || hook === stand) throw new Error(`The test hook ${name} did not load`);
+      return hook(...args);
+    };
+    registerTestHook(name, stand);
+  }
+}
+
 /** A registered hook, for unit tests (undefined when none has that name). */
 export function testHook(name: string): TestHook | undefined {
   return registry[name];

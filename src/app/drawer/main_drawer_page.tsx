@@ -47,6 +47,43 @@ function storedProfile(): UserInfo | null {
   }
 }
 
+/** The sliding drawers drawn now, by menu id, and who waits to open one that is not drawn yet. */
+const drawnMenus = new Map<string, HTMLIonMenuElement>();
+const menuWaiters = new Map<string, ((menu: HTMLIonMenuElement) => void)[]>();
+
+function menuDrawn(menuId: string, menu: HTMLIonMenuElement): () => void {
+  drawnMenus.set(menuId, menu);
+  for (const waiter of menuWaiters.get(menuId) ?? []) waiter(menu);
+  menuWaiters.delete(menuId);
+  return () => {
+    if (drawnMenus.get(menuId) === menu) drawnMenus.delete(menuId);
+  };
+}
+
+/** Settles once the web component has drawn itself (Stencil then marks it "hydrated"). */
+function whenHydrated(element: Element): Promise<void> {
+  if (element.classList.contains('hydrated')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (!element.classList.contains('hydrated')) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(element, { attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+/** Opens the sliding drawer `menuId`, once its screen has drawn it. */
+export async function openDrawer(menuId: string): Promise<void> {
+  const menu =
+    drawnMenus.get(menuId) ??
+    (await new Promise<HTMLIonMenuElement>((resolve) =>
+      menuWaiters.set(menuId, [...(menuWaiters.get(menuId) ?? []), resolve]),
+    ));
+  await whenHydrated(menu);
+  await menu.open();
+}
+
 /**
  * The app's side drawer: messaging, support, check-in, wellness and the hospital search (when
  * the user's organisation takes part in wellness), the policy pages and sign-out. As a sliding
@@ -64,9 +101,14 @@ export function MainDrawerPage(props: MainDrawerPageProps) {
       </div>
     );
   }
+  const menuId = props.menuId;
   return (
     <IonMenu
-      ref={menu}
+      ref={(node) => {
+        const element = node as HTMLIonMenuElement | null;
+        menu.current = element;
+        return element && menuId ? menuDrawn(menuId, element) : undefined;
+      }}
       menuId={props.menuId}
       contentId={props.contentId}
       type="overlay"

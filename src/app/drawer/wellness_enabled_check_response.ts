@@ -27,7 +27,9 @@ export class WellnessEnabledCheckResponse {
   }
 }
 
-const schema = z.object({
-  ...answerFields,
-  wellness_org: optional(z.boolean()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    ...answerFields,
+    wellness_org: optional(z.boolean()),
+  }),
+);

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import { IonIcon, IonPage, StackContext } from '@ionic/react';
+import { IonPage, StackContext } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import {
   add,
   homeOutline,
@@ -155,7 +156,7 @@ export function HomeTabs() {
             onClick={() => onItemTapped(index)}
           >
             <span className={styles.iconBox}>
-              <IonIcon aria-hidden="true" icon={item.icon} className={styles.icon} />
+              <InlineIcon icon={item.icon} className={styles.icon} />
               {item.badge && badges[item.badge] && (
                 <span className={styles.badge} data-testid={`${item.badge}-badge`} />
               )}

@@ -22,8 +22,10 @@ export class NotificationCount {
   }
 }
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  msg_count: optional(z.int()),
-  timeline_count: optional(z.int()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    msg_count: optional(z.int()),
+    timeline_count: optional(z.int()),
+  }),
+);

@@ -50,6 +50,35 @@ describe('SplashSessionCheck', () => {
     expect(preferences().country_phone).toBe('+1');
   });
 
+  it('tells the session’s subject as its profile request goes out, not before, not for none', async () => {
+    cloud.identity.seedSession();
+    await seedPreferences({ providerName: 'cognito' });
+    const order: string[] = [];
+    let finish: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (finish = resolve));
+    const getUserData = vi.fn(async () => {
+      order.push('check asks');
+      await answered;
+      return { userInfo: PeltoSharedPreference.getUserInfo() };
+    });
+    const check = new SplashSessionCheck(cloud.amplify, { getUserData } as never);
+    const outcome = check.run({
+      alongsideProfileFetch: (subject) => {
+        order.push(`beside it: ${subject}`);
+        finish();
+      },
+    });
+    await outcome;
+    expect(order).toEqual(['check asks', 'beside it: demo-user-0001']);
+
+    cloud.identity.clearSession();
+    const alongside = vi.fn();
+    expect(await new SplashSessionCheck().run({ alongsideProfileFetch: alongside })).toBe(
+      'intro_slider_screen',
+    );
+    expect(alongside).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no session', () => {}],
     ['a session without a provider name', () => cloud.identity.seedSession()],

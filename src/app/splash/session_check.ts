@@ -48,10 +48,16 @@ export class SplashSessionCheck {
     private readonly connectivity: ConnectivitySource = deviceConnectivity,
   ) {}
 
-  async run(): Promise<SplashOutcome> {
+  /**
+   * `alongsideProfileFetch` is told the session's subject as the check asks for its profile, so a
+   * request that the next screen will send anyway can go out beside it.
+   */
+  async run(
+    options: { alongsideProfileFetch?: (subject: string) => void } = {},
+  ): Promise<SplashOutcome> {
     let restored: boolean;
     try {
-      restored = await this.restoreSession();
+      restored = await this.restoreSession(options.alongsideProfileFetch);
     } catch (error) {
       logger.log('Session check failed', error);
       if (error instanceof SessionEnded || endsSession(error)) return this.signOut();
@@ -69,7 +75,9 @@ export class SplashSessionCheck {
   }
 
   /** True when the session's profile is cached and the home page can open. */
-  private async restoreSession(): Promise<boolean> {
+  private async restoreSession(
+    alongsideProfileFetch?: (subject: string) => void,
+  ): Promise<boolean> {
     if ((await this.amplifyService.getUserState()) !== true) return false;
     const country = await this.amplifyService.fetchUserCountryAttribute();
     if (country !== 'No country') {
@@ -84,11 +92,13 @@ export class SplashSessionCheck {
       // The identity service refused the session, or it lacks a part no request can do without.
       throw new SessionEnded('The session token set is refused or incomplete');
     }
-    const details = await this.apiProvider.getUserData(sub, '');
+    const fetched = this.apiProvider.getUserData(sub, '');
+    alongsideProfileFetch?.(sub);
+    const details = await fetched;
     const userInfo = details.userInfo;
     // An unreadable answer is the backend's fault, not the session's: the user stays signed in.
     if (!userInfo?.id) throw new Error('The profile answer carries no profile');
-    await PeltoSharedPreference.setUserInfo(userInfo);
+    await PeltoSharedPreference.setFetchedUserInfo(userInfo);
     await PeltoSharedPreference.setUserName(userInfo.id);
     await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
     PeltoSharedPreference.setSessionData(tokens, Date.now());

@@ -19,6 +19,7 @@ vi.mock('./session_check', () => ({
 }));
 
 const { AnimatedSplashScreen } = await import('./splash_screen');
+const { showBootSplash } = await import('./boot_splash');
 
 let nav: ReturnType<typeof attachRecordingNavigator>;
 beforeEach(async () => {
@@ -34,6 +35,32 @@ async function show() {
     </IonApp>,
   );
 }
+
+describe('AnimatedSplashScreen', () => {
+  it('keeps the page’s own splash as its logo, drawing no second one', async () => {
+    const own = document.createElement('div');
+    own.id = 'boot-splash';
+    own.innerHTML = '<img alt="Kesto" />';
+    document.body.append(own);
+    const kept = own.querySelector('img');
+    const screen = await show();
+    await vi.waitFor(() => expect(nav.driver.setRoot).toHaveBeenCalled());
+    // Signed out: the intro slides are chosen, and the splash waits for them to draw.
+    expect(document.querySelectorAll('img[alt="Kesto"]')).toHaveLength(1);
+    expect(document.querySelector('img[alt="Kesto"]')).toBe(kept);
+    expect(document.getElementById('boot-splash')).toBe(own);
+    await screen.unmount();
+    own.remove();
+  });
+
+  it('gives way to the no-connection screen when the device is offline', async () => {
+    showBootSplash();
+    outcomes.push('offline');
+    await show();
+    await expect.element(page.getByText('No Internet connection')).toBeVisible();
+    expect(document.getElementById('boot-splash')).toBeNull();
+  });
+});
 
 describe('AnimatedSplashScreen when the session check cannot finish', () => {
   it('shows the error with Try again, staying on the splash, and checks again on the tap', async () => {

@@ -31,8 +31,9 @@ export class ApiProvider {
     if (typeof answer.status !== 'boolean') {
       throw new JsonFormatError('status: expected a truth value');
     }
-    // Read the whole answer before storing anything, so a malformed profile stores nothing.
-    const details = UserInfoDetails.fromJson(answer);
+    // Read the whole answer before storing anything, so a malformed profile stores nothing; in
+    // slices, so a long record makes no long task.
+    const details = await UserInfoDetails.fromJsonInSlices(answer);
     const userInfo = details.userInfo;
     const rawInfo = answer.user_info as JsonObject | undefined;
     const guestToken = rawInfo?.guest_token;

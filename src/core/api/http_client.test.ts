@@ -425,7 +425,7 @@ describe('error report of an answer that cannot be read', () => {
           status: true,
           user_info: { medications: [{ name: 'Lisinopril' }, { name: 10 }] },
         }),
-      'malformed: user_info.medications.1.name: Invalid input: expected string, received number',
+      'malformed: user_info.medications.1.name: expected string',
     ],
   ])('reports %s once, without its contents', async (_case, answer, response) => {
     const { reports } = recordTraffic(answer);
@@ -457,7 +457,7 @@ describe('error report of an answer that cannot be read', () => {
     expect(() => readProfile(body)).toThrow();
     await singleton.reportsSent();
     expect(reports.map((report) => (report.body as { response: string }).response)).toEqual([
-      'malformed: medications: Invalid input: expected array, received string',
+      'malformed: medications: expected array',
     ]);
   });
 

@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosError,
-  type AxiosHeaders,
-  type AxiosInstance,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { isHttpError, type HttpClient, type HttpError, type HttpRequest } from './fetch_client';
 import { settings } from '@/core/config/settings';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
@@ -61,10 +56,10 @@ export class SessionUnavailableError extends Error {
 export type FailureKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
-export function failureKind(error: AxiosError): FailureKind {
+export function failureKind(error: HttpError): FailureKind {
   if (error.response) return 'response';
   if (error.code === 'ERR_CANCELED') return 'cancel';
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (error.code === 'ECONNABORTED') return 'receiveTimeout';
   return 'other';
 }
 
@@ -246,10 +241,10 @@ export function mapText(params: unknown): string {
 }
 
 /** Bodies declared as JSON arrive decoded, any other body as text. */
-function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
+function decodeAnswer(data: unknown, headers: Headers): unknown {
   if (typeof data !== 'string') return data;
-  const type = headers.getContentType();
-  if (typeof type !== 'string' || !/json/i.test(type)) return data;
+  const type = headers.get('content-type');
+  if (type === null || !/json/i.test(type)) return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {
@@ -258,10 +253,8 @@ function decodeAnswer(data: unknown, headers: AxiosHeaders): unknown {
 }
 
 /** A client with the shared time limit (`requestLimit`, read at each request). */
-function baseClient(): AxiosInstance {
+function baseClient(): HttpClient {
   return limitedClient({
-    // fetch keeps Content-Type on requests without a body, where XHR drops it.
-    adapter: ['fetch', 'xhr', 'http'],
     responseType: 'text',
     transformResponse: [decodeAnswer],
     validateStatus: (status) => status >= 200 && status < 300,
@@ -275,7 +268,7 @@ function baseClient(): AxiosInstance {
  * access token; each failed request is reported once to the error endpoint.
  */
 export class DioSingleton {
-  private static made: AxiosInstance | undefined;
+  private static made: HttpClient | undefined;
 
   /** Set the first time a session fetch outlasted its limit; never reset. */
   tokenTimeout = false;
@@ -289,12 +282,12 @@ export class DioSingleton {
   constructor(private readonly port: HttpClientPort = defaultPort()) {}
 
   /** The one shared client, made on first use. */
-  static get instance(): AxiosInstance {
+  static get instance(): HttpClient {
     DioSingleton.made ??= new DioSingleton().createClient();
     return DioSingleton.made;
   }
 
-  createClient(): AxiosInstance {
+  createClient(): HttpClient {
     const client = baseClient();
     client.interceptors.request.use((config) => this.onRequest(config));
     client.interceptors.response.use(
@@ -322,7 +315,7 @@ export class DioSingleton {
     }
   }
 
-  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async onRequest(config: HttpRequest): Promise<HttpRequest> {
     let tokens: FetchTokenResponse | null;
     try {
       tokens = await this.fetchSessionWithinLimit();
@@ -337,8 +330,8 @@ export class DioSingleton {
     if (!tokens.status) throw new SessionUnavailableError('The identity service failed');
     this.port.storeSession(tokens, Date.now());
     // After the call's own headers, so the access token always wins.
-    config.headers.set('token', this.port.storedAccessToken() ?? '', true);
-    config.headers.set('Content-Type', 'application/json', true);
+    config.headers.set('token', this.port.storedAccessToken() ?? '');
+    config.headers.set('Content-Type', 'application/json');
     return config;
   }
 
@@ -357,7 +350,7 @@ export class DioSingleton {
     // Requests the request hook refused were never sent: nothing to report. The report goes out
     // in the background: the caller gets its failure at once, however long the error endpoint
     // takes.
-    if (axios.isAxiosError(error) && error.config) {
+    if (isHttpError(error)) {
       const body = error.response?.data;
       this.send(
         error.config,
@@ -374,11 +367,11 @@ export class DioSingleton {
    * the wrong type). Its body is not sent: a profile cut off halfway is health data all the same.
    * `detail` names only where and what was wrong, in the schema's words.
    */
-  reportMalformed(config: InternalAxiosRequestConfig, detail: string): void {
+  reportMalformed(config: HttpRequest, detail: string): void {
     this.send(config, `malformed: ${String(redactSecrets(detail))}`);
   }
 
-  private send(config: InternalAxiosRequestConfig, response: unknown): void {
+  private send(config: HttpRequest, response: unknown): void {
     const report = this.report(config, response);
     this.reports.add(report);
     void report.finally(() => this.reports.delete(report));
@@ -389,7 +382,7 @@ export class DioSingleton {
     await Promise.all([...this.reports]);
   }
 
-  private async report(config: InternalAxiosRequestConfig, response: unknown): Promise<void> {
+  private async report(config: HttpRequest, response: unknown): Promise<void> {
     try {
       const report: ErrorReport = {
         params: mapText(config.params),

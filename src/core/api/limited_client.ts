@@ -1,17 +1,10 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
-import { requestLimit } from './time_limit';
+import { createHttpClient, type HttpClient, type HttpRequestConfig } from './fetch_client';
 
 /**
  * A plain HTTP client (no session, no app token, no error report) with the app's time limit on
- * every request it sends.
+ * every request it sends (`requestLimit`, read at each request; a call may ask for a shorter
+ * limit of its own, never for a longer one or none).
  */
-export function limitedClient(config: CreateAxiosDefaults = {}): AxiosInstance {
-  const client = axios.create(config);
-  client.interceptors.request.use((request) => {
-    // A call may ask for a shorter limit of its own, never for a longer one or none.
-    const own = request.timeout ?? 0;
-    request.timeout = own > 0 ? Math.min(own, requestLimit()) : requestLimit();
-    return request;
-  });
-  return client;
+export function limitedClient(config: HttpRequestConfig = {}): HttpClient {
+  return createHttpClient(config);
 }

@@ -79,6 +79,8 @@ export const storeBuildSettingRules = {
   VITE_DRAWER_DEFAULT_PARTNER_IMAGE: { kind: 'optional' },
   VITE_ATTRIBUTION_DEBUG: { kind: 'off' },
   VITE_STANDINS: { kind: 'off' },
+  /** Read by the stand-ins only (where their backend answers), which a store build holds none of. */
+  VITE_STANDIN_BACKEND: { kind: 'optional' },
   /** The local store environment's loopback exception (see `loopbackBuild`). */
   VITE_LOOPBACK_SERVICES: { kind: 'refused' },
 } as const satisfies Record<string, SettingRule>;

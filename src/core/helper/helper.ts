@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { settings, type DeviceKind } from '@/core/config/settings';
-import { datePatterns, formatDate } from './date_patterns';
+import { monthDayAtTime, shortTime } from './clock_text';
 
 /** Schemes a link may have to be handed to the platform (never script or data links). */
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
@@ -77,8 +77,7 @@ export class Helper {
     if (difference < 50 * minute) return `${Math.floor(difference / minute)} minutes ago`;
     if (difference < 2 * hour) return 'an hour ago';
     if (difference < 24 * hour) return `${Math.floor(difference / hour)} hours ago`;
-    if (difference < 48 * hour)
-      return `Yesterday at ${formatDate(timestamp, datePatterns.shortTime)}`;
-    return formatDate(timestamp, datePatterns.monthDayAtTime);
+    if (difference < 48 * hour) return `Yesterday at ${shortTime(timestamp)}`;
+    return monthDayAtTime(timestamp);
   }
 }

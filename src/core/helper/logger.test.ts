@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '@/core/api/fetch_client';
 import { ServiceException } from '@/core/model/service_exception';
 import { loggable, logger } from './logger';
 
@@ -9,10 +9,11 @@ describe('the logger', () => {
   it('writes a failure as its chain of names, messages and statuses, never what it carries', () => {
     const config = {
       url: 'https://api.kesto.test/UserAction/updateMedications?other_user_id=u1&token=t',
+      method: 'POST',
       data: '[{"medication":"Lisinopril 10 MG Oral Tablet"}]',
-      headers: new AxiosHeaders(),
+      headers: new Headers(),
     };
-    const request = new AxiosError(
+    const request = new HttpError(
       'Request failed with status code 500',
       'ERR_BAD_RESPONSE',
       config,
@@ -20,7 +21,7 @@ describe('the logger', () => {
     const failure = new ServiceException({ cause: request, status: 500 });
     const line = loggable(failure);
     expect(line).toBe(
-      'ServiceException: ServiceException (status 500) <- AxiosError: Request failed with status code 500 [ERR_BAD_RESPONSE]',
+      'ServiceException: ServiceException (status 500) <- HttpError: Request failed with status code 500 [ERR_BAD_RESPONSE]',
     );
   });
 

@@ -1,12 +1,55 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from './lang/en.json';
-import hi from './lang/hi.json';
 
 type TextTable = Record<string, string>;
 
-/** The shipped text tables by language code; English is the fallback. */
-const tables: Record<string, Record<string, unknown>> = { en, hi };
+/**
+ * The text tables loaded so far by language code; English, the fallback, is always there. The
+ * other languages' tables load when their language is first used (`loaders`).
+ */
+const tables: Record<string, Record<string, unknown>> = { en };
+
+/** Loads the tables of a language other than English: the core's, then any part's. */
+const loaders: Record<string, (() => Promise<Record<string, unknown>>)[]> = {
+  hi: [() => import('./lang/hi.json').then((module) => module.default)],
+};
+
+const loading = new Map<string, Promise<void>>();
+
+/** The tables of `code` loaded and added (at once for English and for one loaded before). */
+function loadLanguage(code: string): Promise<void> {
+  const load = loaders[code];
+  if (!load) return Promise.resolve();
+  let loaded = loading.get(code);
+  if (!loaded) {
+    loaded = Promise.all(load.map((table) => table())).then((loadedTables) => {
+      for (const table of loadedTables) addTextTable(code, table);
+    });
+    loaded.catch(() => loading.delete(code));
+    loading.set(code, loaded);
+  }
+  return loaded;
+}
+
+/**
+ * Adds how to load a language's table of one part of the app (a feature's "lang/<code>.json"):
+ * it loads with that language's first use. English tables are added at once (`addTextTable`).
+ */
+export function addTextTableLoader(
+  code: string,
+  load: () => Promise<Record<string, unknown>>,
+): void {
+  (loaders[code] ??= []).push(load);
+  // A language loaded already gets the table now.
+  const loaded = loading.get(code);
+  if (loaded) {
+    loading.set(
+      code,
+      loaded.then(load).then((table) => addTextTable(code, table)),
+    );
+  }
+}
 
 const fallbackLanguage = 'en';
 
@@ -61,7 +104,7 @@ function textEngine(): Promise<i18n> {
       ),
       lng: fallbackLanguage,
       fallbackLng: fallbackLanguage,
-      supportedLngs: Object.keys(tables),
+      supportedLngs: [...new Set([...Object.keys(tables), ...Object.keys(loaders)])],
       // Keys are plain texts: dots and colons in them are no paths.
       keySeparator: false,
       nsSeparator: false,
@@ -91,7 +134,8 @@ export class AppLocalizations {
   /** The loader the root view installs for its locales. */
   static readonly delegate = {
     isSupported(locale: string): boolean {
-      return languageCodeOf(locale) in tables;
+      const code = languageCodeOf(locale);
+      return code in tables || code in loaders;
     },
     async load(locale: string): Promise<AppLocalizations> {
       const localizations = new AppLocalizations(locale);
@@ -111,7 +155,10 @@ export class AppLocalizations {
 
   async load(): Promise<boolean> {
     const code = languageCodeOf(this.locale);
-    if (!(code in tables)) throw new Error(`No text table for the locale ${this.locale}`);
+    if (!AppLocalizations.delegate.isSupported(code)) {
+      throw new Error(`No text table for the locale ${this.locale}`);
+    }
+    await loadLanguage(code);
     const engine = await textEngine();
     this.translator = engine.cloneInstance({ lng: code, initAsync: false });
     AppLocalizations.current = this;

@@ -1,6 +1,6 @@
 import { answerFields, orNull, readJson, z, type AnswerHeader } from './json';
 
-const schema = z.object(answerFields);
+const schema = z.lazy(() => z.object(answerFields));
 
 /** The generic answer of the backend and of the identity wrapper: the answer header alone. */
 export class BaseResponse implements AnswerHeader {

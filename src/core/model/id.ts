@@ -23,13 +23,17 @@ export class Id {
   }
 }
 
-export const idSchema = z
-  .object({
-    timestamp: optional(z.number().int()),
-    machineIdentifier: optional(z.number().int()),
-    processIdentifier: optional(z.number().int()),
-    counter: optional(z.number().int()),
-  })
-  .transform(
-    (read) => new Id(read.timestamp, read.machineIdentifier, read.processIdentifier, read.counter),
-  );
+export const idSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      timestamp: optional(z.int()),
+      machineIdentifier: optional(z.int()),
+      processIdentifier: optional(z.int()),
+      counter: optional(z.int()),
+    }),
+    z.transform(
+      (read) =>
+        new Id(read.timestamp, read.machineIdentifier, read.processIdentifier, read.counter),
+    ),
+  ),
+);

@@ -29,9 +29,11 @@ export class UpdateDeviceTokens {
   }
 }
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  message: optional(z.string()),
-  alert_title: optional(z.string()),
-  mandatory_update: optional(z.boolean()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    message: optional(z.string()),
+    alert_title: optional(z.string()),
+    mandatory_update: optional(z.boolean()),
+  }),
+);

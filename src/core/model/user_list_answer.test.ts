@@ -16,9 +16,10 @@ class Person {
 class People extends UserListAnswer<Person> {}
 
 const readPeople = userListReader(
-  z
-    .object({ id: optional(z.string()), full_name: optional(z.string()) })
-    .transform((read) => new Person(read.id, read.full_name)),
+  z.pipe(
+    z.object({ id: optional(z.string()), full_name: optional(z.string()) }),
+    z.transform((read) => new Person(read.id, read.full_name)),
+  ),
   People,
 );
 

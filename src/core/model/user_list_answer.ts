@@ -30,7 +30,7 @@ export abstract class UserListAnswer<U extends ListedUser> implements AnswerHead
  * builds the list's own answer class.
  */
 export function userListReader<U, A>(
-  userSchema: z.ZodType<U>,
+  userSchema: z.ZodMiniType<U>,
   make: new (status?: boolean, alertTitle?: string, message?: string, users?: U[]) => A,
 ): (json: unknown) => A {
   return listAnswerReader('users', userSchema, make);

@@ -1,12 +1,19 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { nextTask } from '@/core/helper/yield_to_browser';
+import { viewShown } from '@/core/ui/view_shown';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { NavigationService, stackEntryIdOf, type NavigatorDriver } from './navigation_service';
 import { ScreenErrorBoundary, ScreenFailedPage } from './screen_error_boundary';
 import { ScreenEntryContext } from './screen_presence';
-import { screenPath, setScreenLoadFailedView, type ScreenDefinition } from './screen_registry';
+import {
+  openingRoute,
+  screenPath,
+  setScreenLoadFailedView,
+  type ScreenDefinition,
+} from './screen_registry';
 
 // A screen whose code could not be loaded shows the same page as one that failed to draw; its
 // "Try again" loads the code again and opens the screen on a fresh page.
@@ -55,14 +62,35 @@ export function NavigatorBridge({ initialName }: { initialName: string }) {
 
   useEffect(() => {
     const run = (operation: () => void) => queue.current.run(operation);
+    // The route is drawn from the moment it is opened (the root view draws opened routes only).
+    const open = (path: string) => openingRoute(path.split('/').filter(Boolean)[0] ?? '');
     const driver: NavigatorDriver = {
-      push: (path) => run(() => router.current.push(path, 'forward', 'push')),
-      replace: (path) => run(() => router.current.push(path, 'forward', 'replace')),
-      setRoot: (path) => run(() => router.current.push(path, 'root', 'replace')),
+      push: (path) =>
+        run(() => {
+          open(path);
+          router.current.push(path, 'forward', 'push');
+        }),
+      replace: (path) =>
+        run(() => {
+          open(path);
+          router.current.push(path, 'forward', 'replace');
+        }),
+      setRoot: (path) =>
+        run(() => {
+          open(path);
+          router.current.push(path, 'root', 'replace');
+        }),
       back: () => run(() => router.current.goBack()),
       canGoBack: () => router.current.canGoBack(),
     };
-    navigator.attach(driver, initialName);
+    // The first route opens in a task of its own, after the router's own first drawing.
+    let active = true;
+    void nextTask().then(() => {
+      if (active) navigator.attach(driver, initialName);
+    });
+    return () => {
+      active = false;
+    };
   }, [navigator, initialName]);
 
   useEffect(() => queue.current.watch(), []);
@@ -213,10 +241,17 @@ export function ScreenHost({ screen }: { screen: ScreenDefinition<unknown> }) {
       <ScreenErrorBoundary onRetry={retry}>
         <Suspense fallback={<ScreenLoading />}>
           <Screen args={args} />
+          <ScreenShown name={screen.name} />
         </Suspense>
       </ScreenErrorBoundary>
     </ScreenEntryContext>
   );
+}
+
+/** Says that the screen's own content is drawn (its code loaded, not its loading indicator). */
+function ScreenShown({ name }: { name: string }) {
+  useLayoutEffect(() => viewShown({ kind: 'screen', name }), [name]);
+  return null;
 }
 
 /** The instant a screen's code loads: the standard progress indicator on a page of its own. */

@@ -9,12 +9,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, chevronBack } from 'ionicons/icons';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import { locator } from '@/core/locator';
 import { isIosLook } from '@/core/ui/platform_look';
 import { StateView, errorView } from '@/core/ui/state_view';
+import { viewShown } from '@/core/ui/view_shown';
 import { NavigationService } from './navigation_service';
 
 /**
@@ -25,6 +26,8 @@ import { NavigationService } from './navigation_service';
 export function ScreenFailedPage({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   const navigator = locator.get(NavigationService);
+  // The error is what this screen has to show: the splash may give way to it.
+  useLayoutEffect(() => viewShown({ kind: 'screen', name: 'screen_failed' }), []);
   return (
     <IonPage data-testid="screen-failed">
       <IonHeader>

@@ -89,6 +89,33 @@ export function defineLazyScreen<Args = void>(
   return register({ name, component: LazyScreen, preload });
 }
 
+const openedNames = new Set<string>();
+let openedScreens: readonly ScreenDefinition<unknown>[] = [];
+const openedListeners = new Set<() => void>();
+
+/**
+ * Says that the navigator is about to open the route `name`: from now on the root view draws its
+ * route. The root view draws only routes opened so far, not one per registered screen: the router
+ * matches every drawn route at each navigation, so the start pays for two routes, not eighty.
+ */
+export function openingRoute(name: string): void {
+  const screen = screens.get(name);
+  if (!screen || openedNames.has(name)) return;
+  openedNames.add(name);
+  openedScreens = [...openedScreens, screen];
+  for (const listener of [...openedListeners]) listener();
+}
+
+/** The routes opened so far, in the order they were first opened. */
+export function openedRoutes(): readonly ScreenDefinition<unknown>[] {
+  return openedScreens;
+}
+
+export function onOpenedRoutesChange(listener: () => void): () => void {
+  openedListeners.add(listener);
+  return () => openedListeners.delete(listener);
+}
+
 export function registeredScreens(): ScreenDefinition<unknown>[] {
   return [...screens.values()];
 }

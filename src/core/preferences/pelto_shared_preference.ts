@@ -27,8 +27,8 @@ function setOrRemove(key: string, value: string | undefined): Promise<boolean> {
 /** The cached profile as last parsed, with the stored text it was parsed from. */
 let parsedProfile: { text: string; userInfo: UserInfo } | undefined;
 
-/** The stored profile text read; text that is not a JSON object fails as a wrong shape. */
-export function parseProfile(text: string): UserInfo {
+/** The stored profile's JSON; text that is not a JSON object fails as a wrong shape. */
+function profileJson(text: string): object {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -38,8 +38,19 @@ export function parseProfile(text: string): UserInfo {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new JsonFormatError('(root): the cached profile is not a JSON object');
   }
-  return UserInfo.fromJson(json);
+  return json;
 }
+
+/** The stored profile text read; text that is not a JSON object fails as a wrong shape. */
+export function parseProfile(text: string): UserInfo {
+  return UserInfo.fromJson(profileJson(text));
+}
+
+/** The record `setUserInfo` stored last, the text it made of it and that write's outcome. */
+let lastWritten: { userInfo: UserInfo; text: string; written: Promise<boolean> } | undefined;
+
+/** The stored text being read in slices, and its read. */
+let slicedRead: { text: string; read: Promise<UserInfo> } | undefined;
 
 /**
  * A reader's own copy of the parsed profile: edit flows assign its fields (a new medication
@@ -62,8 +73,18 @@ export class PeltoSharedPreference {
    * as long as it stays the stored one.
    */
   static getUserInfo(): UserInfo {
+    const cached = PeltoSharedPreference.cachedUserInfo();
+    if (!cached) throw new Error('No cached profile');
+    return cached;
+  }
+
+  /**
+   * The cached profile as `getUserInfo` reads it, or null when none is stored: nobody signed in,
+   * the normal state before sign-in and no fault. Fails only when a stored profile is unreadable.
+   */
+  static cachedUserInfo(): UserInfo | null {
     const text = store().getString(keys.userInfo);
-    if (text === null) throw new Error('No cached profile');
+    if (text === null) return null;
     if (parsedProfile?.text !== text) parsedProfile = { text, userInfo: parseProfile(text) };
     return readerCopy(parsedProfile.userInfo);
   }
@@ -77,11 +98,49 @@ export class PeltoSharedPreference {
     }
   }
 
+  /**
+   * The cached profile as `cachedUserInfo` gives it, read in slices (`UserInfo.fromJsonInSlices`)
+   * so a long record makes no long task: the start reads it this way ahead of the screens, which
+   * then find it read (the text is parsed once for as long as it stays the stored one).
+   */
+  static async loadCachedUserInfo(): Promise<UserInfo | null> {
+    const text = store().getString(keys.userInfo);
+    if (text === null) return null;
+    if (parsedProfile?.text !== text) {
+      if (slicedRead?.text !== text) {
+        const read = Promise.resolve().then(() => UserInfo.fromJsonInSlices(profileJson(text)));
+        slicedRead = { text, read };
+      }
+      const userInfo = await slicedRead.read;
+      // Read meanwhile the whole way (a screen that could not wait), or changed: that read stands.
+      if (parsedProfile?.text !== text && store().getString(keys.userInfo) === text) {
+        parsedProfile = { text, userInfo };
+      }
+    }
+    return PeltoSharedPreference.cachedUserInfo();
+  }
+
   static setUserInfo(userInfo: UserInfo): Promise<boolean> {
     const text = JSON.stringify(userInfo.toJson());
     // The profile fetched again unchanged keeps its parse; any other text is parsed when read.
     if (parsedProfile?.text !== text) parsedProfile = undefined;
-    return store().setString(keys.userInfo, text);
+    const written = store().setString(keys.userInfo, text);
+    lastWritten = { userInfo, text, written };
+    return written;
+  }
+
+  /**
+   * Stores a profile just read from an answer, as `setUserInfo` does, unless the last write
+   * stored this very record and its text is still the stored one (the profile request caches
+   * what it read, and the session check stores the same record again): a long profile's text
+   * is costly to make. Only for a record nobody changed since it was read.
+   */
+  static setFetchedUserInfo(userInfo: UserInfo): Promise<boolean> {
+    const last = lastWritten;
+    if (last?.userInfo === userInfo && store().getString(keys.userInfo) === last.text) {
+      return last.written;
+    }
+    return PeltoSharedPreference.setUserInfo(userInfo);
   }
 
   static setUserPSInfo(info: JsonWritable): Promise<boolean> {

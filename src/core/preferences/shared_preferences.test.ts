@@ -113,6 +113,12 @@ describe('PeltoSharedPreference profile cache', () => {
     expect(() => PeltoSharedPreference.getUserInfo()).toThrow(TypeError);
   });
 
+  it('answers no profile, not a failure, when none is stored; an unreadable one still fails', async () => {
+    expect(PeltoSharedPreference.cachedUserInfo()).toBeNull();
+    await store.setString('userInfo', '[1,2]');
+    expect(() => PeltoSharedPreference.cachedUserInfo()).toThrow(TypeError);
+  });
+
   it('parses a stored text once, and again after every write', async () => {
     await PeltoSharedPreference.setUserInfo(UserInfo.fromJson({ id: 'demo-user-0001' }));
     const parse = vi.spyOn(UserInfo, 'fromJson');
@@ -140,6 +146,29 @@ describe('PeltoSharedPreference profile cache', () => {
     expect(PeltoSharedPreference.getUserInfo().age).toBe('40');
     expect(parse).not.toHaveBeenCalled();
     parse.mockRestore();
+  });
+
+  it('stores a fetched profile once when the same record was just stored, again otherwise', async () => {
+    const fetched = UserInfo.fromJson({ id: 'demo-user-0001', age: '40' });
+    await PeltoSharedPreference.setUserInfo(fetched);
+    const serialize = vi.spyOn(fetched, 'toJson');
+    expect(await PeltoSharedPreference.setFetchedUserInfo(fetched)).toBe(true);
+    expect(serialize).not.toHaveBeenCalled();
+
+    // Another record stored in between: this one is stored again, as the last word.
+    await PeltoSharedPreference.setUserInfo(UserInfo.fromJson({ id: 'demo-user-0001', age: '41' }));
+    await PeltoSharedPreference.setFetchedUserInfo(fetched);
+    expect(serialize).toHaveBeenCalledTimes(1);
+    expect(PeltoSharedPreference.getUserInfo().age).toBe('40');
+
+    // The text changed past the helper, or the store was emptied: stored again.
+    await store.setString('userInfo', JSON.stringify({ id: 'demo-user-0001', age: '42' }));
+    await PeltoSharedPreference.setFetchedUserInfo(fetched);
+    expect(serialize).toHaveBeenCalledTimes(2);
+    await store.remove('userInfo');
+    await PeltoSharedPreference.setFetchedUserInfo(fetched);
+    expect(serialize).toHaveBeenCalledTimes(3);
+    expect(PeltoSharedPreference.getUserInfo().age).toBe('40');
   });
 
   it("gives each reader its own record: one reader's unsaved edit stays its own", async () => {

@@ -17,6 +17,8 @@ export interface AppDrawerProps {
 interface DrawerParts {
   readonly Drawer: ComponentType<AppDrawerProps>;
   readonly Button: ComponentType<{ menuId?: string }>;
+  /** Opens the sliding drawer `menuId` once it is drawn (its code may still be loading). */
+  readonly open: (menuId: string) => Promise<void>;
 }
 
 let provided: DrawerParts | null = null;
@@ -39,4 +41,12 @@ export function AppDrawer(props: AppDrawerProps) {
 export function AppDrawerButton({ menuId }: { menuId?: string }) {
   const Button = provided?.Button;
   return Button ? <Button menuId={menuId} /> : null;
+}
+
+/**
+ * Opens the sliding drawer `menuId` that the screen draws (or is about to draw): it waits for
+ * the drawer's code and element when they are not there yet.
+ */
+export function openAppDrawer(menuId: string): Promise<void> {
+  return provided?.open(menuId) ?? Promise.resolve();
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { addOutline, checkmark, chevronUp, pencil, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { InlineIcon } from './inline_icon';
 import styles from './expand_header.module.css';
 
 export interface ExpandHeaderProps {
@@ -31,29 +32,6 @@ export interface ExpandHeaderProps {
   expanded?: boolean;
 }
 
-const svgDataPrefix = 'data:image/svg+xml;utf8,';
-
-interface IconMarkup {
-  viewBox: string;
-  /** What the icon's `<svg>` holds: the package's own constant markup, never outside input. */
-  inner: string;
-}
-const iconMarkups = new Map<string, IconMarkup | null>();
-
-/** An ionicon's view box and shapes, read once from its inline SVG (null if it holds none). */
-function markupOf(icon: string): IconMarkup | null {
-  let markup = iconMarkups.get(icon);
-  if (markup === undefined) {
-    const svg = icon.startsWith(svgDataPrefix)
-      ? /^<svg([^>]*)>([\s\S]*)<\/svg>$/.exec(icon.slice(svgDataPrefix.length))
-      : null;
-    const viewBox = svg ? /viewBox=['"]([^'"]+)['"]/.exec(svg[1])?.[1] : undefined;
-    markup = svg && viewBox ? { viewBox, inner: svg[2] } : null;
-    iconMarkups.set(icon, markup);
-  }
-  return markup;
-}
-
 /**
  * An ionicon drawn as a plain inline SVG in the text colour. Not an `IonIcon` (a shadow root with
  * its styles and the icon's markup parsed, per button), nor a CSS mask over the icon's data URL,
@@ -61,17 +39,7 @@ function markupOf(icon: string): IconMarkup | null {
  * whose buttons appear then, was slower either way.
  */
 function ButtonIcon({ icon }: { icon: string }) {
-  const markup = markupOf(icon);
-  if (!markup) return null;
-  return (
-    <svg
-      className={styles.icon}
-      viewBox={markup.viewBox}
-      aria-hidden="true"
-      focusable="false"
-      dangerouslySetInnerHTML={{ __html: markup.inner }}
-    />
-  );
+  return <InlineIcon icon={icon} className={styles.icon} />;
 }
 
 /**

@@ -8,11 +8,14 @@ import { AdaptiveCircularProgressIndicator } from './dialogs/adaptive_circular_p
  */
 export function lazyPiece<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  options: { quiet?: boolean } = {},
 ): ComponentType<P> {
   const Loaded = lazy(async () => ({ default: await load() }));
+  // A quiet piece (a drawer, a button that comes with it) shows nothing while it loads.
+  const fallback = options.quiet ? null : <AdaptiveCircularProgressIndicator centred />;
   function LazyPiece(props: P) {
     return (
-      <Suspense fallback={<AdaptiveCircularProgressIndicator centred />}>
+      <Suspense fallback={fallback}>
         <Loaded {...props} />
       </Suspense>
     );

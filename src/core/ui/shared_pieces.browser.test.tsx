@@ -165,7 +165,8 @@ describe('LinkCard', () => {
       <LinkCard width={360} title="Local" description="" link="https://unreachable.invalid/x" />,
     );
     const space = screen.getByTestId('link-card-favicon').element();
-    await expect.poll(() => space.querySelector('img')).toBeNull();
+    // The failed lookup of the favicon's host may take a while on a busy machine.
+    await expect.poll(() => space.querySelector('img'), { timeout: 5000 }).toBeNull();
     const box = space.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([18, 18]);
   });

@@ -1,5 +1,5 @@
-import { IonToast } from '@ionic/react';
-import { presentOverlay, type OverlayHandle } from '@/core/ui/dialogs/overlay_host';
+import { ionicOverlays } from '@/core/ui/dialogs/overlay_code';
+import { presentLoadedOverlay, type OverlayHandle } from '@/core/ui/dialogs/overlay_host';
 
 export interface SnackbarOptions {
   /** Milliseconds on screen (default 4000, as a short snack bar). */
@@ -22,8 +22,9 @@ export const Snackbar = {
   /** Resolves when this snack bar has gone (timed out, hidden or replaced). */
   show(message: string, options: SnackbarOptions = {}): Promise<void> {
     Snackbar.hideCurrent();
-    const handle = presentOverlay<void>(
-      ({ isOpen, didDismiss }) => (
+    const handle = presentLoadedOverlay(
+      ionicOverlays,
+      ({ IonToast }, { isOpen, didDismiss }) => (
         <IonToast
           isOpen={isOpen}
           message={message}

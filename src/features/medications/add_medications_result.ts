@@ -20,9 +20,12 @@ export class ScannedMedication {
   }
 }
 
-const scannedMedicationSchema = z
-  .object({ medication: optional(z.string()), dosage: optional(z.string()) })
-  .transform((read) => new ScannedMedication(read.medication, read.dosage));
+const scannedMedicationSchema = z.lazy(() =>
+  z.pipe(
+    z.object({ medication: optional(z.string()), dosage: optional(z.string()) }),
+    z.transform((read) => new ScannedMedication(read.medication, read.dosage)),
+  ),
+);
 
 /** The answer of the medication-list update: the list as the backend now holds it. */
 export class AddMedicationsResult {
@@ -49,19 +52,22 @@ export class AddMedicationsResult {
   }
 }
 
-const addMedicationsResultSchema = z
-  .object({
-    ...answerFields,
-    medications_objects: optional(z.array(medicationsObjectsSchema)),
-    scanned_medication: optional(scannedMedicationSchema),
-  })
-  .transform(
-    (read) =>
-      new AddMedicationsResult(
-        read.status,
-        read.alert_title,
-        read.message,
-        read.medications_objects,
-        read.scanned_medication,
-      ),
-  );
+const addMedicationsResultSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      ...answerFields,
+      medications_objects: optional(z.array(medicationsObjectsSchema)),
+      scanned_medication: optional(scannedMedicationSchema),
+    }),
+    z.transform(
+      (read) =>
+        new AddMedicationsResult(
+          read.status,
+          read.alert_title,
+          read.message,
+          read.medications_objects,
+          read.scanned_medication,
+        ),
+    ),
+  ),
+);

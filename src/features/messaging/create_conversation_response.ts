@@ -1,13 +1,15 @@
 import { optional, orNull, readJson, z } from '@/core/model/json';
 
-const schema = z.object({
-  is_blocked: optional(z.boolean()),
-  conversation_id: optional(z.string()),
-  tag: optional(z.string()),
-  message: optional(z.string()),
-  status: optional(z.boolean()),
-  conversation_name: optional(z.string()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    is_blocked: optional(z.boolean()),
+    conversation_id: optional(z.string()),
+    tag: optional(z.string()),
+    message: optional(z.string()),
+    status: optional(z.boolean()),
+    conversation_name: optional(z.string()),
+  }),
+);
 
 /** The backend's answer to starting a conversation with another user. */
 export class CreateConversationResponse {

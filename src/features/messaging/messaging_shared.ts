@@ -15,7 +15,7 @@ export function recordEvent(name: string, attributes: Record<string, string>): v
 /** The id of the cached profile, or the empty text when none can be read. */
 export function cachedUserId(): string {
   try {
-    return PeltoSharedPreference.getUserInfo().id ?? '';
+    return PeltoSharedPreference.cachedUserInfo()?.id ?? '';
   } catch (error) {
     logger.error('Cached profile unreadable', error);
     return '';

@@ -7,7 +7,7 @@ import { optional, z } from '@/core/model/json';
 export const text = optional(z.string());
 
 /** A whole number, such as a time in milliseconds. */
-export const whole = optional(z.number().int());
+export const whole = optional(z.int());
 
 /** A list of objects, each read afterwards by its record's own reader. */
 export const objects = optional(z.array(z.unknown()));
@@ -21,6 +21,9 @@ export function listOf<T>(
 }
 
 /** An entry of an answer's list, read by its record's own reader. */
-export function entryOf<T>(reader: (json: unknown) => T): z.ZodType<T> {
-  return z.unknown().transform((json) => reader(json));
+export function entryOf<T>(reader: (json: unknown) => T): z.ZodMiniType<T> {
+  return z.pipe(
+    z.unknown(),
+    z.transform((json) => reader(json)),
+  );
 }

@@ -6,7 +6,7 @@ import { AmplifyService } from '@/core/services/amplify_service';
 /** The cached profile, or an empty one when none can be read (the screens still draw). */
 export function cachedProfile(): UserInfo {
   try {
-    return PeltoSharedPreference.getUserInfo();
+    return PeltoSharedPreference.cachedUserInfo() ?? new UserInfo();
   } catch (error) {
     logger.error('Cached profile unreadable', error);
     return new UserInfo();

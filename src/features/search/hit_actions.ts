@@ -12,7 +12,7 @@ import type { Conditions, Medicines } from './profile_search_response';
 /** The cached profile, or an empty one when none can be read (a hit then opens without it). */
 export function cachedProfile(): UserInfo {
   try {
-    return PeltoSharedPreference.getUserInfo();
+    return PeltoSharedPreference.cachedUserInfo() ?? new UserInfo();
   } catch (error) {
     logger.error('Cached profile unreadable', error);
     return new UserInfo();

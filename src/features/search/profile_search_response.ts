@@ -88,29 +88,33 @@ export class MedicalDocuments {
   }
 }
 
-const conditionsSchema = z.object({ topic_url: text, ...hitTextFields });
+const conditionsSchema = z.lazy(() => z.object({ topic_url: text, ...hitTextFields }));
 const medicinesSchema = z.object({ url: text, ...hitTextFields });
 // A link is a medication's shape (an address and its text) with its kind and click-through.
-const globalLinksSchema = medicinesSchema.extend({ type: text, click_through_url: text });
-const medicalDocumentsSchema = z.object({ doc_link: text, doc_title: text });
+const globalLinksSchema = z.lazy(() =>
+  z.extend(medicinesSchema, { type: text, click_through_url: text }),
+);
+const medicalDocumentsSchema = z.lazy(() => z.object({ doc_link: text, doc_title: text }));
 
 /** A list key: absent or null stays absent; every element must be an object. */
 const list = optional(z.array(z.record(z.string(), z.unknown())));
 
-const responseSchema = z.object({
-  chr_link: text,
-  medicines: list,
-  conditions: list,
-  links: list,
-  global_conditions: list,
-  global_medicines: list,
-  global_links: list,
-  medical_documents: list,
-  status: optional(z.boolean()),
-  showMore: optional(z.boolean()),
-  alert_title: text,
-  message: text,
-});
+const responseSchema = z.lazy(() =>
+  z.object({
+    chr_link: text,
+    medicines: list,
+    conditions: list,
+    links: list,
+    global_conditions: list,
+    global_medicines: list,
+    global_links: list,
+    medical_documents: list,
+    status: optional(z.boolean()),
+    showMore: optional(z.boolean()),
+    alert_title: text,
+    message: text,
+  }),
+);
 
 export interface ProfileSearchResponseInit {
   chrLink?: string;

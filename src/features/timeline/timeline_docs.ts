@@ -40,25 +40,28 @@ export class TimelineDocs {
   }
 }
 
-export const timelineDocsSchema = z
-  .object({
-    _id: optional(idSchema),
-    id: optional(z.string()),
-    other_user_id: optional(z.string()),
-    type: optional(z.string()),
-    message: optional(z.string()),
-    time: optional(z.number().int()),
-    document_id: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new TimelineDocs({
-        objectId: read._id,
-        id: read.id,
-        otherUserId: read.other_user_id,
-        type: read.type,
-        message: read.message,
-        time: read.time,
-        documentId: read.document_id,
-      }),
-  );
+export const timelineDocsSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      _id: optional(idSchema),
+      id: optional(z.string()),
+      other_user_id: optional(z.string()),
+      type: optional(z.string()),
+      message: optional(z.string()),
+      time: optional(z.int()),
+      document_id: optional(z.string()),
+    }),
+    z.transform(
+      (read) =>
+        new TimelineDocs({
+          objectId: read._id,
+          id: read.id,
+          otherUserId: read.other_user_id,
+          type: read.type,
+          message: read.message,
+          time: read.time,
+          documentId: read.document_id,
+        }),
+    ),
+  ),
+);

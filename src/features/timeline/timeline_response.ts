@@ -51,11 +51,15 @@ export class TimelineResponse {
   }
 }
 
-export const timelineResponseSchema = z
-  .object({
-    ...answerFields,
-    timeline_docs: optional(z.array(timelineDocsSchema)),
-  })
-  .transform(
-    (read) => new TimelineResponse(read.status, read.alert_title, read.message, read.timeline_docs),
-  );
+export const timelineResponseSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      ...answerFields,
+      timeline_docs: optional(z.array(timelineDocsSchema)),
+    }),
+    z.transform(
+      (read) =>
+        new TimelineResponse(read.status, read.alert_title, read.message, read.timeline_docs),
+    ),
+  ),
+);

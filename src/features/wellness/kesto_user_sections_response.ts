@@ -1,16 +1,18 @@
 import { jsonObject, optional, orNull, readJson, z } from '@/core/model/json';
 import { Questions } from './questions/nhcheckin_wellness_questions';
 
-const sectionSchema = z.object({
-  _id: optional(z.string()),
-  title: optional(z.string()),
-  topText: optional(z.string()),
-  bottomText: optional(z.string()),
-  questions: optional(z.array(jsonObject)),
-  owner: optional(z.string()),
-  video: optional(z.string()),
-  completed: optional(z.boolean()),
-});
+const sectionSchema = z.lazy(() =>
+  z.object({
+    _id: optional(z.string()),
+    title: optional(z.string()),
+    topText: optional(z.string()),
+    bottomText: optional(z.string()),
+    questions: optional(z.array(jsonObject)),
+    owner: optional(z.string()),
+    video: optional(z.string()),
+    completed: optional(z.boolean()),
+  }),
+);
 
 /** One wellness section: its questions and whether the user has passed it. */
 export class Sections {
@@ -54,10 +56,12 @@ export class Sections {
   }
 }
 
-const answerSchema = z.object({
-  completedAllCourses: optional(z.boolean()),
-  sections: optional(z.array(jsonObject)),
-});
+const answerSchema = z.lazy(() =>
+  z.object({
+    completedAllCourses: optional(z.boolean()),
+    sections: optional(z.array(jsonObject)),
+  }),
+);
 
 /** The user's wellness sections, in the backend's order. */
 export class KestoUserSectionsResponse {

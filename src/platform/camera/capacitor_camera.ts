@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import type { MediaResult } from '@capacitor/camera';
+import { registerWebElements } from '@/platform/system_ui';
 import { type CameraPlatform, fileNameOf, type ImageSource, type PickedImage } from './camera';
 
 const cancelled = new Set<string>([
@@ -16,6 +17,8 @@ function wasCancelled(error: unknown): boolean {
 export class CapacitorCamera implements CameraPlatform {
   async pickImage(source: ImageSource): Promise<PickedImage | null> {
     let media: MediaResult | undefined;
+    // In a browser the camera draws through the web elements.
+    await registerWebElements();
     try {
       media =
         source === 'camera'

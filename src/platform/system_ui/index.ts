@@ -22,15 +22,22 @@ export function makeStatusBarTransparent(): void {
   transparent().catch((error: unknown) => logger.error('Status bar style failed', error));
 }
 
+let webElements: Promise<void> | null = null;
+
 /**
  * In a browser, the Capacitor plugins' web fallbacks draw through custom elements (the toast's
  * `pwa-toast`, the camera's `pwa-camera-modal` and `pwa-action-sheet`); undefined, they draw at
- * 0 × 0 and show nothing. Registers them, loaded apart from the start-up code. Phones draw
- * natively and need none of them.
+ * 0 × 0 and show nothing. Registers them once, loaded apart from the start-up code: start-up asks
+ * once the app is idle after its first screen, and a toast or a camera asks before it draws.
+ * Phones draw natively and need none of them.
  */
 export function registerWebElements(): Promise<void> {
   if (Capacitor.isNativePlatform()) return Promise.resolve();
-  return import('@ionic/pwa-elements/loader')
+  webElements ??= import('@ionic/pwa-elements/loader')
     .then(({ defineCustomElements }) => defineCustomElements(window))
-    .catch((error: unknown) => logger.error('The web elements did not load', error));
+    .catch((error: unknown) => {
+      webElements = null;
+      logger.error('The web elements did not load', error);
+    });
+  return webElements;
 }

@@ -26,14 +26,14 @@ export class CareGivers {
 }
 
 export const careGiversSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       email: optional(z.string()),
       full_name: optional(z.string()),
       user_image: optional(z.string()),
       id: optional(z.string()),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new CareGivers({
           email: read.email,
@@ -42,4 +42,5 @@ export const careGiversSchema = z.lazy(() =>
           id: read.id,
         }),
     ),
+  ),
 );

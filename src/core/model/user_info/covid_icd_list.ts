@@ -24,14 +24,15 @@ export class CovidIcdList {
 }
 
 export const covidIcdListSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       icd_code: optional(z.string()),
       title: optional(z.string()),
       topic_url: optional(z.string()),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new CovidIcdList({ icdCode: read.icd_code, title: read.title, topicUrl: read.topic_url }),
     ),
+  ),
 );

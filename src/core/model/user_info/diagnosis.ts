@@ -26,14 +26,14 @@ export class Diagnosis {
 }
 
 export const diagnosisSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       icd_code: optional(z.string()),
       report_title: optional(z.string()),
       start_date: optional(z.string()),
       end_date: optional(z.string()),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new Diagnosis({
           icdCode: read.icd_code,
@@ -42,4 +42,5 @@ export const diagnosisSchema = z.lazy(() =>
           endDate: read.end_date,
         }),
     ),
+  ),
 );

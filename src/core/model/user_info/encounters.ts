@@ -30,16 +30,16 @@ export class Encounters {
 }
 
 export const encountersSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       type: optional(z.string()),
       date: optional(z.string()),
       source: optional(z.string()),
       provider: optional(z.string()),
       start_date: optional(z.string()),
       end_date: optional(z.string()),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new Encounters({
           type: read.type,
@@ -50,4 +50,5 @@ export const encountersSchema = z.lazy(() =>
           endDate: read.end_date,
         }),
     ),
+  ),
 );

@@ -24,13 +24,13 @@ export class IcdTopics {
 }
 
 export const icdTopicsSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       icd_title: optional(z.string()),
       topic_url: optional(z.string()),
       topic_image_small: optional(z.string()),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new IcdTopics({
           icdTitle: read.icd_title,
@@ -38,4 +38,5 @@ export const icdTopicsSchema = z.lazy(() =>
           topicImageSmall: read.topic_image_small,
         }),
     ),
+  ),
 );

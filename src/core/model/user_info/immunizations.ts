@@ -27,14 +27,14 @@ export class Immunizations {
 }
 
 export const immunizationsSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       vaccine: optional(z.string()),
       source: optional(z.string()),
       last_updated: optional(z.int()),
       date: optional(z.string()),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new Immunizations({
           vaccine: read.vaccine,
@@ -43,4 +43,5 @@ export const immunizationsSchema = z.lazy(() =>
           date: read.date,
         }),
     ),
+  ),
 );

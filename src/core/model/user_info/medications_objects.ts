@@ -22,16 +22,17 @@ export class Reminder {
 // Backend answers carry `enabled` as the text "true"/"false"; the writer (cache, edit request)
 // writes a JSON boolean. Both forms read back as written; absent stays enabled.
 const enabledSchema = z.lazy(() =>
-  z
-    .union([z.boolean(), z.string()])
-    .nullish()
-    .transform((value) => (typeof value === 'string' ? value === 'true' : (value ?? true))),
+  z.pipe(
+    z.nullish(z.union([z.boolean(), z.string()])),
+    z.transform((value) => (typeof value === 'string' ? value === 'true' : (value ?? true))),
+  ),
 );
 
 export const reminderSchema = z.lazy(() =>
-  z
-    .object({ time: optional(z.string()), enabled: enabledSchema })
-    .transform((read) => new Reminder({ time: read.time, enabled: read.enabled })),
+  z.pipe(
+    z.object({ time: optional(z.string()), enabled: enabledSchema }),
+    z.transform((read) => new Reminder({ time: read.time, enabled: read.enabled })),
+  ),
 );
 
 /** A row of the local medications table: column name to SQL value. */
@@ -126,8 +127,8 @@ export class MedicationsObjects {
 }
 
 export const medicationsObjectsSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       code: optional(z.string()),
       dosage: optional(z.string()),
       form: optional(z.string()),
@@ -144,8 +145,8 @@ export const medicationsObjectsSchema = z.lazy(() =>
       howOften: optional(z.string()),
       reminders: optional(z.array(reminderSchema)),
       lowest_price: optional(z.string()),
-    })
-    .transform((read) =>
+    }),
+    z.transform((read) =>
       Object.assign(new MedicationsObjects(), {
         code: read.code,
         dosage: read.dosage,
@@ -165,4 +166,5 @@ export const medicationsObjectsSchema = z.lazy(() =>
         lowestPrice: read.lowest_price,
       }),
     ),
+  ),
 );

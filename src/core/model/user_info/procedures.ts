@@ -19,7 +19,8 @@ export class Procedures {
 }
 
 export const proceduresSchema = z.lazy(() =>
-  z
-    .object({ id: optional(z.string()), title: optional(z.string()) })
-    .transform((read) => new Procedures({ id: read.id, title: read.title })),
+  z.pipe(
+    z.object({ id: optional(z.string()), title: optional(z.string()) }),
+    z.transform((read) => new Procedures({ id: read.id, title: read.title })),
+  ),
 );

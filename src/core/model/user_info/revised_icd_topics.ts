@@ -21,15 +21,16 @@ export class SubIcdList {
 
 // The backend names an item's title `report_title` or `title`; the cached copy holds `title`.
 export const subIcdListSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       report_title: optional(z.string()),
       title: optional(z.string()),
       icd_code: optional(z.string()),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) => new SubIcdList({ title: read.report_title ?? read.title, icdCode: read.icd_code }),
     ),
+  ),
 );
 
 /** One condition group of the profile. */
@@ -72,14 +73,14 @@ export class RevisedIcdTopics {
 }
 
 export const revisedIcdTopicsSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       icd_title: optional(z.string()),
       deleted: optional(z.boolean()),
       topic_url: optional(z.string()),
       sub_icd_list: optional(z.array(subIcdListSchema)),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new RevisedIcdTopics({
           icdTitle: read.icd_title,
@@ -88,4 +89,5 @@ export const revisedIcdTopicsSchema = z.lazy(() =>
           subIcdList: read.sub_icd_list,
         }),
     ),
+  ),
 );

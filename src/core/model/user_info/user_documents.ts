@@ -24,7 +24,12 @@ export class UserDocuments {
 }
 
 export const userDocumentsSchema = z.lazy(() =>
-  z
-    .object({ url: optional(z.string()), title: optional(z.string()), type: optional(z.string()) })
-    .transform((read) => new UserDocuments({ url: read.url, title: read.title, type: read.type })),
+  z.pipe(
+    z.object({
+      url: optional(z.string()),
+      title: optional(z.string()),
+      type: optional(z.string()),
+    }),
+    z.transform((read) => new UserDocuments({ url: read.url, title: read.title, type: read.type })),
+  ),
 );

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { demoProfiles, demoUserId } from '@/mocks/fixtures/demo_profile';
+import { largeProfile, largeProfileSize } from '@/mocks/fixtures/large_profile';
 import { JsonFormatError } from '@/core/model/json';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import {
@@ -332,5 +333,62 @@ describe('UserInfoDetails', () => {
     const details = UserInfoDetails.fromJson({ status: true, user_info: { id: 'u1' } });
     expect(details.userInfo).toBeInstanceOf(UserInfo);
     expect(details.toJson().user_info).toMatchObject({ id: 'u1' });
+  });
+});
+
+describe('reading a profile in slices', () => {
+  const large = () => largeProfile(demoProfileJson(), { ...largeProfileSize, medications: 250 });
+
+  it.each([
+    ['the demo profile', demoProfileJson],
+    ['a large profile', large],
+    ['an empty one', () => ({})],
+    ['one with null lists', () => ({ id: 'u1', encounters: null, allergies: null })],
+  ])('reads %s as the whole read does', async (_, json) => {
+    const whole = UserInfo.fromJson(json());
+    const sliced = await UserInfo.fromJsonInSlices(json(), { batch: 40 });
+    expect(sliced).toBeInstanceOf(UserInfo);
+    expect(sliced).toEqual(whole);
+  });
+
+  it('gives the browser a task between two batches of a long list', async () => {
+    let tasks = 0;
+    await UserInfo.fromJsonInSlices(large(), {
+      batch: 100,
+      between: async () => void tasks++,
+    });
+    // 250 medications in 3 batches, and one for each other list with entries.
+    expect(tasks).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['a list of the wrong type', { id: 'u1', medications_objects: { medication: 'x' } }],
+    ['an entry of the wrong type', { id: 'u1', medications_objects: [{ medication: 5 }] }],
+    ['a field of the wrong type', { id: 5 }],
+    ['no object', [1, 2]],
+  ])('fails on %s as the whole read does', async (_, json) => {
+    let expected: unknown;
+    try {
+      UserInfo.fromJson(json);
+    } catch (error) {
+      expected = error;
+    }
+    expect(expected).toBeInstanceOf(JsonFormatError);
+    await expect(UserInfo.fromJsonInSlices(json)).rejects.toEqual(expected);
+  });
+
+  it('reads the answer envelope with its profile in slices, failing as the whole read does', async () => {
+    const answer = { status: true, alert_title: 'a', message: 'm', user_info: demoProfileJson() };
+    expect(await UserInfoDetails.fromJsonInSlices(answer)).toEqual(
+      UserInfoDetails.fromJson(answer),
+    );
+    const broken = { status: true, user_info: { id: 'u1', encounters: [{ date: 5 }] } };
+    let expected: unknown;
+    try {
+      UserInfoDetails.fromJson(broken);
+    } catch (error) {
+      expected = error;
+    }
+    await expect(UserInfoDetails.fromJsonInSlices(broken)).rejects.toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { logger } from '@/core/helper/logger';
+import { nextTask } from '@/core/helper/yield_to_browser';
 import {
   anyJson,
   assignDefined,
@@ -101,6 +101,44 @@ export class UserInfo {
     return readJson(userInfoSchema, json);
   }
 
+  /**
+   * Reads a profile as `fromJson` does, in slices: the growing lists a batch of entries at a
+   * time, with a task of the browser's between two batches, so a long record is read without a
+   * long task. Same result, same failure: a part that does not read makes the whole profile be
+   * read at once, which fails as `fromJson` does.
+   */
+  static async fromJsonInSlices(
+    json: unknown,
+    { batch = 100, between = nextTask }: { batch?: number; between?: () => Promise<void> } = {},
+  ): Promise<UserInfo> {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      return UserInfo.fromJson(json);
+    }
+    const source = json as Record<string, unknown>;
+    const rest: Record<string, unknown> = { ...source };
+    // Whatever ran before (the text's parse, say) keeps a task of its own.
+    await between();
+    const lists: [keyof UserInfo, unknown[]][] = [];
+    for (const [key, { field, entries }] of Object.entries(profileLists())) {
+      const value = source[key];
+      if (value === undefined || value === null) continue;
+      if (!Array.isArray(value)) return UserInfo.fromJson(json);
+      const read: unknown[] = [];
+      for (let first = 0; first < value.length; first += batch) {
+        const slice = entries.safeParse(value.slice(first, first + batch));
+        if (!slice.success) return UserInfo.fromJson(json);
+        read.push(...slice.data);
+        await between();
+      }
+      rest[key] = [];
+      lists.push([field, read]);
+    }
+    await between();
+    const profile = UserInfo.fromJson(rest);
+    for (const [field, read] of lists) Object.assign(profile, { [field]: read });
+    return profile;
+  }
+
   toJson() {
     const json = {
       email: this.email,
@@ -160,7 +198,6 @@ export class UserInfo {
       medications_objects: this.medicationsObjects.map((entry) => entry.toJson()),
       my_documents: this.userDocuments.map((entry) => entry.toJson()),
     };
-    logger.log(`User documents written: ${this.userDocuments.length}`);
     return json;
   }
 
@@ -182,15 +219,15 @@ function describe(value: unknown): string {
 const text = defaulted(z.string(), '');
 const flag = defaulted(z.boolean(), false);
 // A fresh array per read: two records never share a list.
-const list = <T extends z.ZodType>(entry: T) =>
-  z
-    .array(entry)
-    .nullish()
-    .transform((entries): z.output<T>[] => entries ?? []);
+const list = <T extends z.ZodMiniType>(entry: T) =>
+  z.pipe(
+    z.nullish(z.array(entry)),
+    z.transform((entries): z.output<T>[] => entries ?? []),
+  );
 
 export const userInfoSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       email: text,
       name: text,
       middle_name: text,
@@ -246,8 +283,8 @@ export const userInfoSchema = z.lazy(() =>
       revised_icd_topics: list(revisedIcdTopicsSchema),
       medications_objects: list(medicationsObjectsSchema),
       my_documents: list(userDocumentsSchema),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) =>
         new UserInfo({
           email: read.email,
@@ -307,7 +344,35 @@ export const userInfoSchema = z.lazy(() =>
           userDocuments: read.my_documents,
         }),
     ),
+  ),
 );
+
+let listReaders:
+  Record<string, { field: keyof UserInfo; entries: z.ZodMiniType<unknown[]> }> | undefined;
+
+/** The profile's lists by JSON key: the record's field and a reader of their entries. */
+function profileLists() {
+  const reader = (field: keyof UserInfo, entry: z.ZodMiniType) => ({
+    field,
+    entries: z.array(entry) as z.ZodMiniType<unknown[]>,
+  });
+  listReaders ??= {
+    care_givers: reader('careGivers', careGiversSchema),
+    care_giver_connections: reader('careGiverConnections', careGiversSchema),
+    encounters: reader('encounters', encountersSchema),
+    immunizations: reader('immunizations', immunizationsSchema),
+    procedures: reader('procedures', proceduresSchema),
+    diagnosis: reader('diagnosis', diagnosisSchema),
+    icd_topics: reader('icdTopics', icdTopicsSchema),
+    allergies: reader('allergies', z.string()),
+    covid_icd_list: reader('covidIcdList', covidIcdListSchema),
+    dependents: reader('dependents', careGiversSchema),
+    revised_icd_topics: reader('revisedIcdTopics', revisedIcdTopicsSchema),
+    medications_objects: reader('medicationsObjects', medicationsObjectsSchema),
+    my_documents: reader('userDocuments', userDocumentsSchema),
+  };
+  return listReaders;
+}
 
 /** The envelope of the profile call. */
 export class UserInfoDetails {
@@ -320,6 +385,23 @@ export class UserInfoDetails {
 
   static fromJson(json: unknown): UserInfoDetails {
     return readJson(userInfoDetailsSchema, json);
+  }
+
+  /** Reads the answer as `fromJson` does, its profile in slices (`UserInfo.fromJsonInSlices`). */
+  static async fromJsonInSlices(json: unknown): Promise<UserInfoDetails> {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      return UserInfoDetails.fromJson(json);
+    }
+    const { user_info: profile, ...header } = json as Record<string, unknown>;
+    const details = UserInfoDetails.fromJson(header);
+    if (profile === undefined || profile === null) return details;
+    try {
+      details.userInfo = await UserInfo.fromJsonInSlices(profile);
+    } catch {
+      // The whole answer read at once fails as `fromJson` does, naming where.
+      return UserInfoDetails.fromJson(json);
+    }
+    return details;
   }
 
   toJson() {
@@ -335,12 +417,13 @@ export class UserInfoDetails {
 }
 
 export const userInfoDetailsSchema = z.lazy(() =>
-  z
-    .object({
+  z.pipe(
+    z.object({
       ...answerFields,
       user_info: optional(userInfoSchema),
-    })
-    .transform(
+    }),
+    z.transform(
       (read) => new UserInfoDetails(read.status, read.alert_title, read.message, read.user_info),
     ),
+  ),
 );

@@ -180,3 +180,48 @@ describe('ProgressDialog', () => {
     await settled('ion-loading', 0);
   });
 });
+
+describe('an overlay whose code loads first', () => {
+  it('draws once its code is there, and one dismissed before that never draws', async () => {
+    const { presentLoadedOverlay } = await import('./overlay_host');
+    let arrive: (module: { text: string }) => void = () => {};
+    const code = new Promise<{ text: string }>((resolve) => (arrive = resolve));
+    const drawn = vi.fn();
+    const handle = presentLoadedOverlay(
+      () => code,
+      (module, { isOpen }) => {
+        drawn(module.text, isOpen);
+        return null;
+      },
+    );
+    handle.dismiss();
+    arrive({ text: 'loaded' });
+    await expect(handle.closed).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(drawn).not.toHaveBeenCalled();
+
+    const shown = presentLoadedOverlay(
+      () => Promise.resolve({ text: 'loaded' }),
+      (module, { isOpen }) => {
+        drawn(module.text, isOpen);
+        return null;
+      },
+    );
+    await expect.poll(() => drawn.mock.calls.length).toBeGreaterThan(0);
+    expect(drawn).toHaveBeenLastCalledWith('loaded', true);
+    shown.dismiss();
+  });
+
+  it('ends without a value when its code cannot be loaded', async () => {
+    const { presentLoadedOverlay } = await import('./overlay_host');
+    const { logger } = await import('@/core/helper/logger');
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const handle = presentLoadedOverlay(
+      () => Promise.reject(new Error('offline')),
+      () => null,
+    );
+    await expect(handle.closed).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('An overlay could not be loaded', expect.any(Error));
+    error.mockRestore();
+  });
+});

@@ -1,9 +1,9 @@
-import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { t } from '@/core/i18n/app_localizations';
 import { isIosLook } from '@/core/ui/platform_look';
-import { AdaptiveAlertDialog, type AdaptiveAlertAction } from './adaptive_alert_dialog';
-import { presentOverlay } from './overlay_host';
+import type { AdaptiveAlertAction } from './adaptive_alert_dialog';
+import { ionicOverlays } from './overlay_code';
+import { presentLoadedOverlay } from './overlay_host';
 import './dialogs.css';
 
 /** One entry of an action sheet. An entry whose title is absent or empty is not shown. */
@@ -14,43 +14,6 @@ export interface DialogBottomSheetAction {
   readonly subtitle: string;
   readonly icon?: ReactNode;
   readonly onTap?: () => void;
-}
-
-function shownActions(actions: readonly DialogBottomSheetAction[]): DialogBottomSheetAction[] {
-  return actions.filter(
-    (action) => action.title !== undefined && action.title !== null && action.title !== '',
-  );
-}
-
-function IosSheet({ actions }: { actions: readonly DialogBottomSheetAction[] }) {
-  return (
-    <div className="kesto-sheet kesto-sheet-ios">
-      {shownActions(actions).map((action, index) => (
-        <button key={index} type="button" className="kesto-sheet-ios-action" onClick={action.onTap}>
-          {action.icon !== undefined && <span className="kesto-sheet-ios-icon">{action.icon}</span>}
-          <span className="kesto-sheet-ios-title" style={{ color: action.titleColor }}>
-            {action.title}
-          </span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function MaterialSheet({ actions }: { actions: readonly DialogBottomSheetAction[] }) {
-  return (
-    <IonList className="kesto-sheet kesto-sheet-md" lines="none">
-      {shownActions(actions).map((action, index) => (
-        <IonItem key={index} button detail={false} onClick={action.onTap}>
-          {action.icon !== undefined && <span slot="start">{action.icon}</span>}
-          <IonLabel className="kesto-sheet-md-title">
-            <div style={{ color: action.titleColor }}>{action.title}</div>
-            {action.subtitle !== '' && <p className="kesto-sheet-md-subtitle">{action.subtitle}</p>}
-          </IonLabel>
-        </IonItem>
-      ))}
-    </IonList>
-  );
 }
 
 /**
@@ -64,18 +27,8 @@ export const Dialogs = {
    */
   showBottomSheet(actions: readonly DialogBottomSheetAction[]): Promise<void> {
     const ios = isIosLook();
-    const handle = presentOverlay<void>(({ isOpen, didDismiss, willDismiss }) => (
-      <IonModal
-        isOpen={isOpen}
-        className="kesto-sheet-modal"
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        handle={false}
-        onWillDismiss={willDismiss}
-        onDidDismiss={didDismiss}
-      >
-        {ios ? <IosSheet actions={actions} /> : <MaterialSheet actions={actions} />}
-      </IonModal>
+    const handle = presentLoadedOverlay(ionicOverlays, ({ BottomSheet }, controls) => (
+      <BottomSheet actions={actions} ios={ios} controls={controls} />
     ));
     return handle.closed.then(() => undefined);
   },
@@ -110,17 +63,20 @@ export const Dialogs = {
     actions: readonly AdaptiveAlertAction[],
     options: { backdropDismiss?: boolean } = {},
   ): Promise<void> {
-    const handle = presentOverlay<void>(({ isOpen, didDismiss, willDismiss }) => (
-      <AdaptiveAlertDialog
-        isOpen={isOpen}
-        title={title}
-        content={content}
-        actions={actions}
-        backdropDismiss={options.backdropDismiss}
-        onWillDismiss={willDismiss}
-        onDidDismiss={didDismiss}
-      />
-    ));
+    const handle = presentLoadedOverlay(
+      ionicOverlays,
+      ({ AdaptiveAlertDialog }, { isOpen, didDismiss, willDismiss }) => (
+        <AdaptiveAlertDialog
+          isOpen={isOpen}
+          title={title}
+          content={content}
+          actions={actions}
+          backdropDismiss={options.backdropDismiss}
+          onWillDismiss={willDismiss}
+          onDidDismiss={didDismiss}
+        />
+      ),
+    );
     return handle.closed.then(() => undefined);
   },
 };

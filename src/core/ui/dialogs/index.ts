@@ -1,4 +1,5 @@
 export { Dialogs, type DialogBottomSheetAction } from './dialogs';
-export { AdaptiveAlertDialog, type AdaptiveAlertAction } from './adaptive_alert_dialog';
+export type { AdaptiveAlertAction } from './adaptive_alert_dialog';
 export { AdaptiveCircularProgressIndicator } from './adaptive_circular_progress_indicator';
 export { ProgressDialog } from './progress_dialog';
+export { preloadOverlays } from './overlay_code';

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { logger } from '@/core/helper/logger';
 import {
   navigationDepth,
   onNavigationDepthChange,
@@ -35,6 +36,11 @@ export interface OverlayOptions {
    * float above every screen instead.
    */
   readonly routed?: boolean;
+  /**
+   * Settles once the overlay's code is there: until then nothing is drawn, and an overlay
+   * dismissed meanwhile is never drawn. When it fails, the overlay ends without a value.
+   */
+  readonly ready?: Promise<unknown>;
 }
 
 interface Entry {
@@ -182,13 +188,15 @@ export function presentOverlay<T = void>(
   let unregister = () => {};
   let depth: number | null = null;
 
+  let drawn = false;
   const dismiss = (value?: unknown) => {
     if (entry.closing) return;
     entry.closing = true;
     result = value as T | undefined;
     unregister();
-    // A covered overlay is not presented, so no dismissal event will come.
-    if (entry.covered) finish();
+    // A covered overlay, or one whose code is still loading, is not presented: no dismissal
+    // event will come.
+    if (entry.covered || !drawn) finish();
     else changed();
   };
   const finish = () => {
@@ -234,7 +242,43 @@ export function presentOverlay<T = void>(
     didDismiss,
     willDismiss,
   };
-  entries = [...entries, entry];
-  changed();
+  const draw = () => {
+    if (entry.closing) {
+      finish();
+      return;
+    }
+    drawn = true;
+    entries = [...entries, entry];
+    changed();
+  };
+  if (options.ready) {
+    options.ready.then(draw, (error: unknown) => {
+      logger.error('An overlay could not be loaded', error);
+      entry.closing = true;
+      unregister();
+      finish();
+    });
+  } else {
+    draw();
+  }
   return { closed, dismiss };
+}
+
+/**
+ * Shows an overlay whose code loads first (`load`, the chunk with its Ionic overlay): `render`
+ * draws it with what was loaded. As `presentOverlay` otherwise.
+ */
+export function presentLoadedOverlay<M, T = void>(
+  load: () => Promise<M>,
+  render: (loaded: M, controls: OverlayControls<T>) => ReactNode,
+  options: Omit<OverlayOptions, 'ready'> = {},
+): OverlayHandle<T> {
+  let loaded: M | undefined;
+  const ready = load().then((module) => {
+    loaded = module;
+  });
+  return presentOverlay<T>((controls) => (loaded === undefined ? null : render(loaded, controls)), {
+    ...options,
+    ready,
+  });
 }

@@ -1,10 +1,10 @@
-import { IonLoading } from '@ionic/react';
+import { ionicOverlays } from './overlay_code';
 import {
   isScreenEntryOnStack,
   onScreenStackChange,
   topScreenEntry,
 } from '@/core/navigation/screen_presence';
-import { presentOverlay, type OverlayHandle } from './overlay_host';
+import { presentLoadedOverlay, type OverlayHandle } from './overlay_host';
 
 let current: { hide(): void } | null = null;
 
@@ -24,8 +24,9 @@ export const ProgressDialog = {
     // A hide that comes while the dialog is still being presented would be lost: it waits.
     let presented = false;
     let hideWanted = false;
-    const handle: OverlayHandle<void> = presentOverlay<void>(
-      ({ isOpen, didDismiss }) => (
+    const handle: OverlayHandle<void> = presentLoadedOverlay(
+      ionicOverlays,
+      ({ IonLoading }, { isOpen, didDismiss }) => (
         <IonLoading
           isOpen={isOpen}
           message={message}

@@ -17,21 +17,26 @@ export class CodeDeliveryDetails {
   }
 }
 
-const deliverySchema = z
-  .object({
-    destination: optional(z.string()),
-    deliveryMedium: optional(z.string()),
-    attributeName: optional(z.string()),
-  })
-  .transform(
-    (read) => new CodeDeliveryDetails(read.destination, read.deliveryMedium, read.attributeName),
-  );
+const deliverySchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      destination: optional(z.string()),
+      deliveryMedium: optional(z.string()),
+      attributeName: optional(z.string()),
+    }),
+    z.transform(
+      (read) => new CodeDeliveryDetails(read.destination, read.deliveryMedium, read.attributeName),
+    ),
+  ),
+);
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  message: optional(z.string()),
-  codeDeliveryDetails: optional(deliverySchema),
-});
+const schema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    message: optional(z.string()),
+    codeDeliveryDetails: optional(deliverySchema),
+  }),
+);
 
 /** The answer of the e-mail verification-code request. */
 export class SendAttributeVerificationCodeResponse {

@@ -52,38 +52,41 @@ export class UserPSInfo {
   }
 }
 
-const userPSInfoSchema = z
-  .object({
-    name: optional(z.string()),
-    middle_name: optional(z.string()),
-    family_name: optional(z.string()),
-    suffix: optional(z.string()),
-    user_image: optional(z.string()),
-    dob: optional(z.string()),
-    gender: optional(z.string()),
-    zipcode: optional(z.string()),
-    ethnicity: optional(z.string()),
-    phone_number: optional(z.string()),
-    email: optional(z.string()),
-    email_verified: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new UserPSInfo({
-        name: read.name,
-        middleName: read.middle_name,
-        familyName: read.family_name,
-        suffix: read.suffix,
-        userImage: read.user_image,
-        dob: read.dob,
-        gender: read.gender,
-        zipcode: read.zipcode,
-        ethnicity: read.ethnicity,
-        phoneNumber: read.phone_number,
-        email: read.email,
-        emailVerified: read.email_verified,
-      }),
-  );
+const userPSInfoSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      name: optional(z.string()),
+      middle_name: optional(z.string()),
+      family_name: optional(z.string()),
+      suffix: optional(z.string()),
+      user_image: optional(z.string()),
+      dob: optional(z.string()),
+      gender: optional(z.string()),
+      zipcode: optional(z.string()),
+      ethnicity: optional(z.string()),
+      phone_number: optional(z.string()),
+      email: optional(z.string()),
+      email_verified: optional(z.string()),
+    }),
+    z.transform(
+      (read) =>
+        new UserPSInfo({
+          name: read.name,
+          middleName: read.middle_name,
+          familyName: read.family_name,
+          suffix: read.suffix,
+          userImage: read.user_image,
+          dob: read.dob,
+          gender: read.gender,
+          zipcode: read.zipcode,
+          ethnicity: read.ethnicity,
+          phoneNumber: read.phone_number,
+          email: read.email,
+          emailVerified: read.email_verified,
+        }),
+    ),
+  ),
+);
 
 /** The answer of the personal-settings call. */
 export class UserProfileSettingsInfo {
@@ -106,12 +109,15 @@ export class UserProfileSettingsInfo {
   }
 }
 
-const userProfileSettingsInfoSchema = z
-  .object({
-    ...answerFields,
-    user_info: optional(userPSInfoSchema),
-  })
-  .transform(
-    (read) =>
-      new UserProfileSettingsInfo(read.status, read.alert_title, read.message, read.user_info),
-  );
+const userProfileSettingsInfoSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      ...answerFields,
+      user_info: optional(userPSInfoSchema),
+    }),
+    z.transform(
+      (read) =>
+        new UserProfileSettingsInfo(read.status, read.alert_title, read.message, read.user_info),
+    ),
+  ),
+);

@@ -2,23 +2,25 @@ import { optional, readJson, z } from '@/core/model/json';
 
 const field = optional(z.string());
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  // Checked to be text; not kept.
-  message: optional(z.string()),
-  fields: optional(
-    z.array(
-      z.object({
-        first_name: field,
-        last_name: field,
-        middle_name: field,
-        gender: field,
-        id_number: field,
-        postal_code: field,
-      }),
+const schema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    // Checked to be text; not kept.
+    message: optional(z.string()),
+    fields: optional(
+      z.array(
+        z.object({
+          first_name: field,
+          last_name: field,
+          middle_name: field,
+          gender: field,
+          id_number: field,
+          postal_code: field,
+        }),
+      ),
     ),
-  ),
-});
+  }),
+);
 
 /** A member as the backend percent-encoded it; one that does not decode stays as it came. */
 export function percentDecoded(text: string): string {

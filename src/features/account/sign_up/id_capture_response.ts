@@ -1,16 +1,18 @@
 import { optional, readJson, z } from '@/core/model/json';
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  id_number: optional(z.string()),
-  first_name: optional(z.string()),
-  last_name: optional(z.string()),
-  middle_name: optional(z.string()),
-  date_of_birth: optional(z.string()),
-  gender: optional(z.string()),
-  // Checked to be text; not kept.
-  location: optional(z.string()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    id_number: optional(z.string()),
+    first_name: optional(z.string()),
+    last_name: optional(z.string()),
+    middle_name: optional(z.string()),
+    date_of_birth: optional(z.string()),
+    gender: optional(z.string()),
+    // Checked to be text; not kept.
+    location: optional(z.string()),
+  }),
+);
 
 /** What the backend read from the photo of a driving licence's front. */
 export class IdCaptureResponse {

@@ -1,13 +1,15 @@
 import { optional, readJson, z } from '@/core/model/json';
 
-const schema = z.object({
-  expiry: optional(z.number().int()),
-  key: optional(z.string()),
-  // Read (and type-checked) but not kept; this answer spells the title in camel case.
-  alertTitle: optional(z.string()),
-  message: optional(z.string()),
-  status: optional(z.boolean()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    expiry: optional(z.int()),
+    key: optional(z.string()),
+    // Read (and type-checked) but not kept; this answer spells the title in camel case.
+    alertTitle: optional(z.string()),
+    message: optional(z.string()),
+    status: optional(z.boolean()),
+  }),
+);
 
 /** A connection key the backend issued for the caregiver QR code, with its expiry. */
 export class ConnectionKey {

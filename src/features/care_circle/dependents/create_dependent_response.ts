@@ -1,16 +1,18 @@
 import { optional, orNull, readJson, z } from '@/core/model/json';
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  message: optional(z.string()),
-  id: optional(z.string()),
-  username: optional(z.string()),
-  cognito_account_created: optional(z.boolean()),
-  cognito_account_verified: optional(z.boolean()),
-  cognito_registered_phone_number: optional(z.string()),
-  cognito_sub: optional(z.string()),
-  cognito_username: optional(z.string()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    message: optional(z.string()),
+    id: optional(z.string()),
+    username: optional(z.string()),
+    cognito_account_created: optional(z.boolean()),
+    cognito_account_verified: optional(z.boolean()),
+    cognito_registered_phone_number: optional(z.string()),
+    cognito_sub: optional(z.string()),
+    cognito_username: optional(z.string()),
+  }),
+);
 
 /** The answer of turning a dependent into an account: the new directory user. */
 export class CreateDependentResponse {

@@ -21,13 +21,16 @@ export class Dependents {
   }
 }
 
-const dependentsSchema = z
-  .object({
-    id: optional(z.string()),
-    user_image: optional(z.string()),
-    full_name: optional(z.string()),
-  })
-  .transform((read) => new Dependents(read.id, read.user_image, read.full_name));
+const dependentsSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      id: optional(z.string()),
+      user_image: optional(z.string()),
+      full_name: optional(z.string()),
+    }),
+    z.transform((read) => new Dependents(read.id, read.user_image, read.full_name)),
+  ),
+);
 
 /** The signed-in user with their connections and dependents. */
 export class LoggedInUserInfo {
@@ -56,28 +59,31 @@ export class LoggedInUserInfo {
   }
 }
 
-const loggedInUserInfoSchema = z
-  .object({
-    id: optional(z.string()),
-    name: optional(z.string()),
-    middle_name: optional(z.string()),
-    family_name: optional(z.string()),
-    user_image: optional(z.string()),
-    care_giver_connections: optional(z.array(dependentsSchema)),
-    dependents: optional(z.array(dependentsSchema)),
-  })
-  .transform(
-    (read) =>
-      new LoggedInUserInfo(
-        read.id,
-        read.name,
-        read.middle_name,
-        read.family_name,
-        read.user_image,
-        read.care_giver_connections,
-        read.dependents,
-      ),
-  );
+const loggedInUserInfoSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      id: optional(z.string()),
+      name: optional(z.string()),
+      middle_name: optional(z.string()),
+      family_name: optional(z.string()),
+      user_image: optional(z.string()),
+      care_giver_connections: optional(z.array(dependentsSchema)),
+      dependents: optional(z.array(dependentsSchema)),
+    }),
+    z.transform(
+      (read) =>
+        new LoggedInUserInfo(
+          read.id,
+          read.name,
+          read.middle_name,
+          read.family_name,
+          read.user_image,
+          read.care_giver_connections,
+          read.dependents,
+        ),
+    ),
+  ),
+);
 
 /** The answer of the dependents list: the signed-in user (`userInfo`) with both lists. */
 export class UserDependentsList {
@@ -101,7 +107,9 @@ export class UserDependentsList {
   }
 }
 
-const schema = z.object({
-  ...answerFields,
-  user_info: optional(loggedInUserInfoSchema),
-});
+const schema = z.lazy(() =>
+  z.object({
+    ...answerFields,
+    user_info: optional(loggedInUserInfoSchema),
+  }),
+);

@@ -22,18 +22,21 @@ export class Users {
   }
 }
 
-const usersSchema = z
-  .object({
-    id: optional(z.string()),
-    full_name: optional(z.string()),
-    from_date: optional(z.string()),
-    join_telemedicine: optional(z.boolean()),
-    user_image: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new Users(read.id, read.full_name, read.from_date, read.join_telemedicine, read.user_image),
-  );
+const usersSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      id: optional(z.string()),
+      full_name: optional(z.string()),
+      from_date: optional(z.string()),
+      join_telemedicine: optional(z.boolean()),
+      user_image: optional(z.string()),
+    }),
+    z.transform(
+      (read) =>
+        new Users(read.id, read.full_name, read.from_date, read.join_telemedicine, read.user_image),
+    ),
+  ),
+);
 
 /** The pending care-giver requests; `users` stays absent when the answer has no list. */
 export class CaregiversListResponse extends UserListAnswer<Users> {

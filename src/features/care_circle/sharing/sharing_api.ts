@@ -3,12 +3,14 @@ import type { BaseResponse } from '@/core/model/base_response';
 import { optional, readJson, z } from '@/core/model/json';
 import { postRequest } from '../backend';
 
-const shareLinkSchema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
-  shareLink: optional(z.string()),
-});
+const shareLinkSchema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    alert_title: optional(z.string()),
+    message: optional(z.string()),
+    shareLink: optional(z.string()),
+  }),
+);
 
 /** The answer of the share-link call: the link at which the record summary opens. */
 export class DocumentShareLink {

@@ -1,16 +1,18 @@
 import { optional, orNull, readJson, z } from '@/core/model/json';
 import { Questions } from '@/features/wellness/questions';
 
-const schema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
-  // Missing reads as false: the questions are shown unless the backend asks for location.
-  location_enabled: optional(z.boolean()),
-  questions: optional(z.array(z.unknown())),
-  msg_success: optional(z.string()),
-  msg_error: optional(z.string()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    alert_title: optional(z.string()),
+    message: optional(z.string()),
+    // Missing reads as false: the questions are shown unless the backend asks for location.
+    location_enabled: optional(z.boolean()),
+    questions: optional(z.array(z.unknown())),
+    msg_success: optional(z.string()),
+    msg_error: optional(z.string()),
+  }),
+);
 
 /** The visit questions of a facility. */
 export class VisitNursinghomeQuestionsResponse {

@@ -1,23 +1,27 @@
 import { Id, idSchema } from '@/core/model/id';
 import { optional, orNull, readJson, z } from '@/core/model/json';
 
-const visitSchema = z.object({
-  _id: optional(idSchema),
-  id: optional(z.string()),
-  facility_id: optional(z.string()),
-  visit_time: z.number().int(),
-  status: z.boolean(),
-  full_name: z.string(),
-  facility_name: z.string(),
-  Address: optional(z.string()),
-});
+const visitSchema = z.lazy(() =>
+  z.object({
+    _id: optional(idSchema),
+    id: optional(z.string()),
+    facility_id: optional(z.string()),
+    visit_time: z.int(),
+    status: z.boolean(),
+    full_name: z.string(),
+    facility_name: z.string(),
+    Address: optional(z.string()),
+  }),
+);
 
-const historySchema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
-  patient_visits: optional(z.array(z.unknown())),
-});
+const historySchema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    alert_title: optional(z.string()),
+    message: optional(z.string()),
+    patient_visits: optional(z.array(z.unknown())),
+  }),
+);
 
 /** One past visit as the backend recorded it. */
 export class PatientVisits {

@@ -2,22 +2,24 @@ import { optional, orNull, readJson, z } from '@/core/model/json';
 
 const text = optional(z.string());
 
-const infoSchema = z.object({
-  code: text,
-  description: text,
-  price: text,
-  h_name: text,
-  address: text,
-  city: text,
-  state: text,
-  zipcode: text,
-  telephone: text,
-  hLat: text,
-  hLon: text,
-  website: text,
-});
+const infoSchema = z.lazy(() =>
+  z.object({
+    code: text,
+    description: text,
+    price: text,
+    h_name: text,
+    address: text,
+    city: text,
+    state: text,
+    zipcode: text,
+    telephone: text,
+    hLat: text,
+    hLon: text,
+    website: text,
+  }),
+);
 
-const searchSchema = z.object({ nrst_hospitals: optional(z.array(z.unknown())) });
+const searchSchema = z.lazy(() => z.object({ nrst_hospitals: optional(z.array(z.unknown())) }));
 
 export type HospitalSearchInfoInit = Partial<{
   code: string;

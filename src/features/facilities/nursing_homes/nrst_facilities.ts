@@ -3,24 +3,28 @@ import type { SqlRow, SqlValue } from '@/core/database/sql_driver';
 
 const text = optional(z.string());
 
-const facilitySchema = z.object({
-  id: text,
-  ccn: text,
-  facility_name: text,
-  street_address: text,
-  city: text,
-  state: text,
-  zipcode: text,
-  telephone: text,
-  hLat: text,
-  hLon: text,
-  verified: text,
-  type: text,
-});
+const facilitySchema = z.lazy(() =>
+  z.object({
+    id: text,
+    ccn: text,
+    facility_name: text,
+    street_address: text,
+    city: text,
+    state: text,
+    zipcode: text,
+    telephone: text,
+    hLat: text,
+    hLon: text,
+    verified: text,
+    type: text,
+  }),
+);
 
-const nursingHomesSchema = z.object({
-  nrst_facilities: optional(z.array(z.unknown())),
-});
+const nursingHomesSchema = z.lazy(() =>
+  z.object({
+    nrst_facilities: optional(z.array(z.unknown())),
+  }),
+);
 
 export interface NrstFacilitiesInit {
   id?: string;

@@ -27,26 +27,29 @@ export class MedicationResults {
   }
 }
 
-const medicationResultsSchema = z
-  .object({
-    url: optional(z.string()),
-    title: optional(z.string()),
-    desc: optional(z.string()),
-    side_effects: optional(z.string()),
-    warning: optional(z.string()),
-    references: optional(z.array(z.string())),
-  })
-  .transform(
-    (read) =>
-      new MedicationResults(
-        read.url,
-        read.title,
-        read.desc,
-        read.side_effects,
-        read.warning,
-        read.references,
-      ),
-  );
+const medicationResultsSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      url: optional(z.string()),
+      title: optional(z.string()),
+      desc: optional(z.string()),
+      side_effects: optional(z.string()),
+      warning: optional(z.string()),
+      references: optional(z.array(z.string())),
+    }),
+    z.transform(
+      (read) =>
+        new MedicationResults(
+          read.url,
+          read.title,
+          read.desc,
+          read.side_effects,
+          read.warning,
+          read.references,
+        ),
+    ),
+  ),
+);
 
 /** The lookup's answer: one entry per element of the array, in order. */
 export class MedicationResultsList {

@@ -21,34 +21,37 @@ export class PharmacyResult {
   }
 }
 
-const pharmacyResultSchema = z
-  .object({
-    Pharmacy: z.object({
-      Name: optional(z.string()),
-      LogoUrl: optional(z.string()),
-      Distance: optional(z.number()),
-      Address: z.object({
-        Address1: optional(z.string()),
-        City: optional(z.string()),
-        State: optional(z.string()),
-        PostalCode: optional(z.string()),
+const pharmacyResultSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      Pharmacy: z.object({
+        Name: optional(z.string()),
+        LogoUrl: optional(z.string()),
+        Distance: optional(z.number()),
+        Address: z.object({
+          Address1: optional(z.string()),
+          City: optional(z.string()),
+          State: optional(z.string()),
+          PostalCode: optional(z.string()),
+        }),
       }),
+      Prices: z.array(z.object({ FormattedPrice: optional(z.string()) })).check(z.minLength(1)),
     }),
-    Prices: z.array(z.object({ FormattedPrice: optional(z.string()) })).min(1),
-  })
-  .transform(
-    ({ Pharmacy: pharmacy, Prices: prices }) =>
-      new PharmacyResult(
-        pharmacy.Name,
-        pharmacy.LogoUrl,
-        pharmacy.Distance,
-        pharmacy.Address.Address1,
-        pharmacy.Address.City,
-        pharmacy.Address.State,
-        pharmacy.Address.PostalCode,
-        prices[0].FormattedPrice,
-      ),
-  );
+    z.transform(
+      ({ Pharmacy: pharmacy, Prices: prices }) =>
+        new PharmacyResult(
+          pharmacy.Name,
+          pharmacy.LogoUrl,
+          pharmacy.Distance,
+          pharmacy.Address.Address1,
+          pharmacy.Address.City,
+          pharmacy.Address.State,
+          pharmacy.Address.PostalCode,
+          prices[0].FormattedPrice,
+        ),
+    ),
+  ),
+);
 
 /** One purchasable variant of the medication. */
 export class AlternativeDrug {
@@ -64,31 +67,35 @@ export class AlternativeDrug {
   }
 }
 
-const alternativesSchema = z.array(
-  z.object({
-    Forms: z.array(
-      z.object({
-        Form: optional(z.string()),
-        Dosages: z.array(
-          z.object({
-            Dosage: optional(z.string()),
-            Quantities: z.array(
-              z.object({
-                Quantity: optional(z.string()),
-                Value: z.object({ NDC: optional(z.string()) }),
-              }),
-            ),
-          }),
-        ),
-      }),
-    ),
-  }),
+const alternativesSchema = z.lazy(() =>
+  z.array(
+    z.object({
+      Forms: z.array(
+        z.object({
+          Form: optional(z.string()),
+          Dosages: z.array(
+            z.object({
+              Dosage: optional(z.string()),
+              Quantities: z.array(
+                z.object({
+                  Quantity: optional(z.string()),
+                  Value: z.object({ NDC: optional(z.string()) }),
+                }),
+              ),
+            }),
+          ),
+        }),
+      ),
+    }),
+  ),
 );
 
-const pricesAnswerSchema = z.object({
-  prices: z.array(z.unknown()),
-  dosages_quantities: alternativesSchema,
-});
+const pricesAnswerSchema = z.lazy(() =>
+  z.object({
+    prices: z.array(z.unknown()),
+    dosages_quantities: alternativesSchema,
+  }),
+);
 
 /** The price service's answer: the pharmacies' offers and the medication's other variants. */
 export class MedicationPricesResults {

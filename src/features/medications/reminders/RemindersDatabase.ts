@@ -95,9 +95,11 @@ function readRows(rows: readonly SqlRow[]): ReminderDB[] | undefined {
  * reminders badge can be counted without opening it (on the web its SQLite engine takes a long
  * moment to load). Each user's rows as [rowid, time, medication, seenToday, enabled].
  */
-const summarySchema = z.record(
-  z.string(),
-  z.array(z.tuple([z.number(), z.string(), z.string(), z.number(), z.boolean()])),
+const summarySchema = z.lazy(() =>
+  z.record(
+    z.string(),
+    z.array(z.tuple([z.number(), z.string(), z.string(), z.number(), z.boolean()])),
+  ),
 );
 type Summary = z.output<typeof summarySchema>;
 

@@ -1,5 +1,4 @@
-import { isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { readClockTime } from '@/core/helper/clock_text';
 
 /** The time every new reminder starts at. */
 export const defaultReminderTime = '08:00 AM';
@@ -26,9 +25,9 @@ export function formatReminderTime({ hour, minute }: TimeOfDay): string {
 
 /** Reads a stored time ("08:00 AM", "8:00 AM"); fails with a RangeError on any other form. */
 export function parseReminderTime(text: string): TimeOfDay {
-  const read = parse(text.trim(), 'h:mm a', new Date(2000, 0, 1), { locale: enUS });
-  if (!isValid(read)) throw new RangeError(`Unreadable reminder time: ${text}`);
-  return { hour: read.getHours(), minute: read.getMinutes() };
+  const read = readClockTime(text.trim());
+  if (!read) throw new RangeError(`Unreadable reminder time: ${text}`);
+  return read;
 }
 
 /** The frequency text as a whole number, or undefined when it is not one. */

@@ -1,10 +1,10 @@
-import { isSameDay, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { isSameDay } from 'date-fns';
+import { readClockTime } from '@/core/helper/clock_text';
 import { Bloc } from '@/core/bloc/bloc';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { parseLastSeen, RemindersSharedPreference } from './reminders_shared_preference';
 import { logger } from '@/core/helper/logger';
-import { type ReminderDB, RemindersDatabaseProvider } from './RemindersDatabase';
+import type { ReminderDB, RemindersDatabaseProvider } from './RemindersDatabase';
 
 export abstract class RemindersEvent {
   constructor(readonly userId?: string) {}
@@ -57,23 +57,30 @@ export interface RemindersBlocDependencies {
 
 /** Today's moment of a reminder time such as "08:00 AM" (zero seconds). */
 export function todaysMoment(time: string, now: Date): Date {
-  const moment = parse(time.trim(), 'h:mm a', now, { locale: enUS });
-  if (!isValid(moment)) throw new RangeError(`Unreadable reminder time: ${time}`);
-  return moment;
+  const read = readClockTime(time.trim());
+  if (!read) throw new RangeError(`Unreadable reminder time: ${time}`);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), read.hour, read.minute);
 }
 
 /** The reminders controller: today's due reminders for the profile header's badge. */
 export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
-  private readonly deps: RemindersBlocDependencies;
+  private readonly deps: Omit<RemindersBlocDependencies, 'database'>;
+  private database: RemindersBlocDependencies['database'] | undefined;
 
-  constructor(dependencies: Partial<RemindersBlocDependencies> = {}) {
+  /** The reminders store, when not handed in, loads with the first event (after the draw). */
+  constructor({ database, ...dependencies }: Partial<RemindersBlocDependencies> = {}) {
     super(new RemindersLoading());
+    this.database = database;
     this.deps = {
-      database: RemindersDatabaseProvider.db,
       lastSeenTimeStamp: () => RemindersSharedPreference.getLastSeenTimeStamp(),
       now: () => new Date(),
       ...dependencies,
     };
+  }
+
+  private async store(): Promise<RemindersBlocDependencies['database']> {
+    this.database ??= (await import('./RemindersDatabase')).RemindersDatabaseProvider.db;
+    return this.database;
   }
 
   protected async *mapEventToState(event: RemindersEvent): AsyncIterable<RemindersState> {
@@ -94,7 +101,7 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
   }
 
   private async loadToday(userId: string): Promise<RemindersLoaded> {
-    const rows = (await this.deps.database.getRemindersByUser(userId)) ?? [];
+    const rows = (await (await this.store()).getRemindersByUser(userId)) ?? [];
     const previous: { row: ReminderDB; at: number }[] = [];
     const later: { row: ReminderDB; at: number }[] = [];
     for (const row of rows) {
@@ -110,14 +117,15 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
   }
 
   private async markSeen(userId: string): Promise<RemindersUpdateState> {
-    const rows = (await this.deps.database.getRemindersByUser(userId)) ?? [];
+    const database = await this.store();
+    const rows = (await database.getRemindersByUser(userId)) ?? [];
     const now = this.deps.now();
     const lastSeenText = this.deps.lastSeenTimeStamp();
     if (lastSeenText !== undefined) {
       const lastSeen = parseLastSeen(lastSeenText);
       for (const row of rows) {
         if (lastSeen > todaysMoment(row.time, now)) {
-          await this.deps.database.updateReminder(1, row.rowid);
+          await database.updateReminder(1, row.rowid);
         }
       }
     }
@@ -131,7 +139,7 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
     const lastSeenText = this.deps.lastSeenTimeStamp();
     // The seen marks belong to one day: a last opening on another date resets them.
     const newDay = lastSeenText !== undefined && !isSameDay(parseLastSeen(lastSeenText), now);
-    const { database } = this.deps;
+    const database = await this.store();
     // The kept copy answers without opening the database, unless seen marks must be reset.
     const kept = database.keptReminders?.(userId);
     if (kept && !(newDay && kept.rows?.some((row) => row.seenToday !== 0))) {

@@ -1,15 +1,17 @@
 import { optional, orNull, readJson, z } from '@/core/model/json';
 
-const conversationSchema = z.object({
-  conversationId: optional(z.string()),
-  msgFromUsername: optional(z.string()),
-  msgType: optional(z.string()),
-  msgText: optional(z.string()),
-  msgSentDtae: optional(z.string()),
-  timeAgo: optional(z.string()),
-  msgId: optional(z.number().int()),
-  isLoggedUser: optional(z.boolean()),
-});
+const conversationSchema = z.lazy(() =>
+  z.object({
+    conversationId: optional(z.string()),
+    msgFromUsername: optional(z.string()),
+    msgType: optional(z.string()),
+    msgText: optional(z.string()),
+    msgSentDtae: optional(z.string()),
+    timeAgo: optional(z.string()),
+    msgId: optional(z.int()),
+    isLoggedUser: optional(z.boolean()),
+  }),
+);
 
 /** One message of a thread; its text as the backend sent it (base64 of UTF-8). */
 export class Conversation {
@@ -58,11 +60,13 @@ export class Conversation {
   }
 }
 
-const chatModelSchema = z.object({
-  status: optional(z.boolean()),
-  isBlocked: optional(z.boolean()),
-  conversation: optional(z.array(conversationSchema)),
-});
+const chatModelSchema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    isBlocked: optional(z.boolean()),
+    conversation: optional(z.array(conversationSchema)),
+  }),
+);
 
 /** A page of a thread (oldest first), or the unread messages; the list is absent when not sent. */
 export class ChatModel {

@@ -1,21 +1,23 @@
 import { optional, orNull, readJson, z } from '@/core/model/json';
 
-export const conversationsSchema = z.object({
-  fullName: optional(z.string()),
-  lastMessage: optional(z.string()),
-  lastMsgDate: optional(z.string()),
-  lastMsgUsername: optional(z.string()),
-  unreadMsgCount: optional(z.number().int()),
-  convType: optional(z.string()),
-  timeAgo: optional(z.string()),
-  conversationName: optional(z.string()),
-  convImage: optional(z.string()),
-  conversationId: optional(z.string()),
-  isBlocked: optional(z.boolean()),
-  isLoggedUser: optional(z.boolean()),
-  is_colloborative: optional(z.boolean()),
-  otherUserId: optional(z.string()),
-});
+export const conversationsSchema = z.lazy(() =>
+  z.object({
+    fullName: optional(z.string()),
+    lastMessage: optional(z.string()),
+    lastMsgDate: optional(z.string()),
+    lastMsgUsername: optional(z.string()),
+    unreadMsgCount: optional(z.int()),
+    convType: optional(z.string()),
+    timeAgo: optional(z.string()),
+    conversationName: optional(z.string()),
+    convImage: optional(z.string()),
+    conversationId: optional(z.string()),
+    isBlocked: optional(z.boolean()),
+    isLoggedUser: optional(z.boolean()),
+    is_colloborative: optional(z.boolean()),
+    otherUserId: optional(z.string()),
+  }),
+);
 
 /** One conversation as the conversations list shows it; texts as the backend sent them. */
 export class Conversations {
@@ -81,10 +83,12 @@ export class Conversations {
   }
 }
 
-const conversationResponseSchema = z.object({
-  status: optional(z.boolean()),
-  conversations: optional(z.array(conversationsSchema)),
-});
+const conversationResponseSchema = z.lazy(() =>
+  z.object({
+    status: optional(z.boolean()),
+    conversations: optional(z.array(conversationsSchema)),
+  }),
+);
 
 /** The answer of the conversations call; the list is absent when the answer has none. */
 export class ConversationResponse {

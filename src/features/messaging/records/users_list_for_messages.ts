@@ -22,13 +22,16 @@ export class Users {
   }
 }
 
-const usersSchema = z
-  .object({
-    id: optional(z.string()),
-    full_name: optional(z.string()),
-    user_image: optional(z.string()),
-  })
-  .transform((read) => new Users(read.id, read.full_name, read.user_image));
+const usersSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      id: optional(z.string()),
+      full_name: optional(z.string()),
+      user_image: optional(z.string()),
+    }),
+    z.transform((read) => new Users(read.id, read.full_name, read.user_image)),
+  ),
+);
 
 /** The answer of the user-list call of messaging. */
 export class UsersListforMessages extends UserListAnswer<Users> {

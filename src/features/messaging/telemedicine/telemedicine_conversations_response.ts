@@ -2,7 +2,7 @@ import { optional, orNull, readJson, z } from '@/core/model/json';
 
 const text = optional(z.string());
 const flag = optional(z.boolean());
-const whole = optional(z.number().int());
+const whole = optional(z.int());
 
 const prescriptionSchema = z.object({
   prescription_id: text,

@@ -58,16 +58,18 @@ function loadGraphQl(): Promise<GraphQlPlatform> {
   return import('@/platform/graphql').then((graphQl) => graphQl.graphQlPlatform());
 }
 
-const connectionAnswerSchema = z.object({
-  addUserConnection: optional(
-    z.object({
-      status: optional(z.boolean()),
-      alert_title: optional(z.string()),
-      message: optional(z.string()),
-      key: optional(z.string()),
-    }),
-  ),
-});
+const connectionAnswerSchema = z.lazy(() =>
+  z.object({
+    addUserConnection: optional(
+      z.object({
+        status: optional(z.boolean()),
+        alert_title: optional(z.string()),
+        message: optional(z.string()),
+        key: optional(z.string()),
+      }),
+    ),
+  }),
+);
 
 /**
  * The telemedicine GraphQL API: the care connection agreed by scanning a caregiver code, and the

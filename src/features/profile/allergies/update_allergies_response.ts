@@ -22,12 +22,15 @@ export class UpdateAllergiesResponse {
   }
 }
 
-const updateAllergiesResponseSchema = z
-  .object({
-    ...answerFields,
-    allergies: optional(z.array(z.string())),
-  })
-  .transform(
-    (read) =>
-      new UpdateAllergiesResponse(read.status, read.alert_title, read.message, read.allergies),
-  );
+const updateAllergiesResponseSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      ...answerFields,
+      allergies: optional(z.array(z.string())),
+    }),
+    z.transform(
+      (read) =>
+        new UpdateAllergiesResponse(read.status, read.alert_title, read.message, read.allergies),
+    ),
+  ),
+);

@@ -25,11 +25,15 @@ export class AddConditionsResult {
   }
 }
 
-const addConditionsResultSchema = z
-  .object({
-    ...answerFields,
-    conditions: optional(z.array(conditionSchema)),
-  })
-  .transform(
-    (read) => new AddConditionsResult(read.status, read.alert_title, read.message, read.conditions),
-  );
+const addConditionsResultSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      ...answerFields,
+      conditions: optional(z.array(conditionSchema)),
+    }),
+    z.transform(
+      (read) =>
+        new AddConditionsResult(read.status, read.alert_title, read.message, read.conditions),
+    ),
+  ),
+);

@@ -26,6 +26,9 @@ export class Condition {
   }
 }
 
-export const conditionSchema = z
-  .object({ icd_code: optional(z.string()), title: optional(z.string()) })
-  .transform((read) => new Condition(read.icd_code, read.title));
+export const conditionSchema = z.lazy(() =>
+  z.pipe(
+    z.object({ icd_code: optional(z.string()), title: optional(z.string()) }),
+    z.transform((read) => new Condition(read.icd_code, read.title)),
+  ),
+);

@@ -22,7 +22,9 @@ export class ChrData {
   }
 }
 
-const schema = z.object({
-  ...answerFields,
-  CHR: optional(z.string()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    ...answerFields,
+    CHR: optional(z.string()),
+  }),
+);

@@ -1,13 +1,15 @@
 import { whenIdle } from '@/core/helper/when_idle';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { menuController } from '@ionic/core/components';
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom } from 'rxjs';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
@@ -41,6 +43,7 @@ import {
   ProfileConnectionErrorState,
   ProfileCreateConversationResponse,
   type ProfileState,
+  ProfileStateEmpty,
   ProfileStateError,
   ProfileStateLoading,
   ProfileStateNoAccess,
@@ -49,7 +52,8 @@ import {
   ProfileUpdateRefused,
 } from './profile_state';
 import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { AppDrawer } from '@/core/ui/app_drawer';
+import { AppDrawer, openAppDrawer } from '@/core/ui/app_drawer';
+import { lazyPiece } from '@/core/ui/lazy_piece';
 import { ProfileScrollContext } from '@/features/profile/widgets/profile_scroll_context';
 import { ProfileSliverAppBar } from '@/features/profile/widgets/profile_sliver_appbar';
 import { profileNavigation } from '@/features/profile/widgets/profile_navigation';
@@ -61,9 +65,10 @@ import {
   userTypeOf,
   type ViewMode,
 } from '@/features/profile/widgets/profile_rules';
-import { noDataLayout, ProfileSections, recordLayout } from './profile_layouts';
+import { noDataLayout, ProfileSections, recordLayout, useSectionSteps } from './profile_layouts';
 import { profileFrame, sidePanelWidth } from './profile_frame';
 import { useWindowWidth } from '@/core/ui/window_width';
+import { viewShown } from '@/core/ui/view_shown';
 import { topInset } from './top_inset';
 import styles from './profile.module.css';
 
@@ -136,6 +141,32 @@ function showDialog(goHome: boolean, message: string, title: string, ok: string)
  */
 const remindersAfterDrawMs = 1200;
 
+/** Pull to refresh: its code loads once the profile is drawn and the page idle. */
+const ProfileRefresher = lazyPiece(
+  () => import('./profile_refresher').then((m) => m.ProfileRefresher),
+  { quiet: true },
+);
+
+/**
+ * True once the profile has been drawn with its answer and the page has then been idle: the
+ * time for what the first drawing does not need (the drawer, pull to refresh).
+ */
+function useIdleAfterDrawing(drawn: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!drawn || idle) return;
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => setIdle(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, [drawn, idle]);
+  return idle;
+}
+
 export function Profile(props: ProfileProps) {
   const { t } = useTranslation();
   const profileBloc = useBloc(ProfileBloc);
@@ -143,10 +174,15 @@ export function Profile(props: ProfileProps) {
   const healthKitBloc = useBloc(HealthKitBloc);
   const remindersBloc = useBloc(RemindersBloc);
   const drawnState = useDrawnState(profileBloc);
+  // The body follows at transition priority: React draws a new profile in slices, not in the
+  // task that brought its answer.
+  const bodyState = useDeferredValue(drawnState);
 
   const [viewMode, setViewMode] = useState<ViewMode>(props.viewMode);
   const [isLoading, setLoading] = useState(false);
-  const shownProfile = useRef<UserInfo>(readCachedProfile());
+  // Read once, not at every drawing (each read copies the profile's lists).
+  const [firstProfile] = useState(readCachedProfile);
+  const shownProfile = useRef<UserInfo>(firstProfile);
   const fitBitRequests = useRef(0);
   const healthKitRequests = useRef(0);
   const loadPending = useRef(false);
@@ -154,8 +190,8 @@ export function Profile(props: ProfileProps) {
 
   // Each successful load draws the profile as cached then.
   const drawnProfile = useMemo(
-    () => (drawnState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
-    [drawnState],
+    () => (bodyState instanceof ProfileStateSuccess ? readCachedProfile() : undefined),
+    [bodyState],
   );
 
   const frame = profileFrame(useWindowWidth());
@@ -282,6 +318,23 @@ export function Profile(props: ProfileProps) {
   // wasm) takes a while to open: it loads once the profile has been drawn, over a second later
   // and when the main thread is idle, so the open never competes with the first draw.
   const profileSettled = !(drawnState instanceof ProfileStateLoading);
+  // The splash stays over the app until the profile has its answer drawn (or its error).
+  const [sectionsDrawn, setSectionsDrawn] = useState(false);
+  const onSectionsDrawn = useCallback(() => setSectionsDrawn(true), []);
+  const answered =
+    bodyState instanceof ProfileStateSuccess
+      ? sectionsDrawn
+      : !(bodyState instanceof ProfileStateLoading) && !(bodyState instanceof ProfileStateEmpty);
+  useLayoutEffect(() => {
+    if (answered) viewShown({ kind: 'profile' });
+  }, [answered]);
+  // A profile's first drawing goes a few sections at a time; later drawings show them all.
+  const layout = drawnProfile && usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout;
+  const drawnSections = useSectionSteps(drawnProfile ? layout.length : 0, !sectionsDrawn);
+  const idleAfterDrawing = useIdleAfterDrawing(answered);
+  // The sliding drawer is drawn once the page is idle after the profile, or when first opened.
+  const [drawerAsked, setDrawerAsked] = useState(false);
+  const drawerDrawn = idleAfterDrawing || drawerAsked;
   const remindersAsked = useRef(false);
   useEffect(() => {
     if (!profileSettled || remindersAsked.current) return;
@@ -362,30 +415,35 @@ export function Profile(props: ProfileProps) {
       onRefresh={refresh}
       onMessage={() => profileBloc.add(new ProfileCreateConversation(profileId()))}
       isWideLayout={frame.wide}
-      openDrawer={() => void menuController.open(menuId)}
+      openDrawer={() => {
+        setDrawerAsked(true);
+        void openAppDrawer(menuId);
+      }}
       isSharedProfile={props.isSharedProfile}
       scrollElement={scrollElement}
     />
   );
 
   let body;
-  if (drawnState instanceof ProfileStateLoading) {
+  if (bodyState instanceof ProfileStateLoading) {
     body = (
       <div className={styles.centre} data-testid="profile-loading">
         <AdaptiveCircularProgressIndicator />
       </div>
     );
-  } else if (drawnState instanceof ProfileStateError) {
+  } else if (bodyState instanceof ProfileStateError) {
     body = (
       <div className={styles.centre} data-testid="profile-error">
-        <div className={styles.errorText}>{drawnState.error}</div>
+        <div className={styles.errorText}>{bodyState.error}</div>
         <IonButton onClick={refresh}>{t('try_again')}</IonButton>
       </div>
     );
-  } else if (drawnState instanceof ProfileStateSuccess && drawnProfile) {
+  } else if (bodyState instanceof ProfileStateSuccess && drawnProfile) {
     body = (
       <ProfileSections
-        layout={usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout}
+        drawnSections={drawnSections}
+        onDrawn={onSectionsDrawn}
+        layout={layout}
         profile={drawnProfile}
         viewMode={viewMode}
         listWidth={frame.listWidth}
@@ -397,7 +455,7 @@ export function Profile(props: ProfileProps) {
 
   return (
     <div className={styles.host}>
-      {!frame.wide && (
+      {!frame.wide && drawerDrawn && (
         <AppDrawer
           menuId={menuId}
           contentId={contentId}
@@ -427,9 +485,7 @@ export function Profile(props: ProfileProps) {
             scrollY={false}
             data-testid="profile-column"
           >
-            <IonRefresher slot="fixed" onIonRefresh={onPull}>
-              <IonRefresherContent />
-            </IonRefresher>
+            {idleAfterDrawing && <ProfileRefresher onRefresh={onPull} />}
             <div
               ref={setScrollElement}
               className={`ion-content-scroll-host ${styles.scroll}`}

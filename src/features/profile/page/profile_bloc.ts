@@ -1,19 +1,15 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
-import { globals } from '@/core/globals';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { logger } from '@/core/helper/logger';
 import type { MedicationsObjects, RevisedIcdTopics } from '@/core/model/user_info';
-import { AddMedicationsRepository } from '@/features/medications';
-import { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
-import { MessageRepository } from '@/features/messaging';
 import { ProfileRepository } from './profile_repository';
 import { takeEarlyLoad } from './profile_early_load';
 import { ProfileApi } from '@/features/profile/api';
-import { MessagingApi } from '@/features/messaging';
-import { MedicationsApi } from '@/features/medications';
-import { MedicationsDatabaseProvider } from '@/features/medications';
-import { RemindersDatabaseProvider } from '@/features/medications';
+import type { AddMedicationsRepository, MedicationsDatabaseProvider } from '@/features/medications';
+import type { RemindersDatabaseProvider } from '@/features/medications';
+import type { MessageRepository } from '@/features/messaging';
+import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
 import {
   DependentProfileStartOverEvent,
   ProfileAddConditions,
@@ -42,7 +38,14 @@ import {
   ProfileUserAddConditionsSuccessState,
 } from './profile_state';
 
-/** What the controller needs besides its repositories; tests hand in stand-ins. */
+/**
+ * What the controller needs besides its repositories; tests hand in stand-ins. Only the profile's
+ * own repository is made with the controller: the others (other features' code) load with the
+ * first action that needs them, never on the way to the profile's first drawing.
+ */
+/** The collaborators made only when an action needs them. */
+export type OtherDependencies = Omit<ProfileBlocDependencies, 'profileRepository'>;
+
 export interface ProfileBlocDependencies {
   profileRepository: ProfileRepository;
   messageRepository: MessageRepository;
@@ -51,23 +54,6 @@ export interface ProfileBlocDependencies {
   reminders: Pick<RemindersDatabaseProvider, 'getReminders' | 'deleteMedication'>;
   medicationsStore: Pick<MedicationsDatabaseProvider, 'insertMedication'>;
   notifications: { cancelNotification(id: number): Promise<void> };
-}
-
-function defaultDependencies(): ProfileBlocDependencies {
-  return {
-    profileRepository: new ProfileRepository(new ProfileApi()),
-    messageRepository: new MessageRepository(new MessagingApi()),
-    medicationsRepository: new AddMedicationsRepository(new MedicationsApi()),
-    conditionsRepository: new ConditionsRepository(
-      new ProfileApi(),
-      new ProfileRepository(new ProfileApi()),
-    ),
-    reminders: RemindersDatabaseProvider.db,
-    medicationsStore: MedicationsDatabaseProvider.db,
-    notifications: {
-      cancelNotification: (id) => globals.notificationHelper.cancelNotification(id),
-    },
-  };
 }
 
 function standardError(): string {
@@ -111,13 +97,29 @@ export function removedMedicationNames(
  * snapshot, a dependent's start-over) and the condition catalogue for the adder.
  */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
-  private readonly deps: ProfileBlocDependencies;
+  private readonly profileRepository: ProfileRepository;
+  private readonly given: Partial<OtherDependencies>;
+  private others: Promise<OtherDependencies> | undefined;
   /** The last profile answer shown, the reference for which medications a save removed. */
   private lastLoaded: ProfileStateSuccess | undefined;
 
   constructor(dependencies: Partial<ProfileBlocDependencies> = {}) {
     super(new ProfileStateEmpty());
-    this.deps = { ...defaultDependencies(), ...dependencies };
+    const { profileRepository, ...others } = dependencies;
+    this.profileRepository = profileRepository ?? new ProfileRepository(new ProfileApi());
+    this.given = others;
+  }
+
+  /** A collaborator handed in, or the app's own, loaded with the first action that needs it. */
+  private async dependency<K extends keyof OtherDependencies>(
+    key: K,
+  ): Promise<OtherDependencies[K]> {
+    const given = this.given[key];
+    if (given !== undefined) return given as OtherDependencies[K];
+    this.others ??= import('./profile_bloc_dependencies').then((module) =>
+      module.otherDependencies(),
+    );
+    return (await this.others)[key];
   }
 
   protected async *mapEventToState(event: ProfileEvent): AsyncIterable<ProfileState> {
@@ -128,20 +130,22 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       yield await this.loadProfile('', true);
     } else if (event instanceof ProfileCreateConversation) {
       yield await this.orStandardError(async () => {
-        const answer = await this.deps.messageRepository.createConversations(event.otherUserId);
+        const answer = await (
+          await this.dependency('messageRepository')
+        ).createConversations(event.otherUserId);
         return new ProfileCreateConversationResponse(answer);
       });
     } else if (event instanceof UpdateMedicationsList) {
       yield await this.updateMedications(event);
     } else if (event instanceof ProfileChrData) {
       yield await this.orStandardError(
-        async () => new ProfileChrState(await this.deps.profileRepository.getChr(event.userId)),
+        async () => new ProfileChrState(await this.profileRepository.getChr(event.userId)),
       );
     } else if (event instanceof ProfileUpdateConditions) {
       yield await this.updateConditions(event);
     } else if (event instanceof ProfileAddConditions) {
       try {
-        const catalogue = await this.deps.conditionsRepository.getConditions();
+        const catalogue = await (await this.dependency('conditionsRepository')).getConditions();
         event.activeList.push(...catalogue);
         event.filteredList.push(...catalogue);
       } catch (error) {
@@ -158,9 +162,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     } else if (event instanceof DependentProfileStartOverEvent) {
       yield await this.orStandardError(
         async () =>
-          new DependentProfileStartOverState(
-            await this.deps.profileRepository.startOver(event.userId),
-          ),
+          new DependentProfileStartOverState(await this.profileRepository.startOver(event.userId)),
       );
     }
     // The VA and Medicare import events have no import behind them yet and get no state.
@@ -171,7 +173,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       const { id } = PeltoSharedPreference.getUserInfo();
       // The own profile's opening finds its request sent already, right after the splash.
       const answer = await (takeEarlyLoad(id ?? '', dependentUserId) ??
-        this.deps.profileRepository.getProfileData(id ?? '', dependentUserId));
+        this.profileRepository.getProfileData(id ?? '', dependentUserId));
       // The repository has cached the answer's profile already.
       if (!answer.userInfo) throw new Error('Profile answer without user_info');
       if (refresh || answer.status === true) {
@@ -203,7 +205,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const request = event.medications.map((medication) => ({ medication: medication.medication }));
     let answer;
     try {
-      answer = await this.deps.medicationsRepository.addMedications(request, event.otherUserId);
+      const medications = await this.dependency('medicationsRepository');
+      answer = await medications.addMedications(request, event.otherUserId);
     } catch (error) {
       logger.error('Medication list update failed', error);
       return new ProfileUpdateRefused('', standardError());
@@ -216,9 +219,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     for (const name of removedMedicationNames(before, event.medications, saved)) {
       await this.removeReminders(name, owner);
     }
+    const store = await this.dependency('medicationsStore');
     for (const medication of saved) {
       if (medication.ndc) {
-        this.deps.medicationsStore
+        store
           .insertMedication(medication)
           .catch((error: unknown) => logger.error('Medication row not stored', error));
       }
@@ -242,14 +246,16 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   private async removeReminders(medication: string, owner: string): Promise<void> {
-    const rows = (await this.deps.reminders.getReminders(medication, owner)) ?? [];
-    for (const row of rows) await this.deps.notifications.cancelNotification(row.rowid);
-    await this.deps.reminders.deleteMedication(medication, owner);
+    const reminders = await this.dependency('reminders');
+    const notifications = await this.dependency('notifications');
+    const rows = (await reminders.getReminders(medication, owner)) ?? [];
+    for (const row of rows) await notifications.cancelNotification(row.rowid);
+    await reminders.deleteMedication(medication, owner);
   }
 
   private async updateConditions(event: ProfileUpdateConditions): Promise<ProfileState> {
     try {
-      const answer = await this.deps.profileRepository.updateConditions(
+      const answer = await this.profileRepository.updateConditions(
         conditionsUpdateBody(event.conditions),
         event.otherUserId,
       );

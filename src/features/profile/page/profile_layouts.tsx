@@ -1,4 +1,12 @@
-import { Fragment, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import { nextTask } from '@/core/helper/yield_to_browser';
 import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
 import { AllergiesWidget } from '@/features/profile/widgets/allergies_card';
 import { ConditionsWidget } from '@/features/profile/widgets/conditions_card';
@@ -73,6 +81,37 @@ export interface ProfileSectionsProps {
   onAddMedication: () => void;
   onEditAllergies: () => void;
   onAddDocument: () => void;
+  /**
+   * How many of the layout's sections to draw (all when absent): a profile's first drawing and
+   * its warm-up add a few at a time (`useSectionSteps`). `onDrawn` is told once all are drawn,
+   * before the browser paints them.
+   */
+  drawnSections?: number;
+  onDrawn?: () => void;
+}
+
+/** How many sections a drawing in steps adds per step. */
+const sectionsPerStep = 3;
+
+/**
+ * How many of `total` sections to draw now: all at once, or, `inSteps`, a few more in each task
+ * of the browser's until all are (each step drawn at transition priority), so no step makes a
+ * long task. The component calling it must run its effects (be shown): a hidden part would not.
+ */
+export function useSectionSteps(total: number, inSteps: boolean): number {
+  const [drawn, setDrawn] = useState(() => (inSteps ? sectionsPerStep : total));
+  const complete = drawn >= total;
+  useEffect(() => {
+    if (complete) return;
+    let active = true;
+    void nextTask().then(() => {
+      if (active) startTransition(() => setDrawn((count) => count + sectionsPerStep));
+    });
+    return () => {
+      active = false;
+    };
+  }, [drawn, complete]);
+  return Math.min(drawn, total);
 }
 
 function section(kind: ProfileSection, props: ProfileSectionsProps): ReactNode {
@@ -127,9 +166,15 @@ function section(kind: ProfileSection, props: ProfileSectionsProps): ReactNode {
 
 /** The profile's sections in the order of the chosen layout. */
 export function ProfileSections(props: ProfileSectionsProps) {
+  const drawn = props.drawnSections ?? props.layout.length;
+  const complete = drawn >= props.layout.length;
+  const { onDrawn } = props;
+  useLayoutEffect(() => {
+    if (complete) onDrawn?.();
+  }, [complete, onDrawn]);
   return (
     <>
-      {props.layout.map((kind) =>
+      {props.layout.slice(0, drawn).map((kind) =>
         // The header's pinned bar must stay a direct child of the scrolled content.
         kind === 'header' ? (
           <Fragment key={kind}>{props.header}</Fragment>

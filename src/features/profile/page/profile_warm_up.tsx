@@ -1,11 +1,11 @@
-import { Activity, Component, useState, type ReactNode } from 'react';
+import { Activity, Component, useEffect, useState, type ReactNode } from 'react';
 import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { useWindowWidth } from '@/core/ui/window_width';
 import { usesNoDataLayout } from '@/features/profile/widgets/profile_rules';
 import { profileFrame } from './profile_frame';
 import { ProfileControllers } from './profile_page';
-import { noDataLayout, ProfileSections, recordLayout } from './profile_layouts';
+import { noDataLayout, ProfileSections, recordLayout, useSectionSteps } from './profile_layouts';
 
 const nothing = () => undefined;
 
@@ -39,11 +39,19 @@ class GivenUpOnError extends Component<{ children: ReactNode }, { failed: boolea
  * The cached profile's sections drawn once, hidden, while the splash waits: a returning user's
  * profile page then opens on code that has already run and on styles the page has already
  * applied. Hidden, nothing of it runs effects (no request, no subscription) and nothing of it can
- * be seen or reached; it is dropped as the wait ends, before the session check.
+ * be seen or reached; it is dropped as the wait ends, before the session check. Its sections are
+ * drawn a few at a time; `onDrawn` is told once all are.
  */
-export function ProfileWarmUp() {
+export function ProfileWarmUp({ onDrawn }: { onDrawn?: () => void } = {}) {
   const [profile] = useState(cachedProfileOrNone);
   const width = useWindowWidth();
+  const layout = profile && usesNoDataLayout(profile) ? noDataLayout : recordLayout;
+  // Outside the hidden part, whose effects never run, so the steps go on.
+  const drawnSections = useSectionSteps(profile ? layout.length : 0, true);
+  const drawn = !profile || drawnSections >= layout.length;
+  useEffect(() => {
+    if (drawn) onDrawn?.();
+  }, [drawn, onDrawn]);
   if (!profile) return null;
   // The controllers stand outside the hidden part, whose effects never run: they close with it.
   return (
@@ -51,7 +59,8 @@ export function ProfileWarmUp() {
       <Activity mode="hidden">
         <GivenUpOnError>
           <ProfileSections
-            layout={usesNoDataLayout(profile) ? noDataLayout : recordLayout}
+            drawnSections={drawnSections}
+            layout={layout}
             profile={profile}
             viewMode="private"
             listWidth={profileFrame(width).listWidth}

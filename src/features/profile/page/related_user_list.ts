@@ -26,16 +26,19 @@ export class RelatedUsers {
   }
 }
 
-const relatedUsersSchema = z
-  .object({
-    id: optional(z.string()),
-    full_name: optional(z.string()),
-    user_image: optional(z.string()),
-    main_account: optional(z.boolean()),
-  })
-  .transform(
-    (read) => new RelatedUsers(read.id, read.full_name, read.user_image, read.main_account),
-  );
+const relatedUsersSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      id: optional(z.string()),
+      full_name: optional(z.string()),
+      user_image: optional(z.string()),
+      main_account: optional(z.boolean()),
+    }),
+    z.transform(
+      (read) => new RelatedUsers(read.id, read.full_name, read.user_image, read.main_account),
+    ),
+  ),
+);
 
 /** The account's related users, as the profile switch lists them. */
 export class RelatedUserList extends UserListAnswer<RelatedUsers> {

@@ -61,46 +61,49 @@ export class TopicInfo {
 }
 
 // `parentUrls` and `parentTitles` must be lists: without them the topic cannot be read.
-export const topicInfoSchema = z
-  .object({
-    description: optional(z.string()),
-    image_version: anyJson,
-    parent_url: optional(z.string()),
-    privacy: anyJson,
-    title: optional(z.string()),
-    topic_url: optional(z.string()),
-    parentUrls: z.array(z.string()),
-    parentTitles: z.array(z.string()),
-    full_name: optional(z.string()),
-    user_name: optional(z.string()),
-    verified: optional(z.string()),
-    topic_image_medium: optional(z.string()),
-    topic_image_large: optional(z.string()),
-    topic_image_small: optional(z.string()),
-    ...answerFields,
-  })
-  .transform(
-    (read) =>
-      new TopicInfo({
-        description: read.description,
-        imageVersion: read.image_version,
-        parentUrl: read.parent_url,
-        privacy: read.privacy,
-        title: read.title,
-        topicUrl: read.topic_url,
-        parentUrls: read.parentUrls,
-        parentTitles: read.parentTitles,
-        fullName: read.full_name,
-        userName: read.user_name,
-        verified: read.verified,
-        topicImageMedium: read.topic_image_medium,
-        topicImageLarge: read.topic_image_large,
-        topicImageSmall: read.topic_image_small,
-        status: read.status,
-        alertTitle: read.alert_title,
-        message: read.message,
-      }),
-  );
+export const topicInfoSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      description: optional(z.string()),
+      image_version: anyJson,
+      parent_url: optional(z.string()),
+      privacy: anyJson,
+      title: optional(z.string()),
+      topic_url: optional(z.string()),
+      parentUrls: z.array(z.string()),
+      parentTitles: z.array(z.string()),
+      full_name: optional(z.string()),
+      user_name: optional(z.string()),
+      verified: optional(z.string()),
+      topic_image_medium: optional(z.string()),
+      topic_image_large: optional(z.string()),
+      topic_image_small: optional(z.string()),
+      ...answerFields,
+    }),
+    z.transform(
+      (read) =>
+        new TopicInfo({
+          description: read.description,
+          imageVersion: read.image_version,
+          parentUrl: read.parent_url,
+          privacy: read.privacy,
+          title: read.title,
+          topicUrl: read.topic_url,
+          parentUrls: read.parentUrls,
+          parentTitles: read.parentTitles,
+          fullName: read.full_name,
+          userName: read.user_name,
+          verified: read.verified,
+          topicImageMedium: read.topic_image_medium,
+          topicImageLarge: read.topic_image_large,
+          topicImageSmall: read.topic_image_small,
+          status: read.status,
+          alertTitle: read.alert_title,
+          message: read.message,
+        }),
+    ),
+  ),
+);
 
 /** One reading link of a topic; `type` "ad" marks an advertisement. */
 export class TopicLinks {
@@ -134,28 +137,31 @@ export class TopicLinks {
   }
 }
 
-export const topicLinksSchema = z
-  .object({
-    type: optional(z.string()),
-    title: optional(z.string()),
-    description: optional(z.string()),
-    url: optional(z.string()),
-    click_through_url: optional(z.string()),
-    adult_content: optional(z.string()),
-    image_url: optional(z.string()),
-  })
-  .transform(
-    (read) =>
-      new TopicLinks({
-        type: read.type,
-        title: read.title,
-        description: read.description,
-        url: read.url,
-        clickThroughUrl: read.click_through_url,
-        adultContent: read.adult_content,
-        imageUrl: read.image_url,
-      }),
-  );
+export const topicLinksSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      type: optional(z.string()),
+      title: optional(z.string()),
+      description: optional(z.string()),
+      url: optional(z.string()),
+      click_through_url: optional(z.string()),
+      adult_content: optional(z.string()),
+      image_url: optional(z.string()),
+    }),
+    z.transform(
+      (read) =>
+        new TopicLinks({
+          type: read.type,
+          title: read.title,
+          description: read.description,
+          url: read.url,
+          clickThroughUrl: read.click_through_url,
+          adultContent: read.adult_content,
+          imageUrl: read.image_url,
+        }),
+    ),
+  ),
+);
 
 /** The answer of the topic page call. */
 export class TopicData {
@@ -183,13 +189,22 @@ export class TopicData {
   }
 }
 
-const topicDataSchema = z
-  .object({
-    ...answerFields,
-    topic_info: optional(topicInfoSchema),
-    topic_links: optional(z.array(topicLinksSchema)),
-  })
-  .transform(
-    (read) =>
-      new TopicData(read.status, read.alert_title, read.message, read.topic_info, read.topic_links),
-  );
+const topicDataSchema = z.lazy(() =>
+  z.pipe(
+    z.object({
+      ...answerFields,
+      topic_info: optional(topicInfoSchema),
+      topic_links: optional(z.array(topicLinksSchema)),
+    }),
+    z.transform(
+      (read) =>
+        new TopicData(
+          read.status,
+          read.alert_title,
+          read.message,
+          read.topic_info,
+          read.topic_links,
+        ),
+    ),
+  ),
+);

@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
-import { IonChip, IonIcon, IonLabel } from '@ionic/react';
+import { IonChip, IonLabel } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import { chevronDown, chevronUp, closeCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import capsules from '@/assets/images/capsules.svg';
@@ -145,7 +146,7 @@ export function MedicationsWidget({
                 aria-label={`Remove ${medication.medication ?? ''}`}
                 onClick={() => remove(medication)}
               >
-                <IonIcon aria-hidden="true" icon={closeCircle} />
+                <InlineIcon icon={closeCircle} />
               </button>
             </IonChip>
           ))}

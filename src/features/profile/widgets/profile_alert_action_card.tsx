@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import { closeCircleOutline } from 'ionicons/icons';
 import styles from './profile_cards.module.css';
 
@@ -19,7 +19,7 @@ export function ProfileAlertActionWidget({ message }: { message: string }) {
           setVisible(false);
         }}
       >
-        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+        <InlineIcon icon={closeCircleOutline} />
       </button>
     </div>
   );

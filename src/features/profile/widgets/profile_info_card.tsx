@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import medicalRecord from '@/assets/images/medical-record.svg';
@@ -72,11 +73,7 @@ function SnapshotCard({ dataLoaded, onChr }: { dataLoaded?: boolean; onChr: () =
         <img src={medicalRecord} alt="" width={22} height={22} />
         <div className={styles.snapshotTitle}>{t('patient_snapshot')}</div>
         {dataLoaded !== true && (
-          <IonIcon
-            aria-hidden="true"
-            className={styles.snapshotArrow}
-            icon={expanded ? chevronUp : chevronDown}
-          />
+          <InlineIcon className={styles.snapshotArrow} icon={expanded ? chevronUp : chevronDown} />
         )}
       </div>
       {dataLoaded !== true && expanded && <EmptyStateInfo message={noRecordsHint} />}

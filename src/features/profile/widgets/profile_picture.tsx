@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import { person } from 'ionicons/icons';
 
 /** A profile picture, or a person glyph when the profile has none or it cannot load. */
@@ -7,11 +7,10 @@ export function ProfilePicture({ src, className }: { src?: string; className?: s
   const [failed, setFailed] = useState(false);
   if (!src || failed) {
     return (
-      <IonIcon
+      <InlineIcon
         icon={person}
         className={className}
         style={{ color: '#9e9e9e', width: '100%', height: '100%' }}
-        aria-hidden="true"
       />
     );
   }

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { logger } from '@/core/helper/logger';
 import { UserInfo } from '@/core/model/user_info';
+import { sharedPreferenceStore } from '@/core/preferences/shared_store';
+import { installMemoryPreferences } from '@/testing/foundation_fakes';
 import {
+  readCachedProfile,
   isProcessingRecords,
   opensProfileCompletion,
   showsEncountersCard,
@@ -71,6 +75,25 @@ describe('which profile sections show', () => {
   it('calls a dependent "otherUser"', () => {
     expect(userTypeOf(profile({ id: 'dep-1' }))).toBe('otherUser');
     expect(userTypeOf(profile({ id: 'holder' }))).toBe('main');
+  });
+});
+
+describe('readCachedProfile', () => {
+  it('gives an empty profile without logging a fault when nobody is signed in', async () => {
+    await installMemoryPreferences();
+    const error = vi.spyOn(logger, 'error');
+    expect(readCachedProfile().id).toBe('');
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('logs a stored profile that cannot be read, and gives an empty one', async () => {
+    await installMemoryPreferences();
+    await sharedPreferenceStore().setString('userInfo', '{"id": 5}');
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    expect(readCachedProfile().id).toBe('');
+    expect(error).toHaveBeenCalledWith('Cached profile unreadable', expect.anything());
+    error.mockRestore();
   });
 });
 

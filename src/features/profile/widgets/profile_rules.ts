@@ -87,7 +87,7 @@ export function opensProfileCompletion(
 /** The cached profile, or an empty one when the cache cannot be read (nothing to show then). */
 export function readCachedProfile(): UserInfo {
   try {
-    return PeltoSharedPreference.getUserInfo();
+    return PeltoSharedPreference.cachedUserInfo() ?? new UserInfo();
   } catch (error) {
     logger.error('Cached profile unreadable', error);
     return new UserInfo();

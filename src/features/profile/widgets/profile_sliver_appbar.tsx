@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import {
   arrowBack,
   calendarNumberOutline,
@@ -229,7 +229,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                     }
               }
             >
-              <IonIcon icon={leading === 'back' ? arrowBack : menu} aria-hidden="true" />
+              <InlineIcon icon={leading === 'back' ? arrowBack : menu} />
             </button>
           )}
           <div className={styles.title}>
@@ -250,7 +250,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
             >
               <ProfilePicture src={profile.userImage} className={styles.switchPicture} />
               <span className={styles.switchMarker}>
-                <IonIcon icon={chevronDown} aria-hidden="true" />
+                <InlineIcon icon={chevronDown} />
               </span>
             </button>
           )}
@@ -283,7 +283,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
               aria-label="Profile actions"
               onClick={() => profileActions(props.userId, props.isSharedProfile)}
             >
-              <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+              <InlineIcon icon={ellipsisVertical} />
             </button>
             <div className={styles.cornerButtons}>
               {showsMessageButton(profile) && (
@@ -294,7 +294,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                   onClick={props.onMessage}
                   style={{ fontSize: '1.25rem' }}
                 >
-                  <IonIcon icon={paperPlane} aria-hidden="true" />
+                  <InlineIcon icon={paperPlane} />
                 </button>
               )}
               {showReminders && (
@@ -305,7 +305,7 @@ export function ProfileSliverAppBar(props: ProfileSliverAppBarProps) {
                   onClick={() => void openReminders()}
                   style={{ fontSize: '1.5rem' }}
                 >
-                  <IonIcon icon={calendarNumberOutline} aria-hidden="true" />
+                  <InlineIcon icon={calendarNumberOutline} />
                   {remindersState.dueUnseenCount >= 1 && (
                     <span
                       key={remindersState.dueUnseenCount}

@@ -7,6 +7,7 @@ import { ExpandHeader } from '@/core/ui/expand_header';
 import { ConditionRows } from './conditions_card';
 import { MedicationRows } from './medications_card';
 import { ProfileScrollContext } from './profile_scroll_context';
+import { preloadWindowedRows } from './virtual_rows';
 import styles from './section_card.module.css';
 
 /** Enough rows that the lists take the windowed path a long section takes. */
@@ -91,14 +92,22 @@ export function SectionWarmUp({ ready }: { ready: boolean }) {
   const done = useCallback(() => setRehearsing(false), []);
   useEffect(() => {
     if (!ready || rehearsed) return;
-    return whenIdle(
+    let active = true;
+    const cancel = whenIdle(
       () => {
         if (rehearsed) return;
         rehearsed = true;
-        setRehearsing(true);
+        // The long lists' code loads first, so the rehearsal draws them as a long section will.
+        void preloadWindowedRows().then(() => {
+          if (active) setRehearsing(true);
+        });
       },
       { afterMs: 500 },
     );
+    return () => {
+      active = false;
+      cancel();
+    };
   }, [ready]);
   return rehearsing ? <SectionRehearsal onDone={done} /> : null;
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import {
   chevronDown,
   chevronUp,
@@ -112,11 +112,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
     <SectionCard testId="documents-card">
       <ExpandHeader
         leading={
-          <IonIcon
-            icon={cloudUploadOutline}
-            aria-hidden="true"
-            style={{ fontSize: '1.25rem', color: '#546e7a' }}
-          />
+          <InlineIcon icon={cloudUploadOutline} style={{ fontSize: '1.25rem', color: '#546e7a' }} />
         }
         onTap={toggle}
         title={t('upload_documents')}
@@ -157,7 +153,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
                 <span className={styles.srOnly}>Open </span>
                 <span className={styles.title}>{document.title ?? ''}</span>{' '}
                 <span className={styles.type}>
-                  <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                  <InlineIcon icon={documentTextOutline} />
                   {document.type ?? ''}
                 </span>
               </button>
@@ -171,7 +167,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
             <li key={`${document.url ?? ''}-${index}`} className={styles.chip}>
               <span>{document.title ?? ''}</span>
               <span className={styles.type}>
-                <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                <InlineIcon icon={documentTextOutline} />
                 {document.type ?? ''}
               </span>
               <button
@@ -180,7 +176,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
                 aria-label={`Delete ${document.title ?? 'document'}`}
                 onClick={() => confirmDelete(document)}
               >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
+                <InlineIcon icon={closeCircle} />
               </button>
             </li>
           ))}

@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ProfileScrollContext } from './profile_scroll_context';
-import { VirtualRows } from './virtual_rows';
+import { preloadWindowedRows, VirtualRows } from './virtual_rows';
+
+// Long lists draw through code loaded with the first of them: here before the first test.
+beforeAll(() => preloadWindowedRows());
 
 const items = Array.from({ length: 300 }, (_, index) => `Medication ${index + 1}`);
 

@@ -1,14 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { flushSync } from 'react-dom';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { useProfileScrollElement } from './profile_scroll_context';
 import styles from './section_card.module.css';
 
@@ -30,10 +20,10 @@ export interface VirtualRowsProps<T> {
 const drawWholeUpTo = 40;
 
 /** A profile row as drawn: one line of text with the row's padding and divider. */
-const measuredRowHeight = 37;
+export const measuredRowHeight = 37;
 
 /** Each row but the first draws the divider above it: a class, not a sibling selector. */
-function rowClass(index: number, flush: boolean | undefined): string {
+export function rowClass(index: number, flush: boolean | undefined): string {
   return `${styles.row} ${index > 0 ? styles.divided : ''} ${flush ? styles.flush : ''}`;
 }
 
@@ -43,159 +33,42 @@ function rowClass(index: number, flush: boolean | undefined): string {
  */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const scrollElement = useProfileScrollElement();
-  if (props.items.length <= drawWholeUpTo || !scrollElement) {
-    return (
-      <div>
-        {props.items.map((item, index) => (
-          <div key={index} className={rowClass(index, props.flush)}>
-            {props.renderRow(item, index)}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  return <WindowedRows {...props} scrollElement={scrollElement} />;
+  if (props.items.length <= drawWholeUpTo || !scrollElement) return <WholeRows {...props} />;
+  // Until the windowing code is there (it loads with the first long list, or once the profile
+  // is drawn and idle), the list's first rows stand in for it.
+  return (
+    <Suspense fallback={<WholeRows {...props} items={props.items.slice(0, drawWholeUpTo)} />}>
+      <WindowedRows {...(props as VirtualRowsProps<unknown>)} scrollElement={scrollElement} />
+    </Suspense>
+  );
 }
 
-function WindowedRows<T>({
-  items,
-  renderRow,
-  estimateSize = measuredRowHeight,
-  flush,
-  uniform,
-  scrollElement,
-}: VirtualRowsProps<T> & { scrollElement: HTMLElement }) {
-  const listRef = useRef<HTMLDivElement>(null);
-  // Uniform rows: the height of the first row drawn, measured once (the text may be enlarged).
-  const [uniformHeight, setUniformHeight] = useState<number | null>(null);
-  // Unknown until the list is laid out: rows drawn before would be the wrong ones, drawn twice.
-  const [offset, setOffset] = useState<number | null>(null);
-
-  // Where the list starts inside the scrolled content; sections above may grow or shrink.
-  useLayoutEffect(() => {
-    const measure = () => {
-      const list = listRef.current;
-      if (!list) return;
-      const top =
-        list.getBoundingClientRect().top -
-        scrollElement.getBoundingClientRect().top +
-        scrollElement.scrollTop;
-      setOffset((previous) => (previous !== null && Math.abs(previous - top) < 1 ? previous : top));
-    };
-    measure();
-    // Only the content before the list and the part holding it can move the list.
-    const observer = new ResizeObserver(measure);
-    for (const child of Array.from(scrollElement.children)) {
-      observer.observe(child);
-      if (listRef.current && child.contains(listRef.current)) break;
-    }
-    return () => observer.disconnect();
-  }, [scrollElement]);
-
-  // The rows of the last drawing, by index: what the screen shows until the next one.
-  const drawn = useRef({ first: 0, last: -1 });
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => uniformHeight ?? estimateSize,
-    overscan: 4,
-    scrollMargin: offset ?? 0,
-    // A scroll step's new rows are drawn in React's next render, not inside the scroll event:
-    // drawn there, each step's rows, their measuring and the frame's layout made one task of
-    // 50-100 ms at 4x CPU on long profiles. The overscan rows cover a step; only a jump that
-    // shows rows not drawn yet (back to the top, say) draws them at once, so no frame is blank.
-    useFlushSync: false,
-    onChange: (instance: Virtualizer<HTMLElement, Element>, scrolling: boolean) => {
-      if (scrolling && !showsDrawnRows(instance, drawn.current)) flushSync(redraw);
-    },
-  });
-  const rows = offset === null ? [] : virtualizer.getVirtualItems();
-  const first = rows.length ? rows[0].index : 0;
-  const last = rows.length ? rows[rows.length - 1].index : -1;
-  useLayoutEffect(() => {
-    drawn.current = { first, last };
-  }, [first, last]);
-
-  const measureOne = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element || uniformHeight !== null) return;
-      const height = element.getBoundingClientRect().height;
-      if (height > 0) setUniformHeight(height);
-    },
-    [uniformHeight],
-  );
-  // A new row height moves every row: the virtualizer takes the new estimate for all of them.
-  useLayoutEffect(() => {
-    if (uniformHeight !== null) virtualizer.measure();
-  }, [uniformHeight, virtualizer]);
-
-  // The drawn rows stand in the flow inside one moved box, not each placed on its own: a placed
-  // row is a layer of its own, and a long section's first drawing made dozens of them.
+function WholeRows<T>(props: VirtualRowsProps<T>) {
   return (
-    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          transform: `translateY(${rows.length ? rows[0].start - (offset ?? 0) : 0}px)`,
-        }}
-      >
-        {rows.map((row) => (
-          <WindowedRow
-            key={row.key}
-            item={items[row.index]}
-            index={row.index}
-            flush={flush}
-            renderRow={renderRow}
-            measure={uniform ? measureOne : virtualizer.measureElement}
-          />
-        ))}
-      </div>
+    <div>
+      {props.items.map((item, index) => (
+        <div key={index} className={rowClass(index, props.flush)}>
+          {props.renderRow(item, index)}
+        </div>
+      ))}
     </div>
   );
 }
 
-/** True when the rows now in view are among those drawn, or no row of the list is in view. */
-function showsDrawnRows(
-  instance: Virtualizer<HTMLElement, Element>,
-  drawn: { first: number; last: number },
-): boolean {
-  const { range, scrollOffset, scrollRect, measurementsCache: rows } = instance;
-  if (!range || range.endIndex < range.startIndex || scrollOffset === null || !scrollRect) {
-    return true;
-  }
-  const viewEnd = scrollOffset + scrollRect.height;
-  const inView = (index: number) =>
-    rows[index] !== undefined && rows[index].end > scrollOffset && rows[index].start < viewEnd;
-  if (!inView(range.startIndex) && !inView(range.endIndex)) return true;
-  return range.startIndex >= drawn.first && range.endIndex <= drawn.last;
-}
+const loadWindowedRows = () => import('./windowed_rows');
 
-interface WindowedRowProps<T> {
-  item: T;
-  index: number;
-  flush?: boolean;
-  renderRow: (item: T, index: number) => ReactNode;
-  measure: (element: HTMLDivElement | null) => void;
-}
-
-/**
- * One drawn row. Memoised: a scroll step adds and drops rows at the window's edges, and the rows
- * that stay keep their drawing.
- */
-const WindowedRow = memo(function WindowedRow<T>({
-  item,
-  index,
-  flush,
-  renderRow,
-  measure,
-}: WindowedRowProps<T>) {
-  return (
-    <div ref={measure} data-index={index} className={rowClass(index, flush)}>
-      {renderRow(item, index)}
-    </div>
+/** Loads the code long lists are drawn with, ahead of the first one (a failure is left to it). */
+export function preloadWindowedRows(): Promise<void> {
+  return loadWindowedRows().then(
+    () => undefined,
+    () => undefined,
   );
-}) as <T>(props: WindowedRowProps<T>) => ReactNode;
+}
+
+const WindowedRows = lazy(() =>
+  loadWindowedRows().then((module) => ({
+    default: module.WindowedRows as ComponentType<
+      VirtualRowsProps<unknown> & { scrollElement: HTMLElement }
+    >,
+  })),
+);

@@ -3,56 +3,66 @@ import { optional, orNull, readJson, z } from '@/core/model/json';
 // The record aggregator's provider list. Members a provider may carry that the app does not use
 // are checked for their type and dropped.
 
-const addressSchema = z.object({
-  line: z.array(z.string()),
-  city: optional(z.string()),
-  postalCode: optional(z.string()),
-  state: optional(z.string()),
-});
+const addressSchema = z.lazy(() =>
+  z.object({
+    line: z.array(z.string()),
+    city: optional(z.string()),
+    postalCode: optional(z.string()),
+    state: optional(z.string()),
+  }),
+);
 
-const locationsSchema = z.object({
-  name: optional(z.string()),
-  address: optional(addressSchema),
-});
+const locationsSchema = z.lazy(() =>
+  z.object({
+    name: optional(z.string()),
+    address: optional(addressSchema),
+  }),
+);
 
-const querySchema = z.object({
-  aud: optional(z.string()),
-  client_id: optional(z.string()),
-  redirect_uri: optional(z.string()),
-  response_type: optional(z.string()),
-  state: optional(z.string()),
-  scope: optional(z.string()),
-  nonce: optional(z.string()),
-});
+const querySchema = z.lazy(() =>
+  z.object({
+    aud: optional(z.string()),
+    client_id: optional(z.string()),
+    redirect_uri: optional(z.string()),
+    response_type: optional(z.string()),
+    state: optional(z.string()),
+    scope: optional(z.string()),
+    nonce: optional(z.string()),
+  }),
+);
 
-const authorizationSchema = z.object({
-  requestType: optional(z.string()),
-  authUrl: optional(z.string()),
-  desktop_redirectUrl: optional(z.string()),
-  app_redirectUrl: optional(z.string()),
-  parameters: optional(z.object({ query: optional(querySchema) })),
-});
+const authorizationSchema = z.lazy(() =>
+  z.object({
+    requestType: optional(z.string()),
+    authUrl: optional(z.string()),
+    desktop_redirectUrl: optional(z.string()),
+    app_redirectUrl: optional(z.string()),
+    parameters: optional(z.object({ query: optional(querySchema) })),
+  }),
+);
 
 const text = optional(z.string());
 
-const serviceProviderSchema = z.object({
-  id: optional(z.number().int()),
-  name: text,
-  logo: text,
-  type: text,
-  source: text,
-  authorization: optional(authorizationSchema),
-  locations: optional(z.array(locationsSchema)),
-  authorize_url: text,
-  base_url: text,
-  metadata_url: text,
-  resource_url: text,
-  token_url: text,
-  click_url: text,
-  ehr: text,
-  status: text,
-  order: optional(z.number().int()),
-});
+const serviceProviderSchema = z.lazy(() =>
+  z.object({
+    id: optional(z.int()),
+    name: text,
+    logo: text,
+    type: text,
+    source: text,
+    authorization: optional(authorizationSchema),
+    locations: optional(z.array(locationsSchema)),
+    authorize_url: text,
+    base_url: text,
+    metadata_url: text,
+    resource_url: text,
+    token_url: text,
+    click_url: text,
+    ehr: text,
+    status: text,
+    order: optional(z.int()),
+  }),
+);
 
 export class Address {
   constructor(

@@ -1,20 +1,24 @@
 import { answerFields, optional, orNull, readJson, z } from '@/core/model/json';
 
-const connectedAppsSchema = z.object({
-  action: optional(z.string()),
-  env: optional(z.string()),
-  id: optional(z.string()),
-  refresh_token: optional(z.string()),
-  source: optional(z.string()),
-  last_updated: optional(z.number().int()),
-  auth_failed: optional(z.boolean()),
-  patient_id: optional(z.string()),
-});
+const connectedAppsSchema = z.lazy(() =>
+  z.object({
+    action: optional(z.string()),
+    env: optional(z.string()),
+    id: optional(z.string()),
+    refresh_token: optional(z.string()),
+    source: optional(z.string()),
+    last_updated: optional(z.int()),
+    auth_failed: optional(z.boolean()),
+    patient_id: optional(z.string()),
+  }),
+);
 
-const userSourcesSchema = z.object({
-  ...answerFields,
-  connected_apps: optional(z.array(z.unknown())),
-});
+const userSourcesSchema = z.lazy(() =>
+  z.object({
+    ...answerFields,
+    connected_apps: optional(z.array(z.unknown())),
+  }),
+);
 
 /** One connected record source. The refresh token stays in memory: never shown or logged. */
 export class ConnectedApps {

@@ -7,9 +7,9 @@ import { ConnectedAppsSharedPreference } from '@/core/preferences';
 import { authorizationBrowser } from '@/platform/oauth_browser';
 import { fitbitSignInScreen } from '../screens';
 import type { Auth } from './fitbit_auth';
-import { heartRateData, type FitBitHeartRateData } from './fitbit_days';
+import type { FitBitHeartRateData } from './fitbit_days';
 import type { ActivityTrackerSteps, FitbitHeartRate } from './fitbit_records';
-import { FitBitRepository } from './fitbit_repository';
+import type { FitBitRepository } from './fitbit_repository';
 
 export abstract class FitBitEvent extends Equatable {
   constructor(readonly userId: string) {
@@ -93,8 +93,12 @@ function presentSignInPage(url: URL, redirectUri: string): Promise<string | unde
  * backend and reads the recent days from the tracker; loading reads what the backend keeps.
  */
 export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
+  /**
+   * The repository, when not handed in, and the day reader load with the first event: a profile
+   * draws this controller's card without their code.
+   */
   constructor(
-    private readonly repository: FitBitRepository = new FitBitRepository(),
+    private repository?: FitBitRepository,
     // The OAuth client loads with the first sign-in, not with the profile.
     private readonly newAuth: () => Promise<Auth> = async () => {
       const { Auth } = await import('./fitbit_auth');
@@ -103,6 +107,11 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
     private readonly now: () => Date = () => new Date(),
   ) {
     super(new FitBitStateLoading());
+  }
+
+  private async repositoryInUse(): Promise<FitBitRepository> {
+    this.repository ??= new (await import('./fitbit_repository')).FitBitRepository();
+    return this.repository;
   }
 
   protected async *mapEventToState(event: FitBitEvent): AsyncIterable<FitBitState> {
@@ -122,7 +131,9 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
         yield new FitBitStateError(undefined, false, profileId);
         return;
       }
-      const answer = await this.repository.processFitbitData(
+      const repository = await this.repositoryInUse();
+      const { heartRateData } = await import('./fitbit_days');
+      const answer = await repository.processFitbitData(
         auth.accessToken,
         auth.userId,
         auth.refreshToken,
@@ -134,9 +145,9 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
       }
       ConnectedAppsSharedPreference.setData();
       const trackerUser = auth.userId ?? '';
-      const heart = await this.repository.getResults(trackerUser, auth.accessToken);
+      const heart = await repository.getResults(trackerUser, auth.accessToken);
       const data = heartRateData(heart, this.now());
-      const steps = await this.repository.getSteps(trackerUser, auth.accessToken);
+      const steps = await repository.getSteps(trackerUser, auth.accessToken);
       ready = new FitBitStateSuccess(heart, steps, data);
     } catch (error) {
       logger.error('The tracker could not be connected', error);
@@ -150,7 +161,9 @@ export class FitBitBloc extends Bloc<FitBitEvent, FitBitState> {
   private async *loadStored(profileId: string): AsyncIterable<FitBitState> {
     let ready: FitBitStateSuccess;
     try {
-      const stored = await this.repository.processFitbitDataBackend(profileId);
+      const repository = await this.repositoryInUse();
+      const { heartRateData } = await import('./fitbit_days');
+      const stored = await repository.processFitbitDataBackend(profileId);
       ConnectedAppsSharedPreference.setData();
       const data = heartRateData(stored.fitbitHeartRate, this.now());
       ready = new FitBitStateSuccess(stored.fitbitHeartRate, stored.activityTrackerSteps, data);

@@ -8,7 +8,7 @@ import {
   answerFields,
 } from '@/core/model/json';
 
-const list = <T extends z.ZodType>(item: T) => optional(z.array(item));
+const list = <T extends z.ZodMiniType>(item: T) => optional(z.array(item));
 const jsonObjects = list(z.record(z.string(), z.unknown()));
 
 /** One heart-rate zone of a day; the four numbers stay as the tracker sends them. */
@@ -54,7 +54,7 @@ export class Value {
 
   private static readonly schema = z.object({
     heartRateZones: jsonObjects,
-    restingHeartRate: optional(z.number().int()),
+    restingHeartRate: optional(z.int()),
   });
 
   static fromJson(json: unknown): Value {

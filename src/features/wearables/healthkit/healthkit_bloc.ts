@@ -3,9 +3,9 @@ import { Equatable } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import { HealthStoreUnavailable } from '@/platform/health_store';
-import { HealthKitRepository } from './healthkit_repository';
+import type { HealthKitRepository } from './healthkit_repository';
 import type { HealthKit, HeartChartData, StepChartData } from './healthkit_records';
-import { NativeChannel } from './native_channel';
+import type { NativeChannel } from './native_channel';
 
 export abstract class HealthKitEvent extends Equatable {
   constructor(readonly userId: string) {
@@ -87,11 +87,21 @@ export class HealthKitStateError extends HealthKitState {
  * recent steps and heart rates.
  */
 export class HealthKitBloc extends Bloc<HealthKitEvent, HealthKitState> {
+  /**
+   * The repository and the phone channel, when not handed in, load with the first event: a
+   * profile draws this controller's card without their code (or the health store's).
+   */
   constructor(
-    private readonly repository: HealthKitRepository = new HealthKitRepository(),
-    private readonly newChannel: () => NativeChannel = () => new NativeChannel(),
+    private repository?: HealthKitRepository,
+    private readonly newChannel: () => Promise<NativeChannel> | NativeChannel = async () =>
+      new (await import('./native_channel')).NativeChannel(),
   ) {
     super(new HealthKitStateLoading());
+  }
+
+  private async repositoryInUse(): Promise<HealthKitRepository> {
+    this.repository ??= new (await import('./healthkit_repository')).HealthKitRepository();
+    return this.repository;
   }
 
   protected async *mapEventToState(event: HealthKitEvent): AsyncIterable<HealthKitState> {
@@ -103,7 +113,7 @@ export class HealthKitBloc extends Bloc<HealthKitEvent, HealthKitState> {
     yield new HealthKitStateConnecting();
     let outcome: HealthKitState;
     try {
-      const result = await this.newChannel().getHealthData(profileId);
+      const result = await (await this.newChannel()).getHealthData(profileId);
       outcome =
         result.kind === 'success'
           ? new HealthKitStateProfileLoad()
@@ -118,9 +128,10 @@ export class HealthKitBloc extends Bloc<HealthKitEvent, HealthKitState> {
   private async *load(profileId: string): AsyncIterable<HealthKitState> {
     let outcome: HealthKitState;
     try {
-      const stored = await this.repository.processHealthKitDataBackend(profileId);
-      const steps = await this.repository.fetchStepData();
-      const heartRates = await this.repository.heartRatesQuery();
+      const repository = await this.repositoryInUse();
+      const stored = await repository.processHealthKitDataBackend(profileId);
+      const steps = await repository.fetchStepData();
+      const heartRates = await repository.heartRatesQuery();
       outcome = new HealthKitStateSuccess(stored.healthKit, steps, heartRates);
     } catch (error) {
       logger.error('The phone health data could not be read', error);

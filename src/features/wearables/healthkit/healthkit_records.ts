@@ -84,7 +84,7 @@ export class HealthKitBackendData {
   private static readonly schema = z.object({
     ...answerFields,
     healthkit_data: z.string(),
-    healthkit_data_loaded_at: optional(z.number().int()),
+    healthkit_data_loaded_at: optional(z.int()),
   });
 
   static fromJson(json: unknown): HealthKitBackendData {

@@ -4,15 +4,17 @@ import { optional, orNull, readJson, z } from '@/core/model/json';
 export type QuestionType =
   'radio_button' | 'check_box' | 'fill_in_answer' | 'tempurature_check' | 'slider';
 
-const schema = z.object({
-  question: optional(z.string()),
-  type: optional(z.string()),
-  // Required: a definition without its list of choices is not one. Every choice is a text: a
-  // question with another kind of choice fails here, with the whole answer that carries it,
-  // rather than later while its card is drawn.
-  responses: z.array(z.string()),
-  validation: optional(z.boolean()),
-});
+const schema = z.lazy(() =>
+  z.object({
+    question: optional(z.string()),
+    type: optional(z.string()),
+    // Required: a definition without its list of choices is not one. Every choice is a text: a
+    // question with another kind of choice fails here, with the whole answer that carries it,
+    // rather than later while its card is drawn.
+    responses: z.array(z.string()),
+    validation: optional(z.boolean()),
+  }),
+);
 
 /**
  * One question as the wellness sections and the nursing-home check-in define it: the text, the

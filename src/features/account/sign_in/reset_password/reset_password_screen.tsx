@@ -9,10 +9,10 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonToast,
 } from '@ionic/react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Snackbar } from '@/core/ui/snackbar';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import {
   ResetPasswordBloc,
@@ -42,7 +42,6 @@ export function ResetPasswordScreen() {
   const [amplify] = useState(() => new AmplifyService());
   const bloc = useCreateBloc(() => new ResetPasswordBloc(passwordChange(amplify)));
   const state = useBlocState(bloc);
-  const [presentToast] = useIonToast();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [errors, setErrors] = useState<{ old?: string; new?: string }>({});
@@ -53,7 +52,7 @@ export function ResetPasswordScreen() {
 
   useBlocListener(bloc, (next: ResetPasswordState) => {
     if (next instanceof ResetPasswordDone) {
-      void presentToast({ message: next.message, duration: 4000, position: 'bottom' });
+      void Snackbar.show(next.message, { duration: 4000, position: 'bottom' });
     } else if (next instanceof ResetPasswordRefused) {
       Dialogs.showInfoDialog(next.message, next.title);
     } else if (next instanceof ResetPasswordFailed) {
