@@ -1,10 +1,10 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { StateView, loadingView } from '@/core/ui/state_view';
 import { Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { nextTask } from '@/core/helper/yield_to_browser';
 import { viewShown } from '@/core/ui/view_shown';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import { locator } from '@/core/locator';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs/adaptive_circular_progress_indicator';
 import { NavigationService, stackEntryIdOf, type NavigatorDriver } from './navigation_service';
 import { ScreenErrorBoundary, ScreenFailedPage } from './screen_error_boundary';
 import { ScreenEntryContext } from './screen_presence';
@@ -259,7 +259,7 @@ function ScreenLoading() {
   return (
     <IonPage>
       <IonContent>
-        <AdaptiveCircularProgressIndicator centred />
+        <StateView state={loadingView} />
       </IonContent>
     </IonPage>
   );

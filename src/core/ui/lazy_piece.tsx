@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { AdaptiveCircularProgressIndicator } from './dialogs/adaptive_circular_progress_indicator';
+import { StateView, loadingView } from './state_view';
 
 /**
  * A component whose code loads as a chunk of its own the first time it is drawn (a home tab, for
@@ -12,7 +12,7 @@ export function lazyPiece<P extends object>(
 ): ComponentType<P> {
   const Loaded = lazy(async () => ({ default: await load() }));
   // A quiet piece (a drawer, a button that comes with it) shows nothing while it loads.
-  const fallback = options.quiet ? null : <AdaptiveCircularProgressIndicator centred />;
+  const fallback = options.quiet ? null : <StateView state={loadingView} />;
   function LazyPiece(props: P) {
     return (
       <Suspense fallback={fallback}>

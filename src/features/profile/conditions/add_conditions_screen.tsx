@@ -1,3 +1,4 @@
+import { StateView, loadingView } from '@/core/ui/state_view';
 import {
   IonButton,
   IonButtons,
@@ -36,7 +37,6 @@ import {
   ProfileUserAddConditionsSuccessState,
 } from '@/features/profile/page/profile_state';
 import { BackButton } from '@/core/ui/back_button';
-import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
 import { useRecordSaveFeedback } from '@/features/profile/record_save/record_save_feedback';
 import { AddConditionsListSearchBar } from './add_conditions_search_bar';
 import { conditionsSaveBloc, tickedConditions } from './conditions_save';
@@ -107,7 +107,7 @@ function AddConditionsScreen({
   } else if (state instanceof ProfileUserAddConditionsSuccessState) {
     body = <SearchResults conditions={state.conditions} />;
   } else {
-    body = <AdaptiveCircularProgressIndicator centred />;
+    body = <StateView state={loadingView} />;
   }
 
   return (

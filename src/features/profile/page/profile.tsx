@@ -1,4 +1,5 @@
 import { whenIdle } from '@/core/helper/when_idle';
+import { StateView, loadingView } from '@/core/ui/state_view';
 import {
   useCallback,
   useDeferredValue,
@@ -51,7 +52,7 @@ import {
   ProfileUpdateDone,
   ProfileUpdateRefused,
 } from './profile_state';
-import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { AppDrawer, openAppDrawer } from '@/core/ui/app_drawer';
 import { lazyPiece } from '@/core/ui/lazy_piece';
 import { ProfileScrollContext } from '@/features/profile/widgets/profile_scroll_context';
@@ -428,7 +429,7 @@ export function Profile(props: ProfileProps) {
   if (bodyState instanceof ProfileStateLoading) {
     body = (
       <div className={styles.centre} data-testid="profile-loading">
-        <AdaptiveCircularProgressIndicator />
+        <StateView state={loadingView} />
       </div>
     );
   } else if (bodyState instanceof ProfileStateError) {

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { StateView, loadingView } from '@/core/ui/state_view';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
@@ -19,7 +20,7 @@ import {
   TopicStateSuccess,
 } from './topic_state';
 import { BackButton } from '@/core/ui/back_button';
-import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
+import { Dialogs } from '@/core/ui/dialogs';
 import { LinkCard } from '@/core/ui/link_card';
 import { linkDomain } from './regex_widget';
 import { type CodeRow, TopicCard } from './topic_card';
@@ -133,7 +134,7 @@ function TopicBody({
   if (state instanceof TopicStateLoading) {
     return (
       <div className={styles.box}>
-        <AdaptiveCircularProgressIndicator />
+        <StateView state={loadingView} />
       </div>
     );
   }
