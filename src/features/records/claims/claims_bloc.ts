@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { refusalOf } from '../backend_requests';
+import { refusalOf } from '../list_refusal';
 import type { ClaimsData } from './claims_model';
 import { ClaimsRepository } from './claims_repository';
 

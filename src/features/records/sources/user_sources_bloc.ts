@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
-import { refusalOf } from '../backend_requests';
+import { refusalOf } from '../list_refusal';
 import { t } from '@/core/i18n/app_localizations';
 import type { ConnectedApps, UserSources } from './user_sources';
 import { UserSourcesRepository } from './user_sources_repository';
