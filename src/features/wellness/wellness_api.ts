@@ -1,11 +1,8 @@
-import { backendUrl } from '@/core/api/backend_url';
+import { backendGet as get, backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { AddPatientVisitRequest } from './questions/add_patient_visit_request';
 import { KestoUserSectionsResponse } from './kesto_user_sections_response';
-
-const backend = backendUrl;
 
 /**
  * The backend turned the sections request down (`status` false), or answered without a sections
@@ -26,12 +23,12 @@ function textOf(value: unknown): string | undefined {
 export class WellnessApi {
   /** The user's sections with their questions and whether each is passed. */
   async getUserSections(id: string): Promise<KestoUserSectionsResponse> {
-    const json = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(backend('KestoClassesService/getUserSections'), {
-        params: { id },
-        headers: { 'Content-Type': 'application/json' },
-        responseType: 'text',
-      }),
+    const json = await ServiceResponseHelper.mapResponder(
+      get(
+        'KestoClassesService/getUserSections',
+        { id },
+        { headers: { 'Content-Type': 'application/json' }, responseType: 'text' },
+      ),
     );
     if (json.status === false) throw new SectionsNotLoaded(textOf(json.message));
     const answer = KestoUserSectionsResponse.fromJson(json);
@@ -41,10 +38,8 @@ export class WellnessApi {
 
   /** Grades one section's answers (`facility_id` is the section's id). */
   gradeUserSection(request: AddPatientVisitRequest, userId: string): Promise<BaseResponse> {
-    return ServiceResponseHelper.baseResponder(() =>
-      globals.dio.post(backend('KestoClassesService/gradeUserSection'), request.toJson(), {
-        params: { userId },
-      }),
+    return ServiceResponseHelper.baseResponder(
+      post('KestoClassesService/gradeUserSection', { userId }, request.toJson()),
     );
   }
 }
