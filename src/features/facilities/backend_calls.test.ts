@@ -68,7 +68,7 @@ const calls: [string, () => Promise<unknown>, SentRequest][] = [
     'getHospitals',
     () =>
       new HospitalSearchService().getHospitals(
-        { latitude: 40.5, longitude: -73.25 } as never,
+        { latitude: 40.5, longitude: -73.25 },
         'Knee replacement',
       ),
     {
