@@ -156,6 +156,24 @@ export default tseslint.config(
     },
   },
   {
+    // One style of backend call: backendGet / backendPost of core/api/backend_request.ts, with
+    // the options a call needs (headers, another host, the answer's reading). Only core/api
+    // reaches the shared client itself.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'globals',
+          property: 'dio',
+          message:
+            "Call the backend through backendGet / backendPost of '@/core/api/backend_request'.",
+        },
+      ],
+    },
+  },
+  {
     // Every drop-down opens the same way, through core/ui/select_sheet.ts.
     files: ['src/**/*.tsx'],
     rules: {

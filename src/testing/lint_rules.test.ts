@@ -84,6 +84,12 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       'Use the fetch client of core/api/fetch_client',
     ],
     [
+      'a feature calling the shared backend client itself',
+      'src/features/timeline/lint_probe.ts',
+      "import { globals } from '@/core/globals';\nexport const probe = () => globals.dio.get('x');\n",
+      'Call the backend through backendGet / backendPost',
+    ],
+    [
       'a drop-down choosing its own way of opening',
       'src/features/records/lint_probe.tsx',
       'import { IonSelect } from \'@ionic/react\';\nexport const probe = <IonSelect interface="popover" />;\n',
@@ -143,6 +149,16 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       'start-up code importing only types of a screen module',
       'src/app/start_up.ts',
       "import type { MyHomePage } from './home/my_home_page';\nexport type Probe = typeof MyHomePage;\n",
+    ],
+    [
+      'a feature calling the backend through the core request helpers',
+      'src/features/timeline/lint_probe.ts',
+      "import { backendGet } from '@/core/api/backend_request';\nexport const probe = backendGet('UserInfo/getUserInfo');\n",
+    ],
+    [
+      'the core request helpers on the shared client',
+      'src/core/api/lint_probe.ts',
+      "import { globals } from '@/core/globals';\nexport const probe = () => globals.dio.get('x');\n",
     ],
     [
       'a drop-down opening as the shared select sheet',

@@ -3,7 +3,6 @@ import { ApiProvider } from '@/core/api/api_provider';
 import { backendGet as get, backendPost as post, readRecord } from '@/core/api/backend_request';
 import { staticFileUrl } from '@/core/api/backend_url';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import { logger } from '@/core/helper/logger';
 import { BaseResponse } from '@/core/model/base_response';
 import type { JsonObject } from '@/core/model/json';
@@ -14,7 +13,6 @@ import { ChrData } from './page/chr_data';
 import { RelatedUserList } from './page/related_user_list';
 import { addConditionsBody, allergiesQuery } from './record_edit_requests';
 import { TopicData } from './topics/topic_data';
-import { backendUrl } from '@/core/api/backend_url';
 
 /** The profile's backend operations, beside the shared ones. */
 export class ProfileApi extends ApiProvider {
@@ -97,10 +95,7 @@ export class ProfileApi extends ApiProvider {
     otherUserId: string,
   ): Promise<UpdateAllergiesResponse> {
     return readRecord(
-      () =>
-        globals.dio.post(backendUrl('UserAction/updateAllergies'), undefined, {
-          params: allergiesQuery(allergies, otherUserId),
-        }),
+      post('UserAction/updateAllergies', allergiesQuery(allergies, otherUserId)),
       UpdateAllergiesResponse.fromJson,
     );
   }

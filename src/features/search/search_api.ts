@@ -1,6 +1,5 @@
-import { backendUrl } from '@/core/api/backend_url';
+import { backendGet as get } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import { ProfileSearchResponse } from './profile_search_response';
 
 /** The result types that page on their own. */
@@ -34,9 +33,7 @@ export class SearchApi {
       params.start = String(start);
       params.end = String(end);
     }
-    const answer = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(backendUrl('kesto_search/search'), { params }),
-    );
+    const answer = await ServiceResponseHelper.mapResponder(get('kesto_search/search', params));
     return ProfileSearchResponse.fromJson(answer);
   }
 }

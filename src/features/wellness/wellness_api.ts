@@ -1,12 +1,9 @@
 import { readListAnswer } from '@/core/api/backend_refusal';
-import { backendUrl } from '@/core/api/backend_url';
+import { backendGet as get, backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { AddPatientVisitRequest } from './questions/add_patient_visit_request';
 import { KestoUserSectionsResponse } from './kesto_user_sections_response';
-
-const backend = backendUrl;
 
 /** The wellness questionnaire's backend calls. */
 export class WellnessApi {
@@ -17,12 +14,11 @@ export class WellnessApi {
    */
   async getUserSections(id: string): Promise<KestoUserSectionsResponse> {
     const answer = await readListAnswer(
-      () =>
-        globals.dio.get(backend('KestoClassesService/getUserSections'), {
-          params: { id },
-          headers: { 'Content-Type': 'application/json' },
-          responseType: 'text',
-        }),
+      get(
+        'KestoClassesService/getUserSections',
+        { id },
+        { headers: { 'Content-Type': 'application/json' }, responseType: 'text' },
+      ),
       KestoUserSectionsResponse.fromJson,
     );
     if (answer.sections === undefined) throw new Error('The wellness sections were not given');
@@ -31,10 +27,8 @@ export class WellnessApi {
 
   /** Grades one section's answers (`facility_id` is the section's id). */
   gradeUserSection(request: AddPatientVisitRequest, userId: string): Promise<BaseResponse> {
-    return ServiceResponseHelper.baseResponder(() =>
-      globals.dio.post(backend('KestoClassesService/gradeUserSection'), request.toJson(), {
-        params: { userId },
-      }),
+    return ServiceResponseHelper.baseResponder(
+      post('KestoClassesService/gradeUserSection', { userId }, request.toJson()),
     );
   }
 }

@@ -1,7 +1,7 @@
+import { backendPost as post } from '@/core/api/backend_request';
 import { backendUrl } from '@/core/api/backend_url';
 import { limitedClient } from '@/core/api/limited_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { SendAttributeVerificationCodeResponse } from './send_attribute_verification_code_response';
@@ -50,19 +50,15 @@ export class AccountSettingsApi {
 
   /** Erases the fitness tracker's data of the user (the empty id: the signed-in user's). */
   resetConnectedApps(otherUserId: string): Promise<BaseResponse> {
-    return ServiceResponseHelper.baseResponder(() =>
-      globals.dio.post(backendUrl('UserAction/unSetHealthData'), undefined, {
-        params: { type: 'fitbit', other_user_id: otherUserId },
-      }),
+    return ServiceResponseHelper.baseResponder(
+      post('UserAction/unSetHealthData', { type: 'fitbit', other_user_id: otherUserId }),
     );
   }
 
   /** Removes the health data of the account. */
   resetPatientsData(otherUserId: string): Promise<BaseResponse> {
-    return ServiceResponseHelper.baseResponder(() =>
-      globals.dio.post(backendUrl('UserAction/unSetPatientsData'), undefined, {
-        params: { other_user_id: otherUserId },
-      }),
+    return ServiceResponseHelper.baseResponder(
+      post('UserAction/unSetPatientsData', { other_user_id: otherUserId }),
     );
   }
 }

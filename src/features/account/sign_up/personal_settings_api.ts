@@ -1,6 +1,5 @@
-import { backendUrl } from '@/core/api/backend_url';
+import { backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 
 /** The personal details one settings request writes. */
@@ -42,9 +41,5 @@ export function userProfileSettings(request: PersonalDetailsRequest): Promise<Ba
     other_user_id: request.otherUserId,
     region: 'za',
   };
-  return ServiceResponseHelper.baseResponder(() =>
-    globals.dio.post(backendUrl('UserAction/userProfileSettings'), undefined, {
-      params,
-    }),
-  );
+  return ServiceResponseHelper.baseResponder(post('UserAction/userProfileSettings', params));
 }

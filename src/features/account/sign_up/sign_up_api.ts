@@ -1,6 +1,5 @@
-import { backendUrl } from '@/core/api/backend_url';
+import { backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import { accountFeatureSettings } from '@/features/account/account_feature_settings';
 import { BarcodeScanResponse } from './barcode_scan_response';
 import { IdCaptureResponse } from './id_capture_response';
@@ -9,9 +8,10 @@ import { IdCaptureResponse } from './id_capture_response';
 export class SignUpApi {
   /** Reads the details from the licence front stored under `s3Key`. */
   async extractProfileFromFrontID(s3Key: string): Promise<IdCaptureResponse> {
-    const answer = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.post(
-        backendUrl('User/extractProfileFromFrontID'),
+    const answer = await ServiceResponseHelper.mapResponder(
+      post(
+        'User/extractProfileFromFrontID',
+        undefined,
         {},
         {
           headers: {
@@ -28,8 +28,8 @@ export class SignUpApi {
 
   /** Reads the details from the barcode text, given in base64. */
   async scanBarcode(scannedText: string): Promise<BarcodeScanResponse> {
-    const answer = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.post(backendUrl('User/scanBarcode'), undefined, {
+    const answer = await ServiceResponseHelper.mapResponder(
+      post('User/scanBarcode', undefined, undefined, {
         headers: {
           region: 'us',
           documentType: 'drivingLicense',

@@ -1,7 +1,7 @@
+import { backendGet as get, backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { getRequest, postRequest } from '../backend';
 import { ConnectionKey } from './connection_key';
 
 /** Backend calls that make care connections: the caregiver code's key and contact invitations. */
@@ -9,7 +9,7 @@ export class ConnectionsApi {
   /** A key for the caregiver QR code; `otherUserId` is the dependent's id, or "" for the own. */
   async getConnectionKey(otherUserId: string): Promise<ConnectionKey> {
     const answer = await ServiceResponseHelper.mapResponder(
-      getRequest('UserInfo/getConnectionKey', { other_user_id: otherUserId }),
+      get('UserInfo/getConnectionKey', { other_user_id: otherUserId }),
     );
     return ConnectionKey.fromJson(answer);
   }
@@ -21,7 +21,7 @@ export class ConnectionsApi {
     dependentUser: string,
   ): Promise<BaseResponse> {
     return ServiceResponseHelper.baseResponder(
-      postRequest('UserAction/addUserConnection', {
+      post('UserAction/addUserConnection', undefined, {
         logged_user: PeltoSharedPreference.getPeltoToken(),
         other_user: otherUser,
         type: 'caregiver',

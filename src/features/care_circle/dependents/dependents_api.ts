@@ -1,8 +1,9 @@
+import { backendPost as post } from '@/core/api/backend_request';
+import { backendUrl } from '@/core/api/backend_url';
 import { limitedClient } from '@/core/api/limited_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { backend, postRequest } from '../backend';
 import { CreateDependentResponse } from './create_dependent_response';
 
 /** What the add-dependent form sends. */
@@ -20,7 +21,7 @@ export interface NewDependent {
 export class DependentsApi {
   addDependent(dependent: NewDependent): Promise<BaseResponse> {
     return ServiceResponseHelper.baseResponder(
-      postRequest('UserAction/addDependent', {
+      post('UserAction/addDependent', undefined, {
         token: PeltoSharedPreference.getPeltoToken(),
         name: dependent.name,
         middle_name: dependent.middleName,
@@ -45,7 +46,7 @@ export class DependentsApi {
     phoneNumber: string,
   ): Promise<CreateDependentResponse> {
     const answer = await ServiceResponseHelper.mapResponder(() =>
-      limitedClient().post(backend('UserAction/createDependentAccount'), {
+      limitedClient().post(backendUrl('UserAction/createDependentAccount'), {
         token: PeltoSharedPreference.getPeltoToken(),
         id,
         password,

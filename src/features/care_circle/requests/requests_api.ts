@@ -1,14 +1,14 @@
+import { backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { postRequest } from '../backend';
 
 /** Backend calls that answer care-giver requests and end connections. */
 export class RequestsApi {
   /** Accepts the pending request of `otherUser`, sending back the request's own flag. */
   acceptUserConnection(otherUser: string, joinTelemedicine: boolean): Promise<BaseResponse> {
     return ServiceResponseHelper.baseResponder(
-      postRequest('UserAction/acceptUserConnection', {
+      post('UserAction/acceptUserConnection', undefined, {
         logged_user: PeltoSharedPreference.getPeltoToken(),
         other_user: otherUser,
         type: 'caretaker',
@@ -24,7 +24,7 @@ export class RequestsApi {
     dependentUser: string,
   ): Promise<BaseResponse> {
     return ServiceResponseHelper.baseResponder(
-      postRequest('UserAction/deleteUserConnection', {
+      post('UserAction/deleteUserConnection', undefined, {
         logged_user: PeltoSharedPreference.getPeltoToken(),
         other_user: otherUser,
         type,

@@ -1,7 +1,7 @@
+import { backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
 import { optional, readJson, z } from '@/core/model/json';
-import { postRequest } from '../backend';
 
 const shareLinkSchema = z.lazy(() =>
   z.object({
@@ -26,7 +26,7 @@ export class SharingApi {
   /** The backend sends the summary of profile `id` to `email`. */
   shareDocumentEmail(id: string, email: string): Promise<BaseResponse> {
     return ServiceResponseHelper.baseResponder(
-      postRequest('UserAction/shareUserDocumentViaEmail', {
+      post('UserAction/shareUserDocumentViaEmail', undefined, {
         id,
         documentType: 'snapshot',
         toEmail: email,
@@ -38,7 +38,7 @@ export class SharingApi {
   /** A share link of the summary of profile `id`, for a QR code. */
   async shareDocumentQRCode(id: string): Promise<DocumentShareLink> {
     const answer = await ServiceResponseHelper.mapResponder(
-      postRequest('UserAction/shareUserDocumentViaEmailLink', { id, documentType: 'snapshot' }),
+      post('UserAction/shareUserDocumentViaEmailLink', undefined, { id, documentType: 'snapshot' }),
     );
     return DocumentShareLink.fromJson(answer);
   }

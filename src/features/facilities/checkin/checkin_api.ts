@@ -1,13 +1,9 @@
 import { readListAnswer } from '@/core/api/backend_refusal';
-import { backendUrl } from '@/core/api/backend_url';
+import { backendGet as get, backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { AddPatientVisitRequest } from '@/features/wellness/questions';
 import { VisitNursinghomeQuestionsResponse } from './visit_nursinghome_questions_response';
-
-/** A backend operation's address (the client and the stand-ins build it in one place). */
-const backend = backendUrl;
 
 /** The check-in's backend calls. */
 export class CheckinApi {
@@ -20,19 +16,21 @@ export class CheckinApi {
     otherUserId: string,
   ): Promise<VisitNursinghomeQuestionsResponse> {
     return readListAnswer(
-      () =>
-        globals.dio.get(backend('FacilityCenter/getVisitQuestionsSurvey?visit_type'), {
-          params: { facility_id: facilityId, other_user_id: otherUserId },
-        }),
+      get('FacilityCenter/getVisitQuestionsSurvey?visit_type', {
+        facility_id: facilityId,
+        other_user_id: otherUserId,
+      }),
       VisitNursinghomeQuestionsResponse.fromJson,
     );
   }
 
   addPatientVisit(request: AddPatientVisitRequest, otherUserId: string): Promise<BaseResponse> {
-    return ServiceResponseHelper.baseResponder(() =>
-      globals.dio.post(backend('FacilityCenter/addPatientVisitSurvey'), request.toJson(), {
-        params: { other_user_id: otherUserId },
-      }),
+    return ServiceResponseHelper.baseResponder(
+      post(
+        'FacilityCenter/addPatientVisitSurvey',
+        { other_user_id: otherUserId },
+        request.toJson(),
+      ),
     );
   }
 }

@@ -1,6 +1,5 @@
 import { readListAnswer } from '@/core/api/backend_refusal';
-import { backendUrl } from '@/core/api/backend_url';
-import { globals } from '@/core/globals';
+import { backendGet as get } from '@/core/api/backend_request';
 import { CheckinHistory } from './checkin_history';
 
 /** The history is always asked for whole. */
@@ -10,14 +9,11 @@ export const historyLimit = '-1';
 export class CheckinHistoryApi {
   getCheckinHistory(otherUserId: string, lastVisitTime: string): Promise<CheckinHistory> {
     return readListAnswer(
-      () =>
-        globals.dio.get(backendUrl('FacilityCenter/getCheckinHistory'), {
-          params: {
-            other_user_id: otherUserId,
-            limit: historyLimit,
-            last_visit_time: lastVisitTime,
-          },
-        }),
+      get('FacilityCenter/getCheckinHistory', {
+        other_user_id: otherUserId,
+        limit: historyLimit,
+        last_visit_time: lastVisitTime,
+      }),
       CheckinHistory.fromJson,
     );
   }

@@ -1,5 +1,5 @@
 import { readListAnswer } from '@/core/api/backend_refusal';
-import { globals } from '@/core/globals';
+import { backendGet as get } from '@/core/api/backend_request';
 import type { Position } from '@/platform/location';
 import { searchServer } from '../shared/search_server';
 import { HospitalSearch, type HospitalSearchInfo } from './hospital_search';
@@ -16,10 +16,11 @@ export class HospitalSearchService {
   ): Promise<HospitalSearchInfo[] | undefined> {
     // An answer with `status` false is a refusal, not "no hospitals".
     const answer = await readListAnswer(
-      () =>
-        globals.dio.get(searchServer('getHospitalsForProcedure'), {
-          params: { procedure, lat: position.latitude, lon: position.longitude },
-        }),
+      get(
+        'getHospitalsForProcedure',
+        { procedure, lat: position.latitude, lon: position.longitude },
+        { address: searchServer },
+      ),
       HospitalSearch.fromJson,
     );
     return answer.nrstHospitals?.slice();

@@ -1,16 +1,13 @@
-import { backendUrl } from '@/core/api/backend_url';
+import { backendGet as get } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import { MedicationResultsList, type MedicationResults } from './medication_results';
 
 /** The medication lookup of the backend's search family. */
 export class MedicationResultsApi {
   /** The information entries found for `keywords` (a medication's name). */
   async getMedicationResults(keywords: string): Promise<MedicationResults[] | undefined> {
-    const entries = await ServiceResponseHelper.listResponder(() =>
-      globals.dio.get(backendUrl('kesto_search/getMed'), {
-        params: { keywords },
-      }),
+    const entries = await ServiceResponseHelper.listResponder(
+      get('kesto_search/getMed', { keywords }),
     );
     return [...MedicationResultsList.fromJson(entries).results];
   }

@@ -1,7 +1,6 @@
-import { backendUrl } from '@/core/api/backend_url';
+import { backendPost as post } from '@/core/api/backend_request';
 import { AccountApi } from '@/features/account';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import type { UserProfileSettingsInfo } from '@/features/account';
 import { MedicationPricesResults } from './medication_prices_results';
 
@@ -31,8 +30,8 @@ export class MedicationPricesApi {
       form: form ?? null,
       zipcode: zipcode ?? null,
     };
-    return ServiceResponseHelper.mapResponder(() =>
-      globals.dio.post(backendUrl('Prices/MedicationPrices'), body),
+    return ServiceResponseHelper.mapResponder(
+      post('Prices/MedicationPrices', undefined, body),
     ).then((answer) => MedicationPricesResults.fromJson(answer));
   }
 

@@ -1,8 +1,8 @@
-import { get, read } from '../backend_requests';
+import { backendGet as get, readRecord } from '@/core/api/backend_request';
 import { ClaimsData } from './claims_model';
 
 export class ClaimsApi {
   getClaimsData(userId: string): Promise<ClaimsData> {
-    return read(get('UserInfo/getClaims', { other_user_id: userId }), ClaimsData.fromJson);
+    return readRecord(get('UserInfo/getClaims', { other_user_id: userId }), ClaimsData.fromJson);
   }
 }

@@ -1,6 +1,6 @@
+import { backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
-import { post } from '../backend_requests';
 
 /** The backend operations of uploaded documents. */
 export class DocumentsApi {

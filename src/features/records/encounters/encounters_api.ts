@@ -1,6 +1,6 @@
+import { backendGet as get, readRecord } from '@/core/api/backend_request';
 import { logger } from '@/core/helper/logger';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { get, read } from '../backend_requests';
 import {
   DocumentAccess,
   EncounterDataById,
@@ -11,18 +11,21 @@ import {
 /** The backend operations of encounters and record documents, for the profile `userId` shows. */
 export class EncountersApi {
   getEncountersData(userId: string): Promise<EncountersData> {
-    return read(get('UserInfo/getEncounters', { other_user_id: userId }), EncountersData.fromJson);
+    return readRecord(
+      get('UserInfo/getEncounters', { other_user_id: userId }),
+      EncountersData.fromJson,
+    );
   }
 
   getEncountersModelData(userId: string): Promise<EncountersModel> {
-    return read(
+    return readRecord(
       get('UserInfo/getEncountersV2', { other_user_id: userId }),
       EncountersModel.fromJson,
     );
   }
 
   getEncounterById(userId: string, encounterId: string): Promise<EncounterDataById> {
-    return read(
+    return readRecord(
       get('UserInfo/getEncountersById', { other_user_id: userId, encounter_id: encounterId }),
       EncounterDataById.fromJson,
     );

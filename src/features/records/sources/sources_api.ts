@@ -1,8 +1,8 @@
+import { backendGet as get, backendPost as post, readRecord } from '@/core/api/backend_request';
 import { limitedClient } from '@/core/api/limited_client';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { get, post, read } from '../backend_requests';
 import { ProviderList } from './provider_list';
 import { UserSources } from './user_sources';
 
@@ -22,7 +22,7 @@ export interface ConnectHealthProviderRequest {
 /** The backend operations of the record sources, the provider list and the consent flow. */
 export class SourcesApi {
   getUserSources(userId: string): Promise<UserSources> {
-    return read(
+    return readRecord(
       get('UserInfo/getUserConnectedSources', { other_user_id: userId }),
       UserSources.fromJson,
     );
@@ -64,7 +64,7 @@ export class SourcesApi {
         'UserDataProcessing/connectHealthProvider',
         undefined,
         body,
-        idToken ? { token: idToken } : undefined,
+        idToken ? { headers: { token: idToken } } : undefined,
       ),
     );
   }

@@ -1,8 +1,7 @@
+import { backendGet as get, backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { globals } from '@/core/globals';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { backend } from '../backend';
 import { FitbitBackendData } from './fitbit_records';
 
 /** The backend's tracker calls. */
@@ -21,17 +20,15 @@ export class FitbitApi {
       refresh_token: refreshToken,
       other_user_id: otherUserId,
     };
-    return ServiceResponseHelper.baseResponder(() =>
-      globals.dio.post(backend('UserDataProcessing/processFitBitData'), body),
+    return ServiceResponseHelper.baseResponder(
+      post('UserDataProcessing/processFitBitData', undefined, body),
     );
   }
 
   /** The tracker data the backend keeps for the profile. */
   async processFitBit(otherUserId: string): Promise<FitbitBackendData> {
-    const json = await ServiceResponseHelper.mapResponder(() =>
-      globals.dio.get(backend('UserInfo/getFitBitData'), {
-        params: { other_user_id: otherUserId },
-      }),
+    const json = await ServiceResponseHelper.mapResponder(
+      get('UserInfo/getFitBitData', { other_user_id: otherUserId }),
     );
     return FitbitBackendData.fromJson(json);
   }
