@@ -53,7 +53,7 @@ export class CurrentProfile {
     try {
       return PeltoSharedPreference.cachedUserInfo();
     } catch (error) {
-      logger.error('The current profile is unreadable', error);
+      logger.error('Cached profile unreadable', error);
       return null;
     }
   }
@@ -85,12 +85,13 @@ export class CurrentProfile {
   }
 
   /**
-   * Makes `userInfo` the current profile: stores the record and its id as the profile in use.
-   * Resolves with true once both reached the platform, false when either did not.
+   * Makes `userInfo` the current profile: stores the record and its id as the profile in use
+   * (or `inUseId`, when a flow puts back what it found). Resolves with true once both reached the
+   * platform, false when either did not.
    */
-  static async set(userInfo: UserInfo): Promise<boolean> {
+  static async set(userInfo: UserInfo, inUseId: string = userInfo.id): Promise<boolean> {
     const profile = PeltoSharedPreference.setUserInfo(userInfo);
-    const name = PeltoSharedPreference.setUserName(userInfo.id);
+    const name = PeltoSharedPreference.setUserName(inUseId);
     announce();
     return await bothPersisted(profile, name);
   }
