@@ -4,7 +4,7 @@ import { logger } from '@/core/helper/logger';
 import { UserInfo } from '@/core/model/user_info';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 
-/** Told after every write of the current profile, with the write's count. */
+/** Tells its subscribers after every write of the current profile; `writes` counts them. */
 const written = new Subject<void>();
 let writes = 0;
 
