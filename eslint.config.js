@@ -189,6 +189,32 @@ export default tseslint.config(
     },
   },
   {
+    // The current profile has one owner, core/profile/current_profile.ts: the app reads and
+    // writes it there, never through the preference store beneath (tests seed that directly).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...standInAndTestFiles, 'src/core/preferences/**', 'src/core/profile/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          'getUserInfo',
+          'cachedUserInfo',
+          'getCachedProfileId',
+          'loadCachedUserInfo',
+          'getUserName',
+          'setUserInfo',
+          'setFetchedUserInfo',
+          'setUserName',
+        ].map((property) => ({
+          object: 'PeltoSharedPreference',
+          property,
+          message:
+            "Read and write the current profile through CurrentProfile ('@/core/profile/current_profile').",
+        })),
+      ],
+    },
+  },
+  {
     // Start-up: what the first frame needs, without Ionic or a screen.
     files: [
       'src/app/main.tsx',

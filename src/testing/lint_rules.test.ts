@@ -191,3 +191,23 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
     expect(result.messages.map((message) => message.ruleId)).toContain('import-x/no-cycle');
   });
 });
+
+describe('the current profile has one owner', { timeout: 60_000 }, () => {
+  it.each([
+    ['a read', 'export const id = PeltoSharedPreference.getUserInfo().id;'],
+    ['the id of the profile in use', 'export const id = PeltoSharedPreference.getUserName();'],
+    ['a write', 'void PeltoSharedPreference.setUserInfo(new UserInfo());'],
+    ['a write of the profile in use', "void PeltoSharedPreference.setUserName('u1');"],
+  ])('fails on %s through the store beneath it', async (_, line) => {
+    const code = `import { PeltoSharedPreference } from '@/core/preferences';\nimport { UserInfo } from '@/core/model/user_info';\n${line}\nexport const probe = [UserInfo];\n`;
+    expect(await problems('src/features/timeline/lint_probe.ts', code)).toEqual([
+      expect.stringContaining('no-restricted-properties: '),
+    ]);
+  });
+
+  it('passes the module itself and the other stored values', async () => {
+    const code =
+      "import { PeltoSharedPreference } from '@/core/preferences';\nimport { CurrentProfile } from '@/core/profile/current_profile';\nexport const probe = [CurrentProfile.read().id, PeltoSharedPreference.getPrimaryUserName()];\n";
+    expect(await problems('src/features/timeline/lint_probe.ts', code)).toEqual([]);
+  });
+});

@@ -21,9 +21,8 @@ import { useEffect, useRef, useState } from 'react';
 import { t } from '@/core/i18n/app_localizations';
 import logo from '@/assets/images/kesto_logo.svg';
 import { drawerSettings } from './drawer_settings';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { signOutOfApp } from '@/core/session/sign_out';
-import type { UserInfo } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { messagesScreen } from '@/features/messaging';
@@ -38,14 +37,6 @@ import { checkInEligibility, drawerHeaderImage, loadWellnessFlag } from './drawe
 import styles from './main_drawer_page.module.css';
 
 export type MainDrawerPageProps = AppDrawerProps;
-
-function storedProfile(): UserInfo | null {
-  try {
-    return PeltoSharedPreference.getUserInfo();
-  } catch {
-    return null;
-  }
-}
 
 /** The sliding drawers drawn now, by menu id, and who waits to open one that is not drawn yet. */
 const drawnMenus = new Map<string, HTMLIonMenuElement>();
@@ -129,7 +120,7 @@ export function MainDrawerButton({ menuId }: { menuId?: string }) {
 function MainDrawer({ close }: { close: () => Promise<void> }) {
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const [profile] = useState(storedProfile);
+  const [profile] = useState(CurrentProfile.readOrNull);
   const [wellness, setWellness] = useState(false);
   const [header] = useState(drawerHeaderImage);
   const amplify = useRef(new AmplifyService());
@@ -144,7 +135,7 @@ function MainDrawer({ close }: { close: () => Promise<void> }) {
     };
   }, []);
 
-  const currentProfileId = () => storedProfile()?.id ?? '';
+  const currentProfileId = () => CurrentProfile.id();
 
   const closeThen = (open: () => void) => async () => {
     await close();

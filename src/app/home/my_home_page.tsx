@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { Snackbar } from '@/core/ui/snackbar';
 import { defineScreen } from '@/core/navigation/screen_registry';
 import { NotificationHandler } from '@/app/notification_handler';
@@ -74,7 +74,7 @@ function SelectedTab({ index }: { index: number }) {
     case 3:
       return <SharingCenterTab />;
     default:
-      return <ProfileSearchTab userId={PeltoSharedPreference.getCachedProfileId()} flag={false} />;
+      return <ProfileSearchTab userId={CurrentProfile.id()} flag={false} />;
   }
 }
 
@@ -84,7 +84,7 @@ function SelectedTab({ index }: { index: number }) {
  * the backend that the timeline was seen.
  */
 export function MyHomePage() {
-  const [profileId] = useState(PeltoSharedPreference.getCachedProfileId);
+  const [profileId] = useState(CurrentProfile.id);
   return (
     <IonPage>
       <WarmedUpBody profileId={profileId} fallback={<HomeTabs />} />

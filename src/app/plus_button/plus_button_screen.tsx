@@ -16,9 +16,7 @@ import { useFitbitConnectFeedback, useHealthKitConnectFeedback } from '@/feature
 import { ProfileBloc } from '@/features/profile';
 import { ProfileScreenOpened } from '@/features/profile';
 import { Helper } from '@/core/helper/helper';
-import { logger } from '@/core/helper/logger';
-import { PeltoSharedPreference } from '@/core/preferences';
-import { UserInfo } from '@/core/model/user_info';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { addDependentScreen } from '@/features/care_circle';
 import { convertDependentHomeScreen } from '@/features/care_circle';
@@ -52,7 +50,7 @@ export function PlusButtonScreen() {
   );
   const fitBitBloc = useCreateBloc(() => new FitBitBloc());
   const healthKitBloc = useCreateBloc(() => new HealthKitBloc());
-  const [profileId] = useState(PeltoSharedPreference.getCachedProfileId);
+  const [profileId] = useState(CurrentProfile.id);
   return (
     <TelemedicineConversationsProvider otherUserId={profileId}>
       <UserDependentsGate>
@@ -68,16 +66,6 @@ export function PlusButtonScreen() {
   );
 }
 
-/** The cached profile; an empty one when none is readable, so the tiles still draw. */
-function cachedProfile(): UserInfo {
-  try {
-    return PeltoSharedPreference.getUserInfo();
-  } catch (error) {
-    logger.error('No readable cached profile', error);
-    return new UserInfo();
-  }
-}
-
 interface PlusButtonBodyProps {
   profileBloc: ProfileBloc;
   fitBitBloc: FitBitBloc;
@@ -90,7 +78,8 @@ function PlusButtonBody({ profileBloc, fitBitBloc, healthKitBloc }: PlusButtonBo
   useFitbitConnectFeedback(fitBitBloc);
   useHealthKitConnectFeedback(healthKitBloc);
   // Read once: titles and ids follow the profile cached when the tab was opened.
-  const [userInfo] = useState(cachedProfile);
+  // (an empty profile when none is readable, so the tiles still draw)
+  const [userInfo] = useState(CurrentProfile.readOrEmpty);
   const tiles = plusButtonTiles(userInfo, Helper.instance.getDeviceType());
 
   async function openRecordSources(): Promise<void> {

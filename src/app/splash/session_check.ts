@@ -6,6 +6,7 @@ import {
   SignInSharedPreference,
   UserCountrySharedPreference,
 } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService, defaultErrorText } from '@/core/services/amplify_service';
 import { ApiProvider } from '@/core/api/api_provider';
 import { SessionUnavailableError } from '@/core/api/http_client';
@@ -98,8 +99,7 @@ export class SplashSessionCheck {
     const userInfo = details.userInfo;
     // An unreadable answer is the backend's fault, not the session's: the user stays signed in.
     if (!userInfo?.id) throw new Error('The profile answer carries no profile');
-    await PeltoSharedPreference.setFetchedUserInfo(userInfo);
-    await PeltoSharedPreference.setUserName(userInfo.id);
+    await CurrentProfile.setFetched(userInfo);
     await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
     PeltoSharedPreference.setSessionData(tokens, Date.now());
     return true;

@@ -7,7 +7,7 @@ import { defineScreen } from '@/core/navigation/screen_registry';
 import { errorView, StateView } from '@/core/ui/state_view';
 import { loadOwnProfileEarly, ProfileWarmUp } from '@/features/profile';
 import { homeWarmUp } from '@/app/home/home_warm_up';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { handOverWithin, removeBootSplash, showBootSplash } from './boot_splash';
 import { SplashSessionCheck } from './session_check';
 import { sessionCheckDelay, splashShownFor, splashWait } from './splash_wait';
@@ -48,7 +48,7 @@ export function AnimatedSplashScreen() {
     // same profile (the one cached): the home page then finds its answer on its way.
     let sentEarly = false;
     const alongsideProfileFetch = (subject: string) => {
-      if (PeltoSharedPreference.getCachedProfileId() !== subject) return;
+      if (CurrentProfile.id() !== subject) return;
       loadOwnProfileEarly();
       sentEarly = true;
     };
@@ -74,7 +74,7 @@ export function AnimatedSplashScreen() {
   useEffect(() => {
     shown.current = true;
     // The cached profile is read first, in slices; the warm-ups then draw from that one read.
-    void PeltoSharedPreference.loadCachedUserInfo()
+    void CurrentProfile.load()
       .catch(() => null)
       .then((cached) => {
         if (!shown.current || !cached?.id) return;

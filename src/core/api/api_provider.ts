@@ -1,6 +1,7 @@
 import { logger } from '@/core/helper/logger';
 import { ServiceResponseHelper } from './service_response_helper';
-import { GuestTokenSharedPreference, PeltoSharedPreference } from '@/core/preferences';
+import { GuestTokenSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { BaseResponse } from '@/core/model/base_response';
 import { JsonFormatError, type JsonObject } from '@/core/model/json';
 import { UpdateDeviceTokens } from '@/core/model/update_device_tokens';
@@ -39,8 +40,7 @@ export class ApiProvider {
     const guestToken = rawInfo?.guest_token;
     if (answer.status && userInfo && guestToken !== undefined && guestToken !== null) {
       GuestTokenSharedPreference.setToken(userInfo.guestToken);
-      await PeltoSharedPreference.setUserName(userInfo.id);
-      await PeltoSharedPreference.setUserInfo(userInfo);
+      await CurrentProfile.set(userInfo);
     }
     return details;
   }

@@ -1,4 +1,4 @@
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { ApiProvider } from './api_provider';
 
@@ -21,7 +21,7 @@ export class ProfileDataRepository {
   async getProfileData(id: string, dependentUserId: string): Promise<UserInfoDetails> {
     const details = await this.apiProvider.getUserData(id, dependentUserId);
     if (!details.userInfo) throw new MissingProfileError();
-    await PeltoSharedPreference.setUserInfo(details.userInfo);
+    await CurrentProfile.setRecord(details.userInfo);
     return details;
   }
 }

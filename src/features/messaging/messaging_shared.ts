@@ -1,6 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { logger } from '@/core/helper/logger';
-import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 
 /** The "userType" of usage events about another user: a dependent's id contains "dep". */
@@ -10,16 +8,6 @@ export function userTypeOfId(id: string | undefined): 'otherUser' | 'main' {
 
 export function recordEvent(name: string, attributes: Record<string, string>): void {
   new AmplifyService().recordEvent(name, { attributes });
-}
-
-/** The id of the cached profile, or the empty text when none can be read. */
-export function cachedUserId(): string {
-  try {
-    return PeltoSharedPreference.cachedUserInfo()?.id ?? '';
-  } catch (error) {
-    logger.error('Cached profile unreadable', error);
-    return '';
-  }
 }
 
 /** Now in UTC as ISO-8601 text with fractional seconds and the zone letter Z. */

@@ -1,23 +1,11 @@
-import { logger } from '@/core/helper/logger';
-import { UserInfo } from '@/core/model/user_info';
 import type { NavigationService } from '@/core/navigation/navigation_service';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { medicationResultsScreen } from '@/features/medications';
 import { topicPageScreen, useProfileIcdItems } from '@/features/profile';
 import { webViewPageScreen } from '@/features/viewers';
 import { conditionGroupOf, domainOf, medicationOf } from './hit_targets';
 import type { Conditions, Medicines } from './profile_search_response';
-
-/** The cached profile, or an empty one when none can be read (a hit then opens without it). */
-export function cachedProfile(): UserInfo {
-  try {
-    return PeltoSharedPreference.cachedUserInfo() ?? new UserInfo();
-  } catch (error) {
-    logger.error('Cached profile unreadable', error);
-    return new UserInfo();
-  }
-}
 
 export function recordSearchEvent(name: string, attributes: Record<string, string>): void {
   new AmplifyService().recordEvent(name, { attributes });
@@ -35,7 +23,7 @@ export function recordWebPageOpened(url: string, clickedFrom: 'links' | 'webMedi
  */
 export function openUserCondition(navigator: NavigationService, hit: Conditions): void {
   useProfileIcdItems.value = true;
-  const group = conditionGroupOf(cachedProfile(), hit);
+  const group = conditionGroupOf(CurrentProfile.readOrEmpty(), hit);
   const topicUrl = hit.topicUrl || group?.topicUrl;
   if (!topicUrl) return;
   void navigator.push(topicPageScreen, {
@@ -61,7 +49,7 @@ export function openUserMedication(navigator: NavigationService, hit: Medicines)
   if (name.trim() === '') return;
   void navigator.push(medicationResultsScreen, {
     medicationName: name,
-    medication: medicationOf(cachedProfile(), hit),
+    medication: medicationOf(CurrentProfile.readOrEmpty(), hit),
   });
 }
 

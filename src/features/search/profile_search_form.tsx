@@ -19,7 +19,7 @@ import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { TabPage } from '@/core/ui/tab_page';
 import { pdfViewerScreen } from '@/features/viewers';
 import { userTypeOf } from './hit_targets';
-import { cachedProfile, recordSearchEvent } from './hit_actions';
+import { recordSearchEvent } from './hit_actions';
 import {
   DocumentAccessState,
   ProfileSearchBegin,
@@ -36,6 +36,7 @@ import {
 import { PersonalResults, WebResults } from './screen/search_results';
 import { CentredText, cardWidthOf } from './screen/search_rows';
 import { useWindowWidth } from '@/core/ui/window_width';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import styles from './profile_search_form.module.css';
 
 export interface ProfileSearchFormProps {
@@ -146,7 +147,7 @@ export function ProfileSearchFormBody({
   const search = (keywords: string) => {
     submitted.current = keywords;
     // The search text is left out of the event: it tells what a person looks up about their health.
-    recordSearchEvent('searched', { userType: userTypeOf(cachedProfile().id) });
+    recordSearchEvent('searched', { userType: userTypeOf(CurrentProfile.id()) });
     bloc.add(new ProfileSearchBegin(keywords, userId));
   };
 

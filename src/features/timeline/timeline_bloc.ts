@@ -1,7 +1,7 @@
 import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { TimelineDeleteItem, TimelineFetch, type TimelineEvent } from './timeline_event';
-import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { logger } from '@/core/helper/logger';
 import type { UserInfo, UserInfoDetails } from '@/core/model/user_info';
 import { ProfileDataRepository } from '@/core/api/profile_data_repository';
@@ -33,7 +33,10 @@ function defaultDependencies(): TimelineBlocDependencies {
   return {
     timelineRepository: new TimelineRepository(new TimelineApi()),
     profileRepository: new ProfileDataRepository(),
-    profileCache: PeltoSharedPreference,
+    profileCache: {
+      getUserInfo: () => CurrentProfile.read(),
+      setUserInfo: (userInfo) => CurrentProfile.setRecord(userInfo),
+    },
   };
 }
 

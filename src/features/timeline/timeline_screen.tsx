@@ -12,7 +12,7 @@ import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_r
 import { TimelineBloc } from './timeline_bloc';
 import type { UserListStateSuccess } from '@/features/care_circle';
 import { TimelineDeleteItem } from './timeline_event';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { Snackbar } from '@/core/ui/snackbar';
 import type { TimelineDocs } from './timeline_docs';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
@@ -41,7 +41,7 @@ const drawerId = 'timeline-drawer';
 const contentId = 'timeline-content';
 
 function storedProfileId(): string {
-  return PeltoSharedPreference.getUserInfo().id;
+  return CurrentProfile.read().id;
 }
 
 /** Whether the scroll element sits exactly at its top or bottom edge. */

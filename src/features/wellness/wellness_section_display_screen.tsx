@@ -10,7 +10,7 @@ import {
   useScreenPresence,
   type ScreenPresence,
 } from '@/core/navigation/screen_presence';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ReadMoreText } from '@/core/ui/read_more_text';
@@ -135,7 +135,7 @@ export function WellnessSectionDisplay({ args }: ScreenProps<WellnessSectionDisp
     const result = await onSaveClicked(
       collectAnswers(questions, values),
       section.id ?? '',
-      PeltoSharedPreference.getCachedProfileId(),
+      CurrentProfile.id(),
       presence,
     );
     setSending(false);

@@ -3,7 +3,7 @@ import { globals } from '@/core/globals';
 import { Helper } from '@/core/helper/helper';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { SecureLocalStorageService } from '@/core/preferences/secure_local_storage_service';
 import { emptySignInStore, forgetSignInCredentials } from '@/core/preferences/sign_in_secure_store';
 import { AmplifyService } from '@/core/services/amplify_service';
@@ -50,7 +50,7 @@ export function defaultDeleteResetPorts(): DeleteResetPorts {
       await globals.sharedPreferences.clear();
     },
     record: (name, attributes) => amplify.recordEvent(name, { attributes }),
-    storedUserName: () => PeltoSharedPreference.getUserName(),
+    storedUserName: () => CurrentProfile.inUseId(),
     remindersOf: (userId) => RemindersDatabaseProvider.db.getRemindersByUser(userId),
     cancelNotification: (id) => globals.notificationHelper.cancelNotification(id),
     deleteRemindersOf: (userId) => RemindersDatabaseProvider.db.deleteMedicationByUser(userId),

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ApiProvider } from '@/core/api/api_provider';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { barcodeScanner, type LiveScan, type ScanResult } from '@/platform/barcode_scanner';
 import styles from './qr_viewer.module.css';
@@ -51,9 +51,9 @@ export class QrCodeTaker {
 }
 
 async function refreshCachedProfile(): Promise<void> {
-  const details = await new ApiProvider().getUserData(PeltoSharedPreference.getUserInfo().id, '');
+  const details = await new ApiProvider().getUserData(CurrentProfile.read().id, '');
   if (!details.userInfo) throw new Error('The profile answer holds no profile');
-  await PeltoSharedPreference.setUserInfo(details.userInfo);
+  await CurrentProfile.setRecord(details.userInfo);
 }
 
 /** A full-page camera scanner that closes with the first QR code's text. */

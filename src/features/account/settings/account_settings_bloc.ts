@@ -3,6 +3,7 @@ import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import {
   AccountSettingsRepository,
   type AccountSettingsValues,
@@ -92,7 +93,7 @@ export class AccountSettingsBloc extends Bloc<AccountSettingsEvent, AccountSetti
     if (event instanceof AccountSettingsScreenInitialized) {
       yield new AccountSettingsStateLoading();
       try {
-        const answer = await this.repository.getProfileData(PeltoSharedPreference.getUserInfo().id);
+        const answer = await this.repository.getProfileData(CurrentProfile.read().id);
         // A refusal is no form to fill: the page says so, with the backend's reason.
         if (answer.status === false) {
           yield new AccountSettingsStateError(answer.message || loadError);
@@ -110,7 +111,7 @@ export class AccountSettingsBloc extends Bloc<AccountSettingsEvent, AccountSetti
       try {
         const answer = await this.repository.userProfileSettings(event.values);
         // The cached profile is fetched again whatever the answer.
-        await this.repository.refreshProfile(PeltoSharedPreference.getUserInfo().id);
+        await this.repository.refreshProfile(CurrentProfile.read().id);
         yield new AccountSettingsEditSuccess(answer);
       } catch (error) {
         logger.log('Personal settings save failed', error instanceof Error ? error.name : 'error');

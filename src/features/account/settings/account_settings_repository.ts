@@ -1,5 +1,5 @@
 import type { BaseResponse } from '@/core/model/base_response';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { userProfileSettings } from '@/features/account/sign_up/personal_settings_api';
 import { AccountApi } from '../api';
 import { AccountSettingsApi } from './account_settings_api';
@@ -59,6 +59,6 @@ export class AccountSettingsRepository {
   async refreshProfile(id: string): Promise<void> {
     const details = await this.apiProvider.getUserData(id, '');
     if (!details.userInfo) throw new Error('The profile answer holds no profile');
-    await PeltoSharedPreference.setUserInfo(details.userInfo);
+    await CurrentProfile.setRecord(details.userInfo);
   }
 }

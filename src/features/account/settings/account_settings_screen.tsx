@@ -6,7 +6,7 @@ import { useBlocListener, useCreateBloc } from '@/core/bloc/bloc_react';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { useScreenPresence } from '@/core/navigation/screen_presence';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
@@ -155,7 +155,7 @@ function AccountSettings({ dependent, id }: PatientAccountArgs) {
   async function goHome() {
     try {
       ProgressDialog.show(t('please_wait'));
-      await repository.refreshProfile(PeltoSharedPreference.getUserInfo().id);
+      await repository.refreshProfile(CurrentProfile.read().id);
       ProgressDialog.hide();
       navigator.setRoot('home_screen');
     } catch {

@@ -23,6 +23,7 @@ import {
   PeltoSharedPreference,
   SignInSharedPreference,
 } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { SecureLocalStorageService } from '@/core/preferences/secure_local_storage_service';
 import { signInKeys } from '@/core/preferences/sign_in_secure_store';
 import { AmplifyService } from '@/core/services/amplify_service';
@@ -164,7 +165,7 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
     logger.log(`WHAT IS THE PRIMARY USER ${PeltoSharedPreference.getPrimaryUserName() ?? ''}`);
     ProgressDialog.show(t('please_wait'));
     try {
-      const profile = PeltoSharedPreference.getUserInfo();
+      const profile = CurrentProfile.read();
       const answer = await new ApiProvider().deleteAccount(profile.id);
       if (answer.status !== true) {
         if (!presence.isCurrent()) return;
@@ -176,8 +177,7 @@ export function SettingsScreen({ args }: ScreenProps<SettingsScreenArgs | undefi
       if (!holder) throw new Error('No account holder to switch to');
       const details = await new ApiProvider().getUserData(holder, '');
       if (details.userInfo) {
-        await PeltoSharedPreference.setUserInfo(details.userInfo);
-        await PeltoSharedPreference.setUserName(details.userInfo.id);
+        await CurrentProfile.set(details.userInfo);
       }
       ProgressDialog.hide();
       navigator.setRoot('home_screen');

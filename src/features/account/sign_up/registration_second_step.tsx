@@ -19,6 +19,7 @@ import { JsonFormatError } from '@/core/model/json';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { useHoldBack, useNavigator } from '@/core/navigation/navigator_bridge';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import styles from '@/features/account/widgets/account_forms.module.css';
@@ -79,7 +80,7 @@ function formErrors(form: CompletionForm): Partial<Record<Detail, string>> {
 
 /** Uploads the picked picture and makes it the profile picture; false when either step failed. */
 async function uploadPicture(photo: PickedImage): Promise<boolean> {
-  const profileId = PeltoSharedPreference.getUserInfo().id;
+  const profileId = CurrentProfile.read().id;
   const upload = await new AmplifyService().uploadFile(photo.data, `${profileId}/${photo.name}`);
   if (upload.status !== true) return false;
   const location = `private/${PeltoSharedPreference.getIdentityId() ?? ''}/${upload.message ?? ''}`;
@@ -160,13 +161,12 @@ export function RegistrationSecondStep({ args }: ScreenProps<RegistrationSecondS
         fromReg: true,
       });
       // The cached profile is refreshed whatever the answer.
-      const userName = PeltoSharedPreference.getUserName();
+      const userName = CurrentProfile.inUseId();
       if (!userName) throw new Error('No profile in use');
       const details = await new ApiProvider().getUserData(userName, '');
       const userInfo = details.userInfo;
       if (!userInfo) throw new JsonFormatError('user_info: the profile answer holds no profile');
-      await PeltoSharedPreference.setUserInfo(userInfo);
-      await PeltoSharedPreference.setUserName(userInfo.id);
+      await CurrentProfile.set(userInfo);
       await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
       ProgressDialog.hide();
       if (answer.status === true) navigator.setRoot('home_screen');

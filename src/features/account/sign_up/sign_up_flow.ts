@@ -8,6 +8,7 @@ import {
   SignInSharedPreference,
   UserCountrySharedPreference,
 } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import type { SupportedCountry } from '@/features/account/sign_in/country_lookup_service';
 import { base64OfText, southAfricanDateOfBirth } from './barcode_text';
@@ -253,8 +254,7 @@ export class SignUpFlow {
     const profile = await this.ports.profiles.getUserData(session.sub ?? '', '');
     const userInfo = profile.userInfo;
     if (!userInfo) throw new JsonFormatError('user_info: the profile answer holds no profile');
-    await PeltoSharedPreference.setUserInfo(userInfo);
-    await PeltoSharedPreference.setUserName(userInfo.id);
+    await CurrentProfile.set(userInfo);
     await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
     PeltoSharedPreference.setSessionData(session, this.ports.now().getTime());
     return true;

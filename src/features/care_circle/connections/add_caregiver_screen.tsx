@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import {
   StateView,
@@ -27,7 +27,7 @@ export interface AddCaregiverArgs {
  */
 export function AddCaregiverScreen({ args }: ScreenProps<AddCaregiverArgs>) {
   const { t } = useTranslation();
-  const [profile] = useState(() => PeltoSharedPreference.getUserInfo());
+  const [profile] = useState(() => CurrentProfile.read());
   const [qr, setQr] = useState<ViewState<string>>(loadingView);
   const open = useRef(true);
 

@@ -1,4 +1,4 @@
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { ServiceException } from '@/core/model/service_exception';
 import { ConnectionsApi } from './connections_api';
 
@@ -112,7 +112,7 @@ export class JWTAuth {
   async base64String(dependentUserId: string, joinTelemedicine: boolean): Promise<string> {
     const connectionKey = await this.api.getConnectionKey(dependentUserId);
     if (connectionKey.key === undefined || connectionKey.key === '') throw new ServiceException();
-    const profileId = PeltoSharedPreference.getUserInfo().id;
+    const profileId = CurrentProfile.read().id;
     return base64OfText(
       caregiverPayloadText({
         key: connectionKey.key,

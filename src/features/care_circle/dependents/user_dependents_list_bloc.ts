@@ -1,4 +1,4 @@
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { UserDependentsList } from './user_dependents_list';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { ProfileDataRepository } from '@/core/api/profile_data_repository';
@@ -82,11 +82,11 @@ export class UserDependentsListBloc extends Bloc<UserDependentsListEvent, UserDe
         yield new UserListStateError(refusal.backendMessage);
         return;
       }
-      const id = PeltoSharedPreference.getUserInfo().id;
+      const id = CurrentProfile.read().id;
       if (!id) throw new Error('The stored profile has no id');
       const details = await this.profileRepository.getProfileData(id, '');
       if (!details.userInfo) throw new Error('The profile answer carries no profile');
-      await PeltoSharedPreference.setUserInfo(details.userInfo);
+      await CurrentProfile.setRecord(details.userInfo);
       yield new UserListStateSuccess(details, items);
     } catch {
       yield new UserListStateError();

@@ -9,6 +9,7 @@ import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
@@ -41,7 +42,7 @@ function isAdultByAge(age: string): 'yes' | 'no' {
 
 /** After the confirmation: the account holder's profile (the first care giver), then home. */
 async function returnHome(): Promise<void> {
-  const stored = PeltoSharedPreference.getUserInfo();
+  const stored = CurrentProfile.read();
   const holder =
     stored.careGivers[0]?.id || PeltoSharedPreference.getPrimaryUserName() || stored.id;
   await new ApiProvider().getUserData(holder, '');
@@ -109,7 +110,7 @@ export function VerifyDependentUserAccount({
       const response = state.response;
       if (response?.status === true) {
         new AmplifyService().recordEvent('convertUser', {
-          attributes: { isAdult: isAdultByAge(PeltoSharedPreference.getUserInfo().age) },
+          attributes: { isAdult: isAdultByAge(CurrentProfile.read().age) },
         });
         void Dialogs.showAlertDialog(
           t('success'),

@@ -2,7 +2,7 @@ import { IonButton, IonCard, IonCardContent, IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { Snackbar } from '@/core/ui/snackbar';
@@ -26,7 +26,7 @@ type LinkState =
  */
 export function ShareScreen() {
   const { t } = useTranslation();
-  const [profileId] = useState(() => PeltoSharedPreference.getUserInfo().id);
+  const [profileId] = useState(() => CurrentProfile.read().id);
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | undefined>();
   const [sending, setSending] = useState(false);

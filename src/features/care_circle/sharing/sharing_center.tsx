@@ -32,7 +32,7 @@ import { logger } from '@/core/helper/logger';
 import { locator } from '@/core/locator';
 import type { CareGivers, UserInfo } from '@/core/model/user_info';
 import { NavigationService } from '@/core/navigation/navigation_service';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { presentOverlay, type OverlayHandle } from '@/core/ui/dialogs/overlay_host';
 import { Snackbar } from '@/core/ui/snackbar';
@@ -127,13 +127,7 @@ function SharingCenterBody() {
   const requestsBloc = useBloc(CaregiverRequestBloc);
   const profileState = useBlocState(profileBloc);
   // The profile in use when the tab opened; the way back after another person's profile.
-  const [profileCopy] = useState<UserInfo | null>(() => {
-    try {
-      return PeltoSharedPreference.getUserInfo();
-    } catch {
-      return null;
-    }
-  });
+  const [profileCopy] = useState<UserInfo | null>(CurrentProfile.readOrNull);
 
   function refresh() {
     profileBloc.add(new ProfileScreenOpened(''));

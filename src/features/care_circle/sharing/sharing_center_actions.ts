@@ -2,9 +2,9 @@ import { ApiProvider } from '@/core/api/api_provider';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { CareGivers, UserInfo } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { setViewingSharedProfile } from '@/core/session/viewing_shared_profile';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { qrScannerPlatform } from '@/platform/qr_scanner';
 import { JWTAuth, qrAuthenticationTitle, missingKeyError } from '../connections/jwt_auth';
 import { TeleMedicineMessageService } from '@/features/messaging/telemedicine';
@@ -31,11 +31,7 @@ export function removeConnection(
       displayed.dependent ? displayed.id : '',
     );
   }
-  return api.deleteUserConnection(
-    person.id ?? '',
-    'caretaker',
-    PeltoSharedPreference.getUserInfo().id,
-  );
+  return api.deleteUserConnection(person.id ?? '', 'caretaker', CurrentProfile.read().id);
 }
 
 /** The confirmation question before a removal. */
@@ -53,10 +49,10 @@ export function removalQuestion(list: SharingList, person: CareGivers): string {
 export async function loadSharedProfile(person: CareGivers): Promise<UserInfo> {
   setViewingSharedProfile(true);
   try {
-    const stored = PeltoSharedPreference.getUserInfo();
+    const stored = CurrentProfile.read();
     const answer = await new ApiProvider().getUserData(person.id ?? '', stored.id);
     if (answer.status !== true || !answer.userInfo) throw new Error('No profile in the answer');
-    await PeltoSharedPreference.setUserInfo(answer.userInfo);
+    await CurrentProfile.setRecord(answer.userInfo);
     return answer.userInfo;
   } catch (error) {
     setViewingSharedProfile(false);
@@ -67,8 +63,7 @@ export async function loadSharedProfile(person: CareGivers): Promise<UserInfo> {
 /** Back to the profile that was in use when the sharing tab opened. */
 export async function restoreProfile(copy: UserInfo): Promise<void> {
   setViewingSharedProfile(false);
-  await PeltoSharedPreference.setUserInfo(copy);
-  await PeltoSharedPreference.setUserName(copy.id);
+  await CurrentProfile.set(copy);
 }
 
 /** How a scan ended. */
@@ -94,7 +89,7 @@ export async function scanQR(
   const amplify = new AmplifyService();
   amplify.recordEvent('viewPage', { attributes: { screen: 'qr' } });
   const text = await (dependencies.scan ?? (() => qrScannerPlatform().scanQrCode()))();
-  await PeltoSharedPreference.setUserInfo(profileCopy);
+  await CurrentProfile.setRecord(profileCopy);
   if (text === null || text === '') return { kind: 'none' };
   let read;
   try {

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import {
   BlocProvider,
   useBloc,
@@ -49,7 +49,7 @@ export interface NursinghomeCheckinHomeArgs {
 
 /** The check-in at one facility, with its own controller. */
 export function NursinghomeCheckinHome({ args }: ScreenProps<NursinghomeCheckinHomeArgs>) {
-  const [userId] = useState(PeltoSharedPreference.getCachedProfileId);
+  const [userId] = useState(CurrentProfile.id);
   const bloc = useCreateBloc(
     () => new NursingHomeCheckinInBloc(),
     (created) => created.add(new NursingHomeCheckinInitialized(args.facilityId, userId)),
@@ -147,7 +147,7 @@ export function NursinghomeCheckinScreen({
       new NursingHomeCheckinInComplete(
         collectAnswers(questions, values),
         facilityId,
-        PeltoSharedPreference.getCachedProfileId(),
+        CurrentProfile.id(),
         facility,
       ),
     );

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline, closeCircle, ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
@@ -60,7 +60,7 @@ export interface NursingHomesScreenArgs {
 export function NursingHomesScreen(_props: ScreenProps<NursingHomesScreenArgs>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [userId] = useState(PeltoSharedPreference.getCachedProfileId);
+  const [userId] = useState(CurrentProfile.id);
   const dependents = useCreateBloc(
     () => new UserDependentsListBloc(),
     (bloc) => bloc.add(new UserDependentsScreenOpened()),
@@ -115,7 +115,7 @@ export function NursingHomesListSearchBar() {
   }, [bloc, t]);
 
   const searchFor = (keywords: string) =>
-    bloc.add(new NursingHomeSearchBegin(keywords, PeltoSharedPreference.getCachedProfileId()));
+    bloc.add(new NursingHomeSearchBegin(keywords, CurrentProfile.id()));
 
   return (
     <form

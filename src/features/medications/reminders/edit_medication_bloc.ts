@@ -5,7 +5,7 @@ import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import type { BaseResponse } from '@/core/model/base_response';
 import { MedicationsObjects, Reminder } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { NotificationHelper } from '@/core/notifications/notification_helper';
 import { AddMedicationsRepository } from '../add_medications_repository';
 import { RemindersDatabaseProvider } from './RemindersDatabase';
@@ -71,7 +71,7 @@ export class EditMedicationBloc extends Bloc<EditMedicationEvent, EditMedication
       repository: new AddMedicationsRepository(new MedicationsApi()),
       database: RemindersDatabaseProvider.db,
       notifications: () => globals.notificationHelper,
-      profileId: () => PeltoSharedPreference.getUserInfo().id,
+      profileId: () => CurrentProfile.read().id,
       standardError: () => t('standard_error'),
       ...dependencies,
     };

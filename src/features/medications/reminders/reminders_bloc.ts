@@ -1,7 +1,7 @@
 import { isSameDay } from 'date-fns';
 import { readClockTime } from '@/core/helper/clock_text';
 import { Bloc } from '@/core/bloc/bloc';
-import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { parseLastSeen, RemindersSharedPreference } from './reminders_shared_preference';
 import { logger } from '@/core/helper/logger';
 import type { ReminderDB, RemindersDatabaseProvider } from './RemindersDatabase';
@@ -97,7 +97,7 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
 
   private userOf(event: RemindersEvent): string {
     if (event.userId) return event.userId;
-    return PeltoSharedPreference.getUserInfo().id ?? '';
+    return CurrentProfile.read().id ?? '';
   }
 
   private async loadToday(userId: string): Promise<RemindersLoaded> {
@@ -133,7 +133,7 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
   }
 
   private async loadDueReminders(): Promise<AllRemindersLoaded> {
-    const { id } = PeltoSharedPreference.getUserInfo();
+    const { id } = CurrentProfile.read();
     const userId = id ?? '';
     const now = this.deps.now();
     const lastSeenText = this.deps.lastSeenTimeStamp();

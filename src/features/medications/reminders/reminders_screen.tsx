@@ -12,10 +12,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppDrawer, AppDrawerButton } from '@/core/ui/app_drawer';
 import { useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
-import { logger } from '@/core/helper/logger';
 import type { RemindersScreenArgs } from '@/core/navigation/navigation_service';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
-import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { loadingView, StateView } from '@/core/ui/state_view';
 import { BackButton } from '@/core/ui/back_button';
 import type { ReminderDB } from './RemindersDatabase';
@@ -32,15 +31,6 @@ import { formatLastSeen, RemindersSharedPreference } from './reminders_shared_pr
 import styles from './reminders_screen.module.css';
 
 let drawerCount = 0;
-
-function cachedProfileId(): string | undefined {
-  try {
-    return PeltoSharedPreference.getUserInfo().id;
-  } catch (error) {
-    logger.log('No cached profile for the reminders drawer', error);
-    return undefined;
-  }
-}
 
 /**
  * Today's medication reminders of one user: those whose time has passed and those later today.
@@ -74,7 +64,7 @@ export function RemindersScreen({ args }: ScreenProps<RemindersScreenArgs & { no
     drawerCount += 1;
     return { menu: `reminders-drawer-${drawerCount}`, content: `reminders-content-${drawerCount}` };
   });
-  const withDrawer = userId !== '' && userId === cachedProfileId();
+  const withDrawer = userId !== '' && userId === CurrentProfile.id();
   const title = args.displayName ? `${t('reminders')} for ${args.displayName}` : t('reminders');
 
   return (

@@ -2,7 +2,7 @@ import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { Equatable } from '@/core/bloc/equatable';
 import type { UserInfoDetails } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { ProfileApi, ProfileRepository } from '@/features/profile';
 import { MessageRepository } from '../message_repository';
 import type { Conversations } from '../records/conversation';
@@ -113,10 +113,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private async load(): Promise<MessageState> {
     try {
       const conversations = await this.deps.repository.getAllConversations();
-      const userId = PeltoSharedPreference.getUserInfo().id ?? '';
+      const userId = CurrentProfile.read().id ?? '';
       const profile = await this.deps.profileRepository.getProfileData(userId, '');
       if (!profile.userInfo) throw new Error('The answer carries no profile');
-      await PeltoSharedPreference.setUserInfo(profile.userInfo);
+      await CurrentProfile.setRecord(profile.userInfo);
       return new MessageStateSuccess(conversations, profile);
     } catch (error) {
       // A refused list is a failure in the backend's words, never "no conversations".

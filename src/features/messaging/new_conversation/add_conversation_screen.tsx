@@ -6,7 +6,7 @@ import { emptyView, errorView, loadingView, StateView } from '@/core/ui/state_vi
 import { useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import { cachedUserId } from '../messaging_shared';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { Users } from '../records/users_list_for_messages';
 import {
   AddConversationSearchBloc,
@@ -25,7 +25,7 @@ export function UserSearchForm() {
   const { t } = useTranslation();
   const bloc = useCreateBloc(
     () => new AddConversationSearchBloc(),
-    (created) => created.add(new AddConversationSearchInitialized(cachedUserId())),
+    (created) => created.add(new AddConversationSearchInitialized(CurrentProfile.id())),
   );
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
@@ -65,7 +65,7 @@ export function UserSearchForm() {
     >
       <AddConversationBody
         state={state}
-        onRetry={() => bloc.add(new AddConversationSearchInitialized(cachedUserId()))}
+        onRetry={() => bloc.add(new AddConversationSearchInitialized(CurrentProfile.id()))}
       />
     </ScreenFrame>
   );

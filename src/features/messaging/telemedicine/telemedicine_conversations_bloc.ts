@@ -2,7 +2,7 @@ import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { Bloc } from '@/core/bloc/bloc';
 import { logger } from '@/core/helper/logger';
 import type { UserInfoDetails } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { Tickets } from './telemedicine_conversations_response';
 import type { TeleMedicineMessageService } from './telemedicine_message_service';
 
@@ -89,7 +89,7 @@ export class TelemedicineConversationsBloc extends Bloc<
         event.lastSessionEndTime,
         event.otherUserId,
       );
-      const userId = PeltoSharedPreference.getUserInfo().id ?? '';
+      const userId = CurrentProfile.read().id ?? '';
       const profile = await this.profileRepository.getProfileData(userId, '');
       const tickets = answer.getUserTickets;
       logger.log(`response is ${String(tickets?.status)}`);

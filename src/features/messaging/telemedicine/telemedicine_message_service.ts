@@ -2,6 +2,7 @@ import { logger } from '@/core/helper/logger';
 import { BaseResponse } from '@/core/model/base_response';
 import { optional, readJson, z } from '@/core/model/json';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { GraphQlApiError, type GraphQlPlatform } from '@/platform/graphql/graphql';
 import { ticketsLimit } from './tickets_limit';
@@ -117,7 +118,7 @@ export class TeleMedicineMessageService {
       join_telemedicine: joinTelemedicine,
       key: String(key),
       logged_user: idToken,
-      logged_dependent_user: PeltoSharedPreference.getUserInfo().id,
+      logged_dependent_user: CurrentProfile.read().id,
       other_user: String(otherUser),
       type: String(type),
     };

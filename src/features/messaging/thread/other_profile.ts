@@ -2,8 +2,8 @@ import { ApiProvider } from '@/core/api/api_provider';
 import { logger } from '@/core/helper/logger';
 import { AppLocalizations, t } from '@/core/i18n/app_localizations';
 import type { UserInfoDetails } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
 import { setViewingSharedProfile } from '@/core/session/viewing_shared_profile';
+import { CurrentProfile } from '@/core/profile/current_profile';
 
 export interface OtherProfileDependencies {
   /** The backend's profile of `id`, as seen by the viewer `viewerId`. */
@@ -30,8 +30,8 @@ export async function showOtherProfile(
   dependencies: OtherProfileDependencies,
 ): Promise<void> {
   if (otherUserId === '') return;
-  const inUse = PeltoSharedPreference.getUserInfo();
-  const inUseId = PeltoSharedPreference.getUserName();
+  const inUse = CurrentProfile.read();
+  const inUseId = CurrentProfile.inUseId();
   dependencies.showProgress(true);
   let answer: UserInfoDetails;
   try {
@@ -53,12 +53,12 @@ export async function showOtherProfile(
   // Someone else's profile: no switching to another profile from there.
   setViewingSharedProfile(true);
   try {
-    await PeltoSharedPreference.setUserInfo(answer.userInfo);
+    await CurrentProfile.setRecord(answer.userInfo);
     await dependencies.openProfilePage();
   } finally {
     setViewingSharedProfile(false);
-    await PeltoSharedPreference.setUserInfo(inUse);
-    if (inUseId !== null) await PeltoSharedPreference.setUserName(inUseId);
+    if (inUseId !== null) await CurrentProfile.set(inUse, inUseId);
+    else await CurrentProfile.setRecord(inUse);
   }
 }
 

@@ -27,7 +27,8 @@ import { NotificationsBloc } from '@/core/notifications/push_notification_bloc';
 import { BackButton } from '@/core/ui/back_button';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { TextEntryWidget } from '@/core/ui/text_entry_widget';
-import { cachedUserId, nowUtc, recordEvent, userTypeOfId } from '../messaging_shared';
+import { CurrentProfile } from '@/core/profile/current_profile';
+import { nowUtc, recordEvent, userTypeOfId } from '../messaging_shared';
 import { conversationTitle } from '../records/text_encoding';
 import type { SingleConversationArgs } from '../single_conversation_args';
 import { fetchOtherProfile, showOtherProfile } from './other_profile';
@@ -93,7 +94,7 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
   const navigator = useNavigator();
   const bloc = useBloc(SingleConversationBloc);
   const state = useBlocState(bloc);
-  const [currentUserId] = useState(cachedUserId);
+  const [currentUserId] = useState(CurrentProfile.id);
   const content = useRef<HTMLIonContentElement>(null);
   // Drafts, sends under way and notices per conversation: switching conversations in the wide
   // pane loses nothing typed, and what a send or a fetch says stays with its own conversation.

@@ -1,5 +1,5 @@
 import { RecordSaveBloc } from '@/features/profile/record_save/record_save_bloc';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { UpdateAllergiesResponse } from './update_allergies_response';
 import { ProfileApi } from '@/features/profile/api';
 
@@ -14,9 +14,9 @@ export function allergiesSaveBloc(
   return new RecordSaveBloc({
     save: (allergies) => apiProvider.updateAllergies(allergies, userId),
     afterAccepted: async (answer, sent) => {
-      const cached = PeltoSharedPreference.getUserInfo();
+      const cached = CurrentProfile.read();
       cached.allergies = answer.allergies ?? sent;
-      await PeltoSharedPreference.setUserInfo(cached);
+      await CurrentProfile.setRecord(cached);
     },
   });
 }

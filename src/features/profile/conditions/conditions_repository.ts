@@ -1,4 +1,4 @@
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
 import type { RevisedIcdTopics } from '@/core/model/user_info';
@@ -39,7 +39,7 @@ export class ConditionsRepository {
 
   /** Reloads the profile in use (which caches it), then marks the catalogue with it. */
   async getConditions(): Promise<Condition[]> {
-    const { id } = PeltoSharedPreference.getUserInfo();
+    const { id } = CurrentProfile.read();
     const answer = await this.profileRepository.getProfileData(id, '');
     const catalogue = await this.apiProvider.getConditionsList();
     return markCatalogue(catalogue, answer.userInfo?.revisedIcdTopics ?? []);
@@ -51,7 +51,7 @@ export class ConditionsRepository {
    * request rewrites it to the signed-in account).
    */
   addConditions(conditions: readonly Condition[]): Promise<AddConditionsResult> {
-    const { id } = PeltoSharedPreference.getUserInfo();
+    const { id } = CurrentProfile.read();
     return this.apiProvider.addConditions(id, conditions);
   }
 }

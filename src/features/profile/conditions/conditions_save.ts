@@ -1,5 +1,5 @@
 import { RecordSaveBloc } from '@/features/profile/record_save/record_save_bloc';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
 import { ConditionsRepository } from './conditions_repository';
@@ -23,7 +23,6 @@ export function conditionsSaveBloc(
 ): RecordSaveBloc<Condition[], AddConditionsResult> {
   return new RecordSaveBloc({
     save: (ticked) => conditionsRepository.addConditions(ticked),
-    afterAccepted: () =>
-      profileRepository.getProfileData(PeltoSharedPreference.getUserInfo().id, ''),
+    afterAccepted: () => profileRepository.getProfileData(CurrentProfile.read().id, ''),
   });
 }

@@ -1,6 +1,6 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
-import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { logger } from '@/core/helper/logger';
 import type { MedicationsObjects, RevisedIcdTopics } from '@/core/model/user_info';
 import { ProfileRepository } from './profile_repository';
@@ -170,7 +170,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async loadProfile(dependentUserId: string, refresh: boolean): Promise<ProfileState> {
     try {
-      const { id } = PeltoSharedPreference.getUserInfo();
+      const { id } = CurrentProfile.read();
       // The own profile's opening finds its request sent already, right after the splash.
       const answer = await (takeEarlyLoad(id ?? '', dependentUserId) ??
         this.profileRepository.getProfileData(id ?? '', dependentUserId));
@@ -213,7 +213,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
     if (answer.status !== true) return refusal(answer);
 
-    const owner = PeltoSharedPreference.getUserInfo().id ?? '';
+    const owner = CurrentProfile.read().id ?? '';
     const saved = answer.medicationsObjects ?? [...event.medications];
     const before = this.currentOrLastProfile()?.items.userInfo?.medicationsObjects ?? [];
     for (const name of removedMedicationNames(before, event.medications, saved)) {
@@ -227,9 +227,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
           .catch((error: unknown) => logger.error('Medication row not stored', error));
       }
     }
-    const cached = PeltoSharedPreference.getUserInfo();
+    const cached = CurrentProfile.read();
     cached.medicationsObjects = saved;
-    await PeltoSharedPreference.setUserInfo(cached);
+    await CurrentProfile.setRecord(cached);
 
     const current = this.state;
     if (current instanceof ProfileStateSuccess && current.items.userInfo) {

@@ -1,5 +1,5 @@
 import type { UserInfoDetails } from '@/core/model/user_info';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { ProfileApi } from '@/features/profile/api';
 import { ProfileRepository } from './profile_repository';
 
@@ -24,7 +24,7 @@ let early: EarlyLoad | null = null;
 export function loadOwnProfileEarly(
   repository: ProfileRepository = new ProfileRepository(new ProfileApi()),
 ): void {
-  const id = PeltoSharedPreference.getCachedProfileId();
+  const id = CurrentProfile.id();
   if (!id) return;
   const answer = repository.getProfileData(id, id);
   answer.catch(() => undefined);

@@ -1,6 +1,6 @@
 import { Activity, Component, useEffect, useState, type ReactNode } from 'react';
 import { logger } from '@/core/helper/logger';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { useWindowWidth } from '@/core/ui/window_width';
 import { usesNoDataLayout } from '@/features/profile/widgets/profile_rules';
 import { profileFrame } from './profile_frame';
@@ -10,12 +10,8 @@ import { noDataLayout, ProfileSections, recordLayout, useSectionSteps } from './
 const nothing = () => undefined;
 
 function cachedProfileOrNone() {
-  try {
-    const profile = PeltoSharedPreference.getUserInfo();
-    return profile.id ? profile : undefined;
-  } catch {
-    return undefined;
-  }
+  const profile = CurrentProfile.readOrNull();
+  return profile?.id ? profile : undefined;
 }
 
 /** A warm-up that fails to draw is given up: it must never take the splash screen down with it. */

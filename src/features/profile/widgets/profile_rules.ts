@@ -1,5 +1,4 @@
-import { PeltoSharedPreference } from '@/core/preferences';
-import { logger } from '@/core/helper/logger';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { UserInfo } from '@/core/model/user_info';
 
 /** How a profile is shown: the own one, someone else's, or one shared through a care giver. */
@@ -86,10 +85,5 @@ export function opensProfileCompletion(
 
 /** The cached profile, or an empty one when the cache cannot be read (nothing to show then). */
 export function readCachedProfile(): UserInfo {
-  try {
-    return PeltoSharedPreference.cachedUserInfo() ?? new UserInfo();
-  } catch (error) {
-    logger.error('Cached profile unreadable', error);
-    return new UserInfo();
-  }
+  return CurrentProfile.readOrEmpty();
 }

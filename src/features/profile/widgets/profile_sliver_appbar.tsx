@@ -15,6 +15,7 @@ import { TelemedicineConversationsProvider } from '@/features/messaging';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import {
   setViewingSharedProfile,
   viewingSharedProfile,
@@ -77,8 +78,7 @@ async function returnToOwnProfile(): Promise<void> {
       '',
     );
     if (!answer.userInfo) throw new Error('Profile answer without user_info');
-    await PeltoSharedPreference.setUserInfo(answer.userInfo);
-    await PeltoSharedPreference.setUserName(answer.userInfo.id);
+    await CurrentProfile.set(answer.userInfo);
     ProgressDialog.hide();
     locator.get(NavigationService).pop();
   } catch (error) {

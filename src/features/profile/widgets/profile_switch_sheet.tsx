@@ -14,7 +14,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { logger } from '@/core/helper/logger';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { signOutOfApp } from '@/core/session/sign_out';
 import { Snackbar } from '@/core/ui/snackbar';
 import type { RelatedUsers } from '@/features/profile/page/related_user_list';
@@ -216,17 +216,13 @@ async function switchTo(
   user: RelatedUsers,
   onSwitched: (profile: UserInfo) => void,
 ): Promise<void> {
-  logger.log(`Switching from profile ${safeCachedId()} to ${user.id ?? ''}`);
+  logger.log(`Switching from profile ${CurrentProfile.id()} to ${user.id ?? ''}`);
   if (!user.id) return showStandardError();
   ProgressDialog.show();
   try {
-    const answer = await new ProfileApi().getUserData(
-      user.id,
-      PeltoSharedPreference.getUserName() ?? '',
-    );
+    const answer = await new ProfileApi().getUserData(user.id, CurrentProfile.inUseId() ?? '');
     if (!answer.userInfo) throw new Error('Profile answer without user_info');
-    await PeltoSharedPreference.setUserInfo(answer.userInfo);
-    await PeltoSharedPreference.setUserName(answer.userInfo.id);
+    await CurrentProfile.set(answer.userInfo);
     onSwitched(answer.userInfo);
   } catch (error) {
     logger.error('Profile switch failed', error);
@@ -240,14 +236,6 @@ async function switchTo(
     icon: shieldCheckmark,
   });
   void profileNavigation.newHomePage();
-}
-
-function safeCachedId(): string {
-  try {
-    return PeltoSharedPreference.getUserInfo().id;
-  } catch {
-    return '';
-  }
 }
 
 /** Asks for confirmation, then removes the added user and waits for the backend's answer. */

@@ -12,7 +12,7 @@ import { logger } from '@/core/helper/logger';
 import { locator } from '@/core/locator';
 import type { UserDocuments } from '@/core/model/user_info';
 import { NavigationService } from '@/core/navigation/navigation_service';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { EmptyStateInfo } from '@/core/ui/empty_state_info';
@@ -62,12 +62,7 @@ export function UploadDocumentsWidget({ viewMode, onAddDocument }: UploadDocumen
   };
 
   const open = (document: UserDocuments) => {
-    let userId = profile.id;
-    try {
-      userId = PeltoSharedPreference.getUserInfo().id;
-    } catch (error) {
-      logger.error('Cached profile unreadable', error);
-    }
+    const userId = CurrentProfile.readOrNull()?.id ?? profile.id;
     void openRecordDocument(
       locator.get(NavigationService),
       userId,

@@ -12,7 +12,8 @@ import {
   loadingView,
   type ViewState,
 } from '@/core/ui/state_view';
-import { cachedProfile, recordEvent, userTypeOfId } from '../records_profile';
+import { CurrentProfile } from '@/core/profile/current_profile';
+import { recordEvent, userTypeOfId } from '../records_profile';
 import { claimsDetailScreen } from '../screens';
 import { VirtualList } from '../virtual_list';
 import {
@@ -57,7 +58,7 @@ function ClaimsScreen({ bloc, userId }: { bloc: ClaimsBloc; userId: string }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const state = useBlocState(bloc);
-  const [profile] = useState(cachedProfile);
+  const [profile] = useState(CurrentProfile.readOrEmpty);
   useEffect(() => {
     recordEvent('viewPage', { screen: 'billing', userType: userTypeOfId(userId) });
   }, [userId]);

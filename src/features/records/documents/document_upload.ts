@@ -1,6 +1,7 @@
 import { settings } from '@/core/config/settings';
 import { logger } from '@/core/helper/logger';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { DocumentsApi } from './documents_api';
 
@@ -50,11 +51,7 @@ export async function uploadDocument(
   services: UploadServices = { amplify: new AmplifyService(), api: new DocumentsApi() },
 ): Promise<boolean> {
   try {
-    const key = documentStorageKey(
-      PeltoSharedPreference.getUserInfo().id,
-      upload.userId,
-      upload.fileName,
-    );
+    const key = documentStorageKey(CurrentProfile.read().id, upload.userId, upload.fileName);
     const stored = await services.amplify.uploadFile(upload.file, key);
     if (stored.status !== true) return false;
     const identityId = PeltoSharedPreference.getIdentityId();

@@ -15,10 +15,11 @@ import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { loadingView, StateView } from '@/core/ui/state_view';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { medicationResultsScreen } from '@/features/medications';
 import { topicPageScreen, useProfileIcdItems } from '@/features/profile';
 import { documentLinkOf, openDocumentLink, showNoDocumentLink } from '../documents/open_document';
-import { cachedProfile, recordEvent, userTypeOfId } from '../records_profile';
+import { recordEvent, userTypeOfId } from '../records_profile';
 import {
   EncountersDocumentAccessBloc,
   EncountersDocumentAccessStateError,
@@ -71,7 +72,7 @@ export function EncounterDetail({ args }: ScreenProps<EncounterDetailArgs>) {
   useEffect(() => {
     recordEvent('viewPage', {
       screen: 'encountersDetail',
-      userType: userTypeOfId(cachedProfile().id),
+      userType: userTypeOfId(CurrentProfile.id()),
     });
   }, []);
 
@@ -89,7 +90,7 @@ export function EncounterDetail({ args }: ScreenProps<EncounterDetailArgs>) {
   const openCondition = (condition: Conditions) => {
     useProfileIcdItems.value = false;
     if (!condition.topicUrl) return;
-    const profile = cachedProfile();
+    const profile = CurrentProfile.readOrEmpty();
     void navigator.push(topicPageScreen, {
       topicUrl: condition.topicUrl,
       privacy: 'public',

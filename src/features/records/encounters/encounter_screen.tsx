@@ -15,7 +15,8 @@ import {
   loadingView,
   type ViewState,
 } from '@/core/ui/state_view';
-import { cachedProfile, recordEvent } from '../records_profile';
+import { CurrentProfile } from '@/core/profile/current_profile';
+import { recordEvent } from '../records_profile';
 import { encounterDetailScreen } from '../screens';
 import { VirtualList } from '../virtual_list';
 import type { EncounterCard } from './encounters_data';
@@ -80,7 +81,7 @@ function EncounterPage({ bloc, userId }: { bloc: EncountersBloc; userId: string 
   useEffect(() => {
     recordEvent('viewPage', {
       screen: 'encounters',
-      userType: cachedProfile().dependent ? 'otherUser' : 'main',
+      userType: CurrentProfile.readOrEmpty().dependent ? 'otherUser' : 'main',
     });
   }, []);
 

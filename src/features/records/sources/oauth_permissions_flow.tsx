@@ -8,6 +8,7 @@ import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { BackButton } from '@/core/ui/back_button';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import {
   checkWebLink,
   FramedWebView,
@@ -15,7 +16,6 @@ import {
   separateBrowser,
   type WebViewController,
 } from '@/platform/web_view';
-import { cachedProfile } from '../records_profile';
 import {
   authorisationLink,
   consentValuesOf,
@@ -74,7 +74,7 @@ export function OauthPermissionsFlow({ args }: ScreenProps<OauthPermissionsFlowA
     ProgressDialog.show();
     try {
       const answer = await new SourcesApi().connectHealthProvider({
-        otherUserId: cachedProfile().id,
+        otherUserId: CurrentProfile.id(),
         healthSystemId: values.healthSystemId,
         clientId: values.clientId,
         code,

@@ -15,7 +15,7 @@ import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/
 import { Helper } from '@/core/helper/helper';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { BackButton } from '@/core/ui/back_button';
 import {
   StateView,
@@ -131,7 +131,7 @@ function ProviderResults({ state }: { state: OneUpHealthListStateSuccess }) {
   const navigator = useNavigator();
   const openProvider = async (provider: ServiceProvider) => {
     await navigator.push(oauthPermissionsFlowScreen, {
-      userName: PeltoSharedPreference.getUserName() ?? '',
+      userName: CurrentProfile.inUseId() ?? '',
       provider,
     });
   };

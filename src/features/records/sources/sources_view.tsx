@@ -22,12 +22,13 @@ import {
   loadingView,
   type ViewState,
 } from '@/core/ui/state_view';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import {
   HealthKitBloc,
   ProfileProcessHealthKitData,
   useHealthKitConnectFeedback,
 } from '@/features/wearables';
-import { cachedProfile, recordEvent, userTypeOfId } from '../records_profile';
+import { recordEvent, userTypeOfId } from '../records_profile';
 import { oneUpHealthScreen } from '../screens';
 import type { OneUpHealthScreenArgs } from './one_up_health_screen';
 import type { ConnectedApps, UserSources } from './user_sources';
@@ -81,7 +82,13 @@ function UserSourcesBody({ userId }: { userId: string }) {
   useBlocListener(bloc, (next) => {
     if (next instanceof UserSourcesDeleteConfirmation) {
       bloc.add(
-        new UserSourcesDelete(cachedProfile().id, next.userSources, next.source, next.env, next.id),
+        new UserSourcesDelete(
+          CurrentProfile.id(),
+          next.userSources,
+          next.source,
+          next.env,
+          next.id,
+        ),
       );
     } else if (next instanceof UserSourcesDeleteFailed) {
       Dialogs.showInfoDialog(next.message, next.alertTitle ?? t('invalid'));
@@ -89,12 +96,12 @@ function UserSourcesBody({ userId }: { userId: string }) {
   });
 
   const addSources = async () => {
-    const profile = cachedProfile();
+    const profile = CurrentProfile.readOrEmpty();
     const result = await navigator.push<OneUpHealthScreenArgs, string>(oneUpHealthScreen, {
       listUrl: profile.oneUpHealthListUrl,
       userId: profile.id,
     });
-    if (result === 'apple') healthKit.add(new ProfileProcessHealthKitData(cachedProfile().id));
+    if (result === 'apple') healthKit.add(new ProfileProcessHealthKitData(CurrentProfile.id()));
   };
 
   const confirmDelete = (app: ConnectedApps, shown: UserSources) => {
@@ -109,7 +116,7 @@ function UserSourcesBody({ userId }: { userId: string }) {
           handler: () => {
             bloc.add(new UserSourcesDeleteConfirmationEvent(app.id, shown, source, app.env ?? ''));
             recordEvent('deletedFromRecords', {
-              userType: userTypeOfId(cachedProfile().id),
+              userType: userTypeOfId(CurrentProfile.id()),
               infoType: 'records',
               detail: source,
             });
@@ -154,7 +161,7 @@ function SourceRow({ app, onDelete }: { app: ConnectedApps; onDelete: () => void
   const title = app.source ?? 'Unnamed source';
   useEffect(() => {
     // Each time the row is drawn anew, as the list builds it.
-    const id = cachedProfile().id;
+    const id = CurrentProfile.id();
     recordEvent('importedRecords', {
       dataSource: app.source ?? '',
       userType: id.includes('dep') ? 'otherUser' : ' main',

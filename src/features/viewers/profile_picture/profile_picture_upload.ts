@@ -1,4 +1,5 @@
 import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { ServiceException } from '@/core/model/service_exception';
 import type { PickedImage } from '@/platform/camera';
 import { AmplifyService } from '@/core/services/amplify_service';
@@ -31,7 +32,7 @@ export async function uploadProfilePicture(
   screenUserId: string,
 ): Promise<boolean> {
   const amplify = new AmplifyService();
-  const key = profilePictureKey(PeltoSharedPreference.getUserInfo().id, screenUserId, picture.name);
+  const key = profilePictureKey(CurrentProfile.read().id, screenUserId, picture.name);
   const upload = await amplify.uploadFile(picture.data, key);
   if (upload.status !== true) return false;
   const identityId = PeltoSharedPreference.getIdentityId();

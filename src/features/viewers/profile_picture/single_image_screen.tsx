@@ -11,8 +11,7 @@ import { alertCircleOutline, pencil, personCircleOutline } from 'ionicons/icons'
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
-import { PeltoSharedPreference } from '@/core/preferences';
-import type { UserInfo } from '@/core/model/user_info';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
@@ -31,15 +30,6 @@ const PhotoCropper = lazy(() =>
 export interface SingleImageScreenArgs {
   /** "private" (the user's own profile: the picture can be replaced), "public" or "protected". */
   readonly viewMode: string;
-}
-
-function cachedProfile(): UserInfo | null {
-  try {
-    return PeltoSharedPreference.getUserInfo();
-  } catch (error) {
-    logger.error('No cached profile for the profile picture', error);
-    return null;
-  }
 }
 
 /** The profile picture on a black ground; loading and failure show in its place. */
@@ -77,7 +67,7 @@ export function SingleImageScreen({ args }: ScreenProps<SingleImageScreenArgs>) 
   const { t } = useTranslation();
   const navigator = useNavigator();
   const presence = useScreenPresence();
-  const [userInfo] = useState(cachedProfile);
+  const [userInfo] = useState(CurrentProfile.readOrNull);
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const editable = args?.viewMode === 'private' && userInfo !== null;
 

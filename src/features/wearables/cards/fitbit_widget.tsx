@@ -2,8 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { logger } from '@/core/helper/logger';
-import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { ExpandHeader } from '@/core/ui/expand_header';
 import {
@@ -24,15 +23,6 @@ import styles from './cards.module.css';
 const FitbitCardBody = lazy(() =>
   import('./fitbit_card_body').then((m) => ({ default: m.FitbitCardBody })),
 );
-
-function cachedProfileId(): string {
-  try {
-    return PeltoSharedPreference.getUserInfo().id;
-  } catch (error) {
-    logger.error('No readable cached profile', error);
-    return '';
-  }
-}
 
 /**
  * The fitness tracker's profile card: hidden until the tracker controller holds data, then a
@@ -82,7 +72,7 @@ export function FitBitWidget({ userId }: { userId: string }) {
           iconData={expanded ? chevronUp : chevronDown}
           onTap={() => setExpanded((open) => !open)}
           showRefresh={expanded}
-          onRefreshPressed={() => bloc.add(new ProfileProcessFitBitData(cachedProfileId()))}
+          onRefreshPressed={() => bloc.add(new ProfileProcessFitBitData(CurrentProfile.id()))}
         />
         {expanded && (
           <Suspense fallback={<div className={styles.waiting} aria-busy="true" />}>

@@ -8,6 +8,7 @@ import {
   SignInSharedPreference,
   UserCountrySharedPreference,
 } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
 import { JsonFormatError } from '@/core/model/json';
 import { pushPlatform } from '@/platform/push';
@@ -56,8 +57,7 @@ export class LoginRepository implements SignInSteps {
       false,
       SignInSharedPreference.getShowTeleMedicineTutorial() ?? false,
     );
-    await PeltoSharedPreference.setUserInfo(userInfo);
-    await PeltoSharedPreference.setUserName(userInfo.id);
+    await CurrentProfile.set(userInfo);
     await PeltoSharedPreference.setPrimaryUserName(userInfo.id);
     PeltoSharedPreference.setSessionData(tokens, Date.now());
     UserCountrySharedPreference.setData(country, phonePrefix);
