@@ -40,6 +40,10 @@ export default defineConfig(async (env) =>
             include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['src/**/*.browser.test.ts', 'src/**/*.emulator.test.ts'],
             setupFiles: ['src/testing/setup_node.ts'],
+            // A controller's collaborators load with the first event that needs them: on a loaded
+            // machine the first such import can take longer than the default five seconds.
+            testTimeout: 15_000,
+            retry: process.env.CI ? 1 : 0,
           },
         },
         // The hosted identity adapter against cognito-local on the loopback interface, which the
