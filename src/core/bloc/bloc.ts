@@ -1,5 +1,5 @@
-import { BehaviorSubject, type Observable, skip } from 'rxjs';
-import { statesEqual } from './equatable';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { ResultState, statesEqual } from './equatable';
 
 /** Sees every controller's events, transitions and failures (installed once at start-up). */
 export interface BlocObserver {
@@ -12,12 +12,15 @@ export interface BlocObserver {
  * Event-to-state controller. Events are handled one at a time in arrival order: all states of one
  * event are emitted before the next event starts. A failure that the handler does not catch ends
  * that event without a state and the controller goes on with the next event. A state equal to the
- * current one is not emitted again, except the first state after creation.
+ * current one is not emitted again, except the first state after creation. A `ResultState` (how a
+ * request ended) goes to the stream's listeners every time and does not become the current state.
  */
 export abstract class Bloc<Event, State> {
   static observer: BlocObserver = {};
 
   private readonly subject: BehaviorSubject<State>;
+  /** Every emission, results included (the current state is in `subject`). */
+  private readonly emitted = new Subject<State>();
   private readonly queue: Event[] = [];
   private draining = false;
   private emittedOnce = false;
@@ -40,12 +43,12 @@ export abstract class Bloc<Event, State> {
     return this.closed;
   }
 
-  /** States emitted from now on (not the current one). */
+  /** States emitted from now on (not the current one), results included. */
   get stream(): Observable<State> {
-    return this.subject.pipe(skip(1));
+    return this.emitted.asObservable();
   }
 
-  /** The current state followed by every later state. */
+  /** The current state followed by every later state (results, which leave it, not included). */
   get states(): Observable<State> {
     return this.subject.asObservable();
   }
@@ -68,6 +71,7 @@ export abstract class Bloc<Event, State> {
   close(): void {
     this.closed = true;
     this.queue.length = 0;
+    this.emitted.complete();
     this.subject.complete();
   }
 
@@ -90,10 +94,16 @@ export abstract class Bloc<Event, State> {
   }
 
   private emit(event: Event, next: State): void {
+    if (next instanceof ResultState) {
+      Bloc.observer.onTransition?.(this, this.subject.value, event, next);
+      this.emitted.next(next);
+      return;
+    }
     if (this.emittedOnce && statesEqual(this.subject.value, next)) return;
     const from = this.subject.value;
     this.emittedOnce = true;
     Bloc.observer.onTransition?.(this, from, event, next);
     this.subject.next(next);
+    this.emitted.next(next);
   }
 }
