@@ -1,7 +1,8 @@
+import { BlocValue } from '@/core/bloc/equatable';
 import type { TimelineDocs } from './timeline_docs';
 
 /** Events of the timeline controller. */
-export abstract class TimelineEvent {}
+export abstract class TimelineEvent extends BlocValue {}
 
 /** Fetches one page of events older than `time` and appends it to the list held. */
 export class TimelineFetch extends TimelineEvent {

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import { LocationService, type UserLocation } from '@/core/services/location_service';
@@ -10,7 +10,7 @@ import { NrstFacilities } from './nrst_facilities';
 
 export const locationMessage = 'Please enable your location to check-in into nearest facilities.';
 
-export abstract class NursingHomesEvent {}
+export abstract class NursingHomesEvent extends BlocValue {}
 
 export class NursingHomesScreenOpened extends NursingHomesEvent {
   constructor(readonly userId: string) {
@@ -45,6 +45,13 @@ export class NursingHomesStateLoadingAtLocation extends NursingHomesState {}
 export type NursingHomesSource = 'location' | 'search';
 
 export class NursingHomesStateSuccess extends NursingHomesState {
+  static readonly fields = fieldsOf<NursingHomesStateSuccess>(
+    'facilities',
+    'latitude',
+    'longitude',
+    'source',
+  );
+
   constructor(
     readonly facilities: readonly NrstFacilities[],
     readonly latitude: string,
@@ -52,9 +59,6 @@ export class NursingHomesStateSuccess extends NursingHomesState {
     readonly source: NursingHomesSource,
   ) {
     super();
-  }
-  override get props() {
-    return [this.facilities, this.latitude, this.longitude, this.source];
   }
 }
 

@@ -1,5 +1,6 @@
+import { BlocValue } from '@/core/bloc/equatable';
 /** What the thread screen asks of its controller; plain events, without value equality. */
-export abstract class SingleConversationEvent {}
+export abstract class SingleConversationEvent extends BlocValue {}
 
 /** The first page (from now), or the page before the oldest held message. */
 export class SingleConversationFetch extends SingleConversationEvent {
@@ -25,6 +26,8 @@ export class SingleConversationReload extends SingleConversationEvent {
 
 /** Sends a text, as typed, in a conversation between two users. */
 export class SingleConversationInsertMessage extends SingleConversationEvent {
+  static readonly label = 'SingleConversationInsertMessage';
+
   constructor(
     readonly message: string,
     readonly conversationId: string,
@@ -34,9 +37,6 @@ export class SingleConversationInsertMessage extends SingleConversationEvent {
   }
 
   // The text never reaches a log.
-  toString() {
-    return 'SingleConversationInsertMessage';
-  }
 }
 
 /** The user tapped send in a group conversation, where sending is not offered. */

@@ -1,21 +1,28 @@
-import { Equatable } from '@/core/bloc/equatable';
+import { Equatable, fieldsOf } from '@/core/bloc/equatable';
 import type { Conversation } from '../records/chat_model';
 
 export abstract class SingleConversationState extends Equatable {}
 
 export class SingleConversationStateEmpty extends SingleConversationState {
-  toString() {
-    return 'SingleConversationStateEmpty';
-  }
+  static readonly label = 'SingleConversationStateEmpty';
 }
 
 export class SingleConversationStateLoading extends SingleConversationState {
-  toString() {
-    return 'SingleConversationStateLoading';
-  }
+  static readonly label = 'SingleConversationStateLoading';
 }
 
 export class SingleConversationSuccess extends SingleConversationState {
+  static readonly label = (value: SingleConversationSuccess) =>
+    `SingleConversationSuccess { items: ${value.messages.length} }`;
+  static readonly fields = fieldsOf<SingleConversationSuccess>(
+    'messages',
+    'reachedEnd',
+    'isBlocked',
+    'longPress',
+    'scrollToEnd',
+    'selectedIndex',
+  );
+
   constructor(
     /** Oldest first. */
     readonly messages: readonly Conversation[],
@@ -32,17 +39,6 @@ export class SingleConversationSuccess extends SingleConversationState {
     super();
   }
 
-  override get props(): readonly unknown[] {
-    return [
-      this.messages,
-      this.reachedEnd,
-      this.isBlocked,
-      this.longPress,
-      this.scrollToEnd,
-      this.selectedIndex,
-    ];
-  }
-
   /** The same thread with paging stopped. */
   copyWithReachedEnd(): SingleConversationSuccess {
     return new SingleConversationSuccess(
@@ -54,28 +50,17 @@ export class SingleConversationSuccess extends SingleConversationState {
       this.selectedIndex,
     );
   }
-
-  toString() {
-    return `SingleConversationSuccess { items: ${this.messages.length} }`;
-  }
 }
 
 export class SingleConversationStateError extends SingleConversationState {
+  static readonly label = 'SingleConversationStateError';
+  static readonly fields = fieldsOf<SingleConversationStateError>('message');
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  toString() {
-    return 'SingleConversationStateError';
   }
 }
 
 export class SingleConversationDeleteConversationSuccess extends SingleConversationState {
-  toString() {
-    return 'SingleConversationDeleteConversationSuccess';
-  }
+  static readonly label = 'SingleConversationDeleteConversationSuccess';
 }

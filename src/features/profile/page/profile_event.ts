@@ -1,8 +1,9 @@
+import { BlocValue } from '@/core/bloc/equatable';
 import type { Condition } from '@/features/profile/conditions/condition';
 import type { MedicationsObjects, RevisedIcdTopics } from '@/core/model/user_info';
 
 /** Events of the profile controller; their fields are set when the event is made. */
-export abstract class ProfileEvent {}
+export abstract class ProfileEvent extends BlocValue {}
 
 /** Loads the cached user's profile, on behalf of `dependentUserId` ("" for the user's own). */
 export class ProfileScreenOpened extends ProfileEvent {

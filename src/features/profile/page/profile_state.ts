@@ -1,3 +1,4 @@
+import { BlocValue } from '@/core/bloc/equatable';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { ChrData } from './chr_data';
 import type { Condition } from '@/features/profile/conditions/condition';
@@ -9,115 +10,92 @@ import type { UserInfoDetails } from '@/core/model/user_info';
  * is a new object, so two equal-looking states in a row (two refreshes, two saves) both reach the
  * screen.
  */
-export abstract class ProfileState {}
+export abstract class ProfileState extends BlocValue {}
 
 export class ProfileStateEmpty extends ProfileState {
-  toString(): string {
-    return 'ProfileStateEmpty';
-  }
+  static readonly label = 'ProfileStateEmpty';
 }
 
 export class ProfileStateLoading extends ProfileState {
-  toString(): string {
-    return 'ProfileStateLoading';
-  }
+  static readonly label = 'ProfileStateLoading';
 }
 
 export class ProfileStateSuccess extends ProfileState {
+  static readonly label = 'ProfileStateSuccess { items: }';
+
   constructor(readonly items: UserInfoDetails) {
     super();
-  }
-
-  toString(): string {
-    return 'ProfileStateSuccess { items: }';
   }
 }
 
 /** The backend refused the profile (`status` false); `message` says why. */
 export class ProfileStateNoAccess extends ProfileState {
+  static readonly label = 'Access Denied';
+
   constructor(readonly message: string | undefined) {
     super();
-  }
-
-  toString(): string {
-    return 'Access Denied';
   }
 }
 
 export class ProfileStateError extends ProfileState {
+  static readonly label = (value: ProfileStateError) =>
+    `ProfileStateError { error: ${value.error} }`;
+
   constructor(readonly error: string) {
     super();
-  }
-
-  toString(): string {
-    return `ProfileStateError { error: ${this.error} }`;
   }
 }
 
 /** The condition update failed to reach the backend. */
 export class ProfileConnectionErrorState extends ProfileState {
-  toString(): string {
-    return 'ProfileStateError';
-  }
+  static readonly label = 'ProfileStateError';
 }
 
 /** A save went through; the screen reloads the profile. */
 export class ProfileUpdateDone extends ProfileState {
-  toString(): string {
-    return 'ProfileUpdateDone';
-  }
+  static readonly label = 'ProfileUpdateDone';
 }
 
 /** A save was refused (`status` false) or failed; the screen shows the title and message. */
 export class ProfileUpdateRefused extends ProfileState {
+  static readonly label = 'ProfileUpdateRefused';
+
   constructor(
     readonly alertTitle: string,
     readonly message: string,
   ) {
     super();
   }
-
-  toString(): string {
-    return 'ProfileUpdateRefused';
-  }
 }
 
 export class ProfileChrState extends ProfileState {
+  static readonly label = 'ProfileChrState';
+
   constructor(readonly chrData: ChrData) {
     super();
-  }
-
-  toString(): string {
-    return 'ProfileChrState';
   }
 }
 
 export class ProfileCreateConversationResponse extends ProfileState {
+  static readonly label = 'ProfileCreateConversationResponse';
+
   constructor(readonly response: CreateConversationResponse) {
     super();
-  }
-
-  toString(): string {
-    return 'ProfileCreateConversationResponse';
   }
 }
 
 export class ProfileUserAddConditionsSuccessState extends ProfileState {
+  static readonly label = 'ProfileUserAddConditionsSuccessState';
+
   constructor(readonly conditions: readonly Condition[]) {
     super();
-  }
-
-  toString(): string {
-    return 'ProfileUserAddConditionsSuccessState';
   }
 }
 
 export class DependentProfileStartOverState extends ProfileState {
+  static readonly label = 'DependentProfileStartOverState';
+
   constructor(readonly response: BaseResponse) {
     super();
-  }
-
-  toString(): string {
-    return 'DependentProfileStartOverState';
   }
 }

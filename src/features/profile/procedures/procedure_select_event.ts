@@ -1,4 +1,5 @@
-export abstract class ProcedureSelectEvent {}
+import { BlocValue } from '@/core/bloc/equatable';
+export abstract class ProcedureSelectEvent extends BlocValue {}
 
 /** Load the procedure catalogue. */
 export class ProceduresFullListInitializeEvent extends ProcedureSelectEvent {}

@@ -1,5 +1,6 @@
+import { BlocValue } from '@/core/bloc/equatable';
 // Plain classes: every emitted state reaches the screen, also one equal to the last.
-export abstract class ProcedureSelectState {}
+export abstract class ProcedureSelectState extends BlocValue {}
 
 export class ProcedureStateLoading extends ProcedureSelectState {}
 
