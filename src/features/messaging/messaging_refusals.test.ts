@@ -13,15 +13,13 @@ import {
   AddConversationSearchInitialized,
   SearchStateError,
 } from './new_conversation/add_conversation_bloc';
-import { SingleConversationBloc } from './thread/single_conversation_bloc';
 import {
+  SingleConversationBloc,
   SingleConversationFetch,
   SingleConversationGetUnreadMessages,
-} from './thread/single_conversation_event';
-import {
   SingleConversationStateError,
   SingleConversationSuccess,
-} from './thread/single_conversation_state';
+} from './thread/single_conversation_bloc';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 

@@ -3,8 +3,9 @@ import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
 import { ChatModel, Conversation } from '../records/chat_model';
 import { encodeText } from '../records/text_encoding';
-import { SingleConversationBloc, type SendOutcome } from './single_conversation_bloc';
 import {
+  SingleConversationBloc,
+  type SendOutcome,
   SingleConversationClearChat,
   SingleConversationCopyMsg,
   SingleConversationDeleteConversation,
@@ -15,15 +16,13 @@ import {
   SingleConversationLongPressEvent,
   SingleConversationReload,
   type SingleConversationEvent,
-} from './single_conversation_event';
-import type { SingleConversationRepository } from './single_conversation_repository';
-import {
   SingleConversationDeleteConversationSuccess,
   SingleConversationStateError,
   SingleConversationStateLoading,
   SingleConversationSuccess,
   type SingleConversationState,
-} from './single_conversation_state';
+} from './single_conversation_bloc';
+import type { SingleConversationRepository } from './single_conversation_repository';
 
 function message(id: number, text = `message ${id}`, conversationId = 'c1'): Conversation {
   return new Conversation(

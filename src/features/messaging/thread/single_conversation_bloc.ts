@@ -6,27 +6,153 @@ import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { clipboardPlatform, type ClipboardPlatform } from '@/platform/clipboard';
 import type { Conversation } from '../records/chat_model';
 import { decodeText } from '../records/text_encoding';
-import {
-  SingleConversationClearChat,
-  SingleConversationCopyMsg,
-  SingleConversationDeleteConversation,
-  SingleConversationDeleteMsg,
-  SingleConversationFetch,
-  SingleConversationGetUnreadMessages,
-  SingleConversationInsertMessage,
-  SingleConversationLongPressEvent,
-  SingleConversationReload,
-  type SingleConversationEvent,
-} from './single_conversation_event';
 import { SingleConversationRepository } from './single_conversation_repository';
-import {
-  SingleConversationDeleteConversationSuccess,
-  SingleConversationStateEmpty,
-  SingleConversationStateError,
-  SingleConversationStateLoading,
-  SingleConversationSuccess,
-  type SingleConversationState,
-} from './single_conversation_state';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
+
+// Events
+
+/** What the thread screen asks of its controller; plain events, without value equality. */
+export abstract class SingleConversationEvent extends BlocValue {}
+
+/** The first page (from now), or the page before the oldest held message. */
+export class SingleConversationFetch extends SingleConversationEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly fromDate: string,
+    readonly isBlocked: boolean,
+    readonly scrollToEnd: boolean,
+  ) {
+    super();
+  }
+}
+
+/** Starts over from the newest page. */
+export class SingleConversationReload extends SingleConversationEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly fromDate: string,
+  ) {
+    super();
+  }
+}
+
+/** Sends a text, as typed, in a conversation between two users. */
+export class SingleConversationInsertMessage extends SingleConversationEvent {
+  static readonly label = 'SingleConversationInsertMessage';
+
+  constructor(
+    readonly message: string,
+    readonly conversationId: string,
+    readonly recipientId: string,
+  ) {
+    super();
+  }
+
+  // The text never reaches a log.
+}
+
+/** The user tapped send in a group conversation, where sending is not offered. */
+export class SingleConversationSendGroupMessage extends SingleConversationEvent {}
+
+export class SingleConversationGetUnreadMessages extends SingleConversationEvent {
+  constructor(readonly conversationId: string) {
+    super();
+  }
+}
+
+export class SingleConversationClearChat extends SingleConversationEvent {
+  constructor(readonly conversationId: string) {
+    super();
+  }
+}
+
+export class SingleConversationDeleteConversation extends SingleConversationEvent {
+  constructor(readonly conversationId: string) {
+    super();
+  }
+}
+
+/** Selects the message at `index` (flag true) or ends the selection (flag false). */
+export class SingleConversationLongPressEvent extends SingleConversationEvent {
+  constructor(
+    readonly longPress: boolean,
+    readonly index: number,
+  ) {
+    super();
+  }
+}
+
+/** Deletes the selected message. */
+export class SingleConversationDeleteMsg extends SingleConversationEvent {}
+
+/** Copies the selected message's text. */
+export class SingleConversationCopyMsg extends SingleConversationEvent {}
+
+// States
+
+export abstract class SingleConversationState extends Equatable {}
+
+export class SingleConversationStateEmpty extends SingleConversationState {
+  static readonly label = 'SingleConversationStateEmpty';
+}
+
+export class SingleConversationStateLoading extends SingleConversationState {
+  static readonly label = 'SingleConversationStateLoading';
+}
+
+export class SingleConversationSuccess extends SingleConversationState {
+  static readonly label = (value: SingleConversationSuccess) =>
+    `SingleConversationSuccess { items: ${value.messages.length} }`;
+  static readonly fields = fieldsOf<SingleConversationSuccess>(
+    'messages',
+    'reachedEnd',
+    'isBlocked',
+    'longPress',
+    'scrollToEnd',
+    'selectedIndex',
+  );
+
+  constructor(
+    /** Oldest first. */
+    readonly messages: readonly Conversation[],
+    /** Absent when the answer did not say; the thread then counts as open. */
+    readonly isBlocked: boolean | undefined,
+    /** An older page came back empty: paging stops until a reload. */
+    readonly reachedEnd: boolean,
+    /** A message is selected (by a long press). */
+    readonly longPress: boolean,
+    /** The screen scrolls to the newest message after showing this state. */
+    readonly scrollToEnd: boolean,
+    readonly selectedIndex: number,
+  ) {
+    super();
+  }
+
+  /** The same thread with paging stopped. */
+  copyWithReachedEnd(): SingleConversationSuccess {
+    return new SingleConversationSuccess(
+      this.messages,
+      this.isBlocked,
+      true,
+      this.longPress,
+      this.scrollToEnd,
+      this.selectedIndex,
+    );
+  }
+}
+
+export class SingleConversationStateError extends SingleConversationState {
+  static readonly label = 'SingleConversationStateError';
+  static readonly fields = fieldsOf<SingleConversationStateError>('message');
+
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class SingleConversationDeleteConversationSuccess extends SingleConversationState {
+  static readonly label = 'SingleConversationDeleteConversationSuccess';
+}
 
 /**
  * The longest message, in characters, that is sent: the text travels in the request's address,

@@ -36,8 +36,6 @@ import {
   messageLength,
   SingleConversationBloc,
   type SendOutcome,
-} from './single_conversation_bloc';
-import {
   SingleConversationClearChat,
   SingleConversationCopyMsg,
   SingleConversationDeleteConversation,
@@ -48,15 +46,13 @@ import {
   SingleConversationLongPressEvent,
   SingleConversationReload,
   SingleConversationSendGroupMessage,
-} from './single_conversation_event';
-import { SingleConversationItem } from './single_conversation_item';
-import {
   SingleConversationDeleteConversationSuccess,
   SingleConversationStateEmpty,
   SingleConversationStateError,
   SingleConversationSuccess,
   type SingleConversationState,
-} from './single_conversation_state';
+} from './single_conversation_bloc';
+import { SingleConversationItem } from './single_conversation_item';
 import styles from './single_conversation_display.module.css';
 
 export interface SingleConversationDisplayProps extends SingleConversationArgs {

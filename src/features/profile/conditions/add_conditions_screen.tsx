@@ -19,22 +19,20 @@ import {
   useBlocState,
   useCreateBloc,
 } from '@/core/bloc/bloc_react';
-import { ProfileBloc } from '@/features/profile/page/profile_bloc';
+import {
+  ProfileBloc,
+  ProfileAddConditions,
+  ProfileUserAddConditionsListTextChanged,
+  ProfileStateError,
+  ProfileUserAddConditionsSuccessState,
+} from '@/features/profile/page/profile_bloc';
 import {
   type RecordSaveBloc,
   RecordSaveRequested,
   RecordSaving,
 } from '@/features/profile/record_save/record_save_bloc';
-import {
-  ProfileAddConditions,
-  ProfileUserAddConditionsListTextChanged,
-} from '@/features/profile/page/profile_event';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
-import {
-  ProfileStateError,
-  ProfileUserAddConditionsSuccessState,
-} from '@/features/profile/page/profile_state';
 import { BackButton } from '@/core/ui/back_button';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
 import { useRecordSaveFeedback } from '@/features/profile/record_save/record_save_feedback';

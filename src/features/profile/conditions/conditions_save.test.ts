@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileBloc } from '@/features/profile/page/profile_bloc';
-import { RecordSaved, RecordSaveRefused } from '@/features/profile/record_save/record_save_bloc';
 import {
+  ProfileBloc,
   ProfileAddConditions,
   ProfileUserAddConditionsListTextChanged,
-} from '@/features/profile/page/profile_event';
+  ProfileUserAddConditionsSuccessState,
+  type ProfileState,
+} from '@/features/profile/page/profile_bloc';
+import { RecordSaved, RecordSaveRefused } from '@/features/profile/record_save/record_save_bloc';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AddConditionsResult } from './add_conditions_result';
 import { Condition } from './condition';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
 import type { ConditionsRepository } from './conditions_repository';
-import {
-  ProfileUserAddConditionsSuccessState,
-  type ProfileState,
-} from '@/features/profile/page/profile_state';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { lastStateOfSave } from '@/features/profile/testing/record_save_fakes';
 import { conditionsSaveBloc, tickedConditions } from './conditions_save';

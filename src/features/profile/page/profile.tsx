@@ -11,15 +11,16 @@ import { menuController } from '@ionic/core/components';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom } from 'rxjs';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { FitBitBloc, FitBitStateLoading, ProcessFitBitDataBackend } from '@/features/wearables';
 import {
+  FitBitBloc,
+  FitBitStateLoading,
+  ProcessFitBitDataBackend,
   HealthKitBloc,
   HealthKitStateProfileLoad,
   ProcessHealthKitDataBackend,
 } from '@/features/wearables';
-import { ProfileBloc } from './profile_bloc';
-import { RemindersBloc, RemindersInitialized } from '@/features/medications';
 import {
+  ProfileBloc,
   DependentProfileStartOverEvent,
   ProfileChrData,
   ProfileCreateConversation,
@@ -27,15 +28,6 @@ import {
   ProfileUpdateConditions,
   UpdateMedicationsList,
   type ProfileEvent,
-} from './profile_event';
-import { Snackbar } from '@/core/ui/snackbar';
-import { locator } from '@/core/locator';
-import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
-import { NavigationService } from '@/core/navigation/navigation_service';
-import { AmplifyService } from '@/core/services/amplify_service';
-import { PeltoSharedPreference } from '@/core/preferences';
-import { viewingSharedProfile } from '@/core/session/viewing_shared_profile';
-import {
   DependentProfileStartOverState,
   ProfileChrState,
   ProfileConnectionErrorState,
@@ -47,7 +39,15 @@ import {
   ProfileStateSuccess,
   ProfileUpdateDone,
   ProfileUpdateRefused,
-} from './profile_state';
+} from './profile_bloc';
+import { RemindersBloc, RemindersInitialized } from '@/features/medications';
+import { Snackbar } from '@/core/ui/snackbar';
+import { locator } from '@/core/locator';
+import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { viewingSharedProfile } from '@/core/session/viewing_shared_profile';
 import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { AppDrawer } from '@/core/ui/app_drawer';
 import { ProfileScrollContext } from '@/features/profile/widgets/profile_scroll_context';

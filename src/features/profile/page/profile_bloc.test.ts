@@ -14,15 +14,6 @@ import {
   ProfileUpdateConditions,
   ProfileUserAddConditionsListTextChanged,
   UpdateMedicationsList,
-} from './profile_event';
-import { PeltoSharedPreference } from '@/core/preferences';
-import { Condition } from '@/features/profile/conditions/condition';
-import { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
-import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
-import { MedicationsDatabaseProvider } from '@/features/medications';
-import { RemindersDatabaseProvider } from '@/features/medications';
-import { SqlJsDriver } from '@/core/database/sql_js_driver';
-import {
   DependentProfileStartOverState,
   ProfileChrState,
   ProfileConnectionErrorState,
@@ -35,11 +26,19 @@ import {
   ProfileUpdateDone,
   ProfileUpdateRefused,
   ProfileUserAddConditionsSuccessState,
-} from './profile_state';
+  conditionsUpdateBody,
+  ProfileBloc,
+  removedMedicationNames,
+} from './profile_bloc';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { Condition } from '@/features/profile/conditions/condition';
+import { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
+import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
+import { MedicationsDatabaseProvider, RemindersDatabaseProvider } from '@/features/medications';
+import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
-import { conditionsUpdateBody, ProfileBloc, removedMedicationNames } from './profile_bloc';
 import { earlyLoadKeptMs, loadOwnProfileEarly } from './profile_early_load';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));

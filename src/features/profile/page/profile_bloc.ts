@@ -3,7 +3,7 @@ import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { globals } from '@/core/globals';
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { logger } from '@/core/helper/logger';
-import type { MedicationsObjects, RevisedIcdTopics } from '@/core/model/user_info';
+import type { MedicationsObjects, RevisedIcdTopics, UserInfoDetails } from '@/core/model/user_info';
 import { AddMedicationsRepository } from '@/features/medications';
 import { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
 import { MessageRepository } from '@/features/messaging';
@@ -14,33 +14,192 @@ import { MessagingApi } from '@/features/messaging';
 import { MedicationsApi } from '@/features/medications';
 import { MedicationsDatabaseProvider } from '@/features/medications';
 import { RemindersDatabaseProvider } from '@/features/medications';
-import {
-  DependentProfileStartOverEvent,
-  ProfileAddConditions,
-  ProfileChrData,
-  ProfileCreateConversation,
-  type ProfileEvent,
-  ProfileRefresh,
-  ProfileScreenOpened,
-  ProfileUpdateConditions,
-  ProfileUserAddConditionsListTextChanged,
-  UpdateMedicationsList,
-} from './profile_event';
-import {
-  DependentProfileStartOverState,
-  ProfileChrState,
-  ProfileConnectionErrorState,
-  ProfileCreateConversationResponse,
-  type ProfileState,
-  ProfileStateEmpty,
-  ProfileStateError,
-  ProfileStateLoading,
-  ProfileStateNoAccess,
-  ProfileStateSuccess,
-  ProfileUpdateDone,
-  ProfileUpdateRefused,
-  ProfileUserAddConditionsSuccessState,
-} from './profile_state';
+import { BlocValue } from '@/core/bloc/equatable';
+import type { Condition } from '@/features/profile/conditions/condition';
+import type { BaseResponse } from '@/core/model/base_response';
+import type { CreateConversationResponse } from '@/features/messaging';
+import type { ChrData } from './chr_data';
+
+// Events
+
+/** Events of the profile controller; their fields are set when the event is made. */
+export abstract class ProfileEvent extends BlocValue {}
+
+/** Loads the cached user's profile, on behalf of `dependentUserId` ("" for the user's own). */
+export class ProfileScreenOpened extends ProfileEvent {
+  constructor(readonly dependentUserId: string) {
+    super();
+  }
+}
+
+/** Reloads the profile without a loading state (after a record source was connected). */
+export class ProfileRefresh extends ProfileEvent {}
+
+export class ProfileCreateConversation extends ProfileEvent {
+  constructor(readonly otherUserId: string) {
+    super();
+  }
+}
+
+/** Saves the medication list (one name per medication) for `otherUserId`. */
+export class UpdateMedicationsList extends ProfileEvent {
+  constructor(
+    readonly medications: readonly MedicationsObjects[],
+    readonly otherUserId: string,
+  ) {
+    super();
+  }
+}
+
+/** Asks for the patient-snapshot document of `userId`. */
+export class ProfileChrData extends ProfileEvent {
+  constructor(
+    readonly userId: string,
+    readonly dependentUserId = '',
+  ) {
+    super();
+  }
+}
+
+/** Saves the condition groups that are not marked `selected` (marked ones are removed). */
+export class ProfileUpdateConditions extends ProfileEvent {
+  constructor(
+    readonly conditions: readonly RevisedIcdTopics[],
+    readonly otherUserId: string,
+  ) {
+    super();
+  }
+}
+
+/** Loads the marked condition catalogue into the adder's two lists (filled in place). */
+export class ProfileAddConditions extends ProfileEvent {
+  constructor(
+    readonly activeList: Condition[],
+    readonly filteredList: Condition[],
+  ) {
+    super();
+  }
+}
+
+/** Filters the adder's active list by title; the result is put in `filteredList`. */
+export class ProfileUserAddConditionsListTextChanged extends ProfileEvent {
+  constructor(
+    readonly searchText: string,
+    public filteredList: Condition[],
+    readonly activeList: readonly Condition[],
+  ) {
+    super();
+  }
+}
+
+export class DependentProfileStartOverEvent extends ProfileEvent {
+  constructor(readonly userId: string) {
+    super();
+  }
+}
+
+/** Sent by the record-sources screen before a VA import; no state answers it yet. */
+export class ProfileProcessVAData extends ProfileEvent {}
+
+/** Sent by the record-sources screen before a Medicare import; no state answers it yet. */
+export class ProfileProcessBlueButtonData extends ProfileEvent {}
+
+// States
+
+/**
+ * States of the profile controller. They are plain classes compared by identity: every emission
+ * is a new object, so two equal-looking states in a row (two refreshes, two saves) both reach the
+ * screen.
+ */
+export abstract class ProfileState extends BlocValue {}
+
+export class ProfileStateEmpty extends ProfileState {
+  static readonly label = 'ProfileStateEmpty';
+}
+
+export class ProfileStateLoading extends ProfileState {
+  static readonly label = 'ProfileStateLoading';
+}
+
+export class ProfileStateSuccess extends ProfileState {
+  static readonly label = 'ProfileStateSuccess { items: }';
+
+  constructor(readonly items: UserInfoDetails) {
+    super();
+  }
+}
+
+/** The backend refused the profile (`status` false); `message` says why. */
+export class ProfileStateNoAccess extends ProfileState {
+  static readonly label = 'Access Denied';
+
+  constructor(readonly message: string | undefined) {
+    super();
+  }
+}
+
+export class ProfileStateError extends ProfileState {
+  static readonly label = (value: ProfileStateError) =>
+    `ProfileStateError { error: ${value.error} }`;
+
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+/** The condition update failed to reach the backend. */
+export class ProfileConnectionErrorState extends ProfileState {
+  static readonly label = 'ProfileStateError';
+}
+
+/** A save went through; the screen reloads the profile. */
+export class ProfileUpdateDone extends ProfileState {
+  static readonly label = 'ProfileUpdateDone';
+}
+
+/** A save was refused (`status` false) or failed; the screen shows the title and message. */
+export class ProfileUpdateRefused extends ProfileState {
+  static readonly label = 'ProfileUpdateRefused';
+
+  constructor(
+    readonly alertTitle: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
+export class ProfileChrState extends ProfileState {
+  static readonly label = 'ProfileChrState';
+
+  constructor(readonly chrData: ChrData) {
+    super();
+  }
+}
+
+export class ProfileCreateConversationResponse extends ProfileState {
+  static readonly label = 'ProfileCreateConversationResponse';
+
+  constructor(readonly response: CreateConversationResponse) {
+    super();
+  }
+}
+
+export class ProfileUserAddConditionsSuccessState extends ProfileState {
+  static readonly label = 'ProfileUserAddConditionsSuccessState';
+
+  constructor(readonly conditions: readonly Condition[]) {
+    super();
+  }
+}
+
+export class DependentProfileStartOverState extends ProfileState {
+  static readonly label = 'DependentProfileStartOverState';
+
+  constructor(readonly response: BaseResponse) {
+    super();
+  }
+}
 
 /** What the controller needs besides its repositories; tests hand in stand-ins. */
 export interface ProfileBlocDependencies {

@@ -1,10 +1,13 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { ProcedureSelectBloc } from './procedure_select_bloc';
+import {
+  ProcedureSelectBloc,
+  ProcedureStateLoading,
+  ProceduresListStateSuccess,
+} from './procedure_select_bloc';
 import { CapExtension } from '@/core/helper/cap_extension';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { hospitalsScreen } from '@/features/facilities';
-import { ProcedureStateLoading, ProceduresListStateSuccess } from './procedure_select_state';
 import { AdaptiveCircularProgressIndicator } from '@/core/ui/dialogs';
 import styles from './procedure_select.module.css';
 
