@@ -75,11 +75,14 @@ describe("the adder's catalogue search", () => {
     });
     const states: ProfileState[] = [];
     bloc.stream.subscribe((state) => states.push(state));
-    const lists = { active: [] as Condition[], filtered: [] as Condition[] };
-    bloc.add(new ProfileAddConditions(lists.active, lists.filtered));
+    bloc.add(new ProfileAddConditions());
     await bloc.settled();
+    const shown = () => states.at(-1) as ProfileUserAddConditionsSuccessState;
+    // The lists the screen holds: the whole catalogue, which the save sends from.
+    const lists = { filtered: shown().catalogue };
     const search = async (text: string) => {
-      bloc.add(new ProfileUserAddConditionsListTextChanged(text, lists.filtered, lists.active));
+      const { conditions, catalogue: active } = shown();
+      bloc.add(new ProfileUserAddConditionsListTextChanged(text, conditions, active));
       await bloc.settled();
       return (states.at(-1) as ProfileUserAddConditionsSuccessState).conditions.map(
         (entry) => entry.title,

@@ -365,22 +365,21 @@ describe('the condition adder', () => {
     new Condition('I10', 'Essential hypertension', false),
   ];
 
-  it('fills both lists with the marked catalogue', async () => {
-    const active: Condition[] = [];
-    const filtered: Condition[] = [];
+  it('gives the marked catalogue as both the shown and the whole list', async () => {
     const states = await statesOf(
       makeBloc({ getConditions: async () => catalogue }),
-      new ProfileAddConditions(active, filtered),
+      new ProfileAddConditions(),
     );
-    expect(active).toEqual(catalogue);
-    expect(filtered).toEqual(catalogue);
-    expect(states).toEqual([new ProfileUserAddConditionsSuccessState(filtered)]);
+    const [loaded] = states as ProfileUserAddConditionsSuccessState[];
+    expect(loaded.conditions).toEqual(catalogue);
+    expect(loaded.catalogue).toEqual(catalogue);
+    expect(states).toEqual([new ProfileUserAddConditionsSuccessState(catalogue)]);
   });
 
   it('a catalogue that fails to load gives the error, then the lists as they stood', async () => {
     const states = await statesOf(
       makeBloc({ getConditions: () => Promise.reject(new Error('offline')) }),
-      new ProfileAddConditions([], []),
+      new ProfileAddConditions(),
     );
     expect(states).toEqual([
       new ProfileStateError(standardError),
@@ -395,12 +394,17 @@ describe('the condition adder', () => {
     { text: 'zzz', expected: [] },
   ])('filtering by "$text" keeps the matching titles in order', async ({ text, expected }) => {
     const active = [...catalogue, new Condition('X1', undefined)];
-    const event = new ProfileUserAddConditionsListTextChanged(text, [], active);
+    const shownBefore: Condition[] = [];
+    const event = new ProfileUserAddConditionsListTextChanged(text, shownBefore, active);
     const [state] = await statesOf(makeBloc(), event);
     expect(
       (state as ProfileUserAddConditionsSuccessState).conditions.map((entry) => entry.title),
     ).toEqual(expected);
-    expect(event.filteredList).toBe((state as ProfileUserAddConditionsSuccessState).conditions);
+    // The result travels in the state; the event is left as it was made.
+    expect((state as ProfileUserAddConditionsSuccessState).catalogue).toBe(active);
+    expect(event.filteredList).toBe(shownBefore);
+    expect(shownBefore).toEqual([]);
+    expect(active).toHaveLength(4);
   });
 });
 

@@ -71,21 +71,14 @@ export class ProfileUpdateConditions extends ProfileEvent {
   }
 }
 
-/** Loads the marked condition catalogue into the adder's two lists (filled in place). */
-export class ProfileAddConditions extends ProfileEvent {
-  constructor(
-    readonly activeList: Condition[],
-    readonly filteredList: Condition[],
-  ) {
-    super();
-  }
-}
+/** Loads the marked condition catalogue for the adder; the success state carries it. */
+export class ProfileAddConditions extends ProfileEvent {}
 
-/** Filters the adder's active list by title; the result is put in `filteredList`. */
+/** Filters the adder's active list (the whole catalogue) by title; `filteredList` is the one shown. */
 export class ProfileUserAddConditionsListTextChanged extends ProfileEvent {
   constructor(
     readonly searchText: string,
-    public filteredList: Condition[],
+    readonly filteredList: readonly Condition[],
     readonly activeList: readonly Condition[],
   ) {
     super();
@@ -188,7 +181,12 @@ export class ProfileCreateConversationResponse extends ProfileState {
 export class ProfileUserAddConditionsSuccessState extends ProfileState {
   static readonly label = 'ProfileUserAddConditionsSuccessState';
 
-  constructor(readonly conditions: readonly Condition[]) {
+  constructor(
+    /** The entries to show. */
+    readonly conditions: readonly Condition[],
+    /** The whole marked catalogue they were filtered from; the save sends its ticked entries. */
+    readonly catalogue: readonly Condition[] = conditions,
+  ) {
     super();
   }
 }
@@ -299,21 +297,20 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     } else if (event instanceof ProfileUpdateConditions) {
       yield await this.updateConditions(event);
     } else if (event instanceof ProfileAddConditions) {
+      let catalogue: readonly Condition[] = [];
       try {
-        const catalogue = await this.deps.conditionsRepository.getConditions();
-        event.activeList.push(...catalogue);
-        event.filteredList.push(...catalogue);
+        catalogue = [...(await this.deps.conditionsRepository.getConditions())];
       } catch (error) {
         logger.error('Condition catalogue failed', error);
         yield new ProfileStateError(standardError());
       }
-      yield new ProfileUserAddConditionsSuccessState(event.filteredList);
+      yield new ProfileUserAddConditionsSuccessState(catalogue);
     } else if (event instanceof ProfileUserAddConditionsListTextChanged) {
       const search = event.searchText.toLowerCase();
-      event.filteredList = event.activeList.filter((entry) =>
+      const filtered = event.activeList.filter((entry) =>
         (entry.title ?? '').toLowerCase().includes(search),
       );
-      yield new ProfileUserAddConditionsSuccessState(event.filteredList);
+      yield new ProfileUserAddConditionsSuccessState(filtered, event.activeList);
     } else if (event instanceof DependentProfileStartOverEvent) {
       yield await this.orStandardError(
         async () =>
