@@ -13,14 +13,15 @@ export interface BlocObserver {
  * event are emitted before the next event starts. A failure that the handler does not catch ends
  * that event without a state and the controller goes on with the next event. A state equal to the
  * current one is not emitted again, except the first state after creation. A `ResultState` (how a
- * request ended) goes to the stream's listeners every time and does not become the current state.
+ * request ended, of the type `Result`) goes to the stream's listeners every time and does not
+ * become the current state.
  */
-export abstract class Bloc<Event, State> {
+export abstract class Bloc<Event, State, Result extends ResultState = never> {
   static observer: BlocObserver = {};
 
   private readonly subject: BehaviorSubject<State>;
   /** Every emission, results included (the current state is in `subject`). */
-  private readonly emitted = new Subject<State>();
+  private readonly emitted = new Subject<State | Result>();
   private readonly queue: Event[] = [];
   private draining = false;
   private emittedOnce = false;
@@ -33,7 +34,7 @@ export abstract class Bloc<Event, State> {
   }
 
   /** Handles one event, yielding its states in order. */
-  protected abstract mapEventToState(event: Event): AsyncIterable<State>;
+  protected abstract mapEventToState(event: Event): AsyncIterable<State | Result>;
 
   get state(): State {
     return this.subject.value;
@@ -44,7 +45,7 @@ export abstract class Bloc<Event, State> {
   }
 
   /** States emitted from now on (not the current one), results included. */
-  get stream(): Observable<State> {
+  get stream(): Observable<State | Result> {
     return this.emitted.asObservable();
   }
 
@@ -93,7 +94,7 @@ export abstract class Bloc<Event, State> {
     this.resolveIdle = null;
   }
 
-  private emit(event: Event, next: State): void {
+  private emit(event: Event, next: State | Result): void {
     if (next instanceof ResultState) {
       Bloc.observer.onTransition?.(this, this.subject.value, event, next);
       this.emitted.next(next);

@@ -50,7 +50,10 @@ export function fieldsOf<T>(...names: readonly (keyof T & string)[]): readonly s
  * and keeps the state it had, so the screen goes on drawing what it drew. Every one reaches the
  * listeners, also two alike in a row.
  */
-export abstract class ResultState extends BlocValue {}
+export abstract class ResultState extends BlocValue {
+  // Sets results apart from states of the same shape, for the type checker.
+  declare private readonly endsRequest: true;
+}
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
