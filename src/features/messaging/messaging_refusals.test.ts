@@ -17,6 +17,7 @@ import {
   SingleConversationBloc,
   SingleConversationFetch,
   SingleConversationGetUnreadMessages,
+  SingleConversationNoticed,
   SingleConversationStateError,
   SingleConversationSuccess,
 } from './thread/single_conversation_bloc';
@@ -73,7 +74,9 @@ describe('a refused list is a failure, never an empty list', () => {
   it('refused unread messages leave the thread as it was, with the quiet notice', async () => {
     const bloc = new SingleConversationBloc();
     const notices: unknown[] = [];
-    bloc.notices.subscribe((notice) => notices.push(notice));
+    bloc.stream.subscribe((state) => {
+      if (state instanceof SingleConversationNoticed) notices.push(state.notice);
+    });
     bloc.add(new SingleConversationFetch('conv-demo-priya', new Date().toISOString(), false, true));
     await bloc.settled();
     const before = bloc.state;

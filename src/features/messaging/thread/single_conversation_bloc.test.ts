@@ -6,6 +6,8 @@ import { encodeText } from '../records/text_encoding';
 import {
   SingleConversationBloc,
   type SendOutcome,
+  SingleConversationNoticed,
+  SingleConversationSendEnded,
   SingleConversationClearChat,
   SingleConversationCopyMsg,
   SingleConversationDeleteConversation,
@@ -69,8 +71,11 @@ beforeEach(() => {
   );
   states = [];
   outcomes = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  bloc.sendResults.subscribe((outcome) => outcomes.push(outcome));
+  // States apart from results: how each send ended.
+  bloc.stream.subscribe((state) => {
+    if (state instanceof SingleConversationSendEnded) outcomes.push(state.outcome);
+    else if (!(state instanceof SingleConversationNoticed)) states.push(state);
+  });
 });
 
 async function run(...events: SingleConversationEvent[]) {
@@ -228,7 +233,9 @@ describe('SingleConversationBloc', () => {
 
   it('an unread fetch that fails keeps the thread and says so; one before the thread is shown sends nothing', async () => {
     const notices: unknown[] = [];
-    bloc.notices.subscribe((notice) => notices.push(notice));
+    bloc.stream.subscribe((state) => {
+      if (state instanceof SingleConversationNoticed) notices.push(state.notice);
+    });
     await run(new SingleConversationGetUnreadMessages('c1'));
     expect(repository.getUnreadMessages).not.toHaveBeenCalled();
     await opened();

@@ -1,13 +1,12 @@
-import { Subject, type Observable } from 'rxjs';
 import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue, Equatable, fieldsOf, ResultState } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { clipboardPlatform, type ClipboardPlatform } from '@/platform/clipboard';
 import type { Conversation } from '../records/chat_model';
 import { decodeText } from '../records/text_encoding';
 import { SingleConversationRepository } from './single_conversation_repository';
-import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 
 // Events
 
@@ -188,6 +187,25 @@ export interface ThreadNotice {
   readonly conversationId: string;
 }
 
+// Results
+
+/** How a send ended; the thread stays as it was. */
+export class SingleConversationSendEnded extends ResultState {
+  constructor(readonly outcome: SendOutcome) {
+    super();
+  }
+}
+
+/** A background step failed; the thread stays as it was. */
+export class SingleConversationNoticed extends ResultState {
+  constructor(readonly notice: ThreadNotice) {
+    super();
+  }
+}
+
+/** What the thread's controller tells beside its states. */
+export type SingleConversationResult = SingleConversationSendEnded | SingleConversationNoticed;
+
 /** The error state: the standard text, or a refusal's own words. */
 function standardError(error?: unknown): SingleConversationStateError {
   return new SingleConversationStateError(
@@ -199,9 +217,11 @@ function standardError(error?: unknown): SingleConversationStateError {
  * One open conversation: the first load, reloads, paging to older messages, sending, unread
  * messages on push, clearing, deleting, and selecting, copying or deleting one message.
  */
-export class SingleConversationBloc extends Bloc<SingleConversationEvent, SingleConversationState> {
-  private readonly sendOutcomes = new Subject<SendOutcome>();
-  private readonly threadNotices = new Subject<ThreadNotice>();
+export class SingleConversationBloc extends Bloc<
+  SingleConversationEvent,
+  SingleConversationState,
+  SingleConversationResult
+> {
   /** The conversation whose messages the state holds: unread messages of another are not added. */
   private shown: string | undefined;
 
@@ -212,25 +232,9 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
     super(new SingleConversationStateEmpty());
   }
 
-  /** The end of every send, in order. */
-  get sendResults(): Observable<SendOutcome> {
-    return this.sendOutcomes.asObservable();
-  }
-
-  /** Background failures that leave the thread as it was (a failed unread fetch). */
-  get notices(): Observable<ThreadNotice> {
-    return this.threadNotices.asObservable();
-  }
-
-  override close(): void {
-    this.sendOutcomes.complete();
-    this.threadNotices.complete();
-    super.close();
-  }
-
   protected async *mapEventToState(
     event: SingleConversationEvent,
-  ): AsyncGenerator<SingleConversationState> {
+  ): AsyncGenerator<SingleConversationState | SingleConversationResult> {
     if (event instanceof SingleConversationFetch) {
       yield* this.fetch(event);
     } else if (event instanceof SingleConversationReload) {
@@ -238,7 +242,7 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
       yield new SingleConversationStateLoading();
       yield await this.firstPage(event.conversationId, event.fromDate);
     } else if (event instanceof SingleConversationInsertMessage) {
-      await this.send(event);
+      yield await this.send(event);
     } else if (event instanceof SingleConversationGetUnreadMessages) {
       yield* this.unread(event.conversationId);
     } else if (event instanceof SingleConversationClearChat) {
@@ -327,13 +331,17 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
     }
   }
 
-  private async send(event: SingleConversationInsertMessage): Promise<void> {
+  /** Sends the text; the result says how the send ended (in order, one per send). */
+  private async send(event: SingleConversationInsertMessage): Promise<SingleConversationSendEnded> {
     const about = { conversationId: event.conversationId, text: event.message };
     let outcome: SendEnd;
     if (messageLength(event.message) > maxMessageLength) {
       // Refused before sending: the backend would not take it, and nothing is lost.
-      this.sendOutcomes.next({ kind: 'tooLong', limit: maxMessageLength, ...about });
-      return;
+      return new SingleConversationSendEnded({
+        kind: 'tooLong',
+        limit: maxMessageLength,
+        ...about,
+      });
     }
     try {
       const answer = await this.repository.insertMsg(
@@ -353,10 +361,12 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
       // The thread stays as it is; the screen keeps the typed text and says it was not sent.
       outcome = { kind: 'failed' };
     }
-    this.sendOutcomes.next({ ...outcome, ...about });
+    return new SingleConversationSendEnded({ ...outcome, ...about });
   }
 
-  private async *unread(conversationId: string): AsyncGenerator<SingleConversationState> {
+  private async *unread(
+    conversationId: string,
+  ): AsyncGenerator<SingleConversationState | SingleConversationNoticed> {
     // Nothing to add to before the thread is shown (or after it was deleted), and no message of
     // another conversation (one sent there just before the user moved on): it comes with that
     // conversation's own page.
@@ -366,7 +376,7 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
       fetched = await this.repository.getUnreadMessages(conversationId);
     } catch {
       // A background fetch: the thread and the field stay, the screen says so quietly.
-      this.threadNotices.next({ kind: 'unreadFailed', conversationId });
+      yield new SingleConversationNoticed({ kind: 'unreadFailed', conversationId });
       return;
     }
     // An answer without a list means nothing new: the thread stays.

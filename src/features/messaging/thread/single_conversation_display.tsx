@@ -45,6 +45,9 @@ import {
   SingleConversationInsertMessage,
   SingleConversationLongPressEvent,
   SingleConversationReload,
+  SingleConversationSendEnded,
+  SingleConversationNoticed,
+  type SingleConversationResult,
   SingleConversationSendGroupMessage,
   SingleConversationDeleteConversationSuccess,
   SingleConversationStateEmpty,
@@ -142,41 +145,37 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
     });
   }, [bloc, conversationId]);
 
-  useEffect(() => {
-    const sends = bloc.sendResults.subscribe((outcome: SendOutcome) => {
-      const { conversationId: sentTo, text } = outcome;
-      setPending((current) => current.filter((id) => id !== sentTo));
-      if (outcome.kind === 'sent') {
-        setNotice(sentTo, null);
-        // The draft of the conversation it went to, whichever one is shown now; a text typed
-        // there since stays.
-        if (drafts.current.get(sentTo) === text) {
-          drafts.current.set(sentTo, '');
-          if (conversation.current === sentTo) setDraftText('');
-        }
-      } else if (outcome.kind === 'refused' && conversation.current === sentTo) {
-        Dialogs.showInfoDialog(
-          outcome.message || translate('messaging_not_sent'),
-          outcome.alertTitle ?? '',
-        );
-      } else if (outcome.kind === 'refused') {
-        setNotice(sentTo, { kind: 'refused', message: outcome.message });
-      } else if (outcome.kind === 'tooLong') {
-        setNotice(sentTo, { kind: 'tooLong', length: messageLength(text) });
-      } else {
-        setNotice(sentTo, { kind: 'failed' });
+  /** How a send ended, whichever conversation is shown by then. */
+  const sendEnded = (outcome: SendOutcome) => {
+    const { conversationId: sentTo, text } = outcome;
+    setPending((current) => current.filter((id) => id !== sentTo));
+    if (outcome.kind === 'sent') {
+      setNotice(sentTo, null);
+      // The draft of the conversation it went to, whichever one is shown now; a text typed
+      // there since stays.
+      if (drafts.current.get(sentTo) === text) {
+        drafts.current.set(sentTo, '');
+        if (conversation.current === sentTo) setDraftText('');
       }
-    });
-    const background = bloc.notices.subscribe((failed) =>
-      setNotice(failed.conversationId, { kind: 'unreadFailed' }),
-    );
-    return () => {
-      sends.unsubscribe();
-      background.unsubscribe();
-    };
-  }, [bloc]);
+    } else if (outcome.kind === 'refused' && conversation.current === sentTo) {
+      Dialogs.showInfoDialog(
+        outcome.message || translate('messaging_not_sent'),
+        outcome.alertTitle ?? '',
+      );
+    } else if (outcome.kind === 'refused') {
+      setNotice(sentTo, { kind: 'refused', message: outcome.message });
+    } else if (outcome.kind === 'tooLong') {
+      setNotice(sentTo, { kind: 'tooLong', length: messageLength(text) });
+    } else {
+      setNotice(sentTo, { kind: 'failed' });
+    }
+  };
 
-  useBlocListener(bloc, (next: SingleConversationState) => {
+  useBlocListener(bloc, (next: SingleConversationState | SingleConversationResult) => {
+    if (next instanceof SingleConversationSendEnded) sendEnded(next.outcome);
+    if (next instanceof SingleConversationNoticed) {
+      setNotice(next.notice.conversationId, { kind: 'unreadFailed' });
+    }
     if (next instanceof SingleConversationDeleteConversationSuccess) onDeleted?.();
     // A later answer shows the thread as it is again.
     if (next instanceof SingleConversationSuccess && notice?.kind === 'unreadFailed') {
