@@ -1,5 +1,5 @@
 import { Id, idSchema } from '@/core/model/id';
-import { optional, orNull, readJson, z } from '@/core/model/json';
+import { answerFields, answerJson, optional, orNull, readJson, z } from '@/core/model/json';
 
 const visitSchema = z.object({
   _id: optional(idSchema),
@@ -13,9 +13,7 @@ const visitSchema = z.object({
 });
 
 const historySchema = z.object({
-  status: optional(z.boolean()),
-  alert_title: optional(z.string()),
-  message: optional(z.string()),
+  ...answerFields,
   patient_visits: optional(z.array(z.unknown())),
 });
 
@@ -82,9 +80,7 @@ export class CheckinHistory {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.patientVisits === undefined
         ? {}
         : { patient_visits: this.patientVisits.map((visit) => visit.toJson()) }),

@@ -1,6 +1,6 @@
 import { logger } from '@/core/helper/logger';
 import { BaseResponse } from '@/core/model/base_response';
-import { optional, readJson, z } from '@/core/model/json';
+import { answerFields, optional, readJson, z } from '@/core/model/json';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { GraphQlApiError, type GraphQlPlatform } from '@/platform/graphql/graphql';
@@ -61,9 +61,7 @@ function loadGraphQl(): Promise<GraphQlPlatform> {
 const connectionAnswerSchema = z.object({
   addUserConnection: optional(
     z.object({
-      status: optional(z.boolean()),
-      alert_title: optional(z.string()),
-      message: optional(z.string()),
+      ...answerFields,
       key: optional(z.string()),
     }),
   ),
