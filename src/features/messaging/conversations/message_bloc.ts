@@ -33,6 +33,7 @@ export class MessageStateEmpty extends MessageState {
 export class MessageStateSuccess extends MessageState {
   static readonly label = (value: MessageStateSuccess) =>
     `MessageStateSuccess { items: ${value.conversations?.length ?? 0} }`;
+  // Each load reaches the screen: its list is a new value.
   static readonly fields = fieldsOf<MessageStateSuccess>('conversations', 'profile');
 
   constructor(
@@ -41,8 +42,6 @@ export class MessageStateSuccess extends MessageState {
   ) {
     super();
   }
-
-  // Each load reaches the screen: its list is a new value.
 }
 
 export class MessageStateError extends MessageState {

@@ -37,6 +37,7 @@ export class SingleConversationReload extends SingleConversationEvent {
 
 /** Sends a text, as typed, in a conversation between two users. */
 export class SingleConversationInsertMessage extends SingleConversationEvent {
+  // The text never reaches a log.
   static readonly label = 'SingleConversationInsertMessage';
 
   constructor(
@@ -46,8 +47,6 @@ export class SingleConversationInsertMessage extends SingleConversationEvent {
   ) {
     super();
   }
-
-  // The text never reaches a log.
 }
 
 /** The user tapped send in a group conversation, where sending is not offered. */

@@ -56,22 +56,26 @@ const views: (ViewCase<ChatModel> & { readonly busy?: boolean })[] = [
   },
 ];
 
+/** The full-screen thread of conversation c1 with Jordan Lee. */
+const openThread = () =>
+  renderScreen(
+    <SingleConversationDisplay
+      conversationId="c1"
+      conversationName="Jordan Lee"
+      isBlocked={false}
+      isGroup={false}
+      conversationType="individual"
+      otherUserId="demo-user-0002"
+      fullScreen
+    />,
+  );
+
 describe('the conversation thread', () => {
   it.each(views)('draws the $view view', async (view) => {
     const singleConversations = vi
       .spyOn(SingleConversationRepository.prototype, 'singleConversations')
       .mockImplementation(answersInTurn(...view.answers));
-    const screen = await renderScreen(
-      <SingleConversationDisplay
-        conversationId="c1"
-        conversationName="Jordan Lee"
-        isBlocked={false}
-        isGroup={false}
-        conversationType="individual"
-        otherUserId="demo-user-0002"
-        fullScreen
-      />,
-    );
+    const screen = await openThread();
     await expectView(screen, view, singleConversations);
     const thread = screen.getByTestId('conversation-thread');
     expect(thread.element().querySelector('[aria-busy="true"]') !== null).toBe(view.busy === true);
@@ -91,17 +95,7 @@ describe('the conversation thread', () => {
           BaseResponse.fromJson({ status: true }),
         ),
       );
-    const screen = await renderScreen(
-      <SingleConversationDisplay
-        conversationId="c1"
-        conversationName="Jordan Lee"
-        isBlocked={false}
-        isGroup={false}
-        conversationType="individual"
-        otherUserId="demo-user-0002"
-        fullScreen
-      />,
-    );
+    const screen = await openThread();
     await expect.element(screen.getByText('See you at ten')).toBeVisible();
     const field = screen.getByRole('textbox', { name: 'Type a message' });
     await field.fill('On my way');

@@ -43,6 +43,7 @@ export class HealthKitStateUploadFailed extends HealthKitState {
 
 export class HealthKitStateSuccess extends HealthKitState {
   static readonly label = 'HealthKitStateSuccess';
+  /** New data reaches the card even right after an earlier success. */
   static readonly fields = fieldsOf<HealthKitStateSuccess>('healthKit', 'steps', 'heartRates');
 
   constructor(
@@ -52,8 +53,6 @@ export class HealthKitStateSuccess extends HealthKitState {
   ) {
     super();
   }
-
-  /** New data reaches the card even right after an earlier success. */
 }
 
 export class HealthKitStateError extends HealthKitState {
