@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
-import { Equatable } from './equatable';
+import { Equatable, fieldsOf, ResultState } from './equatable';
 
 class Loading extends Equatable {}
 class Loaded extends Equatable {
+  static readonly fields = fieldsOf<Loaded>('items');
   constructor(readonly items: readonly string[]) {
     super();
   }
-  override get props() {
-    return [this.items];
-  }
 }
 class Plain {}
-type State = Loading | Loaded | Plain;
+/** How a request ended; the list stays as it was. */
+class Refused extends ResultState {}
+type State = Loading | Loaded | Plain | Refused;
 type Event =
-  { kind: 'load'; items: string[]; delay?: number } | { kind: 'fail' } | { kind: 'plain' };
+  | { kind: 'load'; items: string[]; delay?: number }
+  | { kind: 'fail' }
+  | { kind: 'plain' }
+  | { kind: 'refuse' };
 
 class ListBloc extends Bloc<Event, State> {
   constructor() {
@@ -22,6 +25,10 @@ class ListBloc extends Bloc<Event, State> {
   }
   protected async *mapEventToState(event: Event): AsyncIterable<State> {
     if (event.kind === 'fail') throw new Error('boom');
+    if (event.kind === 'refuse') {
+      yield new Refused();
+      return;
+    }
     if (event.kind === 'plain') {
       yield new Plain();
       return;
@@ -79,5 +86,30 @@ describe('Bloc', () => {
     // Plain states have no props: they compare by identity, so both reach the listener.
     expect(seen).toHaveLength(2);
     expect(seen.every((s) => s instanceof Plain)).toBe(true);
+  });
+
+  it('passes every result to the listeners and keeps the current state', async () => {
+    const bloc = new ListBloc();
+    const seen = record(bloc);
+    const drawn: State[] = [];
+    bloc.states.subscribe((state) => drawn.push(state));
+    bloc.add({ kind: 'load', items: ['a'] });
+    await bloc.settled();
+    const loaded = bloc.state;
+    bloc.add({ kind: 'refuse' });
+    bloc.add({ kind: 'refuse' });
+    await bloc.settled();
+    expect(bloc.state).toBe(loaded);
+    expect(seen.map((s) => s.constructor.name)).toEqual([
+      'Loading',
+      'Loaded',
+      'Refused',
+      'Refused',
+    ]);
+    expect(drawn.map((s) => s.constructor.name)).toEqual(['Loading', 'Loading', 'Loaded']);
+    // The next load is compared with the list, not with the results.
+    bloc.add({ kind: 'load', items: ['a'] });
+    await bloc.settled();
+    expect(seen.slice(4).map((s) => s.constructor.name)).toEqual(['Loading', 'Loaded']);
   });
 });

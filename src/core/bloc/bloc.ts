@@ -1,5 +1,5 @@
-import { BehaviorSubject, type Observable, skip } from 'rxjs';
-import { statesEqual } from './equatable';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { ResultState, statesEqual } from './equatable';
 
 /** Sees every controller's events, transitions and failures (installed once at start-up). */
 export interface BlocObserver {
@@ -12,12 +12,16 @@ export interface BlocObserver {
  * Event-to-state controller. Events are handled one at a time in arrival order: all states of one
  * event are emitted before the next event starts. A failure that the handler does not catch ends
  * that event without a state and the controller goes on with the next event. A state equal to the
- * current one is not emitted again, except the first state after creation.
+ * current one is not emitted again, except the first state after creation. A `ResultState` (how a
+ * request ended, of the type `Result`) goes to the stream's listeners every time and does not
+ * become the current state.
  */
-export abstract class Bloc<Event, State> {
+export abstract class Bloc<Event, State, Result extends ResultState = never> {
   static observer: BlocObserver = {};
 
   private readonly subject: BehaviorSubject<State>;
+  /** Every emission, results included (the current state is in `subject`). */
+  private readonly emitted = new Subject<State | Result>();
   private readonly queue: Event[] = [];
   private draining = false;
   private emittedOnce = false;
@@ -30,7 +34,7 @@ export abstract class Bloc<Event, State> {
   }
 
   /** Handles one event, yielding its states in order. */
-  protected abstract mapEventToState(event: Event): AsyncIterable<State>;
+  protected abstract mapEventToState(event: Event): AsyncIterable<State | Result>;
 
   get state(): State {
     return this.subject.value;
@@ -40,12 +44,12 @@ export abstract class Bloc<Event, State> {
     return this.closed;
   }
 
-  /** States emitted from now on (not the current one). */
-  get stream(): Observable<State> {
-    return this.subject.pipe(skip(1));
+  /** States emitted from now on (not the current one), results included. */
+  get stream(): Observable<State | Result> {
+    return this.emitted.asObservable();
   }
 
-  /** The current state followed by every later state. */
+  /** The current state followed by every later state (results, which leave it, not included). */
   get states(): Observable<State> {
     return this.subject.asObservable();
   }
@@ -68,6 +72,7 @@ export abstract class Bloc<Event, State> {
   close(): void {
     this.closed = true;
     this.queue.length = 0;
+    this.emitted.complete();
     this.subject.complete();
   }
 
@@ -89,11 +94,17 @@ export abstract class Bloc<Event, State> {
     this.resolveIdle = null;
   }
 
-  private emit(event: Event, next: State): void {
+  private emit(event: Event, next: State | Result): void {
+    if (next instanceof ResultState) {
+      Bloc.observer.onTransition?.(this, this.subject.value, event, next);
+      this.emitted.next(next);
+      return;
+    }
     if (this.emittedOnce && statesEqual(this.subject.value, next)) return;
     const from = this.subject.value;
     this.emittedOnce = true;
     Bloc.observer.onTransition?.(this, from, event, next);
     this.subject.next(next);
+    this.emitted.next(next);
   }
 }

@@ -8,10 +8,13 @@ import {
   type ReactNode,
 } from 'react';
 import { useScreenPresence } from '@/core/navigation/screen_presence';
+import type { Observable } from 'rxjs';
 import type { Bloc } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc = Bloc<any, any>;
+type AnyBloc = Bloc<any, any, any>;
+/** What a controller's stream carries: its states and its results. */
+type Emitted<B extends AnyBloc> = B['stream'] extends Observable<infer T> ? T : never;
 
 /**
  * Creates a controller for the lifetime of the calling screen and closes it on unmount.
@@ -28,9 +31,9 @@ export function useCreateBloc<B extends AnyBloc>(create: () => B, onCreate?: (bl
   return bloc;
 }
 
-/** Redraws the caller on every state the controller emits. */
+/** Redraws the caller on every state the controller emits (a result leaves the state as it was). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useBlocState<S>(bloc: Bloc<any, S>): S {
+export function useBlocState<S>(bloc: Bloc<any, S, any>): S {
   return useSyncExternalStore(
     (onChange) => {
       const subscription = bloc.stream.subscribe({ next: onChange });
@@ -41,20 +44,23 @@ export function useBlocState<S>(bloc: Bloc<any, S>): S {
 }
 
 /**
- * Calls `listener` for every state emitted after mounting (side effects: dialogs, navigation),
+ * Calls `listener` for every state emitted after mounting, results included (side effects:
+ * dialogs, navigation, notices),
  * as long as the calling screen is on the navigator's stack: a state that arrives after the user
  * left the screen (its page is still mounted while it animates out) neither navigates nor opens
  * a dialog over another screen.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => void): void {
+export function useBlocListener<B extends AnyBloc>(
+  bloc: B,
+  listener: (state: Emitted<B>) => void,
+): void {
   const latest = useRef(listener);
   latest.current = listener;
   const presence = useScreenPresence();
   useEffect(() => {
     const subscription = bloc.stream.subscribe({
       next: (state) => {
-        if (!presence.hasLeft()) latest.current(state);
+        if (!presence.hasLeft()) latest.current(state as Emitted<B>);
       },
     });
     return () => subscription.unsubscribe();

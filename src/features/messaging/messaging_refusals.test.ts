@@ -13,15 +13,14 @@ import {
   AddConversationSearchInitialized,
   SearchStateError,
 } from './new_conversation/add_conversation_bloc';
-import { SingleConversationBloc } from './thread/single_conversation_bloc';
 import {
+  SingleConversationBloc,
   SingleConversationFetch,
   SingleConversationGetUnreadMessages,
-} from './thread/single_conversation_event';
-import {
+  SingleConversationNoticed,
   SingleConversationStateError,
   SingleConversationSuccess,
-} from './thread/single_conversation_state';
+} from './thread/single_conversation_bloc';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
@@ -75,7 +74,9 @@ describe('a refused list is a failure, never an empty list', () => {
   it('refused unread messages leave the thread as it was, with the quiet notice', async () => {
     const bloc = new SingleConversationBloc();
     const notices: unknown[] = [];
-    bloc.notices.subscribe((notice) => notices.push(notice));
+    bloc.stream.subscribe((state) => {
+      if (state instanceof SingleConversationNoticed) notices.push(state.notice);
+    });
     bloc.add(new SingleConversationFetch('conv-demo-priya', new Date().toISOString(), false, true));
     await bloc.settled();
     const before = bloc.state;

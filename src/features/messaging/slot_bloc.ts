@@ -1,17 +1,15 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable } from '@/core/bloc/equatable';
 
 /** The booking slots' calls; there are none yet. */
 export class SlotRepository {}
 
-export abstract class SlotEvent {}
+export abstract class SlotEvent extends BlocValue {}
 
 export abstract class SlotState extends Equatable {}
 
 export class SlotStateLoading extends SlotState {
-  toString(): string {
-    return 'SlotStateLoading';
-  }
+  static readonly label = 'SlotStateLoading';
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { EncountersRepository, type DocumentAccess } from '@/features/records';
 import { ProfileApi, ProfileRepository } from '@/features/profile';
 import type {
@@ -15,7 +16,7 @@ export type ChrData = Awaited<ReturnType<ProfileRepository['getChr']>>;
 
 // --- Events ------------------------------------------------------------------------------------
 
-export abstract class ProfileSearchEvent {}
+export abstract class ProfileSearchEvent extends BlocValue {}
 
 /** A first search of a keyword text. */
 export class ProfileSearchBegin extends ProfileSearchEvent {
@@ -60,7 +61,7 @@ export class DocumentAccessData extends ProfileSearchEvent {
 // --- States ------------------------------------------------------------------------------------
 // Plain classes: every emitted state reaches the screens.
 
-export abstract class ProfileSearchState {}
+export abstract class ProfileSearchState extends BlocValue {}
 
 export class ProfileSearchLoading extends ProfileSearchState {}
 

@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimelineDeleteItem, TimelineFetch } from './timeline_event';
+import {
+  TimelineDeleteItem,
+  TimelineFetch,
+  TimelineError,
+  TimelineItemDeleted,
+  TimelineItemDeleteFailed,
+  type TimelineState,
+  TimelineBloc,
+  type TimelineBlocDependencies,
+} from './timeline_bloc';
 import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
 import { TimelineDocs } from './timeline_docs';
 import { TimelineResponse } from './timeline_response';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
-import {
-  TimelineError,
-  TimelineItemDeleted,
-  TimelineItemDeleteFailed,
-  type TimelineState,
-} from './timeline_state';
-import { TimelineBloc, type TimelineBlocDependencies } from './timeline_bloc';
 
 // Failures are logged on purpose; keep the test output to the results.
 beforeEach(() => {

@@ -1,21 +1,95 @@
 import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
-import { TimelineDeleteItem, TimelineFetch, type TimelineEvent } from './timeline_event';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { logger } from '@/core/helper/logger';
 import type { UserInfo, UserInfoDetails } from '@/core/model/user_info';
 import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { TimelineRepository } from './timeline_repository';
 import { TimelineApi } from './api';
-import {
-  TimelineError,
-  TimelineItemDeleted,
-  TimelineItemDeleteFailed,
-  TimelineLoaded,
-  TimeLineInitial,
-  type TimelineState,
-} from './timeline_state';
 import { TimelineResponse } from './timeline_response';
+import { BlocValue, type Label } from '@/core/bloc/equatable';
+import type { TimelineDocs } from './timeline_docs';
+
+// Events
+
+/** Events of the timeline controller. */
+export abstract class TimelineEvent extends BlocValue {}
+
+/** Fetches one page of events older than `time` and appends it to the list held. */
+export class TimelineFetch extends TimelineEvent {
+  constructor(
+    readonly id: string,
+    /** Page size, sent as `limit`. */
+    readonly limit: number,
+    /** Paging anchor in milliseconds since the epoch, sent as `time`. */
+    readonly time: number,
+  ) {
+    super();
+  }
+}
+
+/**
+ * Deletes one event on the backend; the row leaves the list only once the backend has confirmed,
+ * so a failed deletion never hides an event that still exists.
+ */
+export class TimelineDeleteItem extends TimelineEvent {
+  constructor(
+    /** The profile the event belongs to, sent as `other_user_id`. */
+    readonly otherUserId: string,
+    readonly document: TimelineDocs,
+  ) {
+    super();
+  }
+}
+
+// States
+
+/**
+ * States of the timeline controller. Plain classes compared by identity: every fetch makes a new
+ * response, so no two loaded states are alike and each reaches the screen.
+ */
+export abstract class TimelineState extends BlocValue {
+  constructor(readonly response: TimelineResponse) {
+    super();
+  }
+
+  /** The documents the screen shows (none before the first page and after a failure). */
+  get docs() {
+    return this.response.timelineDocs ?? [];
+  }
+}
+
+export class TimeLineInitial extends TimelineState {
+  static readonly label = 'TimeLineInitial';
+
+  constructor() {
+    super(TimelineResponse.empty());
+  }
+}
+
+/** The merged list of every page fetched so far. */
+export class TimelineLoaded extends TimelineState {
+  static readonly label: Label = 'TimelineLoaded';
+}
+
+/** The backend confirmed a deletion; the list no longer holds that event. */
+export class TimelineItemDeleted extends TimelineLoaded {
+  static readonly label = 'TimelineItemDeleted';
+}
+
+/** A deletion failed; the list still holds the event. */
+export class TimelineItemDeleteFailed extends TimelineLoaded {
+  static readonly label = 'TimelineItemDeleteFailed';
+}
+
+/** A fetch failed, or the backend refused it (`message`: its text, when it gave one). */
+export class TimelineError extends TimelineState {
+  static readonly label = 'TimelineError';
+
+  constructor(readonly message?: string) {
+    super(TimelineResponse.empty());
+  }
+}
 
 /** What the controller needs; tests hand in stand-ins. */
 export interface TimelineBlocDependencies {

@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { initLocalization } from '@/core/i18n/app_localizations';
 import { TimelineDocs } from './timeline_docs';
 import { TimelineResponse } from './timeline_response';
-import { TimelineError, TimelineLoaded, TimeLineInitial } from './timeline_state';
+import { TimelineError, TimelineLoaded, TimeLineInitial } from './timeline_bloc';
 import { TimelineList } from './timeline_list';
 
 beforeAll(() => initLocalization('en'));

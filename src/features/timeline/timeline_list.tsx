@@ -2,7 +2,7 @@ import { IonList } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { errorView, loadingView, StateView } from '@/core/ui/state_view';
 import type { TimelineDocs } from './timeline_docs';
-import { TimelineError, TimelineLoaded, type TimelineState } from './timeline_state';
+import { TimelineError, TimelineLoaded, type TimelineState } from './timeline_bloc';
 import { TimelineRow } from './timeline_row';
 import styles from './timeline_screen.module.css';
 

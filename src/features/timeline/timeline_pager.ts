@@ -1,4 +1,4 @@
-import { TimelineFetch } from './timeline_event';
+import { TimelineFetch } from './timeline_bloc';
 import type { TimelineDocs } from './timeline_docs';
 
 /** Page size of the first page; every further page asks for one more. */

@@ -9,19 +9,24 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
-import { TimelineBloc } from './timeline_bloc';
-import type { UserListStateSuccess } from '@/features/care_circle';
-import { TimelineDeleteItem } from './timeline_event';
+import {
+  TimelineBloc,
+  TimelineDeleteItem,
+  TimelineItemDeleted,
+  TimelineItemDeleteFailed,
+} from './timeline_bloc';
+import {
+  type UserListStateSuccess,
+  caregiverRequestsHomeScreen,
+  UserDependentsGate,
+} from '@/features/care_circle';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { Snackbar } from '@/core/ui/snackbar';
 import type { TimelineDocs } from './timeline_docs';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { caregiverRequestsHomeScreen } from '@/features/care_circle';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { TimelineItemDeleted, TimelineItemDeleteFailed } from './timeline_state';
 import { AppDrawer, AppDrawerButton } from '@/core/ui/app_drawer';
 import { TabPage } from '@/core/ui/tab_page';
-import { UserDependentsGate } from '@/features/care_circle';
 import { TimelineList } from './timeline_list';
 import { TimelinePager } from './timeline_pager';
 import styles from './timeline_screen.module.css';

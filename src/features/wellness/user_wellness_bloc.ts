@@ -1,11 +1,11 @@
 import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { KestoUserSectionsResponse } from './kesto_user_sections_response';
 import { UserWellnessRepository } from './user_wellness_repository';
 
-export abstract class UserWellnessEvent {}
+export abstract class UserWellnessEvent extends BlocValue {}
 
 /** Loads (or reloads) the user's sections. */
 export class UserWellnessInitialized extends UserWellnessEvent {
@@ -17,33 +17,25 @@ export class UserWellnessInitialized extends UserWellnessEvent {
 export abstract class UserWellnessState extends Equatable {}
 
 export class UserWellnessLoading extends UserWellnessState {
-  toString() {
-    return 'UserWellnessLoading';
-  }
+  static readonly label = 'UserWellnessLoading';
 }
 
 /** The sections loaded; compares by the answer object, so every load reaches the screen. */
 export class UserWellnessLoadQuestions extends UserWellnessState {
+  static readonly label = 'UserWellnessLoadQuestions';
+  static readonly fields = fieldsOf<UserWellnessLoadQuestions>('response');
+
   constructor(readonly response: KestoUserSectionsResponse) {
     super();
-  }
-  override get props() {
-    return [this.response];
-  }
-  toString() {
-    return 'UserWellnessLoadQuestions';
   }
 }
 
 export class UserWellnessError extends UserWellnessState {
+  static readonly label = 'UserWellnessError';
+  static readonly fields = fieldsOf<UserWellnessError>('message');
+
   constructor(readonly message: string) {
     super();
-  }
-  override get props() {
-    return [this.message];
-  }
-  toString() {
-    return 'UserWellnessError';
   }
 }
 

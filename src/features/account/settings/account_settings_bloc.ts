@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
@@ -13,7 +14,7 @@ import type { UserProfileSettingsInfo } from './user_profile_settings_info';
 
 // Events
 
-export abstract class AccountSettingsEvent {}
+export abstract class AccountSettingsEvent extends BlocValue {}
 
 export class AccountSettingsScreenInitialized extends AccountSettingsEvent {}
 
@@ -33,31 +34,25 @@ export class UserEmailVerifyCode extends AccountSettingsEvent {
 
 // States (plain classes: every new state reaches the page)
 
-export abstract class AccountSettingsState {}
+export abstract class AccountSettingsState extends BlocValue {}
 
 export class AccountSettingsStateLoading extends AccountSettingsState {
-  override toString() {
-    return 'AccountStateLoading';
-  }
+  static readonly label = 'AccountStateLoading';
 }
 
 export class AccountSettingsStateSuccess extends AccountSettingsState {
+  static readonly label = 'AccountStateSuccess';
+
   constructor(readonly settings: UserProfileSettingsInfo) {
     super();
-  }
-
-  override toString() {
-    return 'AccountStateSuccess';
   }
 }
 
 export class AccountSettingsStateError extends AccountSettingsState {
+  static readonly label = 'AccountStateError';
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override toString() {
-    return 'AccountStateError';
   }
 }
 

@@ -1,8 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import type { CreateDependentResponse } from './create_dependent_response';
 import { DependentsApi } from './dependents_api';
 
-export abstract class ConvertDependentEvent {}
+export abstract class ConvertDependentEvent extends BlocValue {}
 
 export class ConvertDependentAccountEvent extends ConvertDependentEvent {
   constructor(
@@ -17,12 +18,10 @@ export class ConvertDependentAccountEvent extends ConvertDependentEvent {
 }
 
 /** Plain classes: every answer reaches the screen, also two refusals in a row. */
-export abstract class ConvertDependentState {}
+export abstract class ConvertDependentState extends BlocValue {}
 
 export class ConvertDependentEmpty extends ConvertDependentState {
-  toString(): string {
-    return 'ConvertDependentEmpty';
-  }
+  static readonly label = 'ConvertDependentEmpty';
 }
 
 export class ConvertDependentSuccessful extends ConvertDependentState {

@@ -6,46 +6,40 @@ import { UserListRepository } from './user_list_repository';
 import { CareCircleApi } from '@/features/care_circle/api';
 import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 
-export abstract class UserDependentsListEvent {}
+export abstract class UserDependentsListEvent extends BlocValue {}
 
 export class UserDependentsScreenOpened extends UserDependentsListEvent {}
 
-export abstract class UserDependentsListState {}
+export abstract class UserDependentsListState extends BlocValue {}
 
 export class Uninitialized extends UserDependentsListState {
-  toString(): string {
-    return 'Uninitialized';
-  }
+  static readonly label = 'Uninitialized';
 }
 
 export class UserListStateLoading extends UserDependentsListState {
-  toString(): string {
-    return 'StateLoading';
-  }
+  static readonly label = 'StateLoading';
 }
 
 export class UserListStateSuccess extends UserDependentsListState {
+  static readonly label = (value: UserListStateSuccess) =>
+    `StateSuccess { items: ${value.items.status} }`;
+
   constructor(
     readonly userInfoDetails: UserInfoDetails,
     readonly items: UserDependentsList,
   ) {
     super();
   }
-
-  toString(): string {
-    return `StateSuccess { items: ${this.items.status} }`;
-  }
 }
 
 /** The list could not be loaded; `message` is the backend's reason when it refused. */
 export class UserListStateError extends UserDependentsListState {
+  static readonly label = 'StateError';
+
   constructor(readonly message?: string) {
     super();
-  }
-
-  toString(): string {
-    return 'StateError';
   }
 }
 

@@ -1,8 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import type { BaseResponse } from '@/core/model/base_response';
 import { AmplifyService } from '@/core/services/amplify_service';
 
-export abstract class VerifyDependentUserEvent {}
+export abstract class VerifyDependentUserEvent extends BlocValue {}
 
 export class ConfirmSignupEvent extends VerifyDependentUserEvent {
   constructor(
@@ -20,7 +21,7 @@ export class ResendConfirmationCodeEvent extends VerifyDependentUserEvent {
 }
 
 /** Plain classes: a second wrong code reaches the screen as well as the first. */
-export abstract class VerifyDependentUserState {}
+export abstract class VerifyDependentUserState extends BlocValue {}
 
 export class VerifyDependentUserInitial extends VerifyDependentUserState {}
 

@@ -1,5 +1,6 @@
 import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { standardError } from '../standard_error';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { Users } from './caregivers_list_response';
@@ -7,7 +8,7 @@ import { CaregiversRequestsRepository } from './caregivers_requests_repository';
 
 export const connectionUpdatedText = 'You have successfully updated a connection.';
 
-export abstract class CaregiversRequestsEvent {}
+export abstract class CaregiversRequestsEvent extends BlocValue {}
 
 export class CaregiversRequestsInitialized extends CaregiversRequestsEvent {}
 
@@ -36,7 +37,7 @@ export class CaregiverRequestDenied extends CaregiversRequestsEvent {
  * States of the requests controller: plain classes, so every emission reaches the screen; each
  * list state carries a list of its own.
  */
-export abstract class CaregiversRequestsState {}
+export abstract class CaregiversRequestsState extends BlocValue {}
 
 export class CaregiversRequestsStateLoading extends CaregiversRequestsState {}
 

@@ -1,13 +1,11 @@
 import { backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import type { BaseResponse } from '@/core/model/base_response';
-import { optional, readJson, z } from '@/core/model/json';
+import { answerFields, optional, readJson, z } from '@/core/model/json';
 
 const shareLinkSchema = z.lazy(() =>
   z.object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     shareLink: optional(z.string()),
   }),
 );

@@ -1,5 +1,6 @@
 import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
 import { AddPatientVisitRequest, type AnswerQuestions } from '@/features/wellness/questions';
@@ -10,7 +11,7 @@ import type { VisitNursinghomeQuestionsResponse } from './visit_nursinghome_ques
 
 export const checkinErrorMessage = 'Sorry! Something went wrong';
 
-export abstract class NursingHomeCheckinEvent {}
+export abstract class NursingHomeCheckinEvent extends BlocValue {}
 
 export class NursingHomeCheckinInitialized extends NursingHomeCheckinEvent {
   constructor(
@@ -33,38 +34,35 @@ export class NursingHomeCheckinInComplete extends NursingHomeCheckinEvent {
 }
 
 // Plain classes: each answer reaches the screen.
-export abstract class NursingHomeCheckinState {}
+export abstract class NursingHomeCheckinState extends BlocValue {}
 
 export class NursingHomeCheckinInLoading extends NursingHomeCheckinState {}
 
 export class NursingHomeCheckinLoadQuestions extends NursingHomeCheckinState {
+  static readonly label = 'NursingHomeCheckinLoadQuestions';
+
   constructor(readonly response: VisitNursinghomeQuestionsResponse) {
     super();
-  }
-  toString() {
-    return 'NursingHomeCheckinLoadQuestions';
   }
 }
 
 export class NursingHomeCheckinInCompleteSuccess extends NursingHomeCheckinState {
+  static readonly label = 'NursingHomeCheckinInCompleteSuccess';
+
   constructor(readonly response: BaseResponse) {
     super();
-  }
-  toString() {
-    return 'NursingHomeCheckinInCompleteSuccess';
   }
 }
 
 /** A step failed. `submitting` tells a failed submission (answers kept) from a failed load. */
 export class NursingHomeCheckinInError extends NursingHomeCheckinState {
+  static readonly label = 'NursingHomeCheckinInError';
+
   constructor(
     readonly message: string,
     readonly submitting = false,
   ) {
     super();
-  }
-  toString() {
-    return 'NursingHomeCheckinInError';
   }
 }
 

@@ -1,11 +1,9 @@
-import { optional, orNull, readJson, z } from '@/core/model/json';
+import { answerFields, answerJson, optional, orNull, readJson, z } from '@/core/model/json';
 import { Questions } from '@/features/wellness/questions';
 
 const schema = z.lazy(() =>
   z.object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     // Missing reads as false: the questions are shown unless the backend asks for location.
     location_enabled: optional(z.boolean()),
     questions: optional(z.array(z.unknown())),
@@ -42,9 +40,7 @@ export class VisitNursinghomeQuestionsResponse {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       location_enabled: this.locationEnabled,
       ...(this.questions === undefined
         ? {}

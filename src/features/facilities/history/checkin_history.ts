@@ -1,5 +1,5 @@
 import { Id, idSchema } from '@/core/model/id';
-import { optional, orNull, readJson, z } from '@/core/model/json';
+import { answerFields, answerJson, optional, orNull, readJson, z } from '@/core/model/json';
 
 const visitSchema = z.lazy(() =>
   z.object({
@@ -16,9 +16,7 @@ const visitSchema = z.lazy(() =>
 
 const historySchema = z.lazy(() =>
   z.object({
-    status: optional(z.boolean()),
-    alert_title: optional(z.string()),
-    message: optional(z.string()),
+    ...answerFields,
     patient_visits: optional(z.array(z.unknown())),
   }),
 );
@@ -86,9 +84,7 @@ export class CheckinHistory {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       ...(this.patientVisits === undefined
         ? {}
         : { patient_visits: this.patientVisits.map((visit) => visit.toJson()) }),

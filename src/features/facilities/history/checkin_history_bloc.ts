@@ -1,11 +1,12 @@
 import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import type { CheckinHistory } from './checkin_history';
 import { CheckinHistoryRepository } from './checkin_history_api';
 
-export abstract class CheckinHistoryEvent {}
+export abstract class CheckinHistoryEvent extends BlocValue {}
 
 export class CheckinHistoryFetch extends CheckinHistoryEvent {
   constructor(
@@ -17,7 +18,7 @@ export class CheckinHistoryFetch extends CheckinHistoryEvent {
   }
 }
 
-export abstract class CheckinHistoryState {}
+export abstract class CheckinHistoryState extends BlocValue {}
 
 export class CheckinHistoryLoading extends CheckinHistoryState {}
 

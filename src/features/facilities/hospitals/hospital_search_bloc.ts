@@ -1,5 +1,6 @@
 import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import {
@@ -11,7 +12,7 @@ import {
 import type { HospitalSearchInfo } from './hospital_search';
 import { HospitalSearchRepository } from './hospital_search_service';
 
-export abstract class HospitalSearchEvent {}
+export abstract class HospitalSearchEvent extends BlocValue {}
 
 export class HospitalSearchScreenOpened extends HospitalSearchEvent {
   constructor(readonly procedure: string) {
@@ -20,7 +21,7 @@ export class HospitalSearchScreenOpened extends HospitalSearchEvent {
 }
 
 // Plain classes: every state is a new object, so each one is drawn.
-export abstract class HospitalSearchState {}
+export abstract class HospitalSearchState extends BlocValue {}
 
 /** Nothing found (also the initial state). */
 export class HospitalSearchStateEmpty extends HospitalSearchState {}

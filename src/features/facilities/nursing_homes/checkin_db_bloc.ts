@@ -1,11 +1,11 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import { FacilitiesDatabaseProvider } from './facilities_database';
 import type { NrstFacilities } from './nrst_facilities';
 
-export abstract class CheckInDBEvent {}
+export abstract class CheckInDBEvent extends BlocValue {}
 
 /** Loads the previous locations of the profile. */
 export class CheckInDBInitialized extends CheckInDBEvent {
@@ -33,26 +33,20 @@ export class CheckInDBInLoading extends CheckInDBState {}
 
 /** The previous locations, at most five. */
 export class CheckInDBComplete extends CheckInDBState {
+  static readonly label = 'CheckInDBCompleteSuccess';
+  static readonly fields = fieldsOf<CheckInDBComplete>('facilities');
+
   constructor(readonly facilities: readonly NrstFacilities[]) {
     super();
-  }
-  override get props() {
-    return [this.facilities];
-  }
-  toString() {
-    return 'CheckInDBCompleteSuccess';
   }
 }
 
 export class CheckInDBInError extends CheckInDBState {
+  static readonly label = 'CheckInDBInError';
+  static readonly fields = fieldsOf<CheckInDBInError>('message');
+
   constructor(readonly message: string) {
     super();
-  }
-  override get props() {
-    return [this.message];
-  }
-  toString() {
-    return 'CheckInDBInError';
   }
 }
 

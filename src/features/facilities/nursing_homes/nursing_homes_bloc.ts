@@ -1,6 +1,5 @@
-import { Subject } from 'rxjs';
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf, ResultState } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import { LocationService, type UserLocation } from '@/core/services/location_service';
@@ -10,7 +9,7 @@ import { NrstFacilities } from './nrst_facilities';
 
 export const locationMessage = 'Please enable your location to check-in into nearest facilities.';
 
-export abstract class NursingHomesEvent {}
+export abstract class NursingHomesEvent extends BlocValue {}
 
 export class NursingHomesScreenOpened extends NursingHomesEvent {
   constructor(readonly userId: string) {
@@ -45,6 +44,13 @@ export class NursingHomesStateLoadingAtLocation extends NursingHomesState {}
 export type NursingHomesSource = 'location' | 'search';
 
 export class NursingHomesStateSuccess extends NursingHomesState {
+  static readonly fields = fieldsOf<NursingHomesStateSuccess>(
+    'facilities',
+    'latitude',
+    'longitude',
+    'source',
+  );
+
   constructor(
     readonly facilities: readonly NrstFacilities[],
     readonly latitude: string,
@@ -52,9 +58,6 @@ export class NursingHomesStateSuccess extends NursingHomesState {
     readonly source: NursingHomesSource,
   ) {
     super();
-  }
-  override get props() {
-    return [this.facilities, this.latitude, this.longitude, this.source];
   }
 }
 
@@ -67,6 +70,9 @@ export class NursingHomesStateError extends NursingHomesState {
   }
 }
 
+/** A search failed: the list shown stays as it was, and the screen says so. */
+export class NursingHomesSearchFailed extends ResultState {}
+
 type Repository = Pick<NursingHomesRepository, 'getHospitals' | 'searchNursingHomes'>;
 type Store = Pick<FacilitiesDatabaseProvider, 'getAllFacilities'>;
 type Locator = Pick<LocationService, 'getLocation'>;
@@ -75,9 +81,11 @@ type Locator = Pick<LocationService, 'getLocation'>;
  * The lower list of the nursing-homes screen: the facilities nearest to the search position or
  * those matching a search, without the user's previous locations.
  */
-export class NursingHomesBloc extends Bloc<NursingHomesEvent, NursingHomesState> {
-  /** Tells the screen that a search failed; the list it shows stays as it was. */
-  readonly searchFailures = new Subject<void>();
+export class NursingHomesBloc extends Bloc<
+  NursingHomesEvent,
+  NursingHomesState,
+  NursingHomesSearchFailed
+> {
   private lastPosition: UserLocation | undefined;
   private latitude = '';
   private longitude = '';
@@ -100,12 +108,9 @@ export class NursingHomesBloc extends Bloc<NursingHomesEvent, NursingHomesState>
     return facilities.filter((facility) => !kept.has(facility.id));
   }
 
-  override close(): void {
-    this.searchFailures.complete();
-    super.close();
-  }
-
-  protected async *mapEventToState(event: NursingHomesEvent): AsyncIterable<NursingHomesState> {
+  protected async *mapEventToState(
+    event: NursingHomesEvent,
+  ): AsyncIterable<NursingHomesState | NursingHomesSearchFailed> {
     if (event instanceof NursingHomesScreenOpened) {
       yield* this.loadNearest(event.userId);
     } else if (event instanceof NursingHomesDBDeleteFacility) {
@@ -168,7 +173,10 @@ export class NursingHomesBloc extends Bloc<NursingHomesEvent, NursingHomesState>
     }
   }
 
-  private async *search(keywords: string, userId: string): AsyncIterable<NursingHomesState> {
+  private async *search(
+    keywords: string,
+    userId: string,
+  ): AsyncIterable<NursingHomesState | NursingHomesSearchFailed> {
     let facilities: NrstFacilities[];
     try {
       const found = await this.repository.searchNursingHomes(keywords, userId);
@@ -181,7 +189,7 @@ export class NursingHomesBloc extends Bloc<NursingHomesEvent, NursingHomesState>
     } catch (error) {
       // A failed search keeps what the screen shows.
       logger.error('The facility search failed', error);
-      this.searchFailures.next();
+      yield new NursingHomesSearchFailed();
       return;
     }
     yield new NursingHomesStateSuccess(facilities, '', '', 'search');

@@ -17,6 +17,7 @@ import {
   NursingHomesDBDeleteFacility,
   NursingHomeSearchBegin,
   NursingHomesScreenOpened,
+  NursingHomesSearchFailed,
   NursingHomesStateEmpty,
   NursingHomesStateError,
   NursingHomesStateGettingLocation,
@@ -43,12 +44,12 @@ function nursingHomes({
 } = {}) {
   const repository = { getHospitals: vi.fn(nearest), searchNursingHomes: vi.fn(found) };
   const bloc = new NursingHomesBloc(repository, { getAllFacilities: vi.fn(previous) }, () => here);
-  const states: NursingHomesState[] = [];
+  const states: (NursingHomesState | NursingHomesSearchFailed)[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return { bloc, states, repository };
 }
 
-const ids = (state: NursingHomesState | undefined) =>
+const ids = (state: NursingHomesState | NursingHomesSearchFailed | undefined) =>
   state instanceof NursingHomesStateSuccess ? state.facilities.map((item) => item.id) : null;
 
 describe('NursingHomesBloc', () => {
@@ -141,8 +142,6 @@ describe('NursingHomesBloc', () => {
     const { bloc, states } = nursingHomes({
       found: async () => (fail ? Promise.reject(new ServiceException()) : [facility('d')]),
     });
-    const failures = vi.fn();
-    bloc.searchFailures.subscribe(failures);
     bloc.add(new NursingHomesScreenOpened('u1'));
     bloc.add(new NursingHomeSearchBegin('', 'u1'));
     await bloc.settled();
@@ -151,10 +150,22 @@ describe('NursingHomesBloc', () => {
 
     fail = true;
     const before = states.length;
+    const shown = bloc.state;
     bloc.add(new NursingHomeSearchBegin('oak', 'u1'));
     await bloc.settled();
-    expect(states).toHaveLength(before);
-    expect(failures).toHaveBeenCalledTimes(1);
+    // No state of its own: one result, and the list stays the current state.
+    expect(states.slice(before).map((state) => state.constructor)).toEqual([
+      NursingHomesSearchFailed,
+    ]);
+    expect(bloc.state).toBe(shown);
+    // A second failure just like the first is told again.
+    bloc.add(new NursingHomeSearchBegin('oak', 'u1'));
+    await bloc.settled();
+    expect(states.slice(before).map((state) => state.constructor)).toEqual([
+      NursingHomesSearchFailed,
+      NursingHomesSearchFailed,
+    ]);
+    expect(bloc.state).toBe(shown);
   });
 });
 

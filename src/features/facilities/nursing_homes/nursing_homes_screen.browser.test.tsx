@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserLocation } from '@/core/services/location_service';
+import { Snackbar } from '@/core/ui/snackbar';
 import { locationPlatform } from '@/platform/location';
 import {
   answersInTurn,
@@ -14,8 +15,12 @@ import {
 } from '@/testing/screen_states';
 import { CheckInDBInBloc, CheckInDBInitialized } from './checkin_db_bloc';
 import { NrstFacilities } from './nrst_facilities';
-import { NursingHomesBloc, NursingHomesScreenOpened } from './nursing_homes_bloc';
-import { NursingHomesListScreen } from './nursing_homes_screen';
+import {
+  NursingHomesBloc,
+  NursingHomeSearchBegin,
+  NursingHomesScreenOpened,
+} from './nursing_homes_bloc';
+import { NursingHomesListScreen, NursingHomesListSearchBar } from './nursing_homes_screen';
 
 beforeEach(() => prepareScreen());
 afterEach(() => vi.restoreAllMocks());
@@ -114,5 +119,38 @@ describe('the nursing homes screen', () => {
     const { screen } = await openLists([new ServiceException()]);
     await screen.getByRole('button', { name: 'Open Settings' }).click();
     expect(opened).toHaveBeenCalledOnce();
+  });
+
+  it('says each failed search and keeps the list it showed', async () => {
+    const show = vi.spyOn(Snackbar, 'show').mockResolvedValue();
+    const nearby = new NursingHomesBloc(
+      {
+        getHospitals: async () => facilities('Riverside Care'),
+        searchNursingHomes: () => Promise.reject(new ServiceException()),
+      },
+      { getAllFacilities: async () => [] },
+      () => ({ getLocation: async () => here }),
+    );
+    const previous = new CheckInDBInBloc({
+      getAllFacilities: async () => [],
+      deleteFacilityWithId: vi.fn(),
+      updateFacilityValidity: vi.fn(),
+    });
+    nearby.add(new NursingHomesScreenOpened('u1'));
+    previous.add(new CheckInDBInitialized('u1'));
+    const screen = await renderScreen(
+      <>
+        <NursingHomesListSearchBar />
+        <NursingHomesListScreen userId="u1" />
+      </>,
+      { blocs: [nearby, previous] },
+    );
+    await expect.element(screen.getByText('Riverside Care')).toBeVisible();
+    nearby.add(new NursingHomeSearchBegin('oak', 'u1'));
+    nearby.add(new NursingHomeSearchBegin('oak', 'u1'));
+    await nearby.settled();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2));
+    expect(show).toHaveBeenCalledWith('The search failed. Please try again.');
+    await expect.element(screen.getByText('Riverside Care')).toBeVisible();
   });
 });

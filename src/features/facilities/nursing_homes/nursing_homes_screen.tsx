@@ -3,7 +3,13 @@ import { calendarOutline, closeCircle, ellipsisVertical, search } from 'ionicons
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CurrentProfile } from '@/core/profile/current_profile';
-import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useCreateBloc,
+} from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
@@ -39,6 +45,7 @@ import {
   NursingHomesDBDeleteFacility,
   NursingHomeSearchBegin,
   NursingHomesScreenOpened,
+  NursingHomesSearchFailed,
   NursingHomesStateEmpty,
   NursingHomesStateError,
   NursingHomesStateGettingLocation,
@@ -107,12 +114,9 @@ export function NursingHomesListSearchBar() {
     new AmplifyService().recordEvent('viewPage', { attributes: { screen: 'checkIn' } });
   }, []);
 
-  useEffect(() => {
-    const subscription = bloc.searchFailures.subscribe(
-      () => void Snackbar.show(t('facilities_search_failed')),
-    );
-    return () => subscription.unsubscribe();
-  }, [bloc, t]);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof NursingHomesSearchFailed) void Snackbar.show(t('facilities_search_failed'));
+  });
 
   const searchFor = (keywords: string) =>
     bloc.add(new NursingHomeSearchBegin(keywords, CurrentProfile.id()));

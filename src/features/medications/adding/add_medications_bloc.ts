@@ -1,6 +1,6 @@
 import { MedicationsApi } from '@/features/medications/api';
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import type { JsonObject } from '@/core/model/json';
@@ -13,7 +13,7 @@ import { MedicationSearchApi } from './medication_search_api';
 
 // --- Events ---------------------------------------------------------------------------------
 
-export abstract class AddMedicationsListEvent {}
+export abstract class AddMedicationsListEvent extends BlocValue {}
 
 /** Starts the picker with the person's current medications (only their names are read). */
 export class AddMedicationsFullListInitializeEvent extends AddMedicationsListEvent {
@@ -29,12 +29,10 @@ export class AddMedicationsListTextChanged extends AddMedicationsListEvent {
 }
 
 export class AddMedicationsListSelectEvent extends AddMedicationsListEvent {
+  static readonly label = (value: AddMedicationsListSelectEvent) => `Selected: ${value.title}`;
+
   constructor(readonly title: string) {
     super();
-  }
-
-  toString(): string {
-    return `Selected: ${this.title}`;
   }
 }
 
@@ -59,16 +57,16 @@ export abstract class AddMedicationsListState extends Equatable {}
 export class Uninitialized extends AddMedicationsListState {}
 
 export class AddMedicationsListSearchStateError extends AddMedicationsListState {
+  static readonly fields = fieldsOf<AddMedicationsListSearchStateError>('error');
+
   constructor(readonly error: string) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.error];
   }
 }
 
 export class AddMedicationsListStateSuccess extends AddMedicationsListState {
+  static readonly fields = fieldsOf<AddMedicationsListStateSuccess>('items', 'allItems');
+
   constructor(
     readonly items: readonly Medications[],
     readonly allItems: readonly Medications[],
@@ -77,26 +75,18 @@ export class AddMedicationsListStateSuccess extends AddMedicationsListState {
   ) {
     super();
   }
-
-  get props(): readonly unknown[] {
-    return [this.items, this.allItems];
-  }
 }
 
 export class AddMedicationsListFinalState extends AddMedicationsListState {
+  static readonly label = (value: AddMedicationsListFinalState) =>
+    `InitialStateSuccess { ${value.items.map((item) => item.title).join(', ')} }`;
+  static readonly fields = fieldsOf<AddMedicationsListFinalState>('items', 'result');
+
   constructor(
     readonly items: readonly Medications[],
     readonly result: AddMedicationsResult,
   ) {
     super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.items, this.result];
-  }
-
-  toString(): string {
-    return `InitialStateSuccess { ${this.items.map((item) => item.title).join(', ')} }`;
   }
 }
 

@@ -1,9 +1,10 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { MedicationResults } from './medication_results';
 import { MedicationResultsRepository } from './medication_results_api';
 
-export abstract class MedicationResultsEvent {}
+export abstract class MedicationResultsEvent extends BlocValue {}
 
 /** Looks the medication up by `text`, its name. */
 export class MedicationResultsScreenOpened extends MedicationResultsEvent {
@@ -12,19 +13,17 @@ export class MedicationResultsScreenOpened extends MedicationResultsEvent {
   }
 }
 
-export abstract class MedicationResultsState {}
+export abstract class MedicationResultsState extends BlocValue {}
 
 export class Uninitialized extends MedicationResultsState {}
 
 export class MedicationResultsStateLoading extends MedicationResultsState {}
 
 export class MedicationResultsStateSuccess extends MedicationResultsState {
+  static readonly label = 'StateSuccess {  }';
+
   constructor(readonly results: readonly MedicationResults[]) {
     super();
-  }
-
-  toString(): string {
-    return 'StateSuccess {  }';
   }
 }
 

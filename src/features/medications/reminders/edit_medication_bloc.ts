@@ -1,5 +1,6 @@
 import { MedicationsApi } from '@/features/medications/api';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { globals } from '@/core/globals';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
@@ -11,7 +12,7 @@ import { AddMedicationsRepository } from '../add_medications_repository';
 import { RemindersDatabaseProvider } from './RemindersDatabase';
 import { parseReminderTime } from './reminder_times';
 
-export abstract class EditMedicationEvent {}
+export abstract class EditMedicationEvent extends BlocValue {}
 
 /** Saves what the reminder dialog collected for one medication. */
 export class EditMedicationInitialized extends EditMedicationEvent {
@@ -27,7 +28,7 @@ export class EditMedicationInitialized extends EditMedicationEvent {
   }
 }
 
-export abstract class EditMedicationState {}
+export abstract class EditMedicationState extends BlocValue {}
 
 /** The initial state, and the state while a save runs. */
 export class EditMedicationLoading extends EditMedicationState {}

@@ -1,13 +1,16 @@
 import { isSameDay } from 'date-fns';
 import { readClockTime } from '@/core/helper/clock_text';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { parseLastSeen, RemindersSharedPreference } from './reminders_shared_preference';
 import { logger } from '@/core/helper/logger';
 import type { ReminderDB, RemindersDatabaseProvider } from './RemindersDatabase';
 
-export abstract class RemindersEvent {
-  constructor(readonly userId?: string) {}
+export abstract class RemindersEvent extends BlocValue {
+  constructor(readonly userId?: string) {
+    super();
+  }
 }
 
 /** Loads the cached profile's reminders for the profile header (the carried id is not used). */
@@ -19,7 +22,7 @@ export class GetReminders extends RemindersEvent {}
 /** Marks the user's reminders whose time passed before the last opening as seen today. */
 export class UpdateReminders extends RemindersEvent {}
 
-export abstract class RemindersState {}
+export abstract class RemindersState extends BlocValue {}
 
 export class RemindersLoading extends RemindersState {}
 

@@ -1,6 +1,6 @@
 import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { ProfileApi, ProfileRepository } from '@/features/profile';
@@ -9,7 +9,7 @@ import type { Conversations } from '../records/conversation';
 
 export const messageListError = 'Sorry! Something went wrong';
 
-export abstract class MessageEvent {}
+export abstract class MessageEvent extends BlocValue {}
 
 /** The list opens, a push message arrives, a pull to refresh, a conversation screen closes. */
 export class MessageScreenOpened extends MessageEvent {}
@@ -27,44 +27,41 @@ export class MessageNewConversationEvent extends MessageEvent {
 export abstract class MessageState extends Equatable {}
 
 export class MessageStateEmpty extends MessageState {
-  toString() {
-    return 'MessageStateEmpty';
-  }
+  static readonly label = 'MessageStateEmpty';
 }
 
 export class MessageStateSuccess extends MessageState {
+  static readonly label = (value: MessageStateSuccess) =>
+    `MessageStateSuccess { items: ${value.conversations?.length ?? 0} }`;
+  // Each load reaches the screen: its list is a new value.
+  static readonly fields = fieldsOf<MessageStateSuccess>('conversations', 'profile');
+
   constructor(
     readonly conversations: readonly Conversations[] | undefined,
     readonly profile: UserInfoDetails,
   ) {
     super();
   }
-
-  // Each load reaches the screen: its list is a new value.
-  override get props(): readonly unknown[] {
-    return [this.conversations, this.profile];
-  }
-
-  toString() {
-    return `MessageStateSuccess { items: ${this.conversations?.length ?? 0} }`;
-  }
 }
 
 export class MessageStateError extends MessageState {
+  static readonly label = 'MessageStateError';
+  static readonly fields = fieldsOf<MessageStateError>('message');
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-
-  toString() {
-    return 'MessageStateError';
   }
 }
 
 export class MessageConversationCreateSuccess extends MessageState {
+  static readonly label = 'MessageConversationCreateSuccess';
+  static readonly fields = fieldsOf<MessageConversationCreateSuccess>(
+    'conversationId',
+    'conversationName',
+    'isBlocked',
+    'userId',
+  );
+
   constructor(
     readonly conversationId: string,
     readonly conversationName: string,
@@ -72,14 +69,6 @@ export class MessageConversationCreateSuccess extends MessageState {
     readonly userId: string,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.conversationId, this.conversationName, this.isBlocked, this.userId];
-  }
-
-  toString() {
-    return 'MessageConversationCreateSuccess';
   }
 }
 

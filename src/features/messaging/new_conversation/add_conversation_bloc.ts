@@ -1,11 +1,11 @@
 import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import type { Users } from '../records/users_list_for_messages';
 import { AddConversationRepository } from './add_conversation_repository';
 
-export abstract class AddConversationSearchEvent {}
+export abstract class AddConversationSearchEvent extends BlocValue {}
 
 export class AddConversationSearchInitialized extends AddConversationSearchEvent {
   constructor(readonly userId: string) {
@@ -22,52 +22,38 @@ export class TextChanged extends AddConversationSearchEvent {
 export abstract class AddConversationSearchState extends Equatable {}
 
 export class SearchStateEmpty extends AddConversationSearchState {
-  toString() {
-    return 'SearchStateEmpty';
-  }
+  static readonly label = 'SearchStateEmpty';
 }
 
 export class SearchStateLoading extends AddConversationSearchState {
-  toString() {
-    return 'SearchStateLoading';
-  }
+  static readonly label = 'SearchStateLoading';
 }
 
 export class InitialStateSuccess extends AddConversationSearchState {
+  static readonly label = (value: InitialStateSuccess) =>
+    `InitialStateSuccess { items: ${value.users?.length ?? 0} }`;
+  static readonly fields = fieldsOf<InitialStateSuccess>('users');
+
   constructor(readonly users: readonly Users[] | undefined) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.users];
-  }
-
-  toString() {
-    return `InitialStateSuccess { items: ${this.users?.length ?? 0} }`;
   }
 }
 
 export class SearchStateSuccess extends AddConversationSearchState {
+  static readonly label = (value: SearchStateSuccess) =>
+    `SearchStateSuccess { items: ${value.users.length} }`;
+  static readonly fields = fieldsOf<SearchStateSuccess>('users');
+
   constructor(readonly users: readonly Users[]) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.users];
-  }
-
-  toString() {
-    return `SearchStateSuccess { items: ${this.users.length} }`;
   }
 }
 
 export class SearchStateError extends AddConversationSearchState {
+  static readonly fields = fieldsOf<SearchStateError>('message');
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
   }
 }
 

@@ -1,5 +1,6 @@
 import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { CurrentProfile } from '@/core/profile/current_profile';
@@ -15,7 +16,7 @@ async function loadService(): Promise<TelemedicineTicketsSource> {
   return new TeleMedicineMessageService();
 }
 
-export abstract class TelemedicineConversationsEvent {}
+export abstract class TelemedicineConversationsEvent extends BlocValue {}
 
 export class TelemedicineScreenLoadConversations extends TelemedicineConversationsEvent {
   constructor(
@@ -28,15 +29,15 @@ export class TelemedicineScreenLoadConversations extends TelemedicineConversatio
   }
 }
 
-export abstract class TelemedicineConversationsState {}
+export abstract class TelemedicineConversationsState extends BlocValue {}
 
 export class TelemedicineConversationsStateLoading extends TelemedicineConversationsState {
-  toString() {
-    return 'TelemedicineConversationsStateLoading';
-  }
+  static readonly label = 'TelemedicineConversationsStateLoading';
 }
 
 export class TelemedicineGetConversationsSuccess extends TelemedicineConversationsState {
+  static readonly label = 'TelemedicineGetConversationsSuccess { items:}';
+
   constructor(
     readonly tickets: readonly Tickets[] | undefined,
     readonly flag: boolean,
@@ -46,16 +47,10 @@ export class TelemedicineGetConversationsSuccess extends TelemedicineConversatio
   ) {
     super();
   }
-
-  toString() {
-    return 'TelemedicineGetConversationsSuccess { items:}';
-  }
 }
 
 export class TelemedicineConversationsStateError extends TelemedicineConversationsState {
-  toString() {
-    return 'TelemedicineConversationsStateError';
-  }
+  static readonly label = 'TelemedicineConversationsStateError';
 }
 
 /** What the controller asks of the profile's repository: a fetch that caches the profile. */

@@ -1,6 +1,6 @@
 import { logger } from '@/core/helper/logger';
 import { BaseResponse } from '@/core/model/base_response';
-import { optional, readJson, z } from '@/core/model/json';
+import { answerFields, optional, readJson, z } from '@/core/model/json';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
@@ -63,9 +63,7 @@ const connectionAnswerSchema = z.lazy(() =>
   z.object({
     addUserConnection: optional(
       z.object({
-        status: optional(z.boolean()),
-        alert_title: optional(z.string()),
-        message: optional(z.string()),
+        ...answerFields,
         key: optional(z.string()),
       }),
     ),

@@ -3,8 +3,11 @@ import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
 import { ChatModel, Conversation } from '../records/chat_model';
 import { encodeText } from '../records/text_encoding';
-import { SingleConversationBloc, type SendOutcome } from './single_conversation_bloc';
 import {
+  SingleConversationBloc,
+  type SendOutcome,
+  SingleConversationNoticed,
+  SingleConversationSendEnded,
   SingleConversationClearChat,
   SingleConversationCopyMsg,
   SingleConversationDeleteConversation,
@@ -15,15 +18,13 @@ import {
   SingleConversationLongPressEvent,
   SingleConversationReload,
   type SingleConversationEvent,
-} from './single_conversation_event';
-import type { SingleConversationRepository } from './single_conversation_repository';
-import {
   SingleConversationDeleteConversationSuccess,
   SingleConversationStateError,
   SingleConversationStateLoading,
   SingleConversationSuccess,
   type SingleConversationState,
-} from './single_conversation_state';
+} from './single_conversation_bloc';
+import type { SingleConversationRepository } from './single_conversation_repository';
 
 function message(id: number, text = `message ${id}`, conversationId = 'c1'): Conversation {
   return new Conversation(
@@ -70,8 +71,11 @@ beforeEach(() => {
   );
   states = [];
   outcomes = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  bloc.sendResults.subscribe((outcome) => outcomes.push(outcome));
+  // States apart from results: how each send ended.
+  bloc.stream.subscribe((state) => {
+    if (state instanceof SingleConversationSendEnded) outcomes.push(state.outcome);
+    else if (!(state instanceof SingleConversationNoticed)) states.push(state);
+  });
 });
 
 async function run(...events: SingleConversationEvent[]) {
@@ -229,7 +233,9 @@ describe('SingleConversationBloc', () => {
 
   it('an unread fetch that fails keeps the thread and says so; one before the thread is shown sends nothing', async () => {
     const notices: unknown[] = [];
-    bloc.notices.subscribe((notice) => notices.push(notice));
+    bloc.stream.subscribe((state) => {
+      if (state instanceof SingleConversationNoticed) notices.push(state.notice);
+    });
     await run(new SingleConversationGetUnreadMessages('c1'));
     expect(repository.getUnreadMessages).not.toHaveBeenCalled();
     await opened();

@@ -1,32 +1,156 @@
-import { Subject, type Observable } from 'rxjs';
 import { failureMessage } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue, Equatable, fieldsOf, ResultState } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { clipboardPlatform, type ClipboardPlatform } from '@/platform/clipboard';
 import type { Conversation } from '../records/chat_model';
 import { decodeText } from '../records/text_encoding';
-import {
-  SingleConversationClearChat,
-  SingleConversationCopyMsg,
-  SingleConversationDeleteConversation,
-  SingleConversationDeleteMsg,
-  SingleConversationFetch,
-  SingleConversationGetUnreadMessages,
-  SingleConversationInsertMessage,
-  SingleConversationLongPressEvent,
-  SingleConversationReload,
-  type SingleConversationEvent,
-} from './single_conversation_event';
 import { SingleConversationRepository } from './single_conversation_repository';
-import {
-  SingleConversationDeleteConversationSuccess,
-  SingleConversationStateEmpty,
-  SingleConversationStateError,
-  SingleConversationStateLoading,
-  SingleConversationSuccess,
-  type SingleConversationState,
-} from './single_conversation_state';
+
+// Events
+
+/** What the thread screen asks of its controller; plain events, without value equality. */
+export abstract class SingleConversationEvent extends BlocValue {}
+
+/** The first page (from now), or the page before the oldest held message. */
+export class SingleConversationFetch extends SingleConversationEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly fromDate: string,
+    readonly isBlocked: boolean,
+    readonly scrollToEnd: boolean,
+  ) {
+    super();
+  }
+}
+
+/** Starts over from the newest page. */
+export class SingleConversationReload extends SingleConversationEvent {
+  constructor(
+    readonly conversationId: string,
+    readonly fromDate: string,
+  ) {
+    super();
+  }
+}
+
+/** Sends a text, as typed, in a conversation between two users. */
+export class SingleConversationInsertMessage extends SingleConversationEvent {
+  // The text never reaches a log.
+  static readonly label = 'SingleConversationInsertMessage';
+
+  constructor(
+    readonly message: string,
+    readonly conversationId: string,
+    readonly recipientId: string,
+  ) {
+    super();
+  }
+}
+
+/** The user tapped send in a group conversation, where sending is not offered. */
+export class SingleConversationSendGroupMessage extends SingleConversationEvent {}
+
+export class SingleConversationGetUnreadMessages extends SingleConversationEvent {
+  constructor(readonly conversationId: string) {
+    super();
+  }
+}
+
+export class SingleConversationClearChat extends SingleConversationEvent {
+  constructor(readonly conversationId: string) {
+    super();
+  }
+}
+
+export class SingleConversationDeleteConversation extends SingleConversationEvent {
+  constructor(readonly conversationId: string) {
+    super();
+  }
+}
+
+/** Selects the message at `index` (flag true) or ends the selection (flag false). */
+export class SingleConversationLongPressEvent extends SingleConversationEvent {
+  constructor(
+    readonly longPress: boolean,
+    readonly index: number,
+  ) {
+    super();
+  }
+}
+
+/** Deletes the selected message. */
+export class SingleConversationDeleteMsg extends SingleConversationEvent {}
+
+/** Copies the selected message's text. */
+export class SingleConversationCopyMsg extends SingleConversationEvent {}
+
+// States
+
+export abstract class SingleConversationState extends Equatable {}
+
+export class SingleConversationStateEmpty extends SingleConversationState {
+  static readonly label = 'SingleConversationStateEmpty';
+}
+
+export class SingleConversationStateLoading extends SingleConversationState {
+  static readonly label = 'SingleConversationStateLoading';
+}
+
+export class SingleConversationSuccess extends SingleConversationState {
+  static readonly label = (value: SingleConversationSuccess) =>
+    `SingleConversationSuccess { items: ${value.messages.length} }`;
+  static readonly fields = fieldsOf<SingleConversationSuccess>(
+    'messages',
+    'reachedEnd',
+    'isBlocked',
+    'longPress',
+    'scrollToEnd',
+    'selectedIndex',
+  );
+
+  constructor(
+    /** Oldest first. */
+    readonly messages: readonly Conversation[],
+    /** Absent when the answer did not say; the thread then counts as open. */
+    readonly isBlocked: boolean | undefined,
+    /** An older page came back empty: paging stops until a reload. */
+    readonly reachedEnd: boolean,
+    /** A message is selected (by a long press). */
+    readonly longPress: boolean,
+    /** The screen scrolls to the newest message after showing this state. */
+    readonly scrollToEnd: boolean,
+    readonly selectedIndex: number,
+  ) {
+    super();
+  }
+
+  /** The same thread with paging stopped. */
+  copyWithReachedEnd(): SingleConversationSuccess {
+    return new SingleConversationSuccess(
+      this.messages,
+      this.isBlocked,
+      true,
+      this.longPress,
+      this.scrollToEnd,
+      this.selectedIndex,
+    );
+  }
+}
+
+export class SingleConversationStateError extends SingleConversationState {
+  static readonly label = 'SingleConversationStateError';
+  static readonly fields = fieldsOf<SingleConversationStateError>('message');
+
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class SingleConversationDeleteConversationSuccess extends SingleConversationState {
+  static readonly label = 'SingleConversationDeleteConversationSuccess';
+}
 
 /**
  * The longest message, in characters, that is sent: the text travels in the request's address,
@@ -62,6 +186,25 @@ export interface ThreadNotice {
   readonly conversationId: string;
 }
 
+// Results
+
+/** How a send ended; the thread stays as it was. */
+export class SingleConversationSendEnded extends ResultState {
+  constructor(readonly outcome: SendOutcome) {
+    super();
+  }
+}
+
+/** A background step failed; the thread stays as it was. */
+export class SingleConversationNoticed extends ResultState {
+  constructor(readonly notice: ThreadNotice) {
+    super();
+  }
+}
+
+/** What the thread's controller tells beside its states. */
+export type SingleConversationResult = SingleConversationSendEnded | SingleConversationNoticed;
+
 /** The error state: the standard text, or a refusal's own words. */
 function standardError(error?: unknown): SingleConversationStateError {
   return new SingleConversationStateError(
@@ -73,9 +216,11 @@ function standardError(error?: unknown): SingleConversationStateError {
  * One open conversation: the first load, reloads, paging to older messages, sending, unread
  * messages on push, clearing, deleting, and selecting, copying or deleting one message.
  */
-export class SingleConversationBloc extends Bloc<SingleConversationEvent, SingleConversationState> {
-  private readonly sendOutcomes = new Subject<SendOutcome>();
-  private readonly threadNotices = new Subject<ThreadNotice>();
+export class SingleConversationBloc extends Bloc<
+  SingleConversationEvent,
+  SingleConversationState,
+  SingleConversationResult
+> {
   /** The conversation whose messages the state holds: unread messages of another are not added. */
   private shown: string | undefined;
 
@@ -86,25 +231,9 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
     super(new SingleConversationStateEmpty());
   }
 
-  /** The end of every send, in order. */
-  get sendResults(): Observable<SendOutcome> {
-    return this.sendOutcomes.asObservable();
-  }
-
-  /** Background failures that leave the thread as it was (a failed unread fetch). */
-  get notices(): Observable<ThreadNotice> {
-    return this.threadNotices.asObservable();
-  }
-
-  override close(): void {
-    this.sendOutcomes.complete();
-    this.threadNotices.complete();
-    super.close();
-  }
-
   protected async *mapEventToState(
     event: SingleConversationEvent,
-  ): AsyncGenerator<SingleConversationState> {
+  ): AsyncGenerator<SingleConversationState | SingleConversationResult> {
     if (event instanceof SingleConversationFetch) {
       yield* this.fetch(event);
     } else if (event instanceof SingleConversationReload) {
@@ -112,7 +241,7 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
       yield new SingleConversationStateLoading();
       yield await this.firstPage(event.conversationId, event.fromDate);
     } else if (event instanceof SingleConversationInsertMessage) {
-      await this.send(event);
+      yield await this.send(event);
     } else if (event instanceof SingleConversationGetUnreadMessages) {
       yield* this.unread(event.conversationId);
     } else if (event instanceof SingleConversationClearChat) {
@@ -201,13 +330,17 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
     }
   }
 
-  private async send(event: SingleConversationInsertMessage): Promise<void> {
+  /** Sends the text; the result says how the send ended (in order, one per send). */
+  private async send(event: SingleConversationInsertMessage): Promise<SingleConversationSendEnded> {
     const about = { conversationId: event.conversationId, text: event.message };
     let outcome: SendEnd;
     if (messageLength(event.message) > maxMessageLength) {
       // Refused before sending: the backend would not take it, and nothing is lost.
-      this.sendOutcomes.next({ kind: 'tooLong', limit: maxMessageLength, ...about });
-      return;
+      return new SingleConversationSendEnded({
+        kind: 'tooLong',
+        limit: maxMessageLength,
+        ...about,
+      });
     }
     try {
       const answer = await this.repository.insertMsg(
@@ -227,10 +360,12 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
       // The thread stays as it is; the screen keeps the typed text and says it was not sent.
       outcome = { kind: 'failed' };
     }
-    this.sendOutcomes.next({ ...outcome, ...about });
+    return new SingleConversationSendEnded({ ...outcome, ...about });
   }
 
-  private async *unread(conversationId: string): AsyncGenerator<SingleConversationState> {
+  private async *unread(
+    conversationId: string,
+  ): AsyncGenerator<SingleConversationState | SingleConversationNoticed> {
     // Nothing to add to before the thread is shown (or after it was deleted), and no message of
     // another conversation (one sent there just before the user moved on): it comes with that
     // conversation's own page.
@@ -240,7 +375,7 @@ export class SingleConversationBloc extends Bloc<SingleConversationEvent, Single
       fetched = await this.repository.getUnreadMessages(conversationId);
     } catch {
       // A background fetch: the thread and the field stay, the screen says so quietly.
-      this.threadNotices.next({ kind: 'unreadFailed', conversationId });
+      yield new SingleConversationNoticed({ kind: 'unreadFailed', conversationId });
       return;
     }
     // An answer without a list means nothing new: the thread stays.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendRefusal } from '@/core/api/backend_refusal';
+import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
 import {
   answersInTurn,
@@ -55,25 +56,63 @@ const views: (ViewCase<ChatModel> & { readonly busy?: boolean })[] = [
   },
 ];
 
+/** The full-screen thread of conversation c1 with Jordan Lee. */
+const openThread = () =>
+  renderScreen(
+    <SingleConversationDisplay
+      conversationId="c1"
+      conversationName="Jordan Lee"
+      isBlocked={false}
+      isGroup={false}
+      conversationType="individual"
+      otherUserId="demo-user-0002"
+      fullScreen
+    />,
+  );
+
 describe('the conversation thread', () => {
   it.each(views)('draws the $view view', async (view) => {
     const singleConversations = vi
       .spyOn(SingleConversationRepository.prototype, 'singleConversations')
       .mockImplementation(answersInTurn(...view.answers));
-    const screen = await renderScreen(
-      <SingleConversationDisplay
-        conversationId="c1"
-        conversationName="Jordan Lee"
-        isBlocked={false}
-        isGroup={false}
-        conversationType="individual"
-        otherUserId="demo-user-0002"
-        fullScreen
-      />,
-    );
+    const screen = await openThread();
     await expectView(screen, view, singleConversations);
     const thread = screen.getByTestId('conversation-thread');
     expect(thread.element().querySelector('[aria-busy="true"]') !== null).toBe(view.busy === true);
     expect(screen.getByRole('progressbar').elements()).toHaveLength(0);
+  });
+
+  it('keeps the typed text when a send fails and says so, and clears it once sent', async () => {
+    vi.spyOn(SingleConversationRepository.prototype, 'singleConversations').mockResolvedValue(
+      page('See you at ten'),
+    );
+    vi.spyOn(SingleConversationRepository.prototype, 'getUnreadMessages').mockResolvedValue([]);
+    const insert = vi
+      .spyOn(SingleConversationRepository.prototype, 'insertMsg')
+      .mockImplementation(
+        answersInTurn<BaseResponse>(
+          new ServiceException(),
+          BaseResponse.fromJson({ status: true }),
+        ),
+      );
+    const screen = await openThread();
+    await expect.element(screen.getByText('See you at ten')).toBeVisible();
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    await field.fill('On my way');
+    await screen.getByRole('button', { name: 'Send message' }).click();
+    await expect
+      .element(screen.getByText('Your message was not sent. Check your connection and try again.'))
+      .toBeVisible();
+    await expect.element(field).toHaveValue('On my way');
+
+    await screen.getByRole('button', { name: 'Send message' }).click();
+    await expect.element(field).toHaveValue('');
+    expect(insert).toHaveBeenCalledTimes(2);
+    expect(insert).toHaveBeenLastCalledWith('demo-user-0002', 'On my way', 'c1');
+    expect(
+      screen
+        .getByText('Your message was not sent. Check your connection and try again.')
+        .elements(),
+    ).toHaveLength(0);
   });
 });

@@ -37,8 +37,6 @@ import {
   messageLength,
   SingleConversationBloc,
   type SendOutcome,
-} from './single_conversation_bloc';
-import {
   SingleConversationClearChat,
   SingleConversationCopyMsg,
   SingleConversationDeleteConversation,
@@ -48,16 +46,17 @@ import {
   SingleConversationInsertMessage,
   SingleConversationLongPressEvent,
   SingleConversationReload,
+  SingleConversationSendEnded,
+  SingleConversationNoticed,
+  type SingleConversationResult,
   SingleConversationSendGroupMessage,
-} from './single_conversation_event';
-import { SingleConversationItem } from './single_conversation_item';
-import {
   SingleConversationDeleteConversationSuccess,
   SingleConversationStateEmpty,
   SingleConversationStateError,
   SingleConversationSuccess,
   type SingleConversationState,
-} from './single_conversation_state';
+} from './single_conversation_bloc';
+import { SingleConversationItem } from './single_conversation_item';
 import styles from './single_conversation_display.module.css';
 
 export interface SingleConversationDisplayProps extends SingleConversationArgs {
@@ -147,41 +146,37 @@ export function SingleConversationDisplayBody(props: SingleConversationDisplayPr
     });
   }, [bloc, conversationId]);
 
-  useEffect(() => {
-    const sends = bloc.sendResults.subscribe((outcome: SendOutcome) => {
-      const { conversationId: sentTo, text } = outcome;
-      setPending((current) => current.filter((id) => id !== sentTo));
-      if (outcome.kind === 'sent') {
-        setNotice(sentTo, null);
-        // The draft of the conversation it went to, whichever one is shown now; a text typed
-        // there since stays.
-        if (drafts.current.get(sentTo) === text) {
-          drafts.current.set(sentTo, '');
-          if (conversation.current === sentTo) setDraftText('');
-        }
-      } else if (outcome.kind === 'refused' && conversation.current === sentTo) {
-        Dialogs.showInfoDialog(
-          outcome.message || translate('messaging_not_sent'),
-          outcome.alertTitle ?? '',
-        );
-      } else if (outcome.kind === 'refused') {
-        setNotice(sentTo, { kind: 'refused', message: outcome.message });
-      } else if (outcome.kind === 'tooLong') {
-        setNotice(sentTo, { kind: 'tooLong', length: messageLength(text) });
-      } else {
-        setNotice(sentTo, { kind: 'failed' });
+  /** How a send ended, whichever conversation is shown by then. */
+  const sendEnded = (outcome: SendOutcome) => {
+    const { conversationId: sentTo, text } = outcome;
+    setPending((current) => current.filter((id) => id !== sentTo));
+    if (outcome.kind === 'sent') {
+      setNotice(sentTo, null);
+      // The draft of the conversation it went to, whichever one is shown now; a text typed
+      // there since stays.
+      if (drafts.current.get(sentTo) === text) {
+        drafts.current.set(sentTo, '');
+        if (conversation.current === sentTo) setDraftText('');
       }
-    });
-    const background = bloc.notices.subscribe((failed) =>
-      setNotice(failed.conversationId, { kind: 'unreadFailed' }),
-    );
-    return () => {
-      sends.unsubscribe();
-      background.unsubscribe();
-    };
-  }, [bloc]);
+    } else if (outcome.kind === 'refused' && conversation.current === sentTo) {
+      Dialogs.showInfoDialog(
+        outcome.message || translate('messaging_not_sent'),
+        outcome.alertTitle ?? '',
+      );
+    } else if (outcome.kind === 'refused') {
+      setNotice(sentTo, { kind: 'refused', message: outcome.message });
+    } else if (outcome.kind === 'tooLong') {
+      setNotice(sentTo, { kind: 'tooLong', length: messageLength(text) });
+    } else {
+      setNotice(sentTo, { kind: 'failed' });
+    }
+  };
 
-  useBlocListener(bloc, (next: SingleConversationState) => {
+  useBlocListener(bloc, (next: SingleConversationState | SingleConversationResult) => {
+    if (next instanceof SingleConversationSendEnded) sendEnded(next.outcome);
+    if (next instanceof SingleConversationNoticed) {
+      setNotice(next.notice.conversationId, { kind: 'unreadFailed' });
+    }
     if (next instanceof SingleConversationDeleteConversationSuccess) onDeleted?.();
     // A later answer shows the thread as it is again.
     if (next instanceof SingleConversationSuccess && notice?.kind === 'unreadFailed') {

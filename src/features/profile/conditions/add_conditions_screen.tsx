@@ -20,22 +20,20 @@ import {
   useBlocState,
   useCreateBloc,
 } from '@/core/bloc/bloc_react';
-import { ProfileBloc } from '@/features/profile/page/profile_bloc';
+import {
+  ProfileBloc,
+  ProfileAddConditions,
+  ProfileUserAddConditionsListTextChanged,
+  ProfileStateError,
+  ProfileUserAddConditionsSuccessState,
+} from '@/features/profile/page/profile_bloc';
 import {
   type RecordSaveBloc,
   RecordSaveRequested,
   RecordSaving,
 } from '@/features/profile/record_save/record_save_bloc';
-import {
-  ProfileAddConditions,
-  ProfileUserAddConditionsListTextChanged,
-} from '@/features/profile/page/profile_event';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
-import {
-  ProfileStateError,
-  ProfileUserAddConditionsSuccessState,
-} from '@/features/profile/page/profile_state';
 import { BackButton } from '@/core/ui/back_button';
 import { useRecordSaveFeedback } from '@/features/profile/record_save/record_save_feedback';
 import { AddConditionsListSearchBar } from './add_conditions_search_bar';
@@ -59,24 +57,20 @@ export function AddConditions({
   createProfileBloc = () => new ProfileBloc(),
   createSaveBloc = () => conditionsSaveBloc(),
 }: AddConditionsProps) {
-  // The whole marked catalogue, and the list the save sends from; both hold the same entries.
-  const [lists] = useState(() => ({ active: [] as Condition[], filtered: [] as Condition[] }));
   const profileBloc = useCreateBloc(createProfileBloc, (bloc) =>
-    bloc.add(new ProfileAddConditions(lists.active, lists.filtered)),
+    bloc.add(new ProfileAddConditions()),
   );
   const saveBloc = useCreateBloc(createSaveBloc);
   return (
     <BlocProvider blocs={[profileBloc]}>
-      <AddConditionsScreen lists={lists} saveBloc={saveBloc} />
+      <AddConditionsScreen saveBloc={saveBloc} />
     </BlocProvider>
   );
 }
 
 function AddConditionsScreen({
-  lists,
   saveBloc,
 }: {
-  lists: { active: Condition[]; filtered: Condition[] };
   saveBloc: RecordSaveBloc<Condition[], AddConditionsResult>;
 }) {
   const bloc = useBloc(ProfileBloc);
@@ -90,14 +84,18 @@ function AddConditionsScreen({
   });
   useRecordSaveFeedback(saveBloc);
 
+  // What the list shows, with the whole catalogue it was filtered from.
+  const shown = state instanceof ProfileUserAddConditionsSuccessState ? state : null;
+
   const search = (text: string) => {
     setSearchText(text);
-    bloc.add(new ProfileUserAddConditionsListTextChanged(text, lists.filtered, lists.active));
+    if (!shown) return;
+    bloc.add(new ProfileUserAddConditionsListTextChanged(text, shown.conditions, shown.catalogue));
   };
 
   const save = () => {
     if (searchText !== '') search('');
-    saveBloc.add(new RecordSaveRequested(tickedConditions(lists.filtered)));
+    saveBloc.add(new RecordSaveRequested(tickedConditions(shown?.catalogue ?? [])));
   };
 
   const loaded = state instanceof ProfileUserAddConditionsSuccessState && loadError === null;

@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileBloc } from '@/features/profile/page/profile_bloc';
-import { RecordSaved, RecordSaveRefused } from '@/features/profile/record_save/record_save_bloc';
 import {
+  ProfileBloc,
   ProfileAddConditions,
   ProfileUserAddConditionsListTextChanged,
-} from '@/features/profile/page/profile_event';
+  ProfileUserAddConditionsSuccessState,
+  type ProfileState,
+} from '@/features/profile/page/profile_bloc';
+import { RecordSaved, RecordSaveRefused } from '@/features/profile/record_save/record_save_bloc';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AddConditionsResult } from './add_conditions_result';
 import { Condition } from './condition';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
 import type { ConditionsRepository } from './conditions_repository';
-import {
-  ProfileUserAddConditionsSuccessState,
-  type ProfileState,
-} from '@/features/profile/page/profile_state';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { lastStateOfSave } from '@/features/profile/testing/record_save_fakes';
 import { conditionsSaveBloc, tickedConditions } from './conditions_save';
@@ -77,11 +75,14 @@ describe("the adder's catalogue search", () => {
     });
     const states: ProfileState[] = [];
     bloc.stream.subscribe((state) => states.push(state));
-    const lists = { active: [] as Condition[], filtered: [] as Condition[] };
-    bloc.add(new ProfileAddConditions(lists.active, lists.filtered));
+    bloc.add(new ProfileAddConditions());
     await bloc.settled();
+    const shown = () => states.at(-1) as ProfileUserAddConditionsSuccessState;
+    // The lists the screen holds: the whole catalogue, which the save sends from.
+    const lists = { filtered: shown().catalogue };
     const search = async (text: string) => {
-      bloc.add(new ProfileUserAddConditionsListTextChanged(text, lists.filtered, lists.active));
+      const { conditions, catalogue: active } = shown();
+      bloc.add(new ProfileUserAddConditionsListTextChanged(text, conditions, active));
       await bloc.settled();
       return (states.at(-1) as ProfileUserAddConditionsSuccessState).conditions.map(
         (entry) => entry.title,

@@ -30,7 +30,7 @@ import {
   ProfileUpdateConditions,
   UpdateMedicationsList,
   type ProfileEvent,
-} from './profile_event';
+} from './profile_bloc';
 import { Snackbar } from '@/core/ui/snackbar';
 import { locator } from '@/core/locator';
 import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
@@ -51,7 +51,7 @@ import {
   ProfileStateSuccess,
   ProfileUpdateDone,
   ProfileUpdateRefused,
-} from './profile_state';
+} from './profile_bloc';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { AppDrawer, openAppDrawer } from '@/core/ui/app_drawer';
 import { lazyPiece } from '@/core/ui/lazy_piece';

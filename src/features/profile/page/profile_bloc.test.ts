@@ -14,15 +14,6 @@ import {
   ProfileUpdateConditions,
   ProfileUserAddConditionsListTextChanged,
   UpdateMedicationsList,
-} from './profile_event';
-import { PeltoSharedPreference } from '@/core/preferences';
-import { Condition } from '@/features/profile/conditions/condition';
-import { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
-import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
-import { MedicationsDatabaseProvider } from '@/features/medications';
-import { RemindersDatabaseProvider } from '@/features/medications';
-import { SqlJsDriver } from '@/core/database/sql_js_driver';
-import {
   DependentProfileStartOverState,
   ProfileChrState,
   ProfileConnectionErrorState,
@@ -35,11 +26,19 @@ import {
   ProfileUpdateDone,
   ProfileUpdateRefused,
   ProfileUserAddConditionsSuccessState,
-} from './profile_state';
+  conditionsUpdateBody,
+  ProfileBloc,
+  removedMedicationNames,
+} from './profile_bloc';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { Condition } from '@/features/profile/conditions/condition';
+import { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
+import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
+import { MedicationsDatabaseProvider, RemindersDatabaseProvider } from '@/features/medications';
+import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
-import { conditionsUpdateBody, ProfileBloc, removedMedicationNames } from './profile_bloc';
 import { earlyLoadKeptMs, loadOwnProfileEarly } from './profile_early_load';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
@@ -366,22 +365,21 @@ describe('the condition adder', () => {
     new Condition('I10', 'Essential hypertension', false),
   ];
 
-  it('fills both lists with the marked catalogue', async () => {
-    const active: Condition[] = [];
-    const filtered: Condition[] = [];
+  it('gives the marked catalogue as both the shown and the whole list', async () => {
     const states = await statesOf(
       makeBloc({ getConditions: async () => catalogue }),
-      new ProfileAddConditions(active, filtered),
+      new ProfileAddConditions(),
     );
-    expect(active).toEqual(catalogue);
-    expect(filtered).toEqual(catalogue);
-    expect(states).toEqual([new ProfileUserAddConditionsSuccessState(filtered)]);
+    const [loaded] = states as ProfileUserAddConditionsSuccessState[];
+    expect(loaded.conditions).toEqual(catalogue);
+    expect(loaded.catalogue).toEqual(catalogue);
+    expect(states).toEqual([new ProfileUserAddConditionsSuccessState(catalogue)]);
   });
 
   it('a catalogue that fails to load gives the error, then the lists as they stood', async () => {
     const states = await statesOf(
       makeBloc({ getConditions: () => Promise.reject(new Error('offline')) }),
-      new ProfileAddConditions([], []),
+      new ProfileAddConditions(),
     );
     expect(states).toEqual([
       new ProfileStateError(standardError),
@@ -396,12 +394,17 @@ describe('the condition adder', () => {
     { text: 'zzz', expected: [] },
   ])('filtering by "$text" keeps the matching titles in order', async ({ text, expected }) => {
     const active = [...catalogue, new Condition('X1', undefined)];
-    const event = new ProfileUserAddConditionsListTextChanged(text, [], active);
+    const shownBefore: Condition[] = [];
+    const event = new ProfileUserAddConditionsListTextChanged(text, shownBefore, active);
     const [state] = await statesOf(makeBloc(), event);
     expect(
       (state as ProfileUserAddConditionsSuccessState).conditions.map((entry) => entry.title),
     ).toEqual(expected);
-    expect(event.filteredList).toBe((state as ProfileUserAddConditionsSuccessState).conditions);
+    // The result travels in the state; the event is left as it was made.
+    expect((state as ProfileUserAddConditionsSuccessState).catalogue).toBe(active);
+    expect(event.filteredList).toBe(shownBefore);
+    expect(shownBefore).toEqual([]);
+    expect(active).toHaveLength(4);
   });
 });
 

@@ -2,7 +2,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { logger } from '@/core/helper/logger';
-import type { MedicationsObjects, RevisedIcdTopics } from '@/core/model/user_info';
+import type { MedicationsObjects, RevisedIcdTopics, UserInfoDetails } from '@/core/model/user_info';
 import { ProfileRepository } from './profile_repository';
 import { takeEarlyLoad } from './profile_early_load';
 import { ProfileApi } from '@/features/profile/api';
@@ -10,33 +10,190 @@ import type { AddMedicationsRepository, MedicationsDatabaseProvider } from '@/fe
 import type { RemindersDatabaseProvider } from '@/features/medications';
 import type { MessageRepository } from '@/features/messaging';
 import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
-import {
-  DependentProfileStartOverEvent,
-  ProfileAddConditions,
-  ProfileChrData,
-  ProfileCreateConversation,
-  type ProfileEvent,
-  ProfileRefresh,
-  ProfileScreenOpened,
-  ProfileUpdateConditions,
-  ProfileUserAddConditionsListTextChanged,
-  UpdateMedicationsList,
-} from './profile_event';
-import {
-  DependentProfileStartOverState,
-  ProfileChrState,
-  ProfileConnectionErrorState,
-  ProfileCreateConversationResponse,
-  type ProfileState,
-  ProfileStateEmpty,
-  ProfileStateError,
-  ProfileStateLoading,
-  ProfileStateNoAccess,
-  ProfileStateSuccess,
-  ProfileUpdateDone,
-  ProfileUpdateRefused,
-  ProfileUserAddConditionsSuccessState,
-} from './profile_state';
+import { BlocValue } from '@/core/bloc/equatable';
+import type { Condition } from '@/features/profile/conditions/condition';
+import type { BaseResponse } from '@/core/model/base_response';
+import type { CreateConversationResponse } from '@/features/messaging';
+import type { ChrData } from './chr_data';
+
+// Events
+
+/** Events of the profile controller; their fields are set when the event is made. */
+export abstract class ProfileEvent extends BlocValue {}
+
+/** Loads the cached user's profile, on behalf of `dependentUserId` ("" for the user's own). */
+export class ProfileScreenOpened extends ProfileEvent {
+  constructor(readonly dependentUserId: string) {
+    super();
+  }
+}
+
+/** Reloads the profile without a loading state (after a record source was connected). */
+export class ProfileRefresh extends ProfileEvent {}
+
+export class ProfileCreateConversation extends ProfileEvent {
+  constructor(readonly otherUserId: string) {
+    super();
+  }
+}
+
+/** Saves the medication list (one name per medication) for `otherUserId`. */
+export class UpdateMedicationsList extends ProfileEvent {
+  constructor(
+    readonly medications: readonly MedicationsObjects[],
+    readonly otherUserId: string,
+  ) {
+    super();
+  }
+}
+
+/** Asks for the patient-snapshot document of `userId`. */
+export class ProfileChrData extends ProfileEvent {
+  constructor(
+    readonly userId: string,
+    readonly dependentUserId = '',
+  ) {
+    super();
+  }
+}
+
+/** Saves the condition groups that are not marked `selected` (marked ones are removed). */
+export class ProfileUpdateConditions extends ProfileEvent {
+  constructor(
+    readonly conditions: readonly RevisedIcdTopics[],
+    readonly otherUserId: string,
+  ) {
+    super();
+  }
+}
+
+/** Loads the marked condition catalogue for the adder; the success state carries it. */
+export class ProfileAddConditions extends ProfileEvent {}
+
+/** Filters the adder's active list (the whole catalogue) by title; `filteredList` is the one shown. */
+export class ProfileUserAddConditionsListTextChanged extends ProfileEvent {
+  constructor(
+    readonly searchText: string,
+    readonly filteredList: readonly Condition[],
+    readonly activeList: readonly Condition[],
+  ) {
+    super();
+  }
+}
+
+export class DependentProfileStartOverEvent extends ProfileEvent {
+  constructor(readonly userId: string) {
+    super();
+  }
+}
+
+/** Sent by the record-sources screen before a VA import; no state answers it yet. */
+export class ProfileProcessVAData extends ProfileEvent {}
+
+/** Sent by the record-sources screen before a Medicare import; no state answers it yet. */
+export class ProfileProcessBlueButtonData extends ProfileEvent {}
+
+// States
+
+/**
+ * States of the profile controller. They are plain classes compared by identity: every emission
+ * is a new object, so two equal-looking states in a row (two refreshes, two saves) both reach the
+ * screen.
+ */
+export abstract class ProfileState extends BlocValue {}
+
+export class ProfileStateEmpty extends ProfileState {
+  static readonly label = 'ProfileStateEmpty';
+}
+
+export class ProfileStateLoading extends ProfileState {
+  static readonly label = 'ProfileStateLoading';
+}
+
+export class ProfileStateSuccess extends ProfileState {
+  static readonly label = 'ProfileStateSuccess { items: }';
+
+  constructor(readonly items: UserInfoDetails) {
+    super();
+  }
+}
+
+/** The backend refused the profile (`status` false); `message` says why. */
+export class ProfileStateNoAccess extends ProfileState {
+  static readonly label = 'Access Denied';
+
+  constructor(readonly message: string | undefined) {
+    super();
+  }
+}
+
+export class ProfileStateError extends ProfileState {
+  static readonly label = (value: ProfileStateError) =>
+    `ProfileStateError { error: ${value.error} }`;
+
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+/** The condition update failed to reach the backend. */
+export class ProfileConnectionErrorState extends ProfileState {
+  static readonly label = 'ProfileStateError';
+}
+
+/** A save went through; the screen reloads the profile. */
+export class ProfileUpdateDone extends ProfileState {
+  static readonly label = 'ProfileUpdateDone';
+}
+
+/** A save was refused (`status` false) or failed; the screen shows the title and message. */
+export class ProfileUpdateRefused extends ProfileState {
+  static readonly label = 'ProfileUpdateRefused';
+
+  constructor(
+    readonly alertTitle: string,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+
+export class ProfileChrState extends ProfileState {
+  static readonly label = 'ProfileChrState';
+
+  constructor(readonly chrData: ChrData) {
+    super();
+  }
+}
+
+export class ProfileCreateConversationResponse extends ProfileState {
+  static readonly label = 'ProfileCreateConversationResponse';
+
+  constructor(readonly response: CreateConversationResponse) {
+    super();
+  }
+}
+
+export class ProfileUserAddConditionsSuccessState extends ProfileState {
+  static readonly label = 'ProfileUserAddConditionsSuccessState';
+
+  constructor(
+    /** The entries to show. */
+    readonly conditions: readonly Condition[],
+    /** The whole marked catalogue they were filtered from; the save sends its ticked entries. */
+    readonly catalogue: readonly Condition[] = conditions,
+  ) {
+    super();
+  }
+}
+
+export class DependentProfileStartOverState extends ProfileState {
+  static readonly label = 'DependentProfileStartOverState';
+
+  constructor(readonly response: BaseResponse) {
+    super();
+  }
+}
 
 /**
  * What the controller needs besides its repositories; tests hand in stand-ins. Only the profile's
@@ -144,21 +301,20 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     } else if (event instanceof ProfileUpdateConditions) {
       yield await this.updateConditions(event);
     } else if (event instanceof ProfileAddConditions) {
+      let catalogue: readonly Condition[] = [];
       try {
-        const catalogue = await (await this.dependency('conditionsRepository')).getConditions();
-        event.activeList.push(...catalogue);
-        event.filteredList.push(...catalogue);
+        catalogue = [...(await (await this.dependency('conditionsRepository')).getConditions())];
       } catch (error) {
         logger.error('Condition catalogue failed', error);
         yield new ProfileStateError(standardError());
       }
-      yield new ProfileUserAddConditionsSuccessState(event.filteredList);
+      yield new ProfileUserAddConditionsSuccessState(catalogue);
     } else if (event instanceof ProfileUserAddConditionsListTextChanged) {
       const search = event.searchText.toLowerCase();
-      event.filteredList = event.activeList.filter((entry) =>
+      const filtered = event.activeList.filter((entry) =>
         (entry.title ?? '').toLowerCase().includes(search),
       );
-      yield new ProfileUserAddConditionsSuccessState(event.filteredList);
+      yield new ProfileUserAddConditionsSuccessState(filtered, event.activeList);
     } else if (event instanceof DependentProfileStartOverEvent) {
       yield await this.orStandardError(
         async () =>

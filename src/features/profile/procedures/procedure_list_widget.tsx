@@ -1,11 +1,14 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { StateView, loadingView } from '@/core/ui/state_view';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { ProcedureSelectBloc } from './procedure_select_bloc';
+import {
+  ProcedureSelectBloc,
+  ProcedureStateLoading,
+  ProceduresListStateSuccess,
+} from './procedure_select_bloc';
 import { CapExtension } from '@/core/helper/cap_extension';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { hospitalsScreen } from '@/features/facilities';
-import { ProcedureStateLoading, ProceduresListStateSuccess } from './procedure_select_state';
 import styles from './procedure_select.module.css';
 
 /** A catalogue line as shown: lower case, single blanks, each word capitalised. */

@@ -4,16 +4,14 @@ import { settings } from '@/core/config/settings';
 import {
   ProcedureSearchboxListTextChanged,
   ProceduresFullListInitializeEvent,
-} from './procedure_select_event';
-import { ProfileApi } from '@/features/profile/api';
-import { standInServer } from '@/testing/msw_node';
-import {
   ProcedureStateLoading,
   ProceduresListStateError,
   ProceduresListStateSuccess,
   type ProcedureSelectState,
-} from './procedure_select_state';
-import { ProcedureSelectBloc } from './procedure_select_bloc';
+  ProcedureSelectBloc,
+} from './procedure_select_bloc';
+import { ProfileApi } from '@/features/profile/api';
+import { standInServer } from '@/testing/msw_node';
 
 const catalogueUrl = `${settings.staticHost}/kesto_files/procedures/drg_description.txt`;
 

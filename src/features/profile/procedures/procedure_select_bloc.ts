@@ -1,17 +1,36 @@
-import {
-  ProcedureSearchboxListTextChanged,
-  ProceduresFullListInitializeEvent,
-  type ProcedureSelectEvent,
-} from './procedure_select_event';
 import { logger } from '@/core/helper/logger';
 import { ProfileApi } from '@/features/profile/api';
-import {
-  ProcedureStateLoading,
-  ProceduresListStateError,
-  ProceduresListStateSuccess,
-  type ProcedureSelectState,
-} from './procedure_select_state';
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
+
+// Events
+
+export abstract class ProcedureSelectEvent extends BlocValue {}
+
+/** Load the procedure catalogue. */
+export class ProceduresFullListInitializeEvent extends ProcedureSelectEvent {}
+
+/** The filter field's whole text changed. */
+export class ProcedureSearchboxListTextChanged extends ProcedureSelectEvent {
+  constructor(readonly text: string) {
+    super();
+  }
+}
+
+// States
+
+// Plain classes: every emitted state reaches the screen, also one equal to the last.
+export abstract class ProcedureSelectState extends BlocValue {}
+
+export class ProcedureStateLoading extends ProcedureSelectState {}
+
+export class ProceduresListStateSuccess extends ProcedureSelectState {
+  constructor(readonly procedures: readonly string[]) {
+    super();
+  }
+}
+
+export class ProceduresListStateError extends ProcedureSelectState {}
 
 /** The procedure catalogue, loaded once, and the rows that match the filter text. */
 export class ProcedureSelectBloc extends Bloc<ProcedureSelectEvent, ProcedureSelectState> {

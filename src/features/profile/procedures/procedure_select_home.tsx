@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { BlocProvider, useCreateBloc } from '@/core/bloc/bloc_react';
-import { ProcedureSelectBloc } from './procedure_select_bloc';
-import { ProceduresFullListInitializeEvent } from './procedure_select_event';
+import { ProcedureSelectBloc, ProceduresFullListInitializeEvent } from './procedure_select_bloc';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { ProcedureListWidget } from './procedure_list_widget';

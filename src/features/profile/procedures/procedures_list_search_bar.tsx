@@ -2,8 +2,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc } from '@/core/bloc/bloc_react';
-import { ProcedureSelectBloc } from './procedure_select_bloc';
-import { ProcedureSearchboxListTextChanged } from './procedure_select_event';
+import { ProcedureSelectBloc, ProcedureSearchboxListTextChanged } from './procedure_select_bloc';
 import styles from './procedure_select.module.css';
 
 /** The list is refreshed at once on clear; the field empties a moment later. */

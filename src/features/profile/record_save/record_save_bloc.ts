@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import type { AnswerHeader } from '@/core/model/json';
 import { AppLocalizations } from '@/core/i18n/app_localizations';
 import { logger } from '@/core/helper/logger';
@@ -7,11 +8,13 @@ import { logger } from '@/core/helper/logger';
 export type SaveAnswer = AnswerHeader;
 
 /** Sends `payload` to the backend. */
-export class RecordSaveRequested<P> {
-  constructor(readonly payload: P) {}
+export class RecordSaveRequested<P> extends BlocValue {
+  constructor(readonly payload: P) {
+    super();
+  }
 }
 
-export abstract class RecordSaveState {}
+export abstract class RecordSaveState extends BlocValue {}
 
 export class RecordSaveIdle extends RecordSaveState {}
 

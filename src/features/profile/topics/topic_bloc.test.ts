@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TopicScreenOpened } from './topic_event';
-import { ServiceException } from '@/core/model/service_exception';
-import { TopicData } from './topic_data';
 import {
+  TopicScreenOpened,
   type TopicState,
   TopicStateError,
   TopicStateLoading,
   TopicStateNoAccess,
   TopicStateSuccess,
-} from './topic_state';
-import { TopicBloc } from './topic_bloc';
+  TopicBloc,
+} from './topic_bloc';
+import { ServiceException } from '@/core/model/service_exception';
+import { TopicData } from './topic_data';
 
 const info = { title: 'Asthma', parentUrls: [], parentTitles: [] };
 

@@ -3,8 +3,15 @@ import { StateView, loadingView } from '@/core/ui/state_view';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
-import { TopicBloc } from './topic_bloc';
-import { TopicScreenOpened } from './topic_event';
+import {
+  TopicBloc,
+  TopicScreenOpened,
+  type TopicState,
+  TopicStateError,
+  TopicStateLoading,
+  TopicStateNoAccess,
+  TopicStateSuccess,
+} from './topic_bloc';
 import type { TopicLinks } from './topic_data';
 import type { SubIcdList } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
@@ -12,13 +19,6 @@ import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { useWindowWidth } from '@/core/ui/window_width';
 import { webViewPageScreen } from '@/features/viewers';
 import { AmplifyService } from '@/core/services/amplify_service';
-import {
-  type TopicState,
-  TopicStateError,
-  TopicStateLoading,
-  TopicStateNoAccess,
-  TopicStateSuccess,
-} from './topic_state';
 import { BackButton } from '@/core/ui/back_button';
 import { Dialogs } from '@/core/ui/dialogs';
 import { LinkCard } from '@/core/ui/link_card';

@@ -1,11 +1,12 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { BackendRefusal, failureMessage } from '@/core/api/backend_refusal';
 import type { ClaimsData } from './claims_model';
 import { ClaimsRepository } from './claims_repository';
 
 const claimsErrorText = 'Sorry! Something went wrong';
 
-export abstract class ClaimsEvent {}
+export abstract class ClaimsEvent extends BlocValue {}
 
 export class ProcessClaimsData extends ClaimsEvent {
   constructor(readonly userId: string) {
@@ -13,27 +14,21 @@ export class ProcessClaimsData extends ClaimsEvent {
   }
 }
 
-export abstract class ClaimsState {}
+export abstract class ClaimsState extends BlocValue {}
 
 export class ClaimsStateLoading extends ClaimsState {
-  toString() {
-    return 'ClaimsStateLoading';
-  }
+  static readonly label = 'ClaimsStateLoading';
 }
 
 export class ClaimsStateEmpty extends ClaimsState {
-  toString() {
-    return 'ClaimsStateEmpty';
-  }
+  static readonly label = 'ClaimsStateEmpty';
 }
 
 export class ClaimsStateSuccess extends ClaimsState {
+  static readonly label = 'ClaimsStateSuccess';
+
   constructor(readonly claimsData: ClaimsData) {
     super();
-  }
-
-  toString() {
-    return 'ClaimsStateSuccess';
   }
 }
 

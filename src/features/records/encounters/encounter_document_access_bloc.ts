@@ -1,8 +1,9 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import type { DocumentAccess } from './encounters_data';
 import { EncountersRepository } from './encounters_repository';
 
-export abstract class EncountersDocumentAccessEvent {}
+export abstract class EncountersDocumentAccessEvent extends BlocValue {}
 
 export class GetDocumentAccess extends EncountersDocumentAccessEvent {
   constructor(
@@ -13,21 +14,17 @@ export class GetDocumentAccess extends EncountersDocumentAccessEvent {
   }
 }
 
-export abstract class EncountersDocumentAccessState {}
+export abstract class EncountersDocumentAccessState extends BlocValue {}
 
 export class EncountersDocumentAccessStateLoading extends EncountersDocumentAccessState {
-  toString() {
-    return 'EncountersDocumentAccessStateLoading';
-  }
+  static readonly label = 'EncountersDocumentAccessStateLoading';
 }
 
 export class EncountersDocumentAccessStateSuccess extends EncountersDocumentAccessState {
+  static readonly label = 'EncountersDocumentAccessStateSuccess';
+
   constructor(readonly documentAccess: DocumentAccess) {
     super();
-  }
-
-  toString() {
-    return 'EncountersDocumentAccessStateSuccess';
   }
 }
 

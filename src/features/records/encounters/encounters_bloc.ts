@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { BackendRefusal, failureMessage } from '@/core/api/backend_refusal';
 import type {
   EncounterCard,
@@ -13,7 +14,7 @@ export const encountersErrorText = 'Sorry! Something went wrong';
 
 // --- Events -----------------------------------------------------------------------------------
 
-export abstract class EncountersEvent {}
+export abstract class EncountersEvent extends BlocValue {}
 
 export class ProcessEncountersData extends EncountersEvent {
   constructor(readonly userId: string) {
@@ -32,24 +33,20 @@ export class EncounterCardDetails extends EncountersEvent {
 
 // --- States -----------------------------------------------------------------------------------
 
-export abstract class EncountersState {}
+export abstract class EncountersState extends BlocValue {}
 
 export class EncountersStateLoading extends EncountersState {
-  toString() {
-    return 'EncountersStateLoading';
-  }
+  static readonly label = 'EncountersStateLoading';
 }
 
 export class EncountersStateSuccess extends EncountersState {
+  static readonly label = 'EncountersStateSuccess';
+
   constructor(
     readonly encountersData: EncountersData,
     readonly encountersModel: EncountersModel,
   ) {
     super();
-  }
-
-  toString() {
-    return 'EncountersStateSuccess';
   }
 }
 
@@ -60,9 +57,7 @@ export class EncountersStateError extends EncountersState {
 }
 
 export class EncounterStateLoading extends EncountersState {
-  toString() {
-    return 'EncounterStateLoading';
-  }
+  static readonly label = 'EncounterStateLoading';
 }
 
 export class EncounterCardDetailsSuccess extends EncountersState {

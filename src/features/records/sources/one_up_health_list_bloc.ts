@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { t } from '@/core/i18n/app_localizations';
 import { logger } from '@/core/helper/logger';
 import { OneUpHealthListRepository } from './one_up_health_list_repository';
@@ -6,41 +7,39 @@ import type { ServiceProvider } from './provider_list';
 
 // --- Events -----------------------------------------------------------------------------------
 
-export abstract class OneUpHealthListEvent {}
+export abstract class OneUpHealthListEvent extends BlocValue {}
 
 export class OneUpHealthListInitializeEvent extends OneUpHealthListEvent {
+  static readonly label = 'Initialize Event';
+
   constructor(readonly link: string) {
     super();
-  }
-
-  toString() {
-    return 'Initialize Event';
   }
 }
 
 export class OneUpHealthListTextChanged extends OneUpHealthListEvent {
+  static readonly label = (value: OneUpHealthListTextChanged) =>
+    `TextChanged { text: ${value.text} }`;
+
   constructor(readonly text: string) {
     super();
-  }
-
-  toString() {
-    return `TextChanged { text: ${this.text} }`;
   }
 }
 
 // --- States -----------------------------------------------------------------------------------
 
-export abstract class OneUpHealthListState {}
+export abstract class OneUpHealthListState extends BlocValue {}
 
 export class Uninitialized extends OneUpHealthListState {}
 
 export class OneUpHealthListSearchStateLoading extends OneUpHealthListState {
-  toString() {
-    return 'SearchStateLoading';
-  }
+  static readonly label = 'SearchStateLoading';
 }
 
 export class OneUpHealthListStateSuccess extends OneUpHealthListState {
+  static readonly label = (value: OneUpHealthListStateSuccess) =>
+    `SearchStateSuccess { items: ${value.items.length} }`;
+
   constructor(
     /** The providers to show. */
     readonly items: readonly ServiceProvider[],
@@ -50,10 +49,6 @@ export class OneUpHealthListStateSuccess extends OneUpHealthListState {
     readonly knownProviders: readonly string[],
   ) {
     super();
-  }
-
-  toString() {
-    return `SearchStateSuccess { items: ${this.items.length} }`;
   }
 }
 

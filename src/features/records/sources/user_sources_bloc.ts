@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { BackendRefusal, failureMessage } from '@/core/api/backend_refusal';
 import { t } from '@/core/i18n/app_localizations';
 import type { ConnectedApps, UserSources } from './user_sources';
@@ -17,6 +17,12 @@ export class UserSourcesFetch extends UserSourcesEvent {
 
 /** The user confirmed removing `source` (the row with connection id `id` and `env`). */
 export class UserSourcesDeleteConfirmationEvent extends UserSourcesEvent {
+  static readonly fields = fieldsOf<UserSourcesDeleteConfirmationEvent>(
+    'source',
+    'env',
+    'userSources',
+  );
+
   constructor(
     readonly id: string | undefined,
     readonly userSources: UserSources,
@@ -24,10 +30,6 @@ export class UserSourcesDeleteConfirmationEvent extends UserSourcesEvent {
     readonly env: string,
   ) {
     super();
-  }
-
-  override get props() {
-    return [this.source, this.env, this.userSources];
   }
 }
 
@@ -48,24 +50,27 @@ export class UserSourcesDelete extends UserSourcesEvent {
 export abstract class UserSourcesState extends Equatable {}
 
 export class UserSourcesInitial extends UserSourcesState {
-  override toString() {
-    return 'UserSourcesInitial';
-  }
+  static readonly label = 'UserSourcesInitial';
 }
 
 export class UserSourcesLoading extends UserSourcesState {}
 
 export class UserSourcesSuccess extends UserSourcesState {
+  static readonly fields = fieldsOf<UserSourcesSuccess>('userSources');
+
   constructor(readonly userSources: UserSources) {
     super();
-  }
-
-  override get props() {
-    return [this.userSources];
   }
 }
 
 export class UserSourcesDeleteConfirmation extends UserSourcesState {
+  static readonly fields = fieldsOf<UserSourcesDeleteConfirmation>(
+    'userSources',
+    'source',
+    'env',
+    'id',
+  );
+
   constructor(
     readonly userSources: UserSources,
     readonly source: string,
@@ -74,22 +79,16 @@ export class UserSourcesDeleteConfirmation extends UserSourcesState {
   ) {
     super();
   }
-
-  override get props() {
-    return [this.userSources, this.source, this.env, this.id];
-  }
 }
 
 export class UserSourcesDeleting extends UserSourcesState {}
 
 /** The list could not be fetched. */
 export class UserSourcesError extends UserSourcesState {
+  static readonly fields = fieldsOf<UserSourcesError>('message');
+
   constructor(readonly message: string) {
     super();
-  }
-
-  override get props() {
-    return [this.message];
   }
 }
 

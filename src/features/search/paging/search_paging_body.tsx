@@ -80,7 +80,8 @@ export function SearchPagingBody({
     if (isOwnPage(state)) {
       const page = state as ProfileUserSearchPaginationSuccessResponse;
       setHits(list.hitsIn(page.response) ?? []);
-      setProgress({ kind: 'listed', more: bloc.hasMore });
+      // The page's own answer says whether there are more.
+      setProgress({ kind: 'listed', more: page.response.showMore === true });
     } else if (state instanceof ProfileSearchStateEmpty) {
       setProgress({ kind: shownOnce ? 'noMore' : 'firstEmpty' });
     } else if (state instanceof ProfileSearchFailure) {

@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
@@ -27,9 +27,7 @@ export abstract class FitBitState extends Equatable {}
 
 /** The initial state; also emitted just before each success state. */
 export class FitBitStateLoading extends FitBitState {
-  override toString(): string {
-    return 'FitBitStateLoading';
-  }
+  static readonly label = 'FitBitStateLoading';
 }
 
 /** A connect attempt has started (each attempt gets one, so its outcome always reaches the screen). */
@@ -39,16 +37,14 @@ export class FitBitStateConnecting extends FitBitState {}
 export class FitBitStateExchanging extends FitBitState {}
 
 export class FitBitStateSuccess extends FitBitState {
+  static readonly label = 'FitBitStateSuccess';
+
   constructor(
     readonly heart: FitbitHeartRate | undefined,
     readonly steps: ActivityTrackerSteps | undefined,
     readonly heartRateData: FitBitHeartRateData,
   ) {
     super();
-  }
-
-  override toString(): string {
-    return 'FitBitStateSuccess';
   }
 }
 
@@ -63,6 +59,8 @@ export class FitBitStateRefused extends FitBitState {
 }
 
 export class FitBitStateError extends FitBitState {
+  static readonly fields = fieldsOf<FitBitStateError>('message', 'readingStored', 'retryProfileId');
+
   constructor(
     readonly message: string = 'Sorry! Something went wrong',
     /** The data the backend keeps could not be read (not a failed connect attempt). */
@@ -71,10 +69,6 @@ export class FitBitStateError extends FitBitState {
     readonly retryProfileId?: string,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.readingStored, this.retryProfileId];
   }
 }
 

@@ -6,6 +6,7 @@ import {
   readJson,
   z,
   answerFields,
+  answerJson,
 } from '@/core/model/json';
 
 const list = <T extends z.ZodMiniType>(item: T) => optional(z.array(item));
@@ -196,9 +197,7 @@ export class FitbitBackendData {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       heart_rate_fitbit: this.heartRateFitbit,
       steps_fitbit: this.stepsFitbit,
     };

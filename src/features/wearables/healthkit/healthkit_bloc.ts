@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
 import { HealthStoreUnavailable } from '@/platform/health_store';
@@ -23,9 +23,7 @@ export abstract class HealthKitState extends Equatable {}
 
 /** The initial state. */
 export class HealthKitStateLoading extends HealthKitState {
-  override toString(): string {
-    return 'HealthKitStateLoading';
-  }
+  static readonly label = 'HealthKitStateLoading';
 }
 
 /** A hand-over to the native side has started (one per attempt, so each outcome is seen). */
@@ -33,9 +31,7 @@ export class HealthKitStateConnecting extends HealthKitState {}
 
 /** The phone's health data was read and handed on for upload. */
 export class HealthKitStateProfileLoad extends HealthKitState {
-  override toString(): string {
-    return 'HealthKitStateProfileLoad';
-  }
+  static readonly label = 'HealthKitStateProfileLoad';
 }
 
 /** The native side reported an error or `status` false: nothing was uploaded. */
@@ -46,6 +42,10 @@ export class HealthKitStateUploadFailed extends HealthKitState {
 }
 
 export class HealthKitStateSuccess extends HealthKitState {
+  static readonly label = 'HealthKitStateSuccess';
+  /** New data reaches the card even right after an earlier success. */
+  static readonly fields = fieldsOf<HealthKitStateSuccess>('healthKit', 'steps', 'heartRates');
+
   constructor(
     readonly healthKit: HealthKit,
     readonly steps: StepChartData,
@@ -53,18 +53,11 @@ export class HealthKitStateSuccess extends HealthKitState {
   ) {
     super();
   }
-
-  /** New data reaches the card even right after an earlier success. */
-  override get props(): readonly unknown[] {
-    return [this.healthKit, this.steps, this.heartRates];
-  }
-
-  override toString(): string {
-    return 'HealthKitStateSuccess';
-  }
 }
 
 export class HealthKitStateError extends HealthKitState {
+  static readonly fields = fieldsOf<HealthKitStateError>('message', 'readingStored');
+
   constructor(
     readonly message: string = 'Sorry! Something went wrong',
     /**
@@ -74,10 +67,6 @@ export class HealthKitStateError extends HealthKitState {
     readonly readingStored: boolean = false,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.readingStored];
   }
 }
 

@@ -1,5 +1,13 @@
 import { Equatable } from '@/core/bloc/equatable';
-import { answerFields, objectInText, optional, orNull, readJson, z } from '@/core/model/json';
+import {
+  answerFields,
+  answerJson,
+  objectInText,
+  optional,
+  orNull,
+  readJson,
+  z,
+} from '@/core/model/json';
 
 const objects = optional(z.array(z.record(z.string(), z.unknown())));
 
@@ -102,9 +110,7 @@ export class HealthKitBackendData {
 
   toJson() {
     return {
-      status: orNull(this.status),
-      alert_title: orNull(this.alertTitle),
-      message: orNull(this.message),
+      ...answerJson(this),
       healthkit_data: this.healthkitData,
       healthkit_data_loaded_at: orNull(this.healthkitDataLoadedAt),
     };

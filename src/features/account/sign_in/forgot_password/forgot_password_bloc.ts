@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
 import { phoneUserName } from '@/core/helper/phone_number';
@@ -15,7 +15,7 @@ export type ForgotPasswordStepIndex = 0 | 1;
 
 // Events
 
-export abstract class ForgotPasswordEvent {}
+export abstract class ForgotPasswordEvent extends BlocValue {}
 
 export class ForgotPasswordCodeRequested extends ForgotPasswordEvent {
   constructor(readonly phone: string) {
@@ -51,56 +51,58 @@ export interface ForgotPasswordState {
 }
 
 export class ForgotPasswordEditing extends Equatable implements ForgotPasswordState {
+  static readonly fields = fieldsOf<ForgotPasswordEditing>('step', 'codeMessage');
+
   constructor(
     readonly step: ForgotPasswordStepIndex = 0,
     readonly codeMessage = '',
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.step, this.codeMessage];
-  }
 }
 
 export class ForgotPasswordBusy extends Equatable implements ForgotPasswordState {
+  static readonly fields = fieldsOf<ForgotPasswordBusy>('step', 'codeMessage');
+
   constructor(
     readonly step: ForgotPasswordStepIndex,
     readonly codeMessage: string,
   ) {
     super();
   }
-
-  override get props(): readonly unknown[] {
-    return [this.step, this.codeMessage];
-  }
 }
 
 /** The identity service refused: its title and message show; the step stays. */
-export class ForgotPasswordRefused implements ForgotPasswordState {
+export class ForgotPasswordRefused extends BlocValue implements ForgotPasswordState {
   constructor(
     readonly step: ForgotPasswordStepIndex,
     readonly codeMessage: string,
     readonly title: string,
     readonly message: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 /** The request failed unexpectedly: the standard error shows; the step stays. */
-export class ForgotPasswordFailed implements ForgotPasswordState {
+export class ForgotPasswordFailed extends BlocValue implements ForgotPasswordState {
   constructor(
     readonly step: ForgotPasswordStepIndex,
     readonly codeMessage: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 /** The new password is set; the screen confirms and returns to the sign-in. */
-export class ForgotPasswordChanged implements ForgotPasswordState {
+export class ForgotPasswordChanged extends BlocValue implements ForgotPasswordState {
   constructor(
     readonly step: ForgotPasswordStepIndex,
     readonly codeMessage: string,
     readonly message: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 /** Recovery of US numbers only: the sign-in offers it for US users alone. */

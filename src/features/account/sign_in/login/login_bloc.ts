@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { FetchTokenResponse } from '@/core/model/fetch_token_response';
 import type {
@@ -43,6 +43,17 @@ const enrolmentPromptReason = 'Enable biometric sign in';
 
 /** What the sign-in form shows: the prefix and which biometric items are offered. */
 export class LoginSetup extends Equatable {
+  static readonly fields = fieldsOf<LoginSetup>(
+    'country',
+    'biometricsCheckable',
+    'deviceSupported',
+    'enrolledKinds',
+    'biometricsAllowed',
+    'credentialKept',
+    'rememberUser',
+    'restoredPhone',
+  );
+
   constructor(
     readonly country: SupportedCountry = 'US',
     readonly biometricsCheckable = false,
@@ -120,24 +131,11 @@ export class LoginSetup extends Equatable {
       this.restoredPhone,
     );
   }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.country,
-      this.biometricsCheckable,
-      this.deviceSupported,
-      this.enrolledKinds,
-      this.biometricsAllowed,
-      this.credentialKept,
-      this.rememberUser,
-      this.restoredPhone,
-    ];
-  }
 }
 
 // Events
 
-export abstract class LoginEvent {}
+export abstract class LoginEvent extends BlocValue {}
 
 /** The screen opened: country, biometric checks and, when enrolled, the automatic prompt. */
 export class LoginOpened extends LoginEvent {}
@@ -172,49 +170,47 @@ export interface LoginState {
 }
 
 export class LoginReady extends Equatable implements LoginState {
+  static readonly fields = fieldsOf<LoginReady>('setup');
+
   constructor(readonly setup: LoginSetup = new LoginSetup()) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.setup];
   }
 }
 
 export class LoginInProgress extends Equatable implements LoginState {
+  static readonly fields = fieldsOf<LoginInProgress>('setup');
+
   constructor(readonly setup: LoginSetup) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.setup];
   }
 }
 
 /** The identity service refused the sign-in; its tag is the title. A new object each time. */
-export class LoginRejected implements LoginState {
+export class LoginRejected extends BlocValue implements LoginState {
   constructor(
     readonly setup: LoginSetup,
     readonly title: string,
     readonly message: string,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 /** A request or the identity service failed unexpectedly: the standard error shows. */
-export class LoginFailed implements LoginState {
-  constructor(readonly setup: LoginSetup) {}
+export class LoginFailed extends BlocValue implements LoginState {
+  constructor(readonly setup: LoginSetup) {
+    super();
+  }
 }
 
 export class LoginSucceeded extends Equatable implements LoginState {
+  static readonly fields = fieldsOf<LoginSucceeded>('mandatoryUpdate');
+
   constructor(
     readonly setup: LoginSetup,
     readonly mandatoryUpdate: boolean,
   ) {
     super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.mandatoryUpdate];
   }
 }
 

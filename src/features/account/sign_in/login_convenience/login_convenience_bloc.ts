@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { Equatable } from '@/core/bloc/equatable';
+import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { BiometricKind, BiometricsPlatform } from '@/platform/biometrics';
 import type { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
@@ -8,7 +8,7 @@ const enrolmentPromptReason = 'Enable biometric sign in';
 
 // Events
 
-export abstract class LoginConvenienceEvent {}
+export abstract class LoginConvenienceEvent extends BlocValue {}
 
 export class LoginConvenienceOpened extends LoginConvenienceEvent {}
 
@@ -31,6 +31,12 @@ export class RememberCredentialsToggled extends LoginConvenienceEvent {
 // State
 
 export class LoginConvenienceState extends Equatable {
+  static readonly fields = fieldsOf<LoginConvenienceState>(
+    'enrolledKinds',
+    'biometricsAllowed',
+    'rememberCredentials',
+  );
+
   constructor(
     readonly enrolledKinds: readonly BiometricKind[] = [],
     readonly biometricsAllowed = false,
@@ -43,20 +49,13 @@ export class LoginConvenienceState extends Equatable {
   get offersBiometrics(): boolean {
     return this.enrolledKinds.length > 0;
   }
-
-  override get props(): readonly unknown[] {
-    return [this.enrolledKinds, this.biometricsAllowed, this.rememberCredentials];
-  }
 }
 
 /** Biometric sign-in could not be switched on (the account or the store failed). */
 export class BiometricSetUpFailed extends LoginConvenienceState {
   // Every failure is told, even one just like the last.
-  private readonly occurrence = {};
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.occurrence];
-  }
+  static readonly fields = [...LoginConvenienceState.fields, 'occurrence'];
+  protected readonly occurrence = {};
 }
 
 /** The sign-in convenience switches: biometric sign-in and remembering the phone number. */

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { BlocValue } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';
 import type { BaseResponse } from '@/core/model/base_response';
 
@@ -10,7 +11,7 @@ export interface PasswordChange {
 
 // Events
 
-export abstract class ResetPasswordEvent {}
+export abstract class ResetPasswordEvent extends BlocValue {}
 
 export class ResetPasswordSubmitted extends ResetPasswordEvent {
   constructor(
@@ -23,7 +24,7 @@ export class ResetPasswordSubmitted extends ResetPasswordEvent {
 
 // States: plain classes, so each answer reaches the screen even when it repeats.
 
-export abstract class ResetPasswordState {}
+export abstract class ResetPasswordState extends BlocValue {}
 
 export class ResetPasswordIdle extends ResetPasswordState {}
 

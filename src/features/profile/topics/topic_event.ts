@@ -1,9 +1,0 @@
-/** Events of the topic page's controller. */
-export abstract class TopicEvent {}
-
-/** Loads the topic; `data` is the topic url and the privacy text ("public"). */
-export class TopicScreenOpened extends TopicEvent {
-  constructor(readonly data: readonly [topicUrl: string, privacy: string]) {
-    super();
-  }
-}
