@@ -91,6 +91,36 @@ const importResolution = {
   ],
 };
 
+/** Only core/api reaches the shared backend client itself. */
+const backendClientOwners = ['src/core/api/**'];
+const backendClientRestriction = {
+  object: 'globals',
+  property: 'dio',
+  message: "Call the backend through backendGet / backendPost of '@/core/api/backend_request'.",
+};
+
+/** Where the current profile may be read and written through the preference store. */
+const currentProfileOwners = [
+  ...standInAndTestFiles,
+  'src/core/preferences/**',
+  'src/core/profile/**',
+];
+const currentProfileRestrictions = [
+  'getUserInfo',
+  'cachedUserInfo',
+  'getCachedProfileId',
+  'loadCachedUserInfo',
+  'getUserName',
+  'setUserInfo',
+  'setFetchedUserInfo',
+  'setUserName',
+].map((property) => ({
+  object: 'PeltoSharedPreference',
+  property,
+  message:
+    "Read and write the current profile through CurrentProfile ('@/core/profile/current_profile').",
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -160,18 +190,8 @@ export default tseslint.config(
     // the options a call needs (headers, another host, the answer's reading). Only core/api
     // reaches the shared client itself.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/api/**'],
-    rules: {
-      'no-restricted-properties': [
-        'error',
-        {
-          object: 'globals',
-          property: 'dio',
-          message:
-            "Call the backend through backendGet / backendPost of '@/core/api/backend_request'.",
-        },
-      ],
-    },
+    ignores: backendClientOwners,
+    rules: { 'no-restricted-properties': ['error', backendClientRestriction] },
   },
   {
     // Every drop-down opens the same way, through core/ui/select_sheet.ts.
@@ -192,25 +212,18 @@ export default tseslint.config(
     // The current profile has one owner, core/profile/current_profile.ts: the app reads and
     // writes it there, never through the preference store beneath (tests seed that directly).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...standInAndTestFiles, 'src/core/preferences/**', 'src/core/profile/**'],
+    ignores: currentProfileOwners,
+    rules: { 'no-restricted-properties': ['error', ...currentProfileRestrictions] },
+  },
+  {
+    // Both of the above (one rule's settings replace another's for a file both blocks name).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...backendClientOwners, ...currentProfileOwners],
     rules: {
       'no-restricted-properties': [
         'error',
-        ...[
-          'getUserInfo',
-          'cachedUserInfo',
-          'getCachedProfileId',
-          'loadCachedUserInfo',
-          'getUserName',
-          'setUserInfo',
-          'setFetchedUserInfo',
-          'setUserName',
-        ].map((property) => ({
-          object: 'PeltoSharedPreference',
-          property,
-          message:
-            "Read and write the current profile through CurrentProfile ('@/core/profile/current_profile').",
-        })),
+        backendClientRestriction,
+        ...currentProfileRestrictions,
       ],
     },
   },
