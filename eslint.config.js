@@ -44,6 +44,7 @@ const layerZones = [
       src('features/**'),
       src('app/**'),
       src('**/screens.ts'),
+      src('**/routes.ts'),
       src('**/*_screen.tsx'),
       src('**/*_page.tsx'),
     ],
@@ -65,8 +66,8 @@ const layerZones = [
   {
     target: src('app/route_table.ts'),
     from: src('features/**'),
-    except: [...featureFaces, src('features/*/screens.ts')],
-    message: "The route table imports each feature's screens.ts or its public face.",
+    except: [...featureFaces, src('features/*/routes.ts')],
+    message: "The route table imports each feature's routes.ts or its public face.",
   },
 ];
 

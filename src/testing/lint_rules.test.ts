@@ -42,15 +42,15 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       'through its public face',
     ],
     [
-      'a feature importing another feature\u2019s screens.ts',
+      'a feature importing another feature\u2019s routes.ts',
       'src/features/timeline/lint_probe.ts',
-      "import { wellnessScreen } from '@/features/wellness/screens';\nexport const probe = wellnessScreen;\n",
+      "import { wellnessScreen } from '@/features/wellness/routes';\nexport const probe = wellnessScreen;\n",
       'through its public face',
     ],
     [
       'the shell reaching past a feature\u2019s public face',
       'src/app/home/lint_probe.ts',
-      "import { wellnessScreen } from '@/features/wellness/screens';\nexport const probe = wellnessScreen;\n",
+      "import { wellnessScreen } from '@/features/wellness/routes';\nexport const probe = wellnessScreen;\n",
       'through its public face',
     ],
     [
@@ -130,9 +130,9 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       "import { ProfileApi } from '@/features/profile';\nexport const probe = ProfileApi;\n",
     ],
     [
-      'the route table importing a feature\u2019s screens.ts',
+      'the route table importing a feature\u2019s routes.ts',
       'src/app/route_table.ts',
-      "import '@/features/wellness/screens';\n",
+      "import '@/features/wellness/routes';\n",
     ],
     [
       'start-up code loading the shell with import()',

@@ -52,12 +52,7 @@ import {
 } from './account_settings_bloc';
 import { AccountSettingsRepository } from './account_settings_repository';
 import type { UserPSInfo } from './user_profile_settings_info';
-
-/** Opened from the settings list for the own profile or a dependent's. */
-export interface PatientAccountArgs {
-  readonly dependent: boolean;
-  readonly id?: string;
-}
+import type { PatientAccountArgs } from './patient_account_args';
 
 interface SettingsForm extends PersonalDetailsValues {
   middleName: string;

@@ -58,7 +58,7 @@ import {
   addCaregiverScreen,
   addCaregiversContactScreen,
   caregiverRequestsHomeScreen,
-} from '../screens';
+} from '../routes';
 import { navigationSettled } from '../navigation_settled';
 import { standardError } from '../standard_error';
 import { PersonAvatar } from '../widgets/person_avatar';

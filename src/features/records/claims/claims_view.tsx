@@ -13,7 +13,7 @@ import {
   type ViewState,
 } from '@/core/ui/state_view';
 import { cachedProfile, recordEvent, userTypeOfId } from '../records_profile';
-import { claimsDetailScreen } from '../screens';
+import { claimsDetailScreen } from '../routes';
 import { VirtualList } from '../virtual_list';
 import {
   ClaimsBloc,

@@ -16,7 +16,7 @@ import {
   type ViewState,
 } from '@/core/ui/state_view';
 import { cachedProfile, recordEvent } from '../records_profile';
-import { encounterDetailScreen } from '../screens';
+import { encounterDetailScreen } from '../routes';
 import { VirtualList } from '../virtual_list';
 import type { EncounterCard } from './encounters_data';
 import {

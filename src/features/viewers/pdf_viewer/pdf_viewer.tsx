@@ -28,10 +28,7 @@ import { openPdf, type OpenedPdf } from './pdf_document';
 import { PdfPageCanvas } from './pdf_page_canvas';
 import { usePinchZoom } from './pinch_zoom';
 import styles from './pdf_viewer.module.css';
-
-export interface PdfViewerArgs {
-  readonly url: string;
-}
+import type { PdfViewerArgs } from './pdf_viewer_args';
 
 type Loading = { readonly status: 'loading' } | { readonly status: 'failed' } | OpenedState;
 interface OpenedState {
