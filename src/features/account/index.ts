@@ -1,4 +1,3 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
 export { AccountApi } from './api';
 export * from './routes';
-export { UserProfileSettingsInfo, UserPSInfo } from './settings/user_profile_settings_info';

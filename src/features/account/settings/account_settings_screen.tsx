@@ -51,7 +51,7 @@ import {
   type AccountSettingsState,
 } from './account_settings_bloc';
 import { AccountSettingsRepository } from './account_settings_repository';
-import type { UserPSInfo } from './user_profile_settings_info';
+import type { UserPSInfo } from '@/core/model/user_profile_settings_info';
 import type { PatientAccountArgs } from './patient_account_args';
 
 interface SettingsForm extends PersonalDetailsValues {

@@ -1,8 +1,8 @@
 import { backendUrl } from '@/core/api/backend_url';
-import { AccountApi } from '@/features/account';
+import { ApiProvider } from '@/core/api/api_provider';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
 import { globals } from '@/core/globals';
-import type { UserProfileSettingsInfo } from '@/features/account';
+import type { UserProfileSettingsInfo } from '@/core/model/user_profile_settings_info';
 import { MedicationPricesResults } from './medication_prices_results';
 
 /** What one price request asks for; absent values go as JSON null. */
@@ -38,6 +38,6 @@ export class MedicationPricesApi {
 
   /** The signed-in user's own personal settings (their zip code). */
   getUserInfoSettings(): Promise<UserProfileSettingsInfo> {
-    return new AccountApi().getUserInfoSettings('');
+    return new ApiProvider().getUserInfoSettings('');
   }
 }

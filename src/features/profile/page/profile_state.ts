@@ -1,5 +1,5 @@
 import type { BaseResponse } from '@/core/model/base_response';
-import type { ChrData } from './chr_data';
+import type { ChrData } from '@/core/model/chr_data';
 import type { Condition } from '@/features/profile/conditions/condition';
 import type { CreateConversationResponse } from '@/features/messaging';
 import type { UserInfoDetails } from '@/core/model/user_info';
