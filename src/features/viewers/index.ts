@@ -2,6 +2,7 @@
 import { lazyPiece } from '@/core/ui/lazy_piece';
 export { ViewersApi } from './api';
 export * from './routes';
+export { providePdfShare, type PdfShareAction } from './pdf_viewer/pdf_share';
 
 /**
  * Moves and scales a picked photo: a round profile picture, or the part of a document photo that
