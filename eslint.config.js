@@ -6,6 +6,7 @@ import globals from 'globals';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { featureGraphRule } from './eslint/feature_graph_rule.js';
 import { startUpRule } from './eslint/start_up_rule.js';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
@@ -44,6 +45,7 @@ const layerZones = [
       src('features/**'),
       src('app/**'),
       src('**/screens.ts'),
+      src('**/routes.ts'),
       src('**/*_screen.tsx'),
       src('**/*_page.tsx'),
     ],
@@ -65,8 +67,8 @@ const layerZones = [
   {
     target: src('app/route_table.ts'),
     from: src('features/**'),
-    except: [...featureFaces, src('features/*/screens.ts')],
-    message: "The route table imports each feature's screens.ts or its public face.",
+    except: [...featureFaces, src('features/*/routes.ts')],
+    message: "The route table imports each feature's routes.ts or its public face.",
   },
 ];
 
@@ -78,6 +80,11 @@ const standInZone = {
   from: [src('**/mocks/**'), src('**/testing/**')],
   message:
     'The app imports no stand-in (mocks/) and no test support (testing/): only stand-ins, test support and tests do; demo-only wiring goes through "@/core/stand_in_seam".',
+};
+
+/** The lint rules of our own (eslint/). */
+const kestoRules = {
+  rules: { 'start-up-stays-light': startUpRule, 'feature-graph-acyclic': featureGraphRule },
 };
 
 const importResolution = {
@@ -194,6 +201,14 @@ export default tseslint.config(
     rules: { 'no-restricted-properties': ['error', backendClientRestriction] },
   },
   {
+    // The features import each other without a circle, counting every kind of import
+    // (type-only imports and import() too, which import-x/no-cycle lets through).
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { kesto: kestoRules },
+    rules: { 'kesto/feature-graph-acyclic': 'error' },
+  },
+  {
     // Every drop-down opens the same way, through core/ui/select_sheet.ts.
     files: ['src/**/*.tsx'],
     rules: {
@@ -235,7 +250,7 @@ export default tseslint.config(
       'src/app/start_up.ts',
       'src/app/bootstrap.ts',
     ],
-    plugins: { kesto: { rules: { 'start-up-stays-light': startUpRule } } },
+    plugins: { kesto: kestoRules },
     rules: { 'kesto/start-up-stays-light': 'error' },
   },
 );

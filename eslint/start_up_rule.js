@@ -8,7 +8,7 @@ import ts from 'typescript';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ionic = /^@ionic\/react(\/|$)/;
-const screenModule = /(^|\/)(screens\.ts|[^/]*_screen\.tsx)$/;
+const screenModule = /(^|\/)(screens\.ts|routes\.ts|[^/]*_screen\.tsx)$/;
 const screenDefinition = /\bdefine(Lazy)?Screen\(/;
 
 function resolve(specifier, fromFile) {

@@ -20,6 +20,8 @@ import { provideAppDrawer } from '@/core/ui/app_drawer';
 import { lazyPiece } from '@/core/ui/lazy_piece';
 import { preloadOverlays } from '@/core/ui/dialogs';
 import { whenIdleAfterFirstScreen } from '@/core/ui/view_shown';
+import { shareScreen } from '@/features/care_circle';
+import { providePdfShare } from '@/features/viewers';
 import { HomeWarmUpHost } from './home/home_warm_up';
 import { HomeTabs } from './home/my_home_page';
 import './route_table';
@@ -37,6 +39,8 @@ provideAppDrawer({
   Button: lazyPiece(() => drawerCode().then((m) => m.MainDrawerButton), { quiet: true }),
   open: async (menuId) => (await drawerCode()).openDrawer(menuId),
 });
+// The PDF viewer's share button opens the record-sharing screen.
+providePdfShare((navigator) => navigator.push(shareScreen, undefined));
 
 /** Test builds may turn transitions off (`?animations=off`), so screenshots catch no mid-frame. */
 function animationsWanted(): boolean {

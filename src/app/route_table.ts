@@ -1,20 +1,20 @@
 // The route table: the shell's own screens register themselves when imported; every feature
-// lists its screens in its `screens.ts` (lazy definitions, each screen its own chunk). Add one
+// lists its screens in its `routes.ts` (lazy definitions, each screen its own chunk). Add one
 // import line per feature.
 import './splash/splash_screen';
 import './home/my_home_page';
 import './no_connection/no_connectivity_screen';
 import './screens';
-import '@/features/account/screens';
-import '@/features/care_circle/screens';
-import '@/features/facilities/screens';
-import '@/features/medications/screens';
-import '@/features/messaging/screens';
+import '@/features/account/routes';
+import '@/features/care_circle/routes';
+import '@/features/facilities/routes';
+import '@/features/medications/routes';
+import '@/features/messaging/routes';
 // The profile page draws in the shell: it registers when the feature's public face loads.
 import '@/features/profile';
-import '@/features/profile/screens';
-import '@/features/records/screens';
-import '@/features/search/screens';
-import '@/features/viewers/screens';
-import '@/features/wearables/screens';
-import '@/features/wellness/screens';
+import '@/features/profile/routes';
+import '@/features/records/routes';
+import '@/features/search/routes';
+import '@/features/viewers/routes';
+import '@/features/wearables/routes';
+import '@/features/wellness/routes';

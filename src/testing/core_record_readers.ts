@@ -1,6 +1,7 @@
 import { NotificationCount } from '@/app/home/notification_count';
 import { WellnessEnabledCheckResponse } from '@/app/drawer/wellness_enabled_check_response';
 import { BaseResponse } from '@/core/model/base_response';
+import { ChrData } from '@/core/model/chr_data';
 import { Id } from '@/core/model/id';
 import { UpdateDeviceTokens } from '@/core/model/update_device_tokens';
 import {
@@ -19,6 +20,7 @@ import {
   UserInfo,
   UserInfoDetails,
 } from '@/core/model/user_info';
+import { UserPSInfo, UserProfileSettingsInfo } from '@/core/model/user_profile_settings_info';
 import { parseProfile } from '@/core/preferences/pelto_shared_preference';
 import { demoProfiles, demoUserId } from '@/mocks/fixtures/demo_profile';
 import { readerCase, readerCaseOf, type ReaderCase } from './record_readers';
@@ -34,6 +36,7 @@ function first(key: string): unknown {
 /** The readers of the answers and stored records the core and the shell share. */
 export const readerCases: readonly ReaderCase[] = [
   readerCase(BaseResponse, { status: false, alert_title: 'Title', message: 'Message' }),
+  readerCase(ChrData, { status: true, CHR: 'https://files.test/chr.pdf' }),
   readerCase(Id, { timestamp: 1700000000, machineIdentifier: 1, processIdentifier: 2, counter: 3 }),
   readerCase(UpdateDeviceTokens, {
     status: true,
@@ -59,4 +62,6 @@ export const readerCases: readonly ReaderCase[] = [
   readerCase(RevisedIcdTopics, first('revised_icd_topics')),
   readerCase(SubIcdList),
   readerCase(UserDocuments, first('my_documents')),
+  readerCase(UserPSInfo),
+  readerCase(UserProfileSettingsInfo),
 ];

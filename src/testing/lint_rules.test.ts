@@ -42,15 +42,15 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       'through its public face',
     ],
     [
-      'a feature importing another feature\u2019s screens.ts',
+      'a feature importing another feature\u2019s routes.ts',
       'src/features/timeline/lint_probe.ts',
-      "import { wellnessScreen } from '@/features/wellness/screens';\nexport const probe = wellnessScreen;\n",
+      "import { wellnessScreen } from '@/features/wellness/routes';\nexport const probe = wellnessScreen;\n",
       'through its public face',
     ],
     [
       'the shell reaching past a feature\u2019s public face',
       'src/app/home/lint_probe.ts',
-      "import { wellnessScreen } from '@/features/wellness/screens';\nexport const probe = wellnessScreen;\n",
+      "import { wellnessScreen } from '@/features/wellness/routes';\nexport const probe = wellnessScreen;\n",
       'through its public face',
     ],
     [
@@ -125,6 +125,18 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       "import { registerTestHook } from '@/testing/test_hooks';\nexport const probe = registerTestHook;\n",
       'The app imports no stand-in',
     ],
+    [
+      'a feature importing only a type of a feature that imports it',
+      'src/features/viewers/lint_probe.ts',
+      "import type { ProfileApi } from '@/features/profile';\nexport type Probe = ProfileApi;\n",
+      'kesto/feature-graph-acyclic: Features import each other in a circle: viewers → profile',
+    ],
+    [
+      'a feature loading with import() a feature that imports it',
+      'src/features/medications/lint_probe.ts',
+      "export const probe = () => import('@/features/account');\n",
+      'kesto/feature-graph-acyclic: Features import each other in a circle: medications → account',
+    ],
   ])('fails on %s', async (_, file, code, expected) => {
     expect((await problems(file, code)).join('\n')).toContain(expected);
   });
@@ -136,9 +148,19 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       "import { ProfileApi } from '@/features/profile';\nexport const probe = ProfileApi;\n",
     ],
     [
-      'the route table importing a feature\u2019s screens.ts',
+      'the route table importing a feature\u2019s routes.ts',
       'src/app/route_table.ts',
-      "import '@/features/wellness/screens';\n",
+      "import '@/features/wellness/routes';\n",
+    ],
+    [
+      'a feature importing a type of a feature it leads to, not back',
+      'src/features/profile/lint_probe.ts',
+      "import type { PdfViewerArgs } from '@/features/viewers';\nexport type Probe = PdfViewerArgs;\n",
+    ],
+    [
+      'a test importing from a feature that imports its own',
+      'src/features/viewers/lint_probe.test.ts',
+      "import { ProfileApi } from '@/features/profile';\nexport const probe = ProfileApi;\n",
     ],
     [
       'start-up code loading the shell with import()',

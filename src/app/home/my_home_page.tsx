@@ -19,11 +19,11 @@ import { ShellApi } from '@/app/shell_api';
 import { CareCircleApi } from '@/features/care_circle';
 import { ProfilePage } from '@/features/profile';
 import { ProfileSearchTab } from '@/features/search';
-import { SharingCenterTab } from '@/features/care_circle';
 import { TimelineTab } from '@/features/timeline';
 import { lazyPiece } from '@/core/ui/lazy_piece';
 import { badgesAfterNotification, fetchBadges, noBadges, type HomeBadges } from './home_badges';
 import { WarmedUpBody } from './home_warm_up';
+import { SharingTab } from './sharing_tab';
 import styles from './my_home_page.module.css';
 
 /** A snack bar still showing when the app comes back is hidden this long after. */
@@ -72,7 +72,7 @@ function SelectedTab({ index }: { index: number }) {
     case 2:
       return <PlusButtonTab />;
     case 3:
-      return <SharingCenterTab />;
+      return <SharingTab />;
     default:
       return <ProfileSearchTab userId={CurrentProfile.id()} flag={false} />;
   }

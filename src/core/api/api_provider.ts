@@ -3,9 +3,11 @@ import { ServiceResponseHelper } from './service_response_helper';
 import { GuestTokenSharedPreference } from '@/core/preferences';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { BaseResponse } from '@/core/model/base_response';
+import { ChrData } from '@/core/model/chr_data';
 import { JsonFormatError, type JsonObject } from '@/core/model/json';
 import { UpdateDeviceTokens } from '@/core/model/update_device_tokens';
 import { UserInfoDetails } from '@/core/model/user_info';
+import { UserProfileSettingsInfo } from '@/core/model/user_profile_settings_info';
 import { backendGet as get, backendPost as post, readRecord } from './backend_request';
 
 /**
@@ -43,6 +45,25 @@ export class ApiProvider {
       await CurrentProfile.set(userInfo);
     }
     return details;
+  }
+
+  /**
+   * The patient snapshot (the profile's and the health search's); `dependent_user_id` is always
+   * empty, also for a dependent.
+   */
+  getChr(id: string): Promise<ChrData> {
+    return readRecord(get('UserInfo/getChr', { id, dependent_user_id: '' }), ChrData.fromJson);
+  }
+
+  /**
+   * A user's personal settings (the account's settings screen; the medication prices read the
+   * zip code of the signed-in user's own, with an empty id).
+   */
+  getUserInfoSettings(otherUserId: string): Promise<UserProfileSettingsInfo> {
+    return readRecord(
+      get('UserInfo/getUserInfoSettings', { other_user_id: otherUserId }),
+      UserProfileSettingsInfo.fromJson,
+    );
   }
 
   /** An empty id deletes the signed-in account; a dependent's id removes that added user. */

@@ -1,4 +1,5 @@
 import { CurrentProfile } from '@/core/profile/current_profile';
+import type { ChrData } from '@/core/model/chr_data';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { ApiProvider } from './api_provider';
 
@@ -11,8 +12,8 @@ export class MissingProfileError extends Error {
 }
 
 /**
- * Fetches a profile for any subsystem that shows one (the profile's own repository extends it);
- * catches nothing, so failures reach the controller.
+ * Fetches a profile, and its patient snapshot, for any subsystem that shows one (the profile's
+ * own repository extends it); catches nothing, so failures reach the controller.
  */
 export class ProfileDataRepository {
   constructor(readonly apiProvider: ApiProvider = new ApiProvider()) {}
@@ -23,5 +24,10 @@ export class ProfileDataRepository {
     if (!details.userInfo) throw new MissingProfileError();
     await CurrentProfile.setRecord(details.userInfo);
     return details;
+  }
+
+  /** The patient snapshot of `userId`. */
+  getChr(userId: string): Promise<ChrData> {
+    return this.apiProvider.getChr(userId);
   }
 }

@@ -12,16 +12,14 @@ export {
 export { UserListRepository } from './dependents/user_list_repository';
 export { CaregiversListResponse, Users } from './requests/caregivers_list_response';
 export { CaregiversRequestsRepository } from './requests/caregivers_requests_repository';
-export type { VerifyDependentUserArgs } from './dependents/verify_dependent_user_home';
-export {
-  addDependentScreen,
-  caregiverRequestsHomeScreen,
-  convertDependentHomeScreen,
-  shareScreen,
-  verifyDependentUserHomeScreen,
-} from './screens';
+export * from './routes';
 
-/** The sharing tab of the home page; its code loads the first time the tab opens. */
+export type { SharingCenterProps, SharingProfileState } from './sharing/sharing_profile';
+
+/**
+ * The sharing tab of the home page, handed the profile in use by the shell; its code loads the
+ * first time the tab opens.
+ */
 export const SharingCenterTab = lazyPiece(() =>
   import('./sharing/sharing_center').then((m) => m.SharingCenter),
 );

@@ -1,2 +1,2 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
-export { hospitalsScreen, nursingHomesScreen } from './screens';
+export * from './routes';

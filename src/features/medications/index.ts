@@ -8,11 +8,4 @@ export {
   RemindersBloc,
   RemindersInitialized,
 } from './reminders/reminders_bloc';
-export {
-  addMedicationsListFormScreen,
-  medicationResultsScreen,
-  medicationsCustomNotificationScreen,
-  remindersScreen,
-} from './screens';
-export type { MedicationResultsArgs } from './information/medication_results_screen';
-export type { MedicationsCustomNotificationArgs } from './reminders/medications_custom_notification';
+export * from './routes';

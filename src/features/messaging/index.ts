@@ -2,8 +2,7 @@
 export { MessagingApi } from './api';
 export { CreateConversationResponse } from './create_conversation_response';
 export { MessageRepository } from './message_repository';
-export { messagesScreen, singleConversationScreen } from './screens';
-export type { SingleConversationArgs } from './single_conversation_args';
+export * from './routes';
 export { SlotBloc } from './slot_bloc';
 export {
   TelemedicineConversationsProvider,

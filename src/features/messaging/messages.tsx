@@ -40,7 +40,7 @@ import { MessageConversationWidget } from './conversations/message_conversation_
 import { recordEvent, useWideLayout } from './messaging_shared';
 import type { Conversations } from './records/conversation';
 import { isGroupType } from './records/text_encoding';
-import { addConversationScreen, singleConversationScreen } from './screens';
+import { addConversationScreen, singleConversationScreen } from './routes';
 import type { SingleConversationArgs } from './single_conversation_args';
 import { SingleConversationDisplay } from './thread/single_conversation_display';
 import styles from './messages.module.css';

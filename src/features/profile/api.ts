@@ -9,7 +9,6 @@ import type { JsonObject } from '@/core/model/json';
 import { UpdateAllergiesResponse } from './allergies/update_allergies_response';
 import { AddConditionsResult } from './conditions/add_conditions_result';
 import { Condition } from './conditions/condition';
-import { ChrData } from './page/chr_data';
 import { RelatedUserList } from './page/related_user_list';
 import { addConditionsBody, allergiesQuery } from './record_edit_requests';
 import { TopicData } from './topics/topic_data';
@@ -30,11 +29,6 @@ export class ProfileApi extends ApiProvider {
     return ServiceResponseHelper.baseResponder(
       post('UserAction/startOverDependentAccount', { id }),
     );
-  }
-
-  /** The patient snapshot; `dependent_user_id` is always empty, also for a dependent. */
-  getChr(id: string): Promise<ChrData> {
-    return readRecord(get('UserInfo/getChr', { id, dependent_user_id: '' }), ChrData.fromJson);
   }
 
   // --- Procedure picker: the static procedure catalogue ------------------------------------

@@ -11,6 +11,4 @@ export { ProfilePage } from './page/profile_page';
 export { ProfileWarmUp } from './page/profile_warm_up';
 export { loadOwnProfileEarly } from './page/profile_early_load';
 export { ProfileRepository } from './page/profile_repository';
-export { procedureSelectHome, topicPageScreen } from './screens';
-export type { RecordCode, TopicPageArgs } from './topics/topic_page';
-export { useProfileIcdItems } from './topics/use_profile_icd_items';
+export * from './routes';

@@ -5,3 +5,4 @@ import { lazyPiece } from '@/core/ui/lazy_piece';
 export const ProfileSearchTab = lazyPiece(() =>
   import('./profile_search_form').then((m) => m.ProfileSearchForm),
 );
+export * from './routes';

@@ -1,7 +1,8 @@
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocValue } from '@/core/bloc/equatable';
 import { EncountersRepository, type DocumentAccess } from '@/features/records';
-import { ProfileApi, ProfileRepository } from '@/features/profile';
+import { ProfileDataRepository } from '@/core/api/profile_data_repository';
+import type { ChrData } from '@/core/model/chr_data';
 import type {
   Conditions,
   GlobalLinks,
@@ -11,8 +12,8 @@ import type {
 } from './profile_search_response';
 import { ProfileSearchRepository } from './profile_search_repository';
 
-/** The health-record summary's answer, as the profile's repository reads it. */
-export type ChrData = Awaited<ReturnType<ProfileRepository['getChr']>>;
+/** The health-record summary's answer. */
+export type { ChrData };
 
 // --- Events ------------------------------------------------------------------------------------
 
@@ -143,7 +144,7 @@ export interface ProfileSearchSources {
 function defaultSources(): ProfileSearchSources {
   return {
     search: new ProfileSearchRepository(),
-    chr: () => new ProfileRepository(new ProfileApi()),
+    chr: () => new ProfileDataRepository(),
     documents: () => new EncountersRepository(),
   };
 }

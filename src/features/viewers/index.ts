@@ -1,7 +1,8 @@
 // What other parts of the app may use of this feature; they import nothing else from it.
 import { lazyPiece } from '@/core/ui/lazy_piece';
 export { ViewersApi } from './api';
-export { pdfViewerScreen, singleImageScreen, webViewPageScreen } from './screens';
+export * from './routes';
+export { providePdfShare, type PdfShareAction } from './pdf_viewer/pdf_share';
 
 /**
  * Moves and scales a picked photo: a round profile picture, or the part of a document photo that

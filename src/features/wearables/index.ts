@@ -15,3 +15,4 @@ export {
 } from './healthkit/healthkit_bloc';
 export { HealthKitWidget } from './cards/healthkit_widget';
 export { useFitbitConnectFeedback, useHealthKitConnectFeedback } from './connect_feedback';
+export * from './routes';

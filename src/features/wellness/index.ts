@@ -1,5 +1,4 @@
 // What other parts of the app may use of this feature; they import nothing else from it. The
 // question kit shared with the nursing-home check-in has a face of its own (`./questions`), so
 // that the shell, which opens the questionnaire, does not carry it.
-export { wellnessScreen } from './screens';
-export type { WellnessScreenArgs } from './wellness_screen';
+export * from './routes';

@@ -9,7 +9,7 @@ import { AmplifyService } from '@/core/services/amplify_service';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { StateView, contentView, errorView, loadingView } from '@/core/ui/state_view';
 import type { Sections } from './kesto_user_sections_response';
-import { wellnessSectionDisplayScreen } from './screens';
+import { wellnessSectionDisplayScreen } from './routes';
 import {
   UserWellnessBloc,
   UserWellnessError,
@@ -17,11 +17,7 @@ import {
   UserWellnessLoadQuestions,
 } from './user_wellness_bloc';
 import styles from './wellness_screen.module.css';
-
-/** The user whose questionnaire opens. */
-export interface WellnessScreenArgs {
-  readonly userId: string;
-}
+import type { WellnessScreenArgs } from './wellness_args';
 
 /** The wellness questionnaire for one user: its sections, each opening its questions. */
 export function WellnessScreen({ args }: ScreenProps<WellnessScreenArgs>) {

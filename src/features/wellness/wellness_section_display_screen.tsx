@@ -15,7 +15,6 @@ import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ReadMoreText } from '@/core/ui/read_more_text';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import type { Sections } from './kesto_user_sections_response';
 import {
   AddPatientVisitRequest,
   type Questions as Answer,
@@ -25,12 +24,7 @@ import { QuestionWidget } from './questions/questions_widget';
 import { showResultDialog } from './result_dialog';
 import { WellnessApi } from './wellness_api';
 import styles from './wellness_section_display_screen.module.css';
-
-export interface WellnessSectionDisplayArgs {
-  readonly section: Sections;
-  /** The section's position in the list, counted from 1. */
-  readonly number: number;
-}
+import type { WellnessSectionDisplayArgs } from './wellness_section_display_args';
 
 /** What became of a grading, as the section screen acts on it. */
 export type GradingOutcome =

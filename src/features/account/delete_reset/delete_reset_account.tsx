@@ -10,13 +10,7 @@ import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { DeleteResetFlow } from './delete_reset_flow';
 import styles from './delete_reset_account.module.css';
-
-export interface DeleteResetAccountArgs {
-  /** The page acts on `accountId` (the settings list always sets it). */
-  readonly forAccount: boolean;
-  /** The signed-in account's id. */
-  readonly accountId: string;
-}
+import type { DeleteResetAccountArgs } from './delete_reset_account_args';
 
 /** Deletes the account, or resets its health data. */
 export function DeleteResetAccount({ args }: ScreenProps<DeleteResetAccountArgs>) {

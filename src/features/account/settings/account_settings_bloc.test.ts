@@ -17,7 +17,7 @@ import {
   type AccountSettingsState,
 } from './account_settings_bloc';
 import type { AccountSettingsRepository } from './account_settings_repository';
-import { UserProfileSettingsInfo } from './user_profile_settings_info';
+import { UserProfileSettingsInfo } from '@/core/model/user_profile_settings_info';
 
 function repository(overrides: Partial<AccountSettingsRepository> = {}) {
   return {

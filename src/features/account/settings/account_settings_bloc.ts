@@ -10,7 +10,7 @@ import {
   type AccountSettingsValues,
 } from './account_settings_repository';
 import type { SendAttributeVerificationCodeResponse } from './send_attribute_verification_code_response';
-import type { UserProfileSettingsInfo } from './user_profile_settings_info';
+import type { UserProfileSettingsInfo } from '@/core/model/user_profile_settings_info';
 
 // Events
 

@@ -4,7 +4,7 @@ import { userProfileSettings } from '@/features/account/sign_up/personal_setting
 import { AccountApi } from '../api';
 import { AccountSettingsApi } from './account_settings_api';
 import type { SendAttributeVerificationCodeResponse } from './send_attribute_verification_code_response';
-import type { UserProfileSettingsInfo } from './user_profile_settings_info';
+import type { UserProfileSettingsInfo } from '@/core/model/user_profile_settings_info';
 
 /** The personal details an account-settings save writes. */
 export interface AccountSettingsValues {

@@ -51,13 +51,8 @@ import {
   type AccountSettingsState,
 } from './account_settings_bloc';
 import { AccountSettingsRepository } from './account_settings_repository';
-import type { UserPSInfo } from './user_profile_settings_info';
-
-/** Opened from the settings list for the own profile or a dependent's. */
-export interface PatientAccountArgs {
-  readonly dependent: boolean;
-  readonly id?: string;
-}
+import type { UserPSInfo } from '@/core/model/user_profile_settings_info';
+import type { PatientAccountArgs } from './patient_account_args';
 
 interface SettingsForm extends PersonalDetailsValues {
   middleName: string;

@@ -44,14 +44,9 @@ import {
   loginConvenienceScreen,
   patientAccountScreen,
   resetPasswordScreen,
-} from '@/features/account/screens';
+} from '@/features/account/routes';
 import { AccountSettingsApi } from './account_settings_api';
-
-/** Opened for an added user's profile (`dependent` true, with its `id`), else for the account. */
-export interface SettingsScreenArgs {
-  readonly dependent: boolean;
-  readonly id?: string;
-}
+import type { SettingsScreenArgs } from './settings_args';
 
 interface BiometricSetup {
   readonly checkable: boolean;

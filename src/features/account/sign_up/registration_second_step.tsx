@@ -42,13 +42,7 @@ import {
   requiredMessage,
 } from './personal_details';
 import { userProfileSettings } from './personal_settings_api';
-
-export interface RegistrationSecondStepArgs {
-  readonly name?: string;
-  readonly middleName?: string;
-  readonly familyName?: string;
-  readonly suffix?: string;
-}
+import type { RegistrationSecondStepArgs } from './registration_second_step_args';
 
 /** No middle name is asked for: the middle name and suffix are sent as the sign-up gave them. */
 type CompletionForm = Omit<PersonalDetailsValues, 'middleName'>;

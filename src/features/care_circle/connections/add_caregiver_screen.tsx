@@ -15,11 +15,7 @@ import { standardError } from '../standard_error';
 import { QrCodeImage } from '../widgets/qr_code_image';
 import { JWTAuth } from './jwt_auth';
 import styles from './add_caregiver_screen.module.css';
-
-export interface AddCaregiverArgs {
-  /** The consent answer's flag. */
-  readonly joinTelemedicine: boolean;
-}
+import type { AddCaregiverArgs } from './add_caregiver_args';
 
 /**
  * "Share Your Records": the caregiver QR code of the profile in use (the own records, or the

@@ -26,13 +26,7 @@ import { ConnectionsApi } from './connections_api';
 import { filterContacts, invitationMessage, isInvitablePhone } from './contact_invitations';
 import styles from './add_caregivers_contact.module.css';
 import { useScreenPresence } from '@/core/navigation/screen_presence';
-
-export interface AddCaregiversContactArgs {
-  readonly joinTelemedicine: boolean;
-  /** The dependent whose profile is in use, else empty. */
-  readonly dependentUserId: string;
-  readonly dependentName: string;
-}
+import type { AddCaregiversContactArgs } from './add_caregivers_contact_args';
 
 /** -1 not yet known, 0 granted, 1 denied, 2 permanently denied. */
 type PermissionState = -1 | 0 | 1 | 2;

@@ -17,7 +17,7 @@ import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { normalisedPhone } from '../phone_numbers';
-import { verifyDependentUserHomeScreen } from '../screens';
+import { verifyDependentUserHomeScreen } from '../routes';
 import { standardError } from '../standard_error';
 import { TextField } from '@/core/ui/form_fields';
 import {

@@ -26,13 +26,7 @@ import {
 } from './verify_dependent_user_bloc';
 import styles from './dependents.module.css';
 import { useScreenPresence, type ScreenPresence } from '@/core/navigation/screen_presence';
-
-export interface VerifyDependentUserArgs {
-  readonly userName: string;
-  readonly phoneNumber: string;
-  /** Ask for a new confirmation code first. */
-  readonly resend: boolean;
-}
+import type { VerifyDependentUserArgs } from './verify_dependent_user_args';
 
 /** "isAdult" of the stored profile's age: "no" below 19 years, "yes" from 19 (or unknown). */
 function isAdultByAge(age: string): 'yes' | 'no' {

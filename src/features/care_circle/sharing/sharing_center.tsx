@@ -38,13 +38,6 @@ import { presentOverlay, type OverlayHandle } from '@/core/ui/dialogs/overlay_ho
 import { Snackbar } from '@/core/ui/snackbar';
 import { StateView, errorView, loadingView, contentView } from '@/core/ui/state_view';
 import { TabPage } from '@/core/ui/tab_page';
-import {
-  ProfileBloc,
-  ProfileScreenOpened,
-  ProfileStateError,
-  ProfileStateNoAccess,
-  ProfileStateSuccess,
-} from '@/features/profile';
 import type { AddCaregiverPermissionDialogResponse } from '../consent/add_caregiver_permission_dialog';
 import {
   CaregiverRequestBloc,
@@ -58,7 +51,7 @@ import {
   addCaregiverScreen,
   addCaregiversContactScreen,
   caregiverRequestsHomeScreen,
-} from '../screens';
+} from '../routes';
 import { navigationSettled } from '../navigation_settled';
 import { standardError } from '../standard_error';
 import { PersonAvatar } from '../widgets/person_avatar';
@@ -70,6 +63,7 @@ import {
   scanQR,
   type SharingList,
 } from './sharing_center_actions';
+import type { SharingCenterProps } from './sharing_profile';
 import styles from './sharing_center.module.css';
 
 const menuId = 'sharing-center-drawer';
@@ -107,30 +101,27 @@ function askDelete(header?: string): Promise<boolean> {
   return handle.closed.then(() => chosen);
 }
 
-/** The sharing tab: whom the user shares the record with, and who shares with the user. */
-export function SharingCenter() {
-  const profileBloc = useCreateBloc(
-    () => new ProfileBloc(),
-    (bloc) => bloc.add(new ProfileScreenOpened('')),
-  );
+/**
+ * The sharing tab: whom the user shares the record with, and who shares with the user. The shell
+ * hands in the profile in use (it runs the profile's controller) and its reload.
+ */
+export function SharingCenter({ profile, reloadProfile }: SharingCenterProps) {
   const requestsBloc = useCreateBloc(() => CaregiverRequestBloc.create());
   return (
-    <BlocProvider blocs={[profileBloc, requestsBloc]}>
-      <SharingCenterBody />
+    <BlocProvider blocs={[requestsBloc]}>
+      <SharingCenterBody profile={profile} reloadProfile={reloadProfile} />
     </BlocProvider>
   );
 }
 
-function SharingCenterBody() {
+function SharingCenterBody({ profile, reloadProfile }: SharingCenterProps) {
   const { t } = useTranslation();
-  const profileBloc = useBloc(ProfileBloc);
   const requestsBloc = useBloc(CaregiverRequestBloc);
-  const profileState = useBlocState(profileBloc);
   // The profile in use when the tab opened; the way back after another person's profile.
   const [profileCopy] = useState<UserInfo | null>(CurrentProfile.readOrNull);
 
   function refresh() {
-    profileBloc.add(new ProfileScreenOpened(''));
+    reloadProfile();
     requestsBloc.add(new CaregiversRequestsInitialized());
   }
 
@@ -223,7 +214,7 @@ function SharingCenterBody() {
         Dialogs.showInfoDialog(outcome.message, outcome.title);
         return;
       }
-      profileBloc.add(new ProfileScreenOpened(''));
+      reloadProfile();
       if (outcome.kind === 'connected') {
         void Snackbar.show('Successfully accessed records!', { duration: 3000 });
       } else {
@@ -328,11 +319,11 @@ function SharingCenterBody() {
   }
 
   let view;
-  if (profileState instanceof ProfileStateSuccess && profileState.items.userInfo) {
-    view = contentView(profileState.items.userInfo);
-  } else if (profileState instanceof ProfileStateNoAccess) {
-    view = errorView(profileState.message || standardError());
-  } else if (profileState instanceof ProfileStateError) {
+  if (profile.kind === 'shown') {
+    view = contentView(profile.userInfo);
+  } else if (profile.kind === 'refused') {
+    view = errorView(profile.message || standardError());
+  } else if (profile.kind === 'failed') {
     view = errorView(standardError());
   } else {
     view = loadingView;

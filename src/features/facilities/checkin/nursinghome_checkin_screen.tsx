@@ -39,13 +39,9 @@ import {
 } from './nursinghome_checkin_bloc';
 import type { VisitNursinghomeQuestionsResponse } from './visit_nursinghome_questions_response';
 import styles from './nursinghome_checkin_screen.module.css';
+import type { NursinghomeCheckinHomeArgs } from './nursinghome_checkin_args';
 
 const referenceUrl = settings.checkinReferenceUrl;
-
-export interface NursinghomeCheckinHomeArgs {
-  readonly facilityId: string;
-  readonly facility: NrstFacilities;
-}
 
 /** The check-in at one facility, with its own controller. */
 export function NursinghomeCheckinHome({ args }: ScreenProps<NursinghomeCheckinHomeArgs>) {

@@ -20,11 +20,7 @@ import {
   CheckinHistorySuccess,
 } from './checkin_history_bloc';
 import styles from './checkin_history_screen.module.css';
-
-export interface CheckinHistoryScreenArgs {
-  /** Whose history; the empty text at the nursing-homes screen's one use. */
-  readonly userId: string;
-}
+import type { CheckinHistoryScreenArgs } from './checkin_history_args';
 
 export function CheckinHistoryScreen({ args }: ScreenProps<CheckinHistoryScreenArgs>) {
   const bloc = useCreateBloc(

@@ -40,14 +40,10 @@ import {
   sheetStart,
 } from './sheet_drag';
 import styles from './hospitals_screen.module.css';
+import type { HospitalsScreenArgs } from './hospitals_args';
 
 // The map library loads with the map, not with the app.
 const HospitalMap = lazy(() => import('./hospital_map'));
-
-/** The procedure's display title, shown as the title and searched for. */
-export interface HospitalsScreenArgs {
-  readonly procedure: string;
-}
 
 /** The hospitals offering one procedure near the device, on a map and in a list. */
 export function HospitalsScreen({ args }: ScreenProps<HospitalsScreenArgs>) {

@@ -28,7 +28,7 @@ import {
 import { UserDependentsListBloc, UserDependentsScreenOpened } from '@/features/care_circle';
 import { locationPlatform } from '@/platform/location';
 import { CheckinHistoryBloc } from '../history/checkin_history_bloc';
-import { checkinHistoryScreen, nursinghomeCheckinHomeScreen } from '../screens';
+import { checkinHistoryScreen, nursinghomeCheckinHomeScreen } from '../routes';
 import { phoneText, placeLine } from '../shared/facility_text';
 import { PhoneLine } from '../shared/phone_button';
 import {
@@ -53,12 +53,7 @@ import {
   NursingHomesStateSuccess,
 } from './nursing_homes_bloc';
 import styles from './nursing_homes_screen.module.css';
-
-/** Both texts are empty at the drawer's one use. */
-export interface NursingHomesScreenArgs {
-  readonly first: string;
-  readonly second: string;
-}
+import type { NursingHomesScreenArgs } from './nursing_homes_args';
 
 /**
  * The check-in home: the facility search, the previous locations and the nursing homes nearby

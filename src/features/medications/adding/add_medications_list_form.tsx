@@ -8,7 +8,6 @@ import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/helper/logger';
 import { t } from '@/core/i18n/app_localizations';
-import type { MedicationsObjects } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { useScreenPresence } from '@/core/navigation/screen_presence';
 import type { ScreenProps } from '@/core/navigation/screen_registry';
@@ -28,13 +27,7 @@ import {
 } from './add_medications_bloc';
 import type { Medications } from './medications';
 import styles from './add_medications_list_form.module.css';
-
-export interface AddMedicationsListFormArgs {
-  readonly medications: readonly MedicationsObjects[];
-  readonly userId: string;
-  /** Tests hand in a controller of their own. */
-  readonly createBloc?: () => AddMedicationsBloc;
-}
+import type { AddMedicationsListFormArgs } from './add_medications_list_form_args';
 
 export const saveHintText =
   'Make sure to tap on the ✓ at the top right of your screen to save your changes.';

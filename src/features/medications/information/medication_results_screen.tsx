@@ -16,7 +16,7 @@ import { AmplifyService } from '@/core/services/amplify_service';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { loadingView, StateView } from '@/core/ui/state_view';
 import { webViewPageScreen } from '@/features/viewers';
-import { medicationsCustomNotificationScreen } from '../screens';
+import { medicationsCustomNotificationScreen } from '../routes';
 import { MedicationPrices } from '../prices/medication_prices';
 import { ExpandWidget } from './expand_widget';
 import type { MedicationResults } from './medication_results';
@@ -30,18 +30,7 @@ import {
 } from './medication_results_bloc';
 import { UserReminderWidget } from './user_reminder_widget';
 import styles from './medication_results_screen.module.css';
-
-export interface MedicationResultsArgs {
-  /** Looked up on the backend; the reminders tab's heading. */
-  readonly medicationName?: string;
-  /** The person whose medication it is; with it the screen has a "Reminders" tab. */
-  readonly displayName?: string;
-  readonly medication?: MedicationsObjects;
-  /** Whose reminders the reminder dialog sets. */
-  readonly userId?: string;
-  /** Tests hand in a controller of their own. */
-  readonly createBloc?: () => MedicationResultsBloc;
-}
+import type { MedicationResultsArgs } from './medication_results_args';
 
 /** Descriptions this long or longer show their start and "...show more" until expanded. */
 export const longDescription = 240;

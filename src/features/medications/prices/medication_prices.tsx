@@ -13,7 +13,7 @@ import type { MedicationsObjects } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { selectSheet } from '@/core/ui/select_sheet';
 import { tapHandlers } from '@/core/ui/tap_handlers';
-import { showCouponScreen } from '../screens';
+import { showCouponScreen } from '../routes';
 import { MedicationPricesApi, type PriceRequest } from './medication_prices_api';
 import type { PharmacyResult } from './medication_prices_results';
 import {

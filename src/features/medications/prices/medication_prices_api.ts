@@ -1,7 +1,7 @@
 import { backendPost as post } from '@/core/api/backend_request';
-import { AccountApi } from '@/features/account';
+import { ApiProvider } from '@/core/api/api_provider';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import type { UserProfileSettingsInfo } from '@/features/account';
+import type { UserProfileSettingsInfo } from '@/core/model/user_profile_settings_info';
 import { MedicationPricesResults } from './medication_prices_results';
 
 /** What one price request asks for; absent values go as JSON null. */
@@ -37,6 +37,6 @@ export class MedicationPricesApi {
 
   /** The signed-in user's own personal settings (their zip code). */
   getUserInfoSettings(): Promise<UserProfileSettingsInfo> {
-    return new AccountApi().getUserInfoSettings('');
+    return new ApiProvider().getUserInfoSettings('');
   }
 }

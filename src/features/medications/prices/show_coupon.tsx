@@ -6,14 +6,9 @@ import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { AdaptiveCircularProgressIndicator, Dialogs } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { sharePlatform } from '@/platform/share';
-import type { PharmacyResult } from './medication_prices_results';
 import { couponAddress, couponShareText, savingsCardImage } from './savings_card';
 import styles from './show_coupon.module.css';
-
-export interface ShowCouponArgs {
-  readonly pharmacy: PharmacyResult;
-  readonly medicationName: string;
-}
+import type { ShowCouponArgs } from './show_coupon_args';
 
 /** A prescription discount card for one medication at one pharmacy, to show or share. */
 export function ShowCoupon({ args }: ScreenProps<ShowCouponArgs>) {

@@ -24,18 +24,7 @@ import {
 } from './reminder_times';
 import { showTimePicker } from './time_picker';
 import styles from './medications_custom_notification.module.css';
-
-export interface MedicationsCustomNotificationArgs {
-  /** Sent as `other_user_id`: "" for the account holder's own medication. */
-  readonly userId: string;
-  readonly medication: string;
-  readonly dosage?: string;
-  /** The stored frequency; the page starts from the number of reminders instead. */
-  readonly howOften?: string;
-  readonly reminders: readonly Reminder[];
-  /** Tests hand in a controller of their own. */
-  readonly createBloc?: () => EditMedicationBloc;
-}
+import type { MedicationsCustomNotificationArgs } from './medications_custom_notification_args';
 
 interface WorkingReminder {
   readonly key: number;

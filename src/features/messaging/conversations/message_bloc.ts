@@ -3,7 +3,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { CurrentProfile } from '@/core/profile/current_profile';
-import { ProfileApi, ProfileRepository } from '@/features/profile';
+import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { MessageRepository } from '../message_repository';
 import type { Conversations } from '../records/conversation';
 
@@ -74,7 +74,7 @@ export class MessageConversationCreateSuccess extends MessageState {
 
 export interface MessageBlocDeps {
   readonly repository: Pick<MessageRepository, 'getAllConversations' | 'createConversations'>;
-  readonly profileRepository: Pick<ProfileRepository, 'getProfileData'>;
+  readonly profileRepository: Pick<ProfileDataRepository, 'getProfileData'>;
 }
 
 /**
@@ -85,7 +85,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   constructor(
     private readonly deps: MessageBlocDeps = {
       repository: new MessageRepository(),
-      profileRepository: new ProfileRepository(new ProfileApi()),
+      profileRepository: new ProfileDataRepository(),
     },
   ) {
     super(new MessageStateEmpty());

@@ -9,15 +9,7 @@ import { ScreenFrame } from '@/core/ui/screen_frame';
 import { tapHandlers } from '@/core/ui/tap_handlers';
 import { toggleGroupMark } from './condition_marks';
 import styles from './update_conditions_screen.module.css';
-
-export interface UpdateConditionsArgs {
-  readonly conditions: readonly RevisedIcdTopics[];
-  /**
-   * Saves the removal of the marked groups; true once saved. The editor closes only then, and
-   * keeps its marks when the save failed (the saver tells the user why).
-   */
-  readonly save?: (conditions: RevisedIcdTopics[]) => Promise<boolean>;
-}
+import type { UpdateConditionsArgs } from './update_conditions_args';
 
 /**
  * The profile's condition groups, each tapped to mark it for removal; the bin closes the editor

@@ -14,7 +14,7 @@ import { BlocValue } from '@/core/bloc/equatable';
 import type { Condition } from '@/features/profile/conditions/condition';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { CreateConversationResponse } from '@/features/messaging';
-import type { ChrData } from './chr_data';
+import type { ChrData } from '@/core/model/chr_data';
 
 // Events
 

@@ -1,6 +1,5 @@
 import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import type { BaseResponse } from '@/core/model/base_response';
-import type { ChrData } from './chr_data';
 import type { JsonObject } from '@/core/model/json';
 import type { ProfileApi } from '@/features/profile/api';
 
@@ -18,9 +17,5 @@ export class ProfileRepository extends ProfileDataRepository {
 
   startOver(userId: string): Promise<BaseResponse> {
     return this.apiProvider.startOverDependentAccount(userId);
-  }
-
-  getChr(userId: string): Promise<ChrData> {
-    return this.apiProvider.getChr(userId);
   }
 }

@@ -4,7 +4,6 @@ import { AddConditionsResult } from '../conditions/add_conditions_result';
 import { Condition } from '../conditions/condition';
 import { conditionsCatalogue } from '../mocks/conditions_catalogue';
 import { catalogueTopic } from '../mocks/topics';
-import { ChrData } from '../page/chr_data';
 import { RelatedUserList, RelatedUsers } from '../page/related_user_list';
 import { TopicData, TopicInfo, TopicLinks } from '../topics/topic_data';
 
@@ -22,7 +21,6 @@ const user = {
 
 /** The readers of this part's backend and stored answers, each with an answer it reads. */
 export const readerCases: readonly ReaderCase[] = [
-  readerCase(ChrData, { status: true, CHR: 'https://files.test/chr.pdf' }),
   readerCase(RelatedUsers, user),
   readerCase(RelatedUserList, { status: true, users: [user, { ...user, id: 'demo-user-0001' }] }),
   readerCase(Condition, conditionsCatalogue()[0]),

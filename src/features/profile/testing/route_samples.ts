@@ -1,6 +1,6 @@
 import { RevisedIcdTopics } from '@/core/model/user_info';
-import type { UpdateConditionsArgs } from '@/features/profile/conditions/update_conditions_screen';
-import type { TopicPageArgs } from '@/features/profile/topics/topic_page';
+import type { UpdateConditionsArgs } from '@/features/profile/conditions/update_conditions_args';
+import type { TopicPageArgs } from '@/core/navigation/topic_page_route';
 import { demoProfiles, demoUserId } from '@/mocks/fixtures/demo_profile';
 
 function demoConditions(): RevisedIcdTopics[] {

@@ -8,8 +8,9 @@ import { SubIcdList } from '@/core/model/user_info';
 import { stackEntryIdOf } from '@/core/navigation/navigation_service';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
-import { TopicPageBody, type TopicPageArgs } from './topic_page';
-import { useProfileIcdItems } from './use_profile_icd_items';
+import type { TopicPageArgs } from '@/core/navigation/topic_page_route';
+import { TopicPageBody } from './topic_page';
+import { useProfileIcdItems } from '@/core/navigation/topic_page_route';
 
 beforeAll(() => initLocalization('en'));
 

@@ -13,7 +13,6 @@ import {
   TopicStateSuccess,
 } from './topic_bloc';
 import type { TopicLinks } from './topic_data';
-import type { SubIcdList } from '@/core/model/user_info';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { useWindowWidth } from '@/core/ui/window_width';
@@ -24,26 +23,8 @@ import { Dialogs } from '@/core/ui/dialogs';
 import { LinkCard } from '@/core/ui/link_card';
 import { linkDomain } from './regex_widget';
 import { type CodeRow, TopicCard } from './topic_card';
-import { useProfileIcdItems } from './use_profile_icd_items';
+import { type TopicPageArgs, useProfileIcdItems } from '@/core/navigation/topic_page_route';
 import styles from './topic_page.module.css';
-
-/** One ICD item of an encounter's condition, as the medical records hand it over. */
-export interface RecordCode {
-  readonly reportTitle?: string;
-  readonly icdCode?: string;
-}
-
-export interface TopicPageArgs {
-  readonly topicUrl: string;
-  /** Every opener passes "public"; the page does not use it. */
-  readonly privacy: string;
-  /** The profile's name and family name; absent from the health search. */
-  readonly fullName?: string;
-  /** The condition group's items (profile card, health search). */
-  readonly conditionCodes?: readonly SubIcdList[];
-  /** The encounter's items (encounter detail). */
-  readonly recordCodes?: readonly RecordCode[];
-}
 
 const maxPageWidth = 600;
 

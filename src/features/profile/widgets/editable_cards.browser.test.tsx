@@ -5,7 +5,7 @@ import { initLocalization } from '@/core/i18n/app_localizations';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { MedicationsObjects, RevisedIcdTopics, SubIcdList, UserInfo } from '@/core/model/user_info';
 import { stackEntryIdOf } from '@/core/navigation/navigation_service';
-import { useProfileIcdItems } from '@/features/profile/topics/use_profile_icd_items';
+import { useProfileIcdItems } from '@/core/navigation/topic_page_route';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { AllergiesWidget } from './allergies_card';

@@ -16,7 +16,7 @@ import { remindersScreen } from '@/features/medications';
 import { settingsScreen } from '@/features/account';
 import { type RegistrationSecondStepArgs } from '@/features/account';
 import { registrationSecondStepScreen } from '@/features/account';
-import { updateAllergiesScreen } from '@/features/profile/screens';
+import { updateAllergiesScreen } from '@/features/profile/routes';
 import { sourcesViewScreen } from '@/features/records';
 import type { ViewMode } from './profile_rules';
 

@@ -3,13 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
 import { ScreenFrame } from '@/core/ui/screen_frame';
 import { recordEvent } from '../records_profile';
-import type { Claims } from './claims_model';
 import { claimAmountText, claimDateText } from './claim_texts';
 import styles from './claims_view.module.css';
-
-export interface ClaimsDetailArgs {
-  readonly claim: Claims;
-}
+import type { ClaimsDetailArgs } from './claims_detail_args';
 
 /** One claim: its date, source and amount paid. */
 export function ClaimsDetailScreen({ args }: ScreenProps<ClaimsDetailArgs>) {

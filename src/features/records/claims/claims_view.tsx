@@ -14,7 +14,7 @@ import {
 } from '@/core/ui/state_view';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { recordEvent, userTypeOfId } from '../records_profile';
-import { claimsDetailScreen } from '../screens';
+import { claimsDetailScreen } from '../routes';
 import { VirtualList } from '../virtual_list';
 import {
   ClaimsBloc,

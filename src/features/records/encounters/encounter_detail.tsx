@@ -17,7 +17,11 @@ import { ScreenFrame } from '@/core/ui/screen_frame';
 import { loadingView, StateView } from '@/core/ui/state_view';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { medicationResultsScreen } from '@/features/medications';
-import { topicPageScreen, useProfileIcdItems } from '@/features/profile';
+import {
+  topicPageRoute,
+  useProfileIcdItems,
+  type TopicPageArgs,
+} from '@/core/navigation/topic_page_route';
 import { documentLinkOf, openDocumentLink, showNoDocumentLink } from '../documents/open_document';
 import { recordEvent, userTypeOfId } from '../records_profile';
 import {
@@ -32,17 +36,9 @@ import {
   EncountersBloc,
   EncounterStateLoading,
 } from './encounters_bloc';
-import type { Conditions, EncounterCard, Encounters, Info } from './encounters_data';
+import type { Conditions, EncounterCard, Info } from './encounters_data';
 import styles from './encounter_detail.module.css';
-
-export interface EncounterDetailArgs {
-  /** The encounter's entry of the full list; absent when the list has none for the card. */
-  readonly encounter?: Encounters;
-  readonly card: EncounterCard;
-  readonly userId: string;
-  /** A controller already fetching the encounter by its id; the page makes one when absent. */
-  readonly bloc?: EncountersBloc;
-}
+import type { EncounterDetailArgs } from './encounter_detail_args';
 
 /** The title: the start date (or "Not Available"), "  •  ", then the end date. */
 export function detailTitleOf(card: EncounterCard): string {
@@ -91,12 +87,13 @@ export function EncounterDetail({ args }: ScreenProps<EncounterDetailArgs>) {
     useProfileIcdItems.value = false;
     if (!condition.topicUrl) return;
     const profile = CurrentProfile.readOrEmpty();
-    void navigator.push(topicPageScreen, {
+    const topic: TopicPageArgs = {
       topicUrl: condition.topicUrl,
       privacy: 'public',
       fullName: `${profile.name} ${profile.familyName}`,
       recordCodes: condition.subIcdList ?? [],
-    });
+    };
+    void navigator.pushNamed(topicPageRoute, topic);
   };
 
   const encounter = args.encounter;

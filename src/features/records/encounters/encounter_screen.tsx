@@ -17,7 +17,7 @@ import {
 } from '@/core/ui/state_view';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { recordEvent } from '../records_profile';
-import { encounterDetailScreen } from '../screens';
+import { encounterDetailScreen } from '../routes';
 import { VirtualList } from '../virtual_list';
 import type { EncounterCard } from './encounters_data';
 import {

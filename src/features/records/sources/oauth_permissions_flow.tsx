@@ -22,15 +22,9 @@ import {
   newStateValue,
   redirectOutcome,
 } from './oauth_permissions';
-import type { ServiceProvider } from './provider_list';
 import { SourcesApi } from './sources_api';
 import styles from './oauth_permissions_flow.module.css';
-
-export interface OauthPermissionsFlowArgs {
-  /** The id of the profile in use (the stored "userName"). */
-  readonly userName: string;
-  readonly provider: ServiceProvider;
-}
+import type { OauthPermissionsFlowArgs } from './oauth_permissions_flow_args';
 
 /**
  * The provider's consent page in the in-app web view. When the provider sends the browser back

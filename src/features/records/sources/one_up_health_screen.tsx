@@ -25,7 +25,7 @@ import {
   type ViewState,
 } from '@/core/ui/state_view';
 import { recordEvent } from '../records_profile';
-import { oauthPermissionsFlowScreen } from '../screens';
+import { oauthPermissionsFlowScreen } from '../routes';
 import { VirtualList } from '../virtual_list';
 import {
   OneUpHealthListBloc,
@@ -37,12 +37,7 @@ import {
 } from './one_up_health_list_bloc';
 import { addressLinesOf, type ServiceProvider } from './provider_list';
 import styles from './one_up_health_screen.module.css';
-
-/** The provider-list link and the user whose sources are connected. */
-export interface OneUpHealthScreenArgs {
-  readonly listUrl: string;
-  readonly userId: string;
-}
+import type { OneUpHealthScreenArgs } from './one_up_health_args';
 
 /**
  * The record aggregator's providers, searchable by name; a provider opens its consent page. On

@@ -29,8 +29,8 @@ import {
   useHealthKitConnectFeedback,
 } from '@/features/wearables';
 import { recordEvent, userTypeOfId } from '../records_profile';
-import { oneUpHealthScreen } from '../screens';
-import type { OneUpHealthScreenArgs } from './one_up_health_screen';
+import { oneUpHealthScreen } from '../routes';
+import type { OneUpHealthScreenArgs } from './one_up_health_args';
 import type { ConnectedApps, UserSources } from './user_sources';
 import {
   UserSourcesBloc,

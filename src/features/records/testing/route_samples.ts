@@ -1,4 +1,4 @@
-import type { EncounterDetailArgs } from '../encounters/encounter_detail';
+import type { EncounterDetailArgs } from '../encounters/encounter_detail_args';
 import { EncounterCard, Encounters, Documents, Info } from '../encounters/encounters_data';
 import { Claims } from '../claims/claims_model';
 import { ServiceProvider } from '../sources/provider_list';

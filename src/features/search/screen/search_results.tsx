@@ -6,7 +6,7 @@ import { recordSearchEvent } from '../hit_actions';
 import { resultListsOf, type HitKind, type PagingSide, type ResultList } from '../hit_lists';
 import { DocumentAccessData, ProfileChrData, type ProfileSearchBloc } from '../profile_search_bloc';
 import type { ProfileSearchResponse } from '../profile_search_response';
-import { profileSearchPaginationScreen, profileUserSearchPaginationScreen } from '../screens';
+import { profileSearchPaginationScreen, profileUserSearchPaginationScreen } from '../routes';
 import {
   CentredText,
   DocumentRows,

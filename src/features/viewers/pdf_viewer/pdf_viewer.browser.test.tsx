@@ -7,8 +7,11 @@ import { demoGuidePdf } from '@/features/viewers/mocks/demo_guide_pdf';
 import { simplePdf } from '@/mocks/fixtures/simple_pdf';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { PdfViewer } from './pdf_viewer';
+import { providePdfShare } from './pdf_share';
 
 beforeAll(() => initLocalization('en'));
+// The shell hands in the share action: the record-sharing screen.
+beforeAll(() => providePdfShare((navigator) => navigator.pushNamed('share_screen')));
 
 const links: string[] = [];
 function linkTo(body: BlobPart, type: string): string {

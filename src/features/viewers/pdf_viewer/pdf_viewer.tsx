@@ -20,18 +20,15 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
 import { type ScreenProps } from '@/core/navigation/screen_registry';
-import { shareScreen } from '@/features/care_circle';
 import { BackButton } from '@/core/ui/back_button';
 import { isIosLook } from '@/core/ui/platform_look';
 import { loadingView, StateView } from '@/core/ui/state_view';
 import { openPdf, type OpenedPdf } from './pdf_document';
+import { sharePdf } from './pdf_share';
 import { PdfPageCanvas } from './pdf_page_canvas';
 import { usePinchZoom } from './pinch_zoom';
 import styles from './pdf_viewer.module.css';
-
-export interface PdfViewerArgs {
-  readonly url: string;
-}
+import type { PdfViewerArgs } from './pdf_viewer_args';
 
 type Loading = { readonly status: 'loading' } | { readonly status: 'failed' } | OpenedState;
 interface OpenedState {
@@ -97,7 +94,8 @@ function pageInView(view: HTMLElement): number {
 
 /**
  * A PDF document from a web link: its pages stacked vertically, pinch to zoom, buttons for the
- * previous and the next page, and a share button that opens the record-sharing screen.
+ * previous and the next page, and a share button that runs the share action the shell hands in
+ * (`providePdfShare`: the record-sharing screen).
  */
 export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
   const { t } = useTranslation();
@@ -189,10 +187,7 @@ export function PdfViewer({ args }: ScreenProps<PdfViewerArgs>) {
                 icon={chevronForward}
               />
             </IonButton>
-            <IonButton
-              aria-label="Share"
-              onClick={() => void navigator.push(shareScreen, undefined)}
-            >
+            <IonButton aria-label="Share" onClick={() => sharePdf(navigator)}>
               <IonIcon
                 aria-hidden="true"
                 slot="icon-only"

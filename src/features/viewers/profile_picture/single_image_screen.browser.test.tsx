@@ -13,7 +13,7 @@ import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { ProgressDialog } from '@/core/ui/dialogs';
 import { SingleImageScreen } from './single_image_screen';
-import { singleImageScreen } from '@/features/viewers/screens';
+import { singleImageScreen } from '@/features/viewers/routes';
 
 // The device's photo library: the test decides what the user picks.
 const library = vi.hoisted(() => ({ pick: vi.fn() }));

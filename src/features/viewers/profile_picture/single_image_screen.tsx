@@ -21,16 +21,12 @@ import { BackButton } from '@/core/ui/back_button';
 import { AdaptiveCircularProgressIndicator, Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { uploadProfilePicture } from './profile_picture_upload';
 import styles from './single_image_screen.module.css';
+import type { SingleImageScreenArgs } from './single_image_args';
 
 // The cropper library loads with this screen, not with the app shell.
 const PhotoCropper = lazy(() =>
   import('./photo_cropper').then(({ PhotoCropper }) => ({ default: PhotoCropper })),
 );
-
-export interface SingleImageScreenArgs {
-  /** "private" (the user's own profile: the picture can be replaced), "public" or "protected". */
-  readonly viewMode: string;
-}
 
 /** The profile picture on a black ground; loading and failure show in its place. */
 function ProfilePicture({ link }: { link: string | undefined }) {

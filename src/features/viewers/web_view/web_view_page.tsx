@@ -26,12 +26,7 @@ import { loadingView, StateView } from '@/core/ui/state_view';
 import { BottomControls } from './bottom_controls';
 import { SnackQueue } from './snack_queue';
 import styles from './web_view_page.module.css';
-
-export interface WebViewPageArgs {
-  readonly url: string;
-  /** Who opened the page; the screen does not read it. */
-  readonly source?: string;
-}
+import type { WebViewPageArgs } from './web_view_page_args';
 
 /**
  * A web link on a screen of its own with back, forward and reload at the bottom. Pages may post

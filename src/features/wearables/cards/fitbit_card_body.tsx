@@ -9,7 +9,7 @@ import { FitBitHeartChart } from '../charts/fitbit_heart_chart';
 import { FitbitStepChart } from '../charts/fitbit_step_chart';
 import { averageSteps, windowsOf } from '../fitbit/fitbit_days';
 import type { FitBitStateSuccess } from '../fitbit/fitbit_bloc';
-import { fitbitHeartChartDetailScreen, fitbitStepChartDetailScreen } from '../screens';
+import { fitbitHeartChartDetailScreen, fitbitStepChartDetailScreen } from '../routes';
 import heart from '../images/heart.svg';
 import { HeartLegend } from './heart_legend';
 import styles from './cards.module.css';

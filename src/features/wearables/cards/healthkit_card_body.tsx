@@ -8,7 +8,7 @@ import { appleHeartPoints, appleStepBars, mostRecentHeartDays } from '../charts/
 import { FitBitHeartChart } from '../charts/fitbit_heart_chart';
 import { FitbitStepChart } from '../charts/fitbit_step_chart';
 import type { HealthKitStateSuccess } from '../healthkit/healthkit_bloc';
-import { heartChartDetailScreen, stepChartDetailScreen } from '../screens';
+import { heartChartDetailScreen, stepChartDetailScreen } from '../routes';
 import heart from '../images/heart.svg';
 import { HeartLegend } from './heart_legend';
 import styles from './cards.module.css';

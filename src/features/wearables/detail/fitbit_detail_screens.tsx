@@ -4,16 +4,7 @@ import { groupedSteps } from '../charts/chart_model';
 import { stepCount, zoneRange } from '../fitbit/fitbit_days';
 import type { ActivitiesHeart, ActivitiesTrackerSteps } from '../fitbit/fitbit_records';
 import { StatsLayout, StatsTable, type StatsRow } from './stats_layout';
-
-export interface FitbitHeartDetailArgs {
-  readonly monthDays: readonly ActivitiesHeart[];
-  readonly weekDays: readonly ActivitiesHeart[];
-}
-
-export interface FitbitStepDetailArgs {
-  readonly monthDays: readonly ActivitiesTrackerSteps[];
-  readonly weekDays: readonly ActivitiesTrackerSteps[];
-}
+import type { FitbitHeartDetailArgs, FitbitStepDetailArgs } from './fitbit_detail_args';
 
 function heartRows(days: readonly ActivitiesHeart[], none: string): StatsRow[] {
   return days.map((day) => {

@@ -5,7 +5,7 @@ import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { ConnectedAppsSharedPreference } from '@/core/preferences';
 import { authorizationBrowser } from '@/platform/oauth_browser';
-import { fitbitSignInScreen } from '../screens';
+import { fitbitSignInScreen } from '../routes';
 import type { Auth } from './fitbit_auth';
 import type { FitBitHeartRateData } from './fitbit_days';
 import type { ActivityTrackerSteps, FitbitHeartRate } from './fitbit_records';

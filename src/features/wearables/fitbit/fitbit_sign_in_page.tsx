@@ -6,12 +6,7 @@ import { ScreenFrame } from '@/core/ui/screen_frame';
 import { reachesRedirect } from '@/platform/oauth_browser';
 import { FramedWebView, type WebViewController } from '@/platform/web_view';
 import styles from './fitbit_sign_in_page.module.css';
-
-export interface FitbitSignInArgs {
-  /** The authorisation request. */
-  readonly url: string;
-  readonly redirectUri: string;
-}
+import type { FitbitSignInArgs } from './fitbit_sign_in_args';
 
 /**
  * The tracker's authorisation page inside the app (browser builds): it pops with the redirect's

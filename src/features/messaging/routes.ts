@@ -1,7 +1,10 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
-import type { SingleConversationArgs } from '@/features/messaging/single_conversation_args';
+import type { SingleConversationArgs } from './single_conversation_args';
+export type { SingleConversationArgs } from './single_conversation_args';
 
-// The screens of this feature: each loads as its own chunk when it is first opened.
+// The routes of this feature: a handle per screen (its route name and argument type) and the
+// arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
+// is imported here, so naming a screen never loads it.
 export const messagesScreen = defineLazyScreen('messages', () =>
   import('@/features/messaging/messages').then((m) => m.Messages),
 );

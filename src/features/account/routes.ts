@@ -1,10 +1,16 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
-import type { DeleteResetAccountArgs } from '@/features/account/delete_reset/delete_reset_account';
-import type { PatientAccountArgs } from '@/features/account/settings/account_settings_screen';
-import type { SettingsScreenArgs } from '@/features/account/settings/settings_screen';
-import type { RegistrationSecondStepArgs } from '@/features/account/sign_up/registration_second_step';
+import type { DeleteResetAccountArgs } from './delete_reset/delete_reset_account_args';
+import type { PatientAccountArgs } from './settings/patient_account_args';
+import type { SettingsScreenArgs } from './settings/settings_args';
+import type { RegistrationSecondStepArgs } from './sign_up/registration_second_step_args';
+export type { DeleteResetAccountArgs } from './delete_reset/delete_reset_account_args';
+export type { PatientAccountArgs } from './settings/patient_account_args';
+export type { SettingsScreenArgs } from './settings/settings_args';
+export type { RegistrationSecondStepArgs } from './sign_up/registration_second_step_args';
 
-// The screens of this feature: each loads as its own chunk when it is first opened.
+// The routes of this feature: a handle per screen (its route name and argument type) and the
+// arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
+// is imported here, so naming a screen never loads it.
 export const changePhoneNumberPrescanScreen = defineLazyScreen(
   'change_phone_number_prescan_screen',
   () =>

@@ -1,11 +1,17 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
 import type { UserIdArgs } from '@/core/navigation/screen_args';
-import type { ClaimsDetailArgs } from '@/features/records/claims/claims_detail_screen';
-import type { EncounterDetailArgs } from '@/features/records/encounters/encounter_detail';
-import type { OauthPermissionsFlowArgs } from '@/features/records/sources/oauth_permissions_flow';
-import type { OneUpHealthScreenArgs } from '@/features/records/sources/one_up_health_screen';
+import type { ClaimsDetailArgs } from './claims/claims_detail_args';
+import type { EncounterDetailArgs } from './encounters/encounter_detail_args';
+import type { OauthPermissionsFlowArgs } from './sources/oauth_permissions_flow_args';
+import type { OneUpHealthScreenArgs } from './sources/one_up_health_args';
+export type { ClaimsDetailArgs } from './claims/claims_detail_args';
+export type { EncounterDetailArgs } from './encounters/encounter_detail_args';
+export type { OauthPermissionsFlowArgs } from './sources/oauth_permissions_flow_args';
+export type { OneUpHealthScreenArgs } from './sources/one_up_health_args';
 
-// The screens of this feature: each loads as its own chunk when it is first opened.
+// The routes of this feature: a handle per screen (its route name and argument type) and the
+// arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
+// is imported here, so naming a screen never loads it.
 export const claimsViewScreen = defineLazyScreen<UserIdArgs>('claims_view', () =>
   import('@/features/records/claims/claims_view').then((m) => m.ClaimsView),
 );

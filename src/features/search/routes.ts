@@ -1,7 +1,10 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
-import type { SearchPagingArgs } from '@/features/search/paging/search_paging_args';
+import type { SearchPagingArgs } from './paging/search_paging_args';
+export type { SearchPagingArgs } from './paging/search_paging_args';
 
-// The screens of this feature: each loads as its own chunk when it is first opened.
+// The routes of this feature: a handle per screen (its route name and argument type) and the
+// arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
+// is imported here, so naming a screen never loads it.
 export const profileSearchPaginationScreen = defineLazyScreen<SearchPagingArgs>(
   'profile_search_pagination_screen',
   () =>

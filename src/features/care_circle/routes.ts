@@ -1,10 +1,15 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
 import type { UserIdArgs } from '@/core/navigation/screen_args';
-import type { AddCaregiverArgs } from '@/features/care_circle/connections/add_caregiver_screen';
-import type { AddCaregiversContactArgs } from '@/features/care_circle/connections/add_caregivers_contact';
-import type { VerifyDependentUserArgs } from '@/features/care_circle/dependents/verify_dependent_user_home';
+import type { AddCaregiverArgs } from './connections/add_caregiver_args';
+import type { AddCaregiversContactArgs } from './connections/add_caregivers_contact_args';
+import type { VerifyDependentUserArgs } from './dependents/verify_dependent_user_args';
+export type { AddCaregiverArgs } from './connections/add_caregiver_args';
+export type { AddCaregiversContactArgs } from './connections/add_caregivers_contact_args';
+export type { VerifyDependentUserArgs } from './dependents/verify_dependent_user_args';
 
-// The screens of this feature: each loads as its own chunk when it is first opened.
+// The routes of this feature: a handle per screen (its route name and argument type) and the
+// arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
+// is imported here, so naming a screen never loads it.
 export const addDependentScreen = defineLazyScreen('add_dependent_screen', () =>
   import('@/features/care_circle/dependents/add_dependent_screen').then(
     (m) => m.AddDependentScreen,

@@ -1,10 +1,16 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
-import type { NursinghomeCheckinHomeArgs } from '@/features/facilities/checkin/nursinghome_checkin_screen';
-import type { HospitalsScreenArgs } from '@/features/facilities/hospitals/hospitals_screen';
-import type { CheckinHistoryScreenArgs } from '@/features/facilities/history/checkin_history_screen';
-import type { NursingHomesScreenArgs } from '@/features/facilities/nursing_homes/nursing_homes_screen';
+import type { NursinghomeCheckinHomeArgs } from './checkin/nursinghome_checkin_args';
+import type { HospitalsScreenArgs } from './hospitals/hospitals_args';
+import type { CheckinHistoryScreenArgs } from './history/checkin_history_args';
+import type { NursingHomesScreenArgs } from './nursing_homes/nursing_homes_args';
+export type { NursinghomeCheckinHomeArgs } from './checkin/nursinghome_checkin_args';
+export type { HospitalsScreenArgs } from './hospitals/hospitals_args';
+export type { CheckinHistoryScreenArgs } from './history/checkin_history_args';
+export type { NursingHomesScreenArgs } from './nursing_homes/nursing_homes_args';
 
-// The screens of this feature: each loads as its own chunk when it is first opened.
+// The routes of this feature: a handle per screen (its route name and argument type) and the
+// arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
+// is imported here, so naming a screen never loads it.
 export const hospitalsScreen = defineLazyScreen<HospitalsScreenArgs>('hospitals_screen', () =>
   import('@/features/facilities/hospitals/hospitals_screen').then((m) => m.HospitalsScreen),
 );

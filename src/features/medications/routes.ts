@@ -1,11 +1,17 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
 import { remindersRoute, type RemindersScreenArgs } from '@/core/navigation/navigation_service';
-import type { AddMedicationsListFormArgs } from '@/features/medications/adding/add_medications_list_form';
-import type { MedicationResultsArgs } from '@/features/medications/information/medication_results_screen';
-import type { ShowCouponArgs } from '@/features/medications/prices/show_coupon';
-import type { MedicationsCustomNotificationArgs } from '@/features/medications/reminders/medications_custom_notification';
+import type { AddMedicationsListFormArgs } from './adding/add_medications_list_form_args';
+import type { MedicationResultsArgs } from './information/medication_results_args';
+import type { ShowCouponArgs } from './prices/show_coupon_args';
+import type { MedicationsCustomNotificationArgs } from './reminders/medications_custom_notification_args';
+export type { AddMedicationsListFormArgs } from './adding/add_medications_list_form_args';
+export type { MedicationResultsArgs } from './information/medication_results_args';
+export type { ShowCouponArgs } from './prices/show_coupon_args';
+export type { MedicationsCustomNotificationArgs } from './reminders/medications_custom_notification_args';
 
-// The screens of this feature: each loads as its own chunk when it is first opened.
+// The routes of this feature: a handle per screen (its route name and argument type) and the
+// arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
+// is imported here, so naming a screen never loads it.
 export const addMedicationsListFormScreen = defineLazyScreen<AddMedicationsListFormArgs>(
   'add_medications_list_form',
   () =>

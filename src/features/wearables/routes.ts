@@ -1,8 +1,12 @@
 import { defineLazyScreen } from '@/core/navigation/screen_registry';
-import type { FitbitSignInArgs } from './fitbit/fitbit_sign_in_page';
-import type { FitbitHeartDetailArgs, FitbitStepDetailArgs } from './detail/fitbit_detail_screens';
+import type { FitbitSignInArgs } from './fitbit/fitbit_sign_in_args';
+import type { FitbitHeartDetailArgs, FitbitStepDetailArgs } from './detail/fitbit_detail_args';
+export type { FitbitSignInArgs } from './fitbit/fitbit_sign_in_args';
+export type { FitbitHeartDetailArgs, FitbitStepDetailArgs } from './detail/fitbit_detail_args';
 
-// The screens of this feature: each loads as its own chunk when it is first opened.
+// The routes of this feature: a handle per screen (its route name and argument type) and the
+// arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
+// is imported here, so naming a screen never loads it.
 export const fitbitSignInScreen = defineLazyScreen<FitbitSignInArgs>('fitbit_sign_in', () =>
   import('./fitbit/fitbit_sign_in_page').then((m) => m.FitbitSignInPage),
 );

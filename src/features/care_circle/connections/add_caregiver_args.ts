@@ -1,0 +1,4 @@
+export interface AddCaregiverArgs {
+  /** The consent answer's flag. */
+  readonly joinTelemedicine: boolean;
+}

@@ -1,0 +1,6 @@
+import type { NrstFacilities } from '../nursing_homes/nrst_facilities';
+
+export interface NursinghomeCheckinHomeArgs {
+  readonly facilityId: string;
+  readonly facility: NrstFacilities;
+}

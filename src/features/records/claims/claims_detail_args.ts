@@ -1,0 +1,5 @@
+import type { Claims } from './claims_model';
+
+export interface ClaimsDetailArgs {
+  readonly claim: Claims;
+}

@@ -1,0 +1,3 @@
+export interface PdfViewerArgs {
+  readonly url: string;
+}

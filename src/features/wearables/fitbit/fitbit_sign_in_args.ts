@@ -1,0 +1,5 @@
+export interface FitbitSignInArgs {
+  /** The authorisation request. */
+  readonly url: string;
+  readonly redirectUri: string;
+}

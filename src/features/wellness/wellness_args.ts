@@ -1,0 +1,4 @@
+/** The user whose questionnaire opens. */
+export interface WellnessScreenArgs {
+  readonly userId: string;
+}
