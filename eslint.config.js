@@ -8,6 +8,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { featureGraphRule } from './eslint/feature_graph_rule.js';
 import { startUpRule } from './eslint/start_up_rule.js';
+import { fileNameRule } from './eslint/file_name_rule.js';
+import { ownFeatureImportsRule } from './eslint/own_feature_imports_rule.js';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const src = (relative) => path.join(root, 'src', relative);
@@ -33,6 +35,16 @@ const layerZones = [
     target: [src('core'), src('platform')],
     from: [src('features'), src('app')],
     message: 'Core and platform layers import no feature and not the app shell.',
+  },
+  {
+    // The layers, from the bottom: platform (the phone's and the hosted services' interfaces),
+    // core, the features, the app shell. The platform layers use only core's foundation beneath
+    // everything (settings, helpers, the time limits); the rest of core sits on them.
+    target: src('platform/**/!(*.test).@(ts|tsx)'),
+    from: src('core'),
+    except: ['./config', './helper', './api/time_limit.ts'],
+    message:
+      "A platform layer uses only core's foundation (config/, helper/, api/time_limit.ts): the rest of core sits on the platform layers.",
   },
   {
     target: src('features'),
@@ -84,7 +96,12 @@ const standInZone = {
 
 /** The lint rules of our own (eslint/). */
 const kestoRules = {
-  rules: { 'start-up-stays-light': startUpRule, 'feature-graph-acyclic': featureGraphRule },
+  rules: {
+    'start-up-stays-light': startUpRule,
+    'feature-graph-acyclic': featureGraphRule,
+    'file-name-case': fileNameRule,
+    'own-feature-imports': ownFeatureImportsRule,
+  },
 };
 
 const importResolution = {
@@ -166,6 +183,8 @@ export default tseslint.config(
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // A module is imported once per file (types and values together).
+      'import-x/no-duplicates': ['error', { 'prefer-inline': true }],
       // One HTTP client: fetch behind the client interface of core/api/fetch_client.
       'no-restricted-imports': [
         'error',
@@ -241,6 +260,18 @@ export default tseslint.config(
         ...currentProfileRestrictions,
       ],
     },
+  },
+  {
+    // Source files are named in lower case with underscores.
+    files: ['src/**/*.{ts,tsx}', 'scripts/**/*.ts', 'e2e/**/*.ts', 'e2e-store/**/*.ts'],
+    plugins: { kesto: kestoRules },
+    rules: { 'kesto/file-name-case': 'error' },
+  },
+  {
+    // A feature imports its own files by relative path, everything else through "@/...".
+    files: ['src/features/**/*.{ts,tsx}'],
+    plugins: { kesto: kestoRules },
+    rules: { 'kesto/own-feature-imports': 'error' },
   },
   {
     // Start-up: what the first frame needs, without Ionic or a screen.

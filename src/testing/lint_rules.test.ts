@@ -137,6 +137,30 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       "export const probe = () => import('@/features/account');\n",
       'kesto/feature-graph-acyclic: Features import each other in a circle: medications → account',
     ],
+    [
+      'a platform layer importing core above its foundation',
+      'src/platform/dialer/lint_probe.ts',
+      "import { AmplifyService } from '@/core/services/amplify_service';\nexport const probe = AmplifyService;\n",
+      "A platform layer uses only core's foundation",
+    ],
+    [
+      'a module imported twice in one file',
+      'src/features/timeline/lint_probe.ts',
+      "import { ProfileApi } from '@/features/profile';\nimport type { ProfileRepository } from '@/features/profile';\nexport const probe: [typeof ProfileApi, ProfileRepository?] = [ProfileApi];\n",
+      'import-x/no-duplicates',
+    ],
+    [
+      'a source file named in capitals',
+      'src/features/medications/LintProbe.ts',
+      'export const probe = 1;\n',
+      'kesto/file-name-case: Name the file "lint_probe.ts"',
+    ],
+    [
+      'a feature importing its own file through the alias',
+      'src/features/records/claims/lint_probe.ts',
+      "import { ClaimsBloc } from '@/features/records/claims/claims_bloc';\nexport const probe = ClaimsBloc;\n",
+      'kesto/own-feature-imports: Import this feature\'s own file by relative path ("./claims_bloc")',
+    ],
   ])('fails on %s', async (_, file, code, expected) => {
     expect((await problems(file, code)).join('\n')).toContain(expected);
   });
@@ -201,6 +225,21 @@ describe('the lint rules on import directions', { timeout: 60_000 }, () => {
       'the app reaching the stand-ins through their seam',
       'src/app/lint_probe.ts',
       "import { standInSeam } from '@/core/stand_in_seam';\nexport const probe = standInSeam;\n",
+    ],
+    [
+      "a platform layer using core's settings, helpers and time limits",
+      'src/platform/dialer/lint_probe.ts',
+      "import { settings } from '@/core/config/settings';\nimport { logger } from '@/core/helper/logger';\nimport { requestLimit } from '@/core/api/time_limit';\nexport const probe = [settings, logger, requestLimit];\n",
+    ],
+    [
+      'core using a platform layer',
+      'src/core/lint_probe.ts',
+      "import { secureStorage } from '@/platform/secure_storage';\nexport const probe = secureStorage;\n",
+    ],
+    [
+      'a feature importing its own file by relative path',
+      'src/features/records/claims/lint_probe.ts',
+      "import { ClaimsBloc } from './claims_bloc';\nexport const probe = ClaimsBloc;\n",
     ],
   ])('passes %s', async (_, file, code) => {
     expect(await problems(file, code)).toEqual([]);

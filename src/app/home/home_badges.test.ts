@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalNotification } from '@/core/notifications/push_notification_bloc';
-import { CaregiversListResponse, Users } from '@/features/care_circle';
+import {
+  CaregiversListResponse,
+  Users,
+  type CaregiversRequestsRepository,
+} from '@/features/care_circle';
 import { NotificationCount } from './notification_count';
 import { ServiceException } from '@/core/model/service_exception';
-import type { CaregiversRequestsRepository } from '@/features/care_circle';
 import type { ShellApi } from '@/app/shell_api';
 import { badgesAfterNotification, fetchBadges, noBadges } from './home_badges';
 

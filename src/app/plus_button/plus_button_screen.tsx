@@ -10,21 +10,26 @@ import {
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useCreateBloc } from '@/core/bloc/bloc_react';
-import { FitBitBloc, ProfileProcessFitBitData } from '@/features/wearables';
-import { HealthKitBloc, ProfileProcessHealthKitData } from '@/features/wearables';
-import { useFitbitConnectFeedback, useHealthKitConnectFeedback } from '@/features/wearables';
-import { ProfileBloc } from '@/features/profile';
-import { ProfileScreenOpened } from '@/features/profile';
+import {
+  FitBitBloc,
+  ProfileProcessFitBitData,
+  HealthKitBloc,
+  ProfileProcessHealthKitData,
+  useFitbitConnectFeedback,
+  useHealthKitConnectFeedback,
+} from '@/features/wearables';
+import { ProfileBloc, ProfileScreenOpened } from '@/features/profile';
 import { Helper } from '@/core/helper/helper';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { useNavigator } from '@/core/navigation/navigator_bridge';
-import { addDependentScreen } from '@/features/care_circle';
-import { convertDependentHomeScreen } from '@/features/care_circle';
-import { type OneUpHealthScreenArgs } from '@/features/records';
-import { oneUpHealthScreen } from '@/features/records';
+import {
+  addDependentScreen,
+  convertDependentHomeScreen,
+  UserDependentsGate,
+} from '@/features/care_circle';
+import { type OneUpHealthScreenArgs, oneUpHealthScreen } from '@/features/records';
 import { MainDrawerButton, MainDrawerPage } from '@/app/drawer/main_drawer_page';
 import { TabPage } from '@/core/ui/tab_page';
-import { UserDependentsGate } from '@/features/care_circle';
 import { TelemedicineConversationsProvider } from '@/features/messaging';
 import {
   plusButtonTiles,

@@ -4,8 +4,7 @@ import {
   dismissTopScreenOverlays,
   setNavigationDepth,
 } from './route_overlays';
-import type { ScreenDefinition } from './screen_registry';
-import { screenNamed, screenPath } from './screen_registry';
+import { type ScreenDefinition, screenNamed, screenPath } from './screen_registry';
 import { setScreenStack } from './screen_presence';
 
 /** Routes that code without a screen opens by name (push messages, notification taps). */

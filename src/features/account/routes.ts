@@ -14,59 +14,49 @@ export type { RegistrationSecondStepArgs } from './sign_up/registration_second_s
 export const changePhoneNumberPrescanScreen = defineLazyScreen(
   'change_phone_number_prescan_screen',
   () =>
-    import('@/features/account/phone_number/change_phone_number_prescan_screen').then(
+    import('./phone_number/change_phone_number_prescan_screen').then(
       (m) => m.ChangePhoneNumberPrescanScreen,
     ),
 );
 export const settingsScreen = defineLazyScreen<SettingsScreenArgs | undefined>('settings', () =>
-  import('@/features/account/settings/settings_screen').then((m) => m.SettingsScreen),
+  import('./settings/settings_screen').then((m) => m.SettingsScreen),
 );
 export const patientAccountScreen = defineLazyScreen<PatientAccountArgs | undefined>(
   'patient_account',
-  () => import('@/features/account/settings/account_settings_screen').then((m) => m.PatientAccount),
+  () => import('./settings/account_settings_screen').then((m) => m.PatientAccount),
 );
 export const deleteResetAccountScreen = defineLazyScreen<DeleteResetAccountArgs>(
   'delete_reset_account',
-  () =>
-    import('@/features/account/delete_reset/delete_reset_account').then(
-      (m) => m.DeleteResetAccount,
-    ),
+  () => import('./delete_reset/delete_reset_account').then((m) => m.DeleteResetAccount),
 );
 /** Closes with the first QR code's text (nothing when left by the back arrow). */
 export const qrViewerScreen = defineLazyScreen('qr_viewer', () =>
-  import('@/features/account/qr_view/qr_viewer').then((m) => m.QRViewer),
+  import('./qr_view/qr_viewer').then((m) => m.QRViewer),
 );
 export const forgotPasswordScreen = defineLazyScreen('forgot_password_screen', () =>
-  import('@/features/account/sign_in/forgot_password/forgot_password_screen').then(
-    (m) => m.ForgotPasswordScreen,
-  ),
+  import('./sign_in/forgot_password/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
 );
 export const introSliderScreen = defineLazyScreen('intro_slider_screen', () =>
-  import('@/features/account/sign_in/intro_slider/intro_slider_screen').then((m) => m.IntroSlider),
+  import('./sign_in/intro_slider/intro_slider_screen').then((m) => m.IntroSlider),
 );
 export const loginScreen = defineLazyScreen('login_screen', () =>
-  import('@/features/account/sign_in/login/login_screen').then((m) => m.LoginScreen),
+  import('./sign_in/login/login_screen').then((m) => m.LoginScreen),
 );
 export const loginConvenienceScreen = defineLazyScreen('login_convenience_screen', () =>
-  import('@/features/account/sign_in/login_convenience/login_convenience_screen').then(
+  import('./sign_in/login_convenience/login_convenience_screen').then(
     (m) => m.LoginConvenienceScreen,
   ),
 );
 export const loginHelpScreen = defineLazyScreen('login_help_screen', () =>
-  import('@/features/account/sign_in/login_help/login_help_screen').then((m) => m.LoginHelpScreen),
+  import('./sign_in/login_help/login_help_screen').then((m) => m.LoginHelpScreen),
 );
 export const resetPasswordScreen = defineLazyScreen('reset_password_screen', () =>
-  import('@/features/account/sign_in/reset_password/reset_password_screen').then(
-    (m) => m.ResetPasswordScreen,
-  ),
+  import('./sign_in/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
 );
 export const oldSchoolSignUpScreen = defineLazyScreen('oldschool_signup_screen', () =>
-  import('@/features/account/sign_up/oldschool_signup_screen').then((m) => m.OldSchoolSignUpScreen),
+  import('./sign_up/oldschool_signup_screen').then((m) => m.OldSchoolSignUpScreen),
 );
 export const registrationSecondStepScreen = defineLazyScreen<RegistrationSecondStepArgs>(
   'registration_second_step',
-  () =>
-    import('@/features/account/sign_up/registration_second_step').then(
-      (m) => m.RegistrationSecondStep,
-    ),
+  () => import('./sign_up/registration_second_step').then((m) => m.RegistrationSecondStep),
 );

@@ -12,26 +12,17 @@ export type { NursingHomesScreenArgs } from './nursing_homes/nursing_homes_args'
 // arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
 // is imported here, so naming a screen never loads it.
 export const hospitalsScreen = defineLazyScreen<HospitalsScreenArgs>('hospitals_screen', () =>
-  import('@/features/facilities/hospitals/hospitals_screen').then((m) => m.HospitalsScreen),
+  import('./hospitals/hospitals_screen').then((m) => m.HospitalsScreen),
 );
 export const nursingHomesScreen = defineLazyScreen<NursingHomesScreenArgs>(
   'nursing_homes_screen',
-  () =>
-    import('@/features/facilities/nursing_homes/nursing_homes_screen').then(
-      (m) => m.NursingHomesScreen,
-    ),
+  () => import('./nursing_homes/nursing_homes_screen').then((m) => m.NursingHomesScreen),
 );
 export const nursinghomeCheckinHomeScreen = defineLazyScreen<NursinghomeCheckinHomeArgs>(
   'nursinghome_checkin_home',
-  () =>
-    import('@/features/facilities/checkin/nursinghome_checkin_screen').then(
-      (m) => m.NursinghomeCheckinHome,
-    ),
+  () => import('./checkin/nursinghome_checkin_screen').then((m) => m.NursinghomeCheckinHome),
 );
 export const checkinHistoryScreen = defineLazyScreen<CheckinHistoryScreenArgs>(
   'checkin_history_screen',
-  () =>
-    import('@/features/facilities/history/checkin_history_screen').then(
-      (m) => m.CheckinHistoryScreen,
-    ),
+  () => import('./history/checkin_history_screen').then((m) => m.CheckinHistoryScreen),
 );

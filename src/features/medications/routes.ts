@@ -14,26 +14,20 @@ export type { MedicationsCustomNotificationArgs } from './reminders/medications_
 // is imported here, so naming a screen never loads it.
 export const addMedicationsListFormScreen = defineLazyScreen<AddMedicationsListFormArgs>(
   'add_medications_list_form',
-  () =>
-    import('@/features/medications/adding/add_medications_list_form').then(
-      (m) => m.AddMedicationsListForm,
-    ),
+  () => import('./adding/add_medications_list_form').then((m) => m.AddMedicationsListForm),
 );
 export const medicationResultsScreen = defineLazyScreen<MedicationResultsArgs>(
   'medication_results_screen',
-  () =>
-    import('@/features/medications/information/medication_results_screen').then(
-      (m) => m.MedicationResultsScreen,
-    ),
+  () => import('./information/medication_results_screen').then((m) => m.MedicationResultsScreen),
 );
 export const medicationsCustomNotificationScreen =
   defineLazyScreen<MedicationsCustomNotificationArgs>('medications_custom_notification', () =>
-    import('@/features/medications/reminders/medications_custom_notification').then(
+    import('./reminders/medications_custom_notification').then(
       (m) => m.MedicationsCustomNotification,
     ),
   );
 export const showCouponScreen = defineLazyScreen<ShowCouponArgs>('show_coupon', () =>
-  import('@/features/medications/prices/show_coupon').then((m) => m.ShowCoupon),
+  import('./prices/show_coupon').then((m) => m.ShowCoupon),
 );
 export const remindersScreen = defineLazyScreen<RemindersScreenArgs>(remindersRoute, () =>
   import('./reminders/reminders_screen').then((m) => m.RemindersScreen),

@@ -6,18 +6,13 @@ export type { SingleConversationArgs } from './single_conversation_args';
 // arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
 // is imported here, so naming a screen never loads it.
 export const messagesScreen = defineLazyScreen('messages', () =>
-  import('@/features/messaging/messages').then((m) => m.Messages),
+  import('./messages').then((m) => m.Messages),
 );
 export const singleConversationScreen = defineLazyScreen<SingleConversationArgs>(
   'single_conversation_screen',
-  () =>
-    import('@/features/messaging/single_conversation_screen').then(
-      (m) => m.SingleConversationScreen,
-    ),
+  () => import('./single_conversation_screen').then((m) => m.SingleConversationScreen),
 );
 /** Closes with the chosen user's id, or with nothing when the user leaves it. */
 export const addConversationScreen = defineLazyScreen('add_conversation_screen', () =>
-  import('@/features/messaging/new_conversation/add_conversation_screen').then(
-    (m) => m.UserSearchForm,
-  ),
+  import('./new_conversation/add_conversation_screen').then((m) => m.UserSearchForm),
 );

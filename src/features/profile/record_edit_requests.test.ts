@@ -1,14 +1,14 @@
 import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Condition } from '@/features/profile/conditions/condition';
+import { Condition } from './conditions/condition';
 import { JsonFormatError } from '@/core/model/json';
 import { demoUserId } from '@/mocks/fixtures/demo_profile';
 import { resetProfileStandIn, standInProfile } from '@/mocks/household';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from './api';
 import { addConditionsBody, allergiesQuery } from './record_edit_requests';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));

@@ -1,4 +1,4 @@
-import type { Condition } from '@/features/profile/conditions/condition';
+import type { Condition } from './conditions/condition';
 
 /** The condition save's body: each entry as {"icd_code", "title"}, in the order given. */
 export function addConditionsBody(conditions: readonly Condition[]) {

@@ -9,16 +9,13 @@ export type { RecordCode, TopicPageArgs } from '@/core/navigation/topic_page_rou
 // is imported here, so naming a screen never loads it.
 export const updateConditionsScreen = defineLazyScreen<UpdateConditionsArgs>(
   'update_conditions_screen',
-  () =>
-    import('@/features/profile/conditions/update_conditions_screen').then(
-      (m) => m.UpdateConditionsScreen,
-    ),
+  () => import('./conditions/update_conditions_screen').then((m) => m.UpdateConditionsScreen),
 );
 export const procedureSelectHome = defineLazyScreen('procedure_select_screen', () =>
-  import('@/features/profile/procedures/procedure_select_home').then((m) => m.ProcedureSelectHome),
+  import('./procedures/procedure_select_home').then((m) => m.ProcedureSelectHome),
 );
 export const topicPageScreen = defineLazyScreen<TopicPageArgs>(topicPageRoute, () =>
-  import('@/features/profile/topics/topic_page').then((m) => m.TopicPage),
+  import('./topics/topic_page').then((m) => m.TopicPage),
 );
 export const updateAllergiesScreen = defineLazyScreen('update_allergies_screen', () =>
   import('./allergies/update_allergies_screen').then((m) => m.UpdateAllergiesRoute),

@@ -13,29 +13,28 @@ export type { OneUpHealthScreenArgs } from './sources/one_up_health_args';
 // arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
 // is imported here, so naming a screen never loads it.
 export const claimsViewScreen = defineLazyScreen<UserIdArgs>('claims_view', () =>
-  import('@/features/records/claims/claims_view').then((m) => m.ClaimsView),
+  import('./claims/claims_view').then((m) => m.ClaimsView),
 );
 export const claimsDetailScreen = defineLazyScreen<ClaimsDetailArgs>('claims_detail_screen', () =>
-  import('@/features/records/claims/claims_detail_screen').then((m) => m.ClaimsDetailScreen),
+  import('./claims/claims_detail_screen').then((m) => m.ClaimsDetailScreen),
 );
 export const addDocumentsScreen = defineLazyScreen<UserIdArgs>('add_documents', () =>
-  import('@/features/records/documents/add_documents').then((m) => m.AddDocuments),
+  import('./documents/add_documents').then((m) => m.AddDocuments),
 );
 export const encounterScreen = defineLazyScreen<UserIdArgs>('encounter_screen', () =>
-  import('@/features/records/encounters/encounter_screen').then((m) => m.EncounterScreen),
+  import('./encounters/encounter_screen').then((m) => m.EncounterScreen),
 );
 export const encounterDetailScreen = defineLazyScreen<EncounterDetailArgs>('encounter_detail', () =>
-  import('@/features/records/encounters/encounter_detail').then((m) => m.EncounterDetail),
+  import('./encounters/encounter_detail').then((m) => m.EncounterDetail),
 );
 export const oneUpHealthScreen = defineLazyScreen<OneUpHealthScreenArgs>(
   'one_up_health_screen',
-  () => import('@/features/records/sources/one_up_health_screen').then((m) => m.OneUpHealthScreen),
+  () => import('./sources/one_up_health_screen').then((m) => m.OneUpHealthScreen),
 );
 export const oauthPermissionsFlowScreen = defineLazyScreen<OauthPermissionsFlowArgs>(
   'oauth_permissions_flow',
-  () =>
-    import('@/features/records/sources/oauth_permissions_flow').then((m) => m.OauthPermissionsFlow),
+  () => import('./sources/oauth_permissions_flow').then((m) => m.OauthPermissionsFlow),
 );
 export const sourcesViewScreen = defineLazyScreen<UserIdArgs>('sources_view', () =>
-  import('@/features/records/sources/sources_view').then((m) => m.SourcesView),
+  import('./sources/sources_view').then((m) => m.SourcesView),
 );

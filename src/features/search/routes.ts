@@ -8,14 +8,14 @@ export type { SearchPagingArgs } from './paging/search_paging_args';
 export const profileSearchPaginationScreen = defineLazyScreen<SearchPagingArgs>(
   'profile_search_pagination_screen',
   () =>
-    import('@/features/search/paging/profile_search_pagination_screen').then(
+    import('./paging/profile_search_pagination_screen').then(
       (m) => m.ProfileSearchPaginationScreen,
     ),
 );
 export const profileUserSearchPaginationScreen = defineLazyScreen<SearchPagingArgs>(
   'profile_user_search_pagination_screen',
   () =>
-    import('@/features/search/paging/profile_user_search_pagination_screen').then(
+    import('./paging/profile_user_search_pagination_screen').then(
       (m) => m.ProfileUserSearchPaginationScreen,
     ),
 );

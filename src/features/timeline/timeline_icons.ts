@@ -1,6 +1,5 @@
-import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { faTrashCan } from '@fortawesome/free-regular-svg-icons';
 import {
+  type IconDefinition,
   faCommentMedical,
   faCommentSlash,
   faDownload,
@@ -12,6 +11,7 @@ import {
   faUserGroup,
   faUserMinus,
 } from '@fortawesome/free-solid-svg-icons';
+import { faTrashCan } from '@fortawesome/free-regular-svg-icons';
 
 const iconsByType: Readonly<Record<string, IconDefinition>> = {
   add_connection: faUserGroup,

@@ -1,10 +1,10 @@
 import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTimelineStandIn } from '@/features/timeline/mocks/timeline_handlers';
-import { timelineFixtureSize } from '@/features/timeline/mocks/timeline';
+import { setTimelineStandIn } from './mocks/timeline_handlers';
+import { timelineFixtureSize } from './mocks/timeline';
 import { ServiceException } from '@/core/model/service_exception';
-import { TimelineApi } from '@/features/timeline/api';
+import { TimelineApi } from './api';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';

@@ -10,15 +10,12 @@ export type { WebViewPageArgs } from './web_view/web_view_page_args';
 // arguments' types. Each screen loads as its own chunk when it is first opened; no screen module
 // is imported here, so naming a screen never loads it.
 export const pdfViewerScreen = defineLazyScreen<PdfViewerArgs>('pdf_viewer', () =>
-  import('@/features/viewers/pdf_viewer/pdf_viewer').then((m) => m.PdfViewer),
+  import('./pdf_viewer/pdf_viewer').then((m) => m.PdfViewer),
 );
 export const singleImageScreen = defineLazyScreen<SingleImageScreenArgs>(
   'single_image_screen',
-  () =>
-    import('@/features/viewers/profile_picture/single_image_screen').then(
-      (m) => m.SingleImageScreen,
-    ),
+  () => import('./profile_picture/single_image_screen').then((m) => m.SingleImageScreen),
 );
 export const webViewPageScreen = defineLazyScreen<WebViewPageArgs>('web_view_page', () =>
-  import('@/features/viewers/web_view/web_view_page').then((m) => m.WebViewPage),
+  import('./web_view/web_view_page').then((m) => m.WebViewPage),
 );

@@ -1,6 +1,5 @@
 import { AccessControl } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it, vi } from 'vitest';
-import { SecureLocalStorageService } from '@/core/preferences/secure_local_storage_service';
 import { MemorySecureStorage } from '@/testing/secure_storage_fakes';
 import { CredentialAccess, type BiometricCredentialStore } from './biometrics';
 import { BoundCredentialVault, credentialServer } from './bound_credential_vault';
@@ -11,9 +10,7 @@ function standIn() {
   const platform = new BrowserBiometrics();
   platform.switchOn({ kinds: ['fingerprint'] });
   const storage = new MemorySecureStorage();
-  const vault = new BoundCredentialVault(
-    new StandInCredentialStore(platform, new SecureLocalStorageService(storage)),
-  );
+  const vault = new BoundCredentialVault(new StandInCredentialStore(platform, storage));
   return { platform, storage, vault };
 }
 

@@ -1,7 +1,4 @@
-import {
-  SecureLocalStorageService,
-  StorageItem,
-} from '@/core/preferences/secure_local_storage_service';
+import { secureStorage, type SecureStorageBackend } from '../secure_storage';
 import type { BiometricCredentialStore, BiometricsPlatform } from './biometrics';
 
 const passwordKey = 'kestoPass';
@@ -20,18 +17,18 @@ class CheckRefused extends Error {
 export class StandInCredentialStore implements BiometricCredentialStore {
   constructor(
     private readonly platform: BiometricsPlatform,
-    private readonly store = new SecureLocalStorageService(),
+    private readonly store: SecureStorageBackend = secureStorage(),
   ) {}
 
   async setCredentials(options: { password: string }): Promise<void> {
-    await this.store.write(new StorageItem(passwordKey, options.password));
+    await this.store.set(passwordKey, options.password);
   }
 
   async getSecureCredentials(options: {
     reason?: string;
     biometricOnly?: boolean;
   }): Promise<{ username: string; password: string }> {
-    const password = await this.store.read(passwordKey);
+    const password = await this.store.get(passwordKey);
     if (!password) throw Object.assign(new Error('No protected credentials found'), { code: '21' });
     const passed = await this.platform.authenticate({
       reason: options.reason ?? '',
@@ -42,10 +39,10 @@ export class StandInCredentialStore implements BiometricCredentialStore {
   }
 
   async isCredentialsSaved(): Promise<{ isSaved: boolean }> {
-    return { isSaved: Boolean(await this.store.read(passwordKey)) };
+    return { isSaved: Boolean(await this.store.get(passwordKey)) };
   }
 
   async deleteCredentials(): Promise<void> {
-    await this.store.delete(passwordKey);
+    await this.store.remove(passwordKey);
   }
 }

@@ -1,5 +1,10 @@
-import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
-import type { MediaResult } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  CameraErrorCode,
+  MediaTypeSelection,
+  type MediaResult,
+} from '@capacitor/camera';
 import { registerWebElements } from '@/platform/system_ui';
 import { type CameraPlatform, fileNameOf, type ImageSource, type PickedImage } from './camera';
 

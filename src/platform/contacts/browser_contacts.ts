@@ -1,5 +1,9 @@
-import type { ContactsPermission, ContactsPlatform, PhoneContact } from './contacts';
-import { initialsOf } from './contacts';
+import {
+  type ContactsPermission,
+  type ContactsPlatform,
+  type PhoneContact,
+  initialsOf,
+} from './contacts';
 
 function contact(id: string, displayName: string, ...numbers: string[]): PhoneContact {
   return {

@@ -1,15 +1,15 @@
-import type {
-  AuthSession,
-  AuthTokens,
-  CodeDeliveryDetails,
-  ConfirmSignUpOutput,
-  IdentityPlatform,
-  ResetPasswordOutput,
-  SignInOutput,
-  SignUpInput,
-  SignUpOutput,
+import {
+  type AuthSession,
+  type AuthTokens,
+  type CodeDeliveryDetails,
+  type ConfirmSignUpOutput,
+  type IdentityPlatform,
+  type ResetPasswordOutput,
+  type SignInOutput,
+  type SignUpInput,
+  type SignUpOutput,
+  IdentityServiceError,
 } from './identity';
-import { IdentityServiceError } from './identity';
 
 /** The seeded demo account of the stand-in. */
 export const demoAccount = {

@@ -1,5 +1,4 @@
-import type { AuthorizationBrowser } from './authorization_browser';
-import { AuthorizationCancelled } from './authorization_browser';
+import { type AuthorizationBrowser, AuthorizationCancelled } from './authorization_browser';
 
 /**
  * Shows the authorisation page inside the app (browser builds and the demo): `present` opens a

@@ -9,7 +9,7 @@ import { emptySignInStore, forgetSignInCredentials } from '@/core/preferences/si
 import { AmplifyService } from '@/core/services/amplify_service';
 import { RemindersDatabaseProvider } from '@/features/medications';
 import { pushPlatform } from '@/platform/push';
-import { AccountSettingsApi } from '@/features/account/settings/account_settings_api';
+import { AccountSettingsApi } from '../settings/account_settings_api';
 
 /** What the deletion and the reset need of the backend, the identity service and the stores. */
 export interface DeleteResetPorts {

@@ -1,4 +1,4 @@
-import { textOfBase64 } from '@/features/account/sign_up/barcode_text';
+import { textOfBase64 } from '../sign_up/barcode_text';
 
 /** The members of a barcode reading, as the backend's `fields` objects carry them. */
 export interface LicenceFields {

@@ -14,15 +14,15 @@ import {
   phonePrefixFor,
   supportedCountry,
   type SupportedCountry,
-} from '@/features/account/sign_in/country_lookup_service';
-import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
-import { base64OfText } from '@/features/account/sign_up/barcode_text';
+} from '../sign_in/country_lookup_service';
+import { PasswordInput } from '../sign_in/widgets/password_input';
+import { base64OfText } from '../sign_up/barcode_text';
 import { TextField } from '@/core/ui/form_fields';
-import { ScanningOverlay, useBarcodeScan } from '@/features/account/widgets/scanning_overlay';
-import styles from '@/features/account/widgets/account_forms.module.css';
-import { AccountForm } from '@/features/account/widgets/account_form';
-import { ImageButton } from '@/features/account/widgets/image_button';
-import licenceBack from '@/features/account/assets/licence_back.svg';
+import { ScanningOverlay, useBarcodeScan } from '../widgets/scanning_overlay';
+import styles from '../widgets/account_forms.module.css';
+import { AccountForm } from '../widgets/account_form';
+import { ImageButton } from '../widgets/image_button';
+import licenceBack from '../assets/licence_back.svg';
 import { PhoneNumberApi, phoneNumberChangeOf, readChangeAnswer } from './phone_number_api';
 
 interface RequestErrors {

@@ -1,6 +1,6 @@
 import type { BaseResponse } from '@/core/model/base_response';
 import { CurrentProfile } from '@/core/profile/current_profile';
-import { userProfileSettings } from '@/features/account/sign_up/personal_settings_api';
+import { userProfileSettings } from '../sign_up/personal_settings_api';
 import { AccountApi } from '../api';
 import { AccountSettingsApi } from './account_settings_api';
 import type { SendAttributeVerificationCodeResponse } from './send_attribute_verification_code_response';

@@ -26,16 +26,16 @@ import {
   isoDate,
   numericMessage,
   requiredMessage,
-} from '@/features/account/sign_up/personal_details';
+} from '../sign_up/personal_details';
 import { genderLabel } from '@/core/model/personal_choices';
 import { TextField } from '@/core/ui/form_fields';
-import styles from '@/features/account/widgets/account_forms.module.css';
-import { AccountForm } from '@/features/account/widgets/account_form';
+import styles from '../widgets/account_forms.module.css';
+import { AccountForm } from '../widgets/account_form';
 import {
   ConfirmResetButtons,
   PersonalDetailsFields,
   type PersonalDetailsValues,
-} from '@/features/account/widgets/personal_details_fields';
+} from '../widgets/personal_details_fields';
 import {
   AccountSettingsBloc,
   AccountSettingsEdit,

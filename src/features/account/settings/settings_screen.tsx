@@ -36,15 +36,18 @@ import {
   loadingView,
   type ViewState,
 } from '@/core/ui/state_view';
-import { CareCircleApi, convertDependentHomeScreen } from '@/features/care_circle';
-import type { UserDependentsList } from '@/features/care_circle';
+import {
+  CareCircleApi,
+  convertDependentHomeScreen,
+  type UserDependentsList,
+} from '@/features/care_circle';
 import { biometrics, recognisesFaces, type BiometricKind } from '@/platform/biometrics';
 import {
   deleteResetAccountScreen,
   loginConvenienceScreen,
   patientAccountScreen,
   resetPasswordScreen,
-} from '@/features/account/routes';
+} from '../routes';
 import { AccountSettingsApi } from './account_settings_api';
 import type { SettingsScreenArgs } from './settings_args';
 

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '@/core/model/json';
-import { encodedFields, readLicenceBarcode } from '@/features/account/mocks/licence_readings';
-import {
-  southAfricanLicenceBarcode,
-  usLicenceBarcode,
-} from '@/features/account/mocks/licence_barcodes';
+import { encodedFields, readLicenceBarcode } from '../mocks/licence_readings';
+import { southAfricanLicenceBarcode, usLicenceBarcode } from '../mocks/licence_barcodes';
 import { BarcodeScanResponse } from './barcode_scan_response';
 import { base64OfText, southAfricanDateOfBirth, textOfBase64 } from './barcode_text';
 import { IdCaptureResponse } from './id_capture_response';

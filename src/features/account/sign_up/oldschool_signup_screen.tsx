@@ -9,7 +9,7 @@ import { useScreenPresence } from '@/core/navigation/screen_presence';
 import { UserCountrySharedPreference } from '@/core/preferences';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { ScreenFrame } from '@/core/ui/screen_frame';
-import { accountFeatureSettings } from '@/features/account/account_feature_settings';
+import { accountFeatureSettings } from '../account_feature_settings';
 import { standInSeam } from '@/core/stand_in_seam';
 import {
   lookUpCountryCode,
@@ -17,22 +17,19 @@ import {
   phoneUserName,
   supportedCountry,
   type SupportedCountry,
-} from '@/features/account/sign_in/country_lookup_service';
-import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
+} from '../sign_in/country_lookup_service';
+import { PasswordInput } from '../sign_in/widgets/password_input';
 import { TextField } from '@/core/ui/form_fields';
-import {
-  PersonalDetailsFields,
-  type PersonalDetail,
-} from '@/features/account/widgets/personal_details_fields';
-import { ScanningOverlay, useBarcodeScan } from '@/features/account/widgets/scanning_overlay';
-import styles from '@/features/account/widgets/account_forms.module.css';
-import { AccountForm } from '@/features/account/widgets/account_form';
-import { ImageButton } from '@/features/account/widgets/image_button';
-import { usePictureUrl } from '@/features/account/widgets/picture_url';
+import { PersonalDetailsFields, type PersonalDetail } from '../widgets/personal_details_fields';
+import { ScanningOverlay, useBarcodeScan } from '../widgets/scanning_overlay';
+import styles from '../widgets/account_forms.module.css';
+import { AccountForm } from '../widgets/account_form';
+import { ImageButton } from '../widgets/image_button';
+import { usePictureUrl } from '../widgets/picture_url';
 import { cameraPlatform, type PickedImage } from '@/platform/camera';
 import { PhotoCropper } from '@/features/viewers';
-import licenceFront from '@/features/account/assets/licence_front.svg';
-import licenceBack from '@/features/account/assets/licence_back.svg';
+import licenceFront from '../assets/licence_front.svg';
+import licenceBack from '../assets/licence_back.svg';
 import {
   dateOfBirthText,
   dateOfIso,

@@ -22,16 +22,16 @@ import { PeltoSharedPreference } from '@/core/preferences';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import styles from '@/features/account/widgets/account_forms.module.css';
-import { AccountForm } from '@/features/account/widgets/account_form';
-import { ImageButton } from '@/features/account/widgets/image_button';
-import { usePictureUrl } from '@/features/account/widgets/picture_url';
+import styles from '../widgets/account_forms.module.css';
+import { AccountForm } from '../widgets/account_form';
+import { ImageButton } from '../widgets/image_button';
+import { usePictureUrl } from '../widgets/picture_url';
 import {
   ConfirmResetButtons,
   PersonalDetailsFields,
   type PersonalDetailsValues,
-} from '@/features/account/widgets/personal_details_fields';
-import profilePlaceholder from '@/features/account/assets/profile_placeholder.svg';
+} from '../widgets/personal_details_fields';
+import profilePlaceholder from '../assets/profile_placeholder.svg';
 import { cameraPlatform, type ImageSource, type PickedImage } from '@/platform/camera';
 import {
   dateOfBirthText,

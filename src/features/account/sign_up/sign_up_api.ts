@@ -1,6 +1,6 @@
 import { backendPost as post } from '@/core/api/backend_request';
 import { ServiceResponseHelper } from '@/core/api/service_response_helper';
-import { accountFeatureSettings } from '@/features/account/account_feature_settings';
+import { accountFeatureSettings } from '../account_feature_settings';
 import { BarcodeScanResponse } from './barcode_scan_response';
 import { IdCaptureResponse } from './id_capture_response';
 

@@ -286,7 +286,7 @@ describe('a new account on the stand-ins', () => {
     const { identityStub } = await import('@/testing/amplify_service_stub');
     identityStub.reset('new-account-7');
     const { ApiProvider } = await import('@/core/api/api_provider');
-    const { ageOf } = await import('@/features/account/mocks/personal_settings_handlers');
+    const { ageOf } = await import('../mocks/personal_settings_handlers');
     const before = (await new ApiProvider().getUserData('new-account-7', '')).userInfo;
     expect(before?.age).toBe('');
 
@@ -318,7 +318,7 @@ describe('a new account on the stand-ins', () => {
     ['1985-03-07', new Date(2024, 0, 1), ''],
     ['01/01/2099', new Date(2024, 0, 1), ''],
   ])('counts the age of %j on %s as %j', async (dob, today, age) => {
-    const { ageOf } = await import('@/features/account/mocks/personal_settings_handlers');
+    const { ageOf } = await import('../mocks/personal_settings_handlers');
     expect(ageOf(dob, today)).toBe(age);
   });
 });

@@ -10,7 +10,7 @@ import {
 } from '@/core/preferences';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { AmplifyService } from '@/core/services/amplify_service';
-import type { SupportedCountry } from '@/features/account/sign_in/country_lookup_service';
+import type { SupportedCountry } from '../sign_in/country_lookup_service';
 import { base64OfText, southAfricanDateOfBirth } from './barcode_text';
 import type { BarcodeScanResponse } from './barcode_scan_response';
 import type { IdCaptureResponse } from './id_capture_response';

@@ -1,10 +1,8 @@
 import { vi } from 'vitest';
-import type {
-  BiometricKind,
-  BiometricPromptOptions,
-  BiometricsPlatform,
-} from '@/platform/biometrics';
 import {
+  type BiometricKind,
+  type BiometricPromptOptions,
+  type BiometricsPlatform,
   BoundCredentialVault,
   StandInCredentialStore,
   type BiometricCredentialVault,
@@ -24,7 +22,7 @@ export function memorySignInStore(
   const storage = new MemorySecureStorage(initial);
   const service = new SecureLocalStorageService(storage);
   const vault: BiometricCredentialVault = new BoundCredentialVault(
-    new StandInCredentialStore(platform, service),
+    new StandInCredentialStore(platform, storage),
   );
   return { storage, store: new SignInSecureStore(service, vault) };
 }

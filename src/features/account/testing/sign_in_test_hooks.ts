@@ -1,4 +1,4 @@
-import { setStandInCountry } from '@/features/account/mocks/sign_in_handlers';
+import { setStandInCountry } from '../mocks/sign_in_handlers';
 import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { biometricsStandIn, type BiometricKind } from '@/platform/biometrics';

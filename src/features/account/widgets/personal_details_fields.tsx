@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DateField, SelectField, TextField } from '@/core/ui/form_fields';
 import { ethnicities, genders } from '@/core/model/personal_choices';
-import { firstBirthDate, isoDate } from '@/features/account/sign_up/personal_details';
+import { firstBirthDate, isoDate } from '../sign_up/personal_details';
 import styles from './account_forms.module.css';
 
 /** The personal details a profile holds; the date of birth as "yyyy-mm-dd" (or empty). */

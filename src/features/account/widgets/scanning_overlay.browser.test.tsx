@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, renderHook } from 'vitest-browser-react';
 import { standInSeam } from '@/core/stand_in_seam';
-import { southAfricanLicenceBarcode } from '@/features/account/mocks/licence_barcodes';
+import { southAfricanLicenceBarcode } from '../mocks/licence_barcodes';
 import { barcodeScanner, barcodeScannerStandIn } from '@/platform/barcode_scanner';
 import { ScanningOverlay, useBarcodeScan } from './scanning_overlay';
 

@@ -3,7 +3,7 @@ import type { UserDependentsList } from './user_dependents_list';
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import { UserListRepository } from './user_list_repository';
-import { CareCircleApi } from '@/features/care_circle/api';
+import { CareCircleApi } from '../api';
 import { BackendRefusal } from '@/core/api/backend_refusal';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocValue } from '@/core/bloc/equatable';

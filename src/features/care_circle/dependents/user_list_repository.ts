@@ -1,5 +1,5 @@
 import type { UserDependentsList } from './user_dependents_list';
-import { CareCircleApi } from '@/features/care_circle/api';
+import { CareCircleApi } from '../api';
 
 /** The signed-in user's dependents and connections. */
 export class UserListRepository {

@@ -1,4 +1,4 @@
-import { caregiverPayloadText } from '@/features/care_circle/connections/jwt_auth';
+import { caregiverPayloadText } from '../connections/jwt_auth';
 import { contactsStandIn, type ContactsPermission } from '@/platform/contacts';
 import { qrScannerStandIn } from '@/platform/qr_scanner';
 import { smsStandIn, type SmsOutcome } from '@/platform/sms';

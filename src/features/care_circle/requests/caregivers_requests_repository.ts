@@ -1,6 +1,6 @@
 import type { BaseResponse } from '@/core/model/base_response';
 import type { CaregiversListResponse } from './caregivers_list_response';
-import { CareCircleApi } from '@/features/care_circle/api';
+import { CareCircleApi } from '../api';
 import { RequestsApi } from './requests_api';
 
 /** The pending care-giver (record-sharing) requests. */

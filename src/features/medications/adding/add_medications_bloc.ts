@@ -1,4 +1,4 @@
-import { MedicationsApi } from '@/features/medications/api';
+import { MedicationsApi } from '../api';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocValue, Equatable, fieldsOf } from '@/core/bloc/equatable';
 import { logger } from '@/core/helper/logger';

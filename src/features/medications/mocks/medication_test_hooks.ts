@@ -1,7 +1,7 @@
 import { PeltoSharedPreference } from '@/core/preferences/pelto_shared_preference';
 import { sharedPreferenceStore } from '@/core/preferences/shared_store';
 import { registerTestHook } from '@/testing/test_hooks';
-import { RemindersDatabaseProvider } from '../reminders/RemindersDatabase';
+import { RemindersDatabaseProvider } from '../reminders/reminders_database';
 
 /** End-to-end tests read the local reminder rows back. */
 registerTestHook('reminderRows', async (userId?: string) => {

@@ -3,7 +3,7 @@ import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
 import { Reminder, type MedicationsObjects } from '@/core/model/user_info';
-import { RemindersDatabaseProvider } from './RemindersDatabase';
+import { RemindersDatabaseProvider } from './reminders_database';
 import {
   EditMedicationBloc,
   EditMedicationComplete,

@@ -1,4 +1,4 @@
-import { MedicationsApi } from '@/features/medications/api';
+import { MedicationsApi } from '../api';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocValue } from '@/core/bloc/equatable';
 import { globals } from '@/core/globals';
@@ -9,7 +9,7 @@ import { MedicationsObjects, Reminder } from '@/core/model/user_info';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import type { NotificationHelper } from '@/core/notifications/notification_helper';
 import { AddMedicationsRepository } from '../add_medications_repository';
-import { RemindersDatabaseProvider } from './RemindersDatabase';
+import { RemindersDatabaseProvider } from './reminders_database';
 import { parseReminderTime } from './reminder_times';
 
 export abstract class EditMedicationEvent extends BlocValue {}

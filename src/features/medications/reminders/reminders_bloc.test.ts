@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { globals } from '@/core/globals';
 import { PeltoSharedPreference, preferenceKeys } from '@/core/preferences';
 import { UserInfo } from '@/core/model/user_info';
-import { RemindersDatabaseProvider } from './RemindersDatabase';
+import { RemindersDatabaseProvider } from './reminders_database';
 import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import {

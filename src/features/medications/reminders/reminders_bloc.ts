@@ -5,7 +5,7 @@ import { BlocValue } from '@/core/bloc/equatable';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { parseLastSeen, RemindersSharedPreference } from './reminders_shared_preference';
 import { logger } from '@/core/helper/logger';
-import type { ReminderDB, RemindersDatabaseProvider } from './RemindersDatabase';
+import type { ReminderDB, RemindersDatabaseProvider } from './reminders_database';
 
 export abstract class RemindersEvent extends BlocValue {
   constructor(readonly userId?: string) {
@@ -82,7 +82,7 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
   }
 
   private async store(): Promise<RemindersBlocDependencies['database']> {
-    this.database ??= (await import('./RemindersDatabase')).RemindersDatabaseProvider.db;
+    this.database ??= (await import('./reminders_database')).RemindersDatabaseProvider.db;
     return this.database;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { capacitorSqlDriver } from '@/core/database/capacitor_driver';
 import { Reminder } from '@/core/model/user_info/medications_objects';
-import { RemindersDatabaseProvider } from './RemindersDatabase';
+import { RemindersDatabaseProvider } from './reminders_database';
 
 interface StoredFile {
   readonly iv: Uint8Array;

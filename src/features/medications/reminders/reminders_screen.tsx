@@ -17,7 +17,7 @@ import type { ScreenProps } from '@/core/navigation/screen_registry';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { loadingView, StateView } from '@/core/ui/state_view';
 import { BackButton } from '@/core/ui/back_button';
-import type { ReminderDB } from './RemindersDatabase';
+import type { ReminderDB } from './reminders_database';
 import {
   GetReminders,
   RemindersBloc,

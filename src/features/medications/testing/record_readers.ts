@@ -5,7 +5,7 @@ import { MedicationResults, MedicationResultsList } from '../information/medicat
 import { medicationInfo } from '../mocks/medication_info';
 import { priceAnswer } from '../mocks/pharmacy_prices';
 import { MedicationPricesResults, PharmacyResult } from '../prices/medication_prices_results';
-import { ReminderDB } from '../reminders/RemindersDatabase';
+import { ReminderDB } from '../reminders/reminders_database';
 
 const medications = demoProfiles().get(demoUserId)?.medications_objects;
 const prices = priceAnswer(

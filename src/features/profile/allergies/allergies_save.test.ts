@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordSaved, RecordSaveRefused } from '@/features/profile/record_save/record_save_bloc';
+import { RecordSaved, RecordSaveRefused } from '../record_save/record_save_bloc';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { UpdateAllergiesResponse } from './update_allergies_response';
 import { UserInfo } from '@/core/model/user_info';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
-import { lastStateOfSave } from '@/features/profile/testing/record_save_fakes';
+import { lastStateOfSave } from '../testing/record_save_fakes';
 import { allergiesSaveBloc } from './allergies_save';
 
 const cached = () => PeltoSharedPreference.getUserInfo();

@@ -1,7 +1,7 @@
-import { RecordSaveBloc } from '@/features/profile/record_save/record_save_bloc';
+import { RecordSaveBloc } from '../record_save/record_save_bloc';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import type { UpdateAllergiesResponse } from './update_allergies_response';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from '../api';
 
 /**
  * Saves the list for the profile `userId` and, once accepted, makes the backend's list (or the

@@ -21,12 +21,12 @@ import {
   type RecordSaveBloc,
   RecordSaveRequested,
   RecordSaving,
-} from '@/features/profile/record_save/record_save_bloc';
+} from '../record_save/record_save_bloc';
 import type { UpdateAllergiesResponse } from './update_allergies_response';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { BackButton } from '@/core/ui/back_button';
-import { readCachedProfile, userTypeOf } from '@/features/profile/widgets/profile_rules';
-import { useRecordSaveFeedback } from '@/features/profile/record_save/record_save_feedback';
+import { readCachedProfile, userTypeOf } from '../widgets/profile_rules';
+import { useRecordSaveFeedback } from '../record_save/record_save_feedback';
 import { allergiesSaveBloc } from './allergies_save';
 import { allergiesAfterTyping, allergiesToSave, withoutAllergyAt } from './allergy_list';
 import styles from './update_allergies_screen.module.css';

@@ -26,16 +26,16 @@ import {
   ProfileUserAddConditionsListTextChanged,
   ProfileStateError,
   ProfileUserAddConditionsSuccessState,
-} from '@/features/profile/page/profile_bloc';
+} from '../page/profile_bloc';
 import {
   type RecordSaveBloc,
   RecordSaveRequested,
   RecordSaving,
-} from '@/features/profile/record_save/record_save_bloc';
+} from '../record_save/record_save_bloc';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
 import { BackButton } from '@/core/ui/back_button';
-import { useRecordSaveFeedback } from '@/features/profile/record_save/record_save_feedback';
+import { useRecordSaveFeedback } from '../record_save/record_save_feedback';
 import { AddConditionsListSearchBar } from './add_conditions_search_bar';
 import { conditionsSaveBloc, tickedConditions } from './conditions_save';
 import { SearchResults } from './search_results';

@@ -9,12 +9,12 @@ import { ServiceException } from '@/core/model/service_exception';
 import { RevisedIcdTopics, SubIcdList, UserInfo } from '@/core/model/user_info';
 import { demoDependentIds, demoUserId } from '@/mocks/fixtures/demo_profile';
 import { resetProfileStandIn, standInProfile } from '@/mocks/household';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from '../api';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { standInServer } from '@/testing/msw_node';
 import { ConditionsRepository, markCatalogue } from './conditions_repository';
-import { ProfileRepository } from '@/features/profile/page/profile_repository';
+import { ProfileRepository } from '../page/profile_repository';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 

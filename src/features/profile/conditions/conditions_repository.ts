@@ -2,8 +2,8 @@ import { CurrentProfile } from '@/core/profile/current_profile';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
 import type { RevisedIcdTopics } from '@/core/model/user_info';
-import type { ProfileApi } from '@/features/profile/api';
-import type { ProfileRepository } from '@/features/profile/page/profile_repository';
+import type { ProfileApi } from '../api';
+import type { ProfileRepository } from '../page/profile_repository';
 
 /** A title as the marking compares it: lower case, without outer blanks, inner runs as one. */
 export function comparableTitle(title: string): string {

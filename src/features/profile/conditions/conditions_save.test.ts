@@ -5,15 +5,15 @@ import {
   ProfileUserAddConditionsListTextChanged,
   ProfileUserAddConditionsSuccessState,
   type ProfileState,
-} from '@/features/profile/page/profile_bloc';
-import { RecordSaved, RecordSaveRefused } from '@/features/profile/record_save/record_save_bloc';
+} from '../page/profile_bloc';
+import { RecordSaved, RecordSaveRefused } from '../record_save/record_save_bloc';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { AddConditionsResult } from './add_conditions_result';
 import { Condition } from './condition';
 import { UserInfo, UserInfoDetails } from '@/core/model/user_info';
 import type { ConditionsRepository } from './conditions_repository';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
-import { lastStateOfSave } from '@/features/profile/testing/record_save_fakes';
+import { lastStateOfSave } from '../testing/record_save_fakes';
 import { conditionsSaveBloc, tickedConditions } from './conditions_save';
 
 const cached = () => PeltoSharedPreference.getUserInfo();

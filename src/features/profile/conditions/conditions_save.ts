@@ -1,10 +1,10 @@
-import { RecordSaveBloc } from '@/features/profile/record_save/record_save_bloc';
+import { RecordSaveBloc } from '../record_save/record_save_bloc';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import type { AddConditionsResult } from './add_conditions_result';
 import type { Condition } from './condition';
 import { ConditionsRepository } from './conditions_repository';
-import { ProfileRepository } from '@/features/profile/page/profile_repository';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileRepository } from '../page/profile_repository';
+import { ProfileApi } from '../api';
 
 /** The entries to save: every ticked one of the whole catalogue, in order, shown or not. */
 export function tickedConditions(catalogue: readonly Condition[]): Condition[] {

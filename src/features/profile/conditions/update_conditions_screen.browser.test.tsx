@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { RevisedIcdTopics, SubIcdList } from '@/core/model/user_info';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { UpdateConditionsScreen } from './update_conditions_screen';
-import { updateConditionsScreen } from '@/features/profile/routes';
+import { updateConditionsScreen } from '../routes';
 
 let nav: ReturnType<typeof attachRecordingNavigator>;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import {
   emptyUserId,
 } from '@/mocks/fixtures/demo_profile';
 import { MedicationsApi } from '@/features/medications';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from '../api';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { resetProfileStandIn } from '@/mocks/household';

@@ -14,15 +14,16 @@ import { IonButton, IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { filter, firstValueFrom } from 'rxjs';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { FitBitBloc, FitBitStateLoading, ProcessFitBitDataBackend } from '@/features/wearables';
 import {
+  FitBitBloc,
+  FitBitStateLoading,
+  ProcessFitBitDataBackend,
   HealthKitBloc,
   HealthKitStateProfileLoad,
   ProcessHealthKitDataBackend,
 } from '@/features/wearables';
-import { ProfileBloc } from './profile_bloc';
-import { RemindersBloc, RemindersInitialized } from '@/features/medications';
 import {
+  ProfileBloc,
   DependentProfileStartOverEvent,
   ProfileChrData,
   ProfileCreateConversation,
@@ -30,15 +31,6 @@ import {
   ProfileUpdateConditions,
   UpdateMedicationsList,
   type ProfileEvent,
-} from './profile_bloc';
-import { Snackbar } from '@/core/ui/snackbar';
-import { locator } from '@/core/locator';
-import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
-import { NavigationService } from '@/core/navigation/navigation_service';
-import { AmplifyService } from '@/core/services/amplify_service';
-import { PeltoSharedPreference } from '@/core/preferences';
-import { viewingSharedProfile } from '@/core/session/viewing_shared_profile';
-import {
   DependentProfileStartOverState,
   ProfileChrState,
   ProfileConnectionErrorState,
@@ -52,20 +44,28 @@ import {
   ProfileUpdateDone,
   ProfileUpdateRefused,
 } from './profile_bloc';
+import { RemindersBloc, RemindersInitialized } from '@/features/medications';
+import { Snackbar } from '@/core/ui/snackbar';
+import { locator } from '@/core/locator';
+import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
+import { NavigationService } from '@/core/navigation/navigation_service';
+import { AmplifyService } from '@/core/services/amplify_service';
+import { PeltoSharedPreference } from '@/core/preferences';
+import { viewingSharedProfile } from '@/core/session/viewing_shared_profile';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { AppDrawer, openAppDrawer } from '@/core/ui/app_drawer';
 import { lazyPiece } from '@/core/ui/lazy_piece';
-import { ProfileScrollContext } from '@/features/profile/widgets/profile_scroll_context';
-import { ProfileSliverAppBar } from '@/features/profile/widgets/profile_sliver_appbar';
-import { profileNavigation } from '@/features/profile/widgets/profile_navigation';
-import { SectionWarmUp } from '@/features/profile/widgets/section_warm_up';
+import { ProfileScrollContext } from '../widgets/profile_scroll_context';
+import { ProfileSliverAppBar } from '../widgets/profile_sliver_appbar';
+import { profileNavigation } from '../widgets/profile_navigation';
+import { SectionWarmUp } from '../widgets/section_warm_up';
 import {
   opensProfileCompletion,
   readCachedProfile,
   usesNoDataLayout,
   userTypeOf,
   type ViewMode,
-} from '@/features/profile/widgets/profile_rules';
+} from '../widgets/profile_rules';
 import { noDataLayout, ProfileSections, recordLayout, useSectionSteps } from './profile_layouts';
 import { profileFrame, sidePanelWidth } from './profile_frame';
 import { useWindowWidth } from '@/core/ui/window_width';

@@ -31,9 +31,9 @@ import {
   removedMedicationNames,
 } from './profile_bloc';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { Condition } from '@/features/profile/conditions/condition';
+import { Condition } from '../conditions/condition';
 import { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
-import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
+import type { ConditionsRepository } from '../conditions/conditions_repository';
 import { MedicationsDatabaseProvider, RemindersDatabaseProvider } from '@/features/medications';
 import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import { identityStub } from '@/testing/amplify_service_stub';

@@ -5,15 +5,17 @@ import { logger } from '@/core/helper/logger';
 import type { MedicationsObjects, RevisedIcdTopics, UserInfoDetails } from '@/core/model/user_info';
 import { ProfileRepository } from './profile_repository';
 import { takeEarlyLoad } from './profile_early_load';
-import { ProfileApi } from '@/features/profile/api';
-import type { AddMedicationsRepository, MedicationsDatabaseProvider } from '@/features/medications';
-import type { RemindersDatabaseProvider } from '@/features/medications';
-import type { MessageRepository } from '@/features/messaging';
-import type { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
+import { ProfileApi } from '../api';
+import {
+  type AddMedicationsRepository,
+  type MedicationsDatabaseProvider,
+  type RemindersDatabaseProvider,
+} from '@/features/medications';
+import { type MessageRepository, type CreateConversationResponse } from '@/features/messaging';
+import type { ConditionsRepository } from '../conditions/conditions_repository';
 import { BlocValue } from '@/core/bloc/equatable';
-import type { Condition } from '@/features/profile/conditions/condition';
+import type { Condition } from '../conditions/condition';
 import type { BaseResponse } from '@/core/model/base_response';
-import type { CreateConversationResponse } from '@/features/messaging';
 import type { ChrData } from '@/core/model/chr_data';
 
 // Events

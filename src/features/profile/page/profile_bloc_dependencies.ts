@@ -6,8 +6,8 @@ import {
   RemindersDatabaseProvider,
 } from '@/features/medications';
 import { MessageRepository, MessagingApi } from '@/features/messaging';
-import { ConditionsRepository } from '@/features/profile/conditions/conditions_repository';
-import { ProfileApi } from '@/features/profile/api';
+import { ConditionsRepository } from '../conditions/conditions_repository';
+import { ProfileApi } from '../api';
 import type { OtherDependencies } from './profile_bloc';
 import { ProfileRepository } from './profile_repository';
 

@@ -1,6 +1,6 @@
 import type { UserInfoDetails } from '@/core/model/user_info';
 import { CurrentProfile } from '@/core/profile/current_profile';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from '../api';
 import { ProfileRepository } from './profile_repository';
 
 /** How long an early request may stand in for the profile page's first load. */

@@ -8,18 +8,17 @@ import {
 } from 'react';
 import { nextTask } from '@/core/helper/yield_to_browser';
 import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/model/user_info';
-import { AllergiesWidget } from '@/features/profile/widgets/allergies_card';
-import { ConditionsWidget } from '@/features/profile/widgets/conditions_card';
-import { EncountersWidget } from '@/features/profile/widgets/encounters_card';
-import { ImmunizationsWidget } from '@/features/profile/widgets/immunizations_card';
-import { MedicationsWidget } from '@/features/profile/widgets/medications_card';
-import { ProceduresWidget } from '@/features/profile/widgets/procedures_card';
-import { ProfileInfoWidget } from '@/features/profile/widgets/profile_info_card';
-import { ProfileNoDataWidget } from '@/features/profile/widgets/profile_no_data_card';
-import type { ViewMode } from '@/features/profile/widgets/profile_rules';
-import { UploadDocumentsWidget } from '@/features/profile/widgets/upload_documents_card';
-import { FitBitWidget } from '@/features/wearables';
-import { HealthKitWidget } from '@/features/wearables';
+import { AllergiesWidget } from '../widgets/allergies_card';
+import { ConditionsWidget } from '../widgets/conditions_card';
+import { EncountersWidget } from '../widgets/encounters_card';
+import { ImmunizationsWidget } from '../widgets/immunizations_card';
+import { MedicationsWidget } from '../widgets/medications_card';
+import { ProceduresWidget } from '../widgets/procedures_card';
+import { ProfileInfoWidget } from '../widgets/profile_info_card';
+import { ProfileNoDataWidget } from '../widgets/profile_no_data_card';
+import type { ViewMode } from '../widgets/profile_rules';
+import { UploadDocumentsWidget } from '../widgets/upload_documents_card';
+import { FitBitWidget, HealthKitWidget } from '@/features/wearables';
 
 export type ProfileSection =
   | 'header'

@@ -1,13 +1,12 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BlocProvider, useCreateBloc } from '@/core/bloc/bloc_react';
-import { FitBitBloc } from '@/features/wearables';
-import { HealthKitBloc } from '@/features/wearables';
+import { FitBitBloc, HealthKitBloc } from '@/features/wearables';
 import { ProfileBloc } from './profile_bloc';
 import { RemindersBloc } from '@/features/medications';
 import { SlotBloc } from '@/features/messaging';
 import { defineScreen, type ScreenProps } from '@/core/navigation/screen_registry';
-import type { ViewMode } from '@/features/profile/widgets/profile_rules';
+import type { ViewMode } from '../widgets/profile_rules';
 import { Profile } from './profile';
 
 export interface ProfilePageProps {

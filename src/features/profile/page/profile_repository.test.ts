@@ -2,7 +2,7 @@ import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from '../api';
 import type { PreferenceStore } from '@/core/preferences/preference_store';
 import { identityStub } from '@/testing/amplify_service_stub';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';

@@ -1,7 +1,7 @@
 import { ProfileDataRepository } from '@/core/api/profile_data_repository';
 import type { BaseResponse } from '@/core/model/base_response';
 import type { JsonObject } from '@/core/model/json';
-import type { ProfileApi } from '@/features/profile/api';
+import type { ProfileApi } from '../api';
 
 export { MissingProfileError } from '@/core/api/profile_data_repository';
 

@@ -2,7 +2,7 @@ import { Activity, Component, useEffect, useState, type ReactNode } from 'react'
 import { logger } from '@/core/helper/logger';
 import { CurrentProfile } from '@/core/profile/current_profile';
 import { useWindowWidth } from '@/core/ui/window_width';
-import { usesNoDataLayout } from '@/features/profile/widgets/profile_rules';
+import { usesNoDataLayout } from '../widgets/profile_rules';
 import { profileFrame } from './profile_frame';
 import { ProfileControllers } from './profile_page';
 import { noDataLayout, ProfileSections, recordLayout, useSectionSteps } from './profile_layouts';

@@ -10,7 +10,7 @@ import {
   type ProcedureSelectState,
   ProcedureSelectBloc,
 } from './procedure_select_bloc';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from '../api';
 import { standInServer } from '@/testing/msw_node';
 
 const catalogueUrl = `${settings.staticHost}/kesto_files/procedures/drg_description.txt`;

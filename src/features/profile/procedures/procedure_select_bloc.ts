@@ -1,5 +1,5 @@
 import { logger } from '@/core/helper/logger';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from '../api';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocValue } from '@/core/bloc/equatable';
 

@@ -3,7 +3,7 @@ import {
   type RecordSaveBloc,
   type RecordSaveState,
   type SaveAnswer,
-} from '@/features/profile/record_save/record_save_bloc';
+} from '../record_save/record_save_bloc';
 
 /** The last state of one save of `payload`. */
 export async function lastStateOfSave<P, A extends SaveAnswer>(

@@ -1,5 +1,5 @@
 import { RevisedIcdTopics } from '@/core/model/user_info';
-import type { UpdateConditionsArgs } from '@/features/profile/conditions/update_conditions_args';
+import type { UpdateConditionsArgs } from '../conditions/update_conditions_args';
 import type { TopicPageArgs } from '@/core/navigation/topic_page_route';
 import { demoProfiles, demoUserId } from '@/mocks/fixtures/demo_profile';
 

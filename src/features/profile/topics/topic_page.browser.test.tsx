@@ -8,9 +8,8 @@ import { SubIcdList } from '@/core/model/user_info';
 import { stackEntryIdOf } from '@/core/navigation/navigation_service';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
-import type { TopicPageArgs } from '@/core/navigation/topic_page_route';
+import { type TopicPageArgs, useProfileIcdItems } from '@/core/navigation/topic_page_route';
 import { TopicPageBody } from './topic_page';
-import { useProfileIcdItems } from '@/core/navigation/topic_page_route';
 
 beforeAll(() => initLocalization('en'));
 

@@ -1,5 +1,5 @@
 import type { TopicData } from './topic_data';
-import { ProfileApi } from '@/features/profile/api';
+import { ProfileApi } from '../api';
 
 /** The topic pages' backend call; catches nothing. */
 export class TopicRepository {

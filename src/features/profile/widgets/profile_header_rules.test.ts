@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AllRemindersLoaded } from '@/features/medications';
-import { ReminderDB } from '@/features/medications';
+import { AllRemindersLoaded, ReminderDB } from '@/features/medications';
 import { UserInfo } from '@/core/model/user_info';
 import {
   genderAndAgeLine,

@@ -1,23 +1,26 @@
 import { locator } from '@/core/locator';
 import type { MedicationsObjects } from '@/core/model/user_info';
 import { NavigationService } from '@/core/navigation/navigation_service';
-import { addDocumentsScreen } from '@/features/records';
-import { addMedicationsListFormScreen } from '@/features/medications';
-import { claimsViewScreen } from '@/features/records';
-import { addDependentScreen } from '@/features/care_circle';
-import { convertDependentHomeScreen } from '@/features/care_circle';
-import { verifyDependentUserHomeScreen } from '@/features/care_circle';
-import { encounterScreen } from '@/features/records';
-import { type SingleConversationArgs } from '@/features/messaging';
-import { singleConversationScreen } from '@/features/messaging';
-import { pdfViewerScreen } from '@/features/viewers';
-import { singleImageScreen } from '@/features/viewers';
-import { remindersScreen } from '@/features/medications';
-import { settingsScreen } from '@/features/account';
-import { type RegistrationSecondStepArgs } from '@/features/account';
-import { registrationSecondStepScreen } from '@/features/account';
-import { updateAllergiesScreen } from '@/features/profile/routes';
-import { sourcesViewScreen } from '@/features/records';
+import {
+  addDocumentsScreen,
+  claimsViewScreen,
+  encounterScreen,
+  sourcesViewScreen,
+} from '@/features/records';
+import { addMedicationsListFormScreen, remindersScreen } from '@/features/medications';
+import {
+  addDependentScreen,
+  convertDependentHomeScreen,
+  verifyDependentUserHomeScreen,
+} from '@/features/care_circle';
+import { type SingleConversationArgs, singleConversationScreen } from '@/features/messaging';
+import { pdfViewerScreen, singleImageScreen } from '@/features/viewers';
+import {
+  settingsScreen,
+  type RegistrationSecondStepArgs,
+  registrationSecondStepScreen,
+} from '@/features/account';
+import { updateAllergiesScreen } from '../routes';
 import type { ViewMode } from './profile_rules';
 
 function navigator(): NavigationService {

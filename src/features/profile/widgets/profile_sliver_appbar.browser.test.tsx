@@ -3,10 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { initLocalization } from '@/core/i18n/app_localizations';
 import { BlocProvider } from '@/core/bloc/bloc_react';
-import { RemindersBloc, RemindersInitialized } from '@/features/medications';
+import { RemindersBloc, RemindersInitialized, ReminderDB } from '@/features/medications';
 import { PeltoSharedPreference } from '@/core/preferences';
 import { UserInfo } from '@/core/model/user_info';
-import { ReminderDB } from '@/features/medications';
 import { openMemoryPreferences } from '@/testing/data_layer_fakes';
 import { ProfileSliverAppBar } from './profile_sliver_appbar';
 

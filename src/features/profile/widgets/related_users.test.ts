@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RelatedUserList, RelatedUsers } from '@/features/profile/page/related_user_list';
+import { RelatedUserList, RelatedUsers } from '../page/related_user_list';
 import { canRemove, getFilteredUserList, isAdultAttribute } from './related_users';
 
 describe('the profile switch list', () => {

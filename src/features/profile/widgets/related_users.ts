@@ -1,4 +1,4 @@
-import type { RelatedUsers } from '@/features/profile/page/related_user_list';
+import type { RelatedUsers } from '../page/related_user_list';
 
 /** Code-unit order, so upper-case initials sort before lower-case ones. */
 function compareCodeUnits(a: string, b: string): number {

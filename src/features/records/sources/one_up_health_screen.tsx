@@ -8,8 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { heart, search } from 'ionicons/icons';
-import { useState } from 'react';
-import { useEffect } from 'react';
+import { useState, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/core/bloc/bloc_react';
 import { Helper } from '@/core/helper/helper';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initLocalization } from '@/core/i18n/app_localizations';
-import { demoGuidePdf } from '@/features/viewers/mocks/demo_guide_pdf';
+import { demoGuidePdf } from '../mocks/demo_guide_pdf';
 import { simplePdf } from '@/mocks/fixtures/simple_pdf';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { PdfViewer } from './pdf_viewer';

@@ -2,7 +2,7 @@ import { backendUrl } from '@/core/api/backend_url';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { uploadedFileUrl } from '@/features/viewers/mocks/files_handlers';
+import { uploadedFileUrl } from '../mocks/files_handlers';
 import { resetProfileStandIn, standInProfile } from '@/mocks/household';
 import { UserInfo } from '@/core/model/user_info';
 import { demoAccount } from '@/platform/identity/local_identity';

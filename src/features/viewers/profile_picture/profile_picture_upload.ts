@@ -3,7 +3,7 @@ import { CurrentProfile } from '@/core/profile/current_profile';
 import { ServiceException } from '@/core/model/service_exception';
 import type { PickedImage } from '@/platform/camera';
 import { AmplifyService } from '@/core/services/amplify_service';
-import { ViewersApi } from '@/features/viewers/api';
+import { ViewersApi } from '../api';
 
 /**
  * Storage key of a new profile picture: the cached profile's id at upload time, the id of the

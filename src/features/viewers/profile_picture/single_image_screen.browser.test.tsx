@@ -8,12 +8,12 @@ import { BaseResponse } from '@/core/model/base_response';
 import { ServiceException } from '@/core/model/service_exception';
 import { UserInfo } from '@/core/model/user_info';
 import { demoAccount } from '@/platform/identity/local_identity';
-import { ViewersApi } from '@/features/viewers/api';
+import { ViewersApi } from '../api';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import { installMemoryPreferences, installStandInCloud } from '@/testing/foundation_fakes';
 import { ProgressDialog } from '@/core/ui/dialogs';
 import { SingleImageScreen } from './single_image_screen';
-import { singleImageScreen } from '@/features/viewers/routes';
+import { singleImageScreen } from '../routes';
 
 // The device's photo library: the test decides what the user picks.
 const library = vi.hoisted(() => ({ pick: vi.fn() }));

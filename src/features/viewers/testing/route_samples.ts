@@ -1,7 +1,7 @@
-import type { PdfViewerArgs } from '@/features/viewers/pdf_viewer/pdf_viewer_args';
-import type { SingleImageScreenArgs } from '@/features/viewers/profile_picture/single_image_args';
-import type { WebViewPageArgs } from '@/features/viewers/web_view/web_view_page_args';
-import { demoGuideUrl } from '@/features/viewers/mocks/demo_guide_pdf';
+import type { PdfViewerArgs } from '../pdf_viewer/pdf_viewer_args';
+import type { SingleImageScreenArgs } from '../profile_picture/single_image_args';
+import type { WebViewPageArgs } from '../web_view/web_view_page_args';
+import { demoGuideUrl } from '../mocks/demo_guide_pdf';
 
 /** Sample arguments of this feature's routes, for sweeps that open every screen. */
 export const routeSamples: Record<string, () => unknown> = {

@@ -28,13 +28,13 @@ import {
   recoveryPhonePrefix,
   type ForgotPasswordState,
 } from './forgot_password_bloc';
-import { validatePassword } from '@/features/account/sign_in/validate_password';
+import { validatePassword } from '../validate_password';
 import { locator } from '@/core/locator';
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
-import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
-import { VerticalStepper } from '@/features/account/sign_in/widgets/vertical_stepper';
+import { PasswordInput } from '../widgets/password_input';
+import { VerticalStepper } from '../widgets/vertical_stepper';
 import styles from './forgot_password_screen.module.css';
 
 /** After a successful change: back to the sign-in screen. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FetchTokenResponse } from '@/core/model/fetch_token_response';
 import { ServiceException } from '@/core/model/service_exception';
-import { fakeBiometrics, memorySignInStore } from '@/features/account/testing/sign_in_fakes';
+import { fakeBiometrics, memorySignInStore } from '../../testing/sign_in_fakes';
 import {
   LoginBiometricRequested,
   LoginBloc,

@@ -12,7 +12,7 @@ import {
   phoneUserName,
   supportedCountry,
   type SupportedCountry,
-} from '@/features/account/sign_in/country_lookup_service';
+} from '../country_lookup_service';
 import type { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
 
 /** What the sign-in controller needs from the identity service, the backend and the stores. */

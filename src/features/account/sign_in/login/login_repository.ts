@@ -14,10 +14,7 @@ import { JsonFormatError } from '@/core/model/json';
 import { pushPlatform } from '@/platform/push';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { ApiProvider } from '@/core/api/api_provider';
-import {
-  lookUpCountryCode,
-  type SupportedCountry,
-} from '@/features/account/sign_in/country_lookup_service';
+import { lookUpCountryCode, type SupportedCountry } from '../country_lookup_service';
 
 /** The sign-in's calls to the identity service, the backend and the preference store. */
 export class LoginRepository implements SignInSteps {

@@ -38,7 +38,7 @@ import { LoginRepository } from './login_repository';
 import { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { KestoLogo } from '@/core/ui/kesto_logo';
-import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
+import { PasswordInput } from '../widgets/password_input';
 import styles from './login_screen.module.css';
 
 /** Signs a user in with the phone number and password, or with biometrics. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeBiometrics, memorySignInStore } from '@/features/account/testing/sign_in_fakes';
+import { fakeBiometrics, memorySignInStore } from '../../testing/sign_in_fakes';
 import {
   BiometricLoginToggled,
   BiometricSetUpFailed,

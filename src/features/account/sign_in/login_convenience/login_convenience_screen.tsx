@@ -28,7 +28,7 @@ import { AmplifyService } from '@/core/services/amplify_service';
 import { SignInSecureStore } from '@/core/preferences/sign_in_secure_store';
 import { Dialogs } from '@/core/ui/dialogs';
 import { presentOverlay } from '@/core/ui/dialogs/overlay_host';
-import styles from '@/features/account/widgets/account_forms.module.css';
+import styles from '../../widgets/account_forms.module.css';
 
 interface SettingRowProps {
   readonly label: string;

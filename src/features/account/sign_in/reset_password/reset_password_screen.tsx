@@ -24,10 +24,10 @@ import {
   type PasswordChange,
   type ResetPasswordState,
 } from './reset_password_bloc';
-import { validatePassword } from '@/features/account/sign_in/validate_password';
+import { validatePassword } from '../validate_password';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { Dialogs } from '@/core/ui/dialogs';
-import { PasswordInput } from '@/features/account/sign_in/widgets/password_input';
+import { PasswordInput } from '../widgets/password_input';
 
 function passwordChange(amplify: AmplifyService): PasswordChange {
   return {

@@ -3,7 +3,7 @@ import { SqlJsDriver } from '@/core/database/sql_js_driver';
 import type { SqlConnection, SqlDriver } from '@/core/database/sql_driver';
 import { Reminder } from '@/core/model/user_info/medications_objects';
 import { installMemoryPreferences } from '@/testing/foundation_fakes';
-import { ReminderDB, RemindersDatabaseProvider } from './RemindersDatabase';
+import { ReminderDB, RemindersDatabaseProvider } from './reminders_database';
 
 const on = (time: string) => new Reminder({ time, enabled: true });
 const off = (time: string) => new Reminder({ time, enabled: false });

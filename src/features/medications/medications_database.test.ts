@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MedicationsObjects } from '@/core/model/user_info/medications_objects';
 import { SqlJsDriver } from '@/core/database/sql_js_driver';
-import { MedicationsDatabaseProvider } from './MedicationsDatabase';
+import { MedicationsDatabaseProvider } from './medications_database';
 
 const CREATE =
   'CREATE TABLE medications (ndc TEXT PRIMARY KEY,price TEXT,code TEXT,dosage TEXT,form TEXT,isDefault BOOLEAN,lastUpdated INTEGER,medication TEXT,medicationNotes TEXT,provider TEXT,quantity TEXT,source TEXT,status TEXT,system TEXT,howOften TEXT,reminders TEXT,updated INTEGER)';
