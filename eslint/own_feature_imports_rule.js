@@ -24,7 +24,7 @@ export const ownFeatureImportsRule = {
   meta: {
     type: 'suggestion',
     fixable: 'code',
-    docs: { description: "A feature imports its own files by relative path." },
+    docs: { description: 'A feature imports its own files by relative path.' },
     messages: {
       relative:
         'Import this feature\'s own file by relative path ("{{suggested}}"), not through the alias.',
