@@ -44,6 +44,10 @@ test('pending invitations that fail or are refused say so and can be loaded agai
   page,
 }) => {
   await signedInHome(page);
+  // The home page counts the invitations for its badge first: the refusal is for the tab's list.
+  await expect
+    .poll(async () => (await hook<unknown[]>(page, 'careCircleCalls', 'getRequestList')).length)
+    .toBeGreaterThan(0);
   await hook(page, 'refuseNextCareCircleCall', 'getRequestList', 'The invitations are resting.');
   await page.getByRole('tab', { name: 'Sharing' }).click();
   const sharedWithYou = card(page, 'Sharing With You');

@@ -59,7 +59,12 @@ test('a start without a session ends on the intro slides with only the attributi
   );
   await opened(page);
   await expect(page).toHaveURL(/\/intro_slider_screen\//, { timeout: 10_000 });
-  expect(await hook(page, 'preferenceKeys')).toEqual(['campaignId', 'campaignName', 'groupId']);
+  // The attribution's keys are written one beside the other: which lands first varies.
+  expect((await hook<string[]>(page, 'preferenceKeys')).sort()).toEqual([
+    'campaignId',
+    'campaignName',
+    'groupId',
+  ]);
 });
 
 test('a start with a session fetches the profile and shows five tabs with their badges', async ({
