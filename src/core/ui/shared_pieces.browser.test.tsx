@@ -162,10 +162,11 @@ describe('LinkCard', () => {
 
   it('keeps an empty 18 by 18 space when the favicon does not load', async () => {
     const screen = await render(
-      <LinkCard width={360} title="Local" description="" link="https://unreachable.invalid/x" />,
+      // The loopback address, where nothing serves https: the favicon fails at once, with no name
+      // to look up.
+      <LinkCard width={360} title="Local" description="" link="https://127.0.0.1/x" />,
     );
     const space = screen.getByTestId('link-card-favicon').element();
-    // The failed lookup of the favicon's host may take a while on a busy machine.
     await expect.poll(() => space.querySelector('img'), { timeout: 5000 }).toBeNull();
     const box = space.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([18, 18]);
