@@ -22,7 +22,10 @@ export interface UserDependentsGateProps {
  * (the backend's reason for a refusal) with a way to try again.
  */
 export function UserDependentsGate({ children }: UserDependentsGateProps) {
-  const bloc = useCreateBloc(() => UserDependentsListBloc.create());
+  const bloc = useCreateBloc(
+    () => new UserDependentsListBloc(),
+    (created) => created.add(new UserDependentsScreenOpened()),
+  );
   const state = useBlocState(bloc);
 
   if (state instanceof UserListStateSuccess) {

@@ -44,7 +44,10 @@ function viewOf(state: CaregiversRequestsState, emptyText: string): ViewState<re
  */
 export function CaregiverRequestsHome() {
   const { t } = useTranslation();
-  const bloc = useCreateBloc(() => CaregiverRequestBloc.create());
+  const bloc = useCreateBloc(
+    () => new CaregiverRequestBloc(),
+    (created) => created.add(new CaregiversRequestsInitialized()),
+  );
   const state = useBlocState(bloc);
   const [changed, setChanged] = useState(false);
   const [busy, setBusy] = useState(false);

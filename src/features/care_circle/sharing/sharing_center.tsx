@@ -106,7 +106,12 @@ function askDelete(header?: string): Promise<boolean> {
  * hands in the profile in use (it runs the profile's controller) and its reload.
  */
 export function SharingCenter({ profile, reloadProfile }: SharingCenterProps) {
-  const requestsBloc = useCreateBloc(() => CaregiverRequestBloc.create());
+  // The first load goes out once the tab is drawn: a drawing React sets aside (the home page
+  // draws at transition priority) must not send a request of its own.
+  const requestsBloc = useCreateBloc(
+    () => new CaregiverRequestBloc(),
+    (created) => created.add(new CaregiversRequestsInitialized()),
+  );
   return (
     <BlocProvider blocs={[requestsBloc]}>
       <SharingCenterBody profile={profile} reloadProfile={reloadProfile} />
