@@ -4,7 +4,7 @@
 import {
   RemindersDatabaseProvider,
   type ReminderTime,
-} from '../../src/features/medications/reminders/RemindersDatabase';
+} from '../../src/features/medications/reminders/reminders_database';
 import type { StoreTimings } from './store_page';
 
 function reminderTimes(rows: number): ReminderTime[] {
