@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerRouteOverlay } from '@/core/navigation/route_overlays';
 import { attachRecordingNavigator } from '@/testing/data_layer_fakes';
 import {
   ConnectivityWatch,
@@ -68,6 +69,19 @@ describe('ConnectivityWatch', () => {
     change(true);
     vi.advanceTimersByTime(reconnectSettleMs);
     expect(driver.back).toHaveBeenCalledOnce();
+  });
+
+  it('closes it with a dialog that opened over it while offline', async () => {
+    const { navigator, driver, change } = await watching();
+    change(false);
+    const dialog = vi.fn();
+    const opened = registerRouteOverlay(dialog);
+    change(true);
+    vi.advanceTimersByTime(reconnectSettleMs);
+    expect(dialog).toHaveBeenCalledOnce();
+    expect(driver.back).toHaveBeenCalledOnce();
+    expect(navigator.currentName).toBe('home_screen');
+    opened.unregister();
   });
 
   it('pops nothing when the connection returns without the screen on top', async () => {

@@ -68,9 +68,8 @@ export class ConnectivityWatch {
     } else if (connected && this.shown) {
       this.closing = setTimeout(() => {
         this.closing = undefined;
-        if (this.shown && this.navigation.currentName === noConnectivityRoute) {
-          this.navigation.pop();
-        }
+        // A dialog that opened over the screen while offline (a request that failed) goes with it.
+        if (this.shown) this.navigation.closeScreen(noConnectivityRoute);
       }, reconnectSettleMs);
     }
   }

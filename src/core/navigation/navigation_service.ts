@@ -209,6 +209,18 @@ export class NavigationService {
     this.run((driver) => this.popScreen(driver, value));
   }
 
+  /**
+   * Closes the named screen, with the dialogs and sheets opened over it, once it is on top (after
+   * the navigations already asked for); nothing when another screen is on top then.
+   */
+  closeScreen(name: string): void {
+    this.run((driver) => {
+      if (this.currentName !== name) return;
+      dismissTopScreenOverlays();
+      this.popScreen(driver, undefined);
+    });
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
