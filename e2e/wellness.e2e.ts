@@ -139,7 +139,8 @@ test.describe('a grading that answers after the section was left', () => {
       page,
     }) => {
       await openWellness(page);
-      await hook(page, 'delayWellnessGrading', 1500);
+      // Long enough for the progress dialog's code to load on a busy machine before the answer comes.
+      await hook(page, 'delayWellnessGrading', 4000);
       await hook(page, 'failWellnessGrading', fails);
       await page.locator('ion-item:visible', { hasText: 'Health check' }).click();
       await card(page, 'Before you answer').getByText('I have checked both').click();
