@@ -13,7 +13,8 @@ const presented = (tag: string) =>
   );
 
 async function settled(tag: string, count: number): Promise<void> {
-  await expect.poll(() => presented(tag).length).toBe(count);
+  // The overlays' code loads with the first one opened: on a cold start that takes a while.
+  await expect.poll(() => presented(tag).length, { timeout: 10_000 }).toBe(count);
 }
 
 // Overlays open without any screen mounted: they draw in a root of their own.
