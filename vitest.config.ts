@@ -31,6 +31,9 @@ export default defineConfig(async (env) =>
     test: {
       // Console output of passing tests is the logger's expected noise; failing tests keep theirs.
       silent: 'passed-only',
+      // A polled condition may wait on code that loads on first use: on a cold or busy machine
+      // that takes longer than the default second.
+      expect: { poll: { timeout: 5_000 } },
       projects: [
         {
           extends: true,
