@@ -1,6 +1,6 @@
 import type { MultiLineString, Position } from 'geojson';
 import { mesh } from 'topojson-client';
-import type { GeometryCollection, GeometryObject, Topology } from 'topojson-specification';
+import type { GeometryCollection, GeometryObject, Topology } from './topology_types';
 
 /** Which outline a part of the ground draws. */
 export type GroundKind = 'nation' | 'states' | 'counties';

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { Topology } from 'topojson-specification';
+import type { Topology } from './topology_types';
 import atlasUrl from 'us-atlas/counties-10m.json?url';
 import { mapGround, packGround } from './map_ground';
 
