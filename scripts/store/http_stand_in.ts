@@ -68,12 +68,16 @@ const exposedHeaders = [
  * Cross-origin answers for the app's origin: the handlers send no CORS headers, and the app runs
  * on another port. True when the request was a preflight and is answered already.
  */
-function answerCors(req: IncomingMessage, res: ServerResponse): boolean {
+export function answerCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  exposed: string = exposedHeaders,
+): boolean {
   const origin = req.headers.origin;
   if (!origin) return false;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Expose-Headers', exposedHeaders);
+  res.setHeader('Access-Control-Expose-Headers', exposed);
   if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
   res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
