@@ -7,16 +7,28 @@
  * through Vite's module runner in a process of its own (`bench_stand_in_process.mjs`), with those hosts
  * in its environment, so every handler answers at exactly the address the build calls.
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createMswApp } from '@mswjs/http-middleware';
 import { handlers } from '@/mocks/handlers';
 import { resetProfileStandIn } from '@/mocks/household';
 import { matchMethodAndPathFirst } from '@/mocks/path_first_matching';
 import { profileSizePath } from './bench_hosts';
-import { answerCors } from './store/http_stand_in';
 
-/** The bench build reads only these headers of the stand-in's answers. */
-const exposedHeaders = 'Content-Type, Content-Length, Date';
+function answerCors(req: IncomingMessage, res: ServerResponse): boolean {
+  const origin = req.headers.origin;
+  if (!origin) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, Date');
+  if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+  const asked = req.headers['access-control-request-headers'];
+  if (asked) res.setHeader('Access-Control-Allow-Headers', asked);
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.statusCode = 204;
+  res.end();
+  return true;
+}
 
 /**
  * Starts the stand-in on `port`. `setProfileSize` is how the demo's large profiles are asked for
@@ -39,7 +51,7 @@ export async function startBenchStandIn(
       res.end(JSON.stringify({ size: size ?? 'demo' }));
       return;
     }
-    if (answerCors(req, res, exposedHeaders)) return;
+    if (answerCors(req, res)) return;
     app(req as never, res as never);
   });
   await new Promise<void>((resolve, reject) => {

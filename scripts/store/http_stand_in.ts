@@ -68,16 +68,12 @@ const exposedHeaders = [
  * Cross-origin answers for the app's origin: the handlers send no CORS headers, and the app runs
  * on another port. True when the request was a preflight and is answered already.
  */
-export function answerCors(
-  req: IncomingMessage,
-  res: ServerResponse,
-  exposed: string = exposedHeaders,
-): boolean {
+function answerCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
   if (!origin) return false;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Expose-Headers', exposed);
+  res.setHeader('Access-Control-Expose-Headers', exposedHeaders);
   if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
   res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
