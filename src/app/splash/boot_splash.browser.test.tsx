@@ -5,6 +5,7 @@ import {
   handOverWithin,
   removeBootSplash,
   showBootSplash,
+  showLogoGrown,
   watchHandOver,
 } from './boot_splash';
 
@@ -62,5 +63,44 @@ describe('the splash over the app', () => {
     expect(bootSplashElement()).not.toBeNull();
     vi.advanceTimersByTime(1);
     expect(bootSplashElement()).toBeNull();
+  });
+});
+
+describe('the growing logo shown again once grown', () => {
+  it('waits for the growth to pass the given point, then shows the same picture anew', async () => {
+    const splash = showBootSplash();
+    const image = splash.querySelector('img')!;
+    image.getAnimations()[0]!.currentTime = 0;
+    const before = image.src;
+    const started = performance.now();
+    await showLogoGrown(150);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(image.src).not.toBe(before);
+    expect(image.src.split('#')[0]).toBe(before);
+    await image.decode();
+    expect(image.naturalWidth).toBeGreaterThan(0);
+
+    // Only once.
+    const shown = image.src;
+    await showLogoGrown(150);
+    expect(image.src).toBe(shown);
+  });
+
+  it('shows it at once when it has grown past that point already', async () => {
+    const image = showBootSplash().querySelector('img')!;
+    image.getAnimations()[0]!.currentTime = 1500;
+    const started = performance.now();
+    await showLogoGrown(600);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(image.src).toMatch(/#grown$/);
+  });
+
+  it('does nothing where the logo does not grow or there is no splash', async () => {
+    await expect(showLogoGrown()).resolves.toBeUndefined();
+    const image = showBootSplash().querySelector('img')!;
+    for (const growth of image.getAnimations()) growth.cancel();
+    const before = image.src;
+    await showLogoGrown();
+    expect(image.src).toBe(before);
   });
 });

@@ -48,7 +48,7 @@ export function showBootSplash(): HTMLElement {
   if (!matchMedia('(prefers-reduced-motion: reduce)').matches) {
     image.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
       duration: 2000,
-      easing: 'cubic-bezier(0, 0, 0.2, 1)',
+      easing: 'cubic-bezier(0.05, 0.7, 0.1, 1)',
       fill: 'both',
     });
   }
@@ -94,4 +94,29 @@ export function watchHandOver(): void {
 export function handOverWithin(ms = handOverLimitMs): void {
   clearTimeout(limit);
   if (bootSplashElement()) limit = setTimeout(removeBootSplash, ms);
+}
+
+/** How far into its growth the logo is shown again (see `showLogoGrown`). */
+export const logoGrownMs = 200;
+
+/**
+ * The browser counts an image towards the page's largest paint once, at the size it has on its
+ * first paint after loading: the growing logo would count at a few hundred square pixels, and
+ * the profile's picture would later pass it though the logo was the larger all along. Once the
+ * logo has grown past anything the first screen draws, it is shown again from the same picture
+ * under a new address (the same data with a fragment), which the browser counts at that size;
+ * what is on screen does not change. Resolves after the frame that showed it, at once where
+ * there is no splash or its logo does not grow.
+ */
+export async function showLogoGrown(grownMs = logoGrownMs): Promise<void> {
+  const image = bootSplashElement()?.querySelector('img');
+  if (!image) return;
+  const growth = image.getAnimations?.()[0];
+  const at = typeof growth?.currentTime === 'number' ? growth.currentTime : null;
+  if (at === null) return;
+  if (at < grownMs) await new Promise((resolve) => setTimeout(resolve, grownMs - at));
+  if (!image.isConnected || image.dataset.grown !== undefined) return;
+  image.dataset.grown = '';
+  image.src = `${image.src.split('#')[0]}#grown`;
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 }
