@@ -157,8 +157,12 @@ function useIdleAfterDrawing(drawn: boolean): boolean {
   useEffect(() => {
     if (!drawn || idle) return;
     let cancelIdle: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => setIdle(true));
+    // Two frames on: the splash over the app gives way in the second frame after the profile is
+    // drawn, so what loads here waits until the profile is on screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        cancelIdle = whenIdle(() => setIdle(true));
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -130,7 +130,15 @@ describe('TopicPage', () => {
     const alertText = () => document.querySelector('ion-alert')?.textContent ?? '';
     await expect.poll(alertText, { timeout: 5000 }).toContain('Only for the care team');
     expect(alertText()).toContain('Access Denied');
-    (document.querySelector('ion-alert button') as HTMLButtonElement).click();
-    await expect.poll(() => nav.navigator.currentName, { timeout: 5000 }).toBe('home_screen');
+    // A tap while the dialog is still coming in (a busy machine) is not taken: tap until it is.
+    await expect
+      .poll(
+        () => {
+          document.querySelector<HTMLButtonElement>('ion-alert button')?.click();
+          return nav.navigator.currentName;
+        },
+        { timeout: 5000 },
+      )
+      .toBe('home_screen');
   });
 });
