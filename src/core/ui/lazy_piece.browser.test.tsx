@@ -59,4 +59,20 @@ describe('lazyPiece', () => {
     const second = await render(<Piece />);
     await expect.element(second.getByText('The piece')).toBeVisible();
   });
+
+  it('draws its own stand-in from the props while the code loads, and the error if it fails', async () => {
+    let fail!: (error: Error) => void;
+    const Piece = lazyPiece<{ rows: string[] }>(
+      () =>
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+      { fallback: ({ rows }) => <p>{rows[0]} and more to come</p> },
+    );
+    const screen = await render(<Piece rows={['First row', 'Second row']} />);
+    await expect.element(screen.getByText('First row and more to come')).toBeVisible();
+    fail(new TypeError('Failed to fetch dynamically imported module'));
+    await expect.element(screen.getByRole('button', { name: /Try again/ })).toBeVisible();
+    expect(screen.container.textContent).not.toContain('First row');
+  });
 });

@@ -56,7 +56,11 @@ function RetryWhenOnline({ onRetry }: { onRetry: () => void }) {
  */
 export function lazyPiece<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: { quiet?: boolean } = {},
+  options: {
+    quiet?: boolean;
+    /** Drawn while the code loads, in place of the progress indicator. */
+    fallback?: (props: P) => ReactNode;
+  } = {},
 ): ComponentType<P> {
   let failed = false;
   const made = () =>
@@ -74,7 +78,7 @@ export function lazyPiece<P extends object>(
     Loaded = made();
   };
   // A quiet piece (a drawer, a button that comes with it) shows nothing while it loads.
-  const fallback = options.quiet ? null : <StateView state={loadingView} />;
+  const standIn = options.quiet ? null : <StateView state={loadingView} />;
   function LazyPiece(props: P) {
     const [attempt, setAttempt] = useState(() => {
       if (failed) again();
@@ -86,7 +90,7 @@ export function lazyPiece<P extends object>(
     };
     return (
       <PieceBoundary key={attempt} quiet={options.quiet === true} onRetry={retry}>
-        <Suspense fallback={fallback}>
+        <Suspense fallback={options.fallback ? options.fallback(props) : standIn}>
           <Loaded {...props} />
         </Suspense>
       </PieceBoundary>

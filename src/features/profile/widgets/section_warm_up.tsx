@@ -97,9 +97,11 @@ export function SectionWarmUp({ ready }: { ready: boolean }) {
       () => {
         if (rehearsed) return;
         rehearsed = true;
-        // The long lists' code loads first, so the rehearsal draws them as a long section will.
-        void preloadWindowedRows().then(() => {
-          if (active) setRehearsing(true);
+        // The long lists' code loads first, so the rehearsal draws them as a long section will;
+        // without it (offline) there is nothing to rehearse, and the next profile drawn tries.
+        void preloadWindowedRows().then((loaded) => {
+          if (!loaded) rehearsed = false;
+          else if (active) setRehearsing(true);
         });
       },
       { afterMs: 500 },

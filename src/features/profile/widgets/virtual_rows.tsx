@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyPiece } from '@/core/ui/lazy_piece';
 import { useProfileScrollElement } from './profile_scroll_context';
 import styles from './section_card.module.css';
 
@@ -34,13 +35,7 @@ export function rowClass(index: number, flush: boolean | undefined): string {
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const scrollElement = useProfileScrollElement();
   if (props.items.length <= drawWholeUpTo || !scrollElement) return <WholeRows {...props} />;
-  // Until the windowing code is there (it loads with the first long list, or once the profile
-  // is drawn and idle), the list's first rows stand in for it.
-  return (
-    <Suspense fallback={<WholeRows {...props} items={props.items.slice(0, drawWholeUpTo)} />}>
-      <WindowedRows {...(props as VirtualRowsProps<unknown>)} scrollElement={scrollElement} />
-    </Suspense>
-  );
+  return <WindowedRows {...(props as VirtualRowsProps<unknown>)} scrollElement={scrollElement} />;
 }
 
 function WholeRows<T>(props: VirtualRowsProps<T>) {
@@ -57,18 +52,24 @@ function WholeRows<T>(props: VirtualRowsProps<T>) {
 
 const loadWindowedRows = () => import('./windowed_rows');
 
-/** Loads the code long lists are drawn with, ahead of the first one (a failure is left to it). */
-export function preloadWindowedRows(): Promise<void> {
+/**
+ * Loads the code long lists are drawn with, ahead of the first one; true once it is there (a
+ * failure, offline say, is left to the first long list drawn).
+ */
+export function preloadWindowedRows(): Promise<boolean> {
   return loadWindowedRows().then(
-    () => undefined,
-    () => undefined,
+    () => true,
+    () => false,
   );
 }
 
-const WindowedRows = lazy(() =>
-  loadWindowedRows().then((module) => ({
-    default: module.WindowedRows as ComponentType<
-      VirtualRowsProps<unknown> & { scrollElement: HTMLElement }
-    >,
-  })),
+type WindowedRowsProps = VirtualRowsProps<unknown> & { scrollElement: HTMLElement };
+
+// Until the windowing code is there (it loads with the first long list, or once the profile is
+// drawn and idle), the list's first rows stand in for it; code that does not load (offline)
+// shows the list's error with "Try again" and loads again, never a list cut short.
+const WindowedRows = lazyPiece<WindowedRowsProps>(
+  () =>
+    loadWindowedRows().then((module) => module.WindowedRows as ComponentType<WindowedRowsProps>),
+  { fallback: (props) => <WholeRows {...props} items={props.items.slice(0, drawWholeUpTo)} /> },
 );
