@@ -1,7 +1,8 @@
+import { beforeEach, describe, expect, it } from 'vitest';
 import { errorReportPath } from '@/core/api/http_client';
 import { settings } from '@/core/config/settings';
 import { PeltoSharedPreference } from '@/core/preferences';
-import { sessionTokens } from './amplify_service_stub';
+import { identityStub, sessionTokens } from './amplify_service_stub';
 import { openMemoryPreferences } from './data_layer_fakes';
 import { standInServer } from './msw_node';
 
@@ -51,4 +52,24 @@ export async function requestsSentBy(run: () => Promise<unknown>): Promise<SentR
     standInServer.events.removeListener('request:start', listener);
   }
   return Promise.all(sent);
+}
+
+/** A backend call by name, how to make it, and the request it must send. */
+export type BackendCall = [name: string, run: () => Promise<unknown>, expected: SentRequest];
+
+/**
+ * One test per call: the request it sends as the backend receives it (method, address with its
+ * query in order, headers and body), signed in as the stand-in user. The test file mocks the
+ * identity service with `@/testing/amplify_service_stub`.
+ */
+export function describeBackendCalls(title: string, calls: BackendCall[]): void {
+  describe(title, () => {
+    beforeEach(async () => {
+      identityStub.reset();
+      await signedInForRequests();
+    });
+    it.each(calls)('%s', async (_name, run, expected) => {
+      expect(await requestsSentBy(run)).toEqual([expected]);
+    });
+  });
 }

@@ -1,26 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { vi } from 'vitest';
 import { backendUrl } from '@/core/api/backend_url';
-import { identityStub } from '@/testing/amplify_service_stub';
-import {
-  requestsSentBy,
-  sessionHeaders,
-  signedInForRequests,
-  type SentRequest,
-} from '@/testing/sent_requests';
+import { describeBackendCalls, sessionHeaders, type BackendCall } from '@/testing/sent_requests';
 import { AccountSettingsApi } from './settings/account_settings_api';
 import { userProfileSettings } from './sign_up/personal_settings_api';
 import { SignUpApi } from './sign_up/sign_up_api';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-beforeEach(async () => {
-  identityStub.reset();
-  await signedInForRequests();
-});
-
-// Each call's request as the backend receives it: method, address with its query in order,
-// headers and body.
-const calls: [string, () => Promise<unknown>, SentRequest][] = [
+const calls: BackendCall[] = [
   [
     'resetConnectedApps',
     () => new AccountSettingsApi().resetConnectedApps('u 2'),
@@ -96,8 +83,4 @@ const calls: [string, () => Promise<unknown>, SentRequest][] = [
   ],
 ];
 
-describe('what the account backend calls send', () => {
-  it.each(calls)('%s', async (_name, run, expected) => {
-    expect(await requestsSentBy(run)).toEqual([expected]);
-  });
-});
+describeBackendCalls('what the account backend calls send', calls);

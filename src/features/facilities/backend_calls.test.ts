@@ -1,13 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { vi } from 'vitest';
 import { backendUrl } from '@/core/api/backend_url';
 import { settings } from '@/core/config/settings';
-import { identityStub } from '@/testing/amplify_service_stub';
-import {
-  requestsSentBy,
-  sessionHeaders,
-  signedInForRequests,
-  type SentRequest,
-} from '@/testing/sent_requests';
+import { describeBackendCalls, sessionHeaders, type BackendCall } from '@/testing/sent_requests';
 import { AddPatientVisitRequest, AnswerQuestions } from '@/features/wellness/questions';
 import { CheckinApi } from './checkin/checkin_api';
 import { CheckinHistoryApi } from './history/checkin_history_api';
@@ -15,16 +9,9 @@ import { HospitalSearchService } from './hospitals/hospital_search_service';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-beforeEach(async () => {
-  identityStub.reset();
-  await signedInForRequests();
-});
-
 const visit = new AddPatientVisitRequest('s1', [new AnswerQuestions('How & why?', ['Yes', 'a b'])]);
 
-// Each call's request as the backend receives it: method, address with its query in order,
-// headers and body.
-const calls: [string, () => Promise<unknown>, SentRequest][] = [
+const calls: BackendCall[] = [
   [
     'getVisitQuestions',
     () => new CheckinApi().getVisitQuestions('f1', 'u2'),
@@ -80,8 +67,4 @@ const calls: [string, () => Promise<unknown>, SentRequest][] = [
   ],
 ];
 
-describe('what the facilities backend calls send', () => {
-  it.each(calls)('%s', async (_name, run, expected) => {
-    expect(await requestsSentBy(run)).toEqual([expected]);
-  });
-});
+describeBackendCalls('what the facilities backend calls send', calls);

@@ -1,12 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { vi } from 'vitest';
 import { backendUrl } from '@/core/api/backend_url';
-import { identityStub } from '@/testing/amplify_service_stub';
-import {
-  requestsSentBy,
-  sessionHeaders,
-  signedInForRequests,
-  type SentRequest,
-} from '@/testing/sent_requests';
+import { describeBackendCalls, sessionHeaders, type BackendCall } from '@/testing/sent_requests';
 import { ClaimsApi } from './claims/claims_api';
 import { DocumentsApi } from './documents/documents_api';
 import { EncountersApi } from './encounters/encounters_api';
@@ -14,14 +8,7 @@ import { SourcesApi } from './sources/sources_api';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-beforeEach(async () => {
-  identityStub.reset();
-  await signedInForRequests();
-});
-
-// Each call's request as the backend receives it: method, address with its query in order,
-// headers and body.
-const calls: [string, () => Promise<unknown>, SentRequest][] = [
+const calls: BackendCall[] = [
   [
     'getClaimsData',
     () => new ClaimsApi().getClaimsData('u2'),
@@ -146,8 +133,4 @@ const calls: [string, () => Promise<unknown>, SentRequest][] = [
   ],
 ];
 
-describe('what the records backend calls send', () => {
-  it.each(calls)('%s', async (_name, run, expected) => {
-    expect(await requestsSentBy(run)).toEqual([expected]);
-  });
-});
+describeBackendCalls('what the records backend calls send', calls);

@@ -1,27 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { vi } from 'vitest';
 import { backendUrl } from '@/core/api/backend_url';
-import { identityStub } from '@/testing/amplify_service_stub';
-import {
-  requestsSentBy,
-  sessionHeaders,
-  signedInForRequests,
-  type SentRequest,
-} from '@/testing/sent_requests';
+import { describeBackendCalls, sessionHeaders, type BackendCall } from '@/testing/sent_requests';
 import { AddPatientVisitRequest, AnswerQuestions } from './questions';
 import { WellnessApi } from './wellness_api';
 
 vi.mock('@/core/services/amplify_service', () => import('@/testing/amplify_service_stub'));
 
-beforeEach(async () => {
-  identityStub.reset();
-  await signedInForRequests();
-});
-
 const visit = new AddPatientVisitRequest('s1', [new AnswerQuestions('How & why?', ['Yes', 'a b'])]);
 
-// Each call's request as the backend receives it: method, address with its query in order,
-// headers and body.
-const calls: [string, () => Promise<unknown>, SentRequest][] = [
+const calls: BackendCall[] = [
   [
     'getUserSections',
     () => new WellnessApi().getUserSections('u1'),
@@ -49,8 +36,4 @@ const calls: [string, () => Promise<unknown>, SentRequest][] = [
   ],
 ];
 
-describe('what the wellness backend calls send', () => {
-  it.each(calls)('%s', async (_name, run, expected) => {
-    expect(await requestsSentBy(run)).toEqual([expected]);
-  });
-});
+describeBackendCalls('what the wellness backend calls send', calls);
