@@ -5,10 +5,10 @@ import { preloadStartPath } from './start_path';
 
 // The page opens on the splash (plain markup in index.html), so its fixed wait starts now and
 // the start runs during it; the splash stays over the app until the first screen after it can
-// be shown. This entry is all that loads before the splash is painted. While the logo grows
-// (about half a second) nothing else is asked for, so it draws with the network and the main
-// thread to itself and is counted as the page's largest paint at its grown size; then the start
-// path's code is asked for at once, and run in steps (app_root.tsx), well inside the wait.
+// be shown. This entry is all that loads before the splash is painted. For the logo's first
+// 200 ms of growth nothing else is asked for, so it is counted as the page's largest paint at its
+// grown size (`showLogoGrown`); then the start path's code is asked for at once, and run in steps
+// (app_root.tsx), well inside the wait.
 void splashWait();
 watchHandOver();
 

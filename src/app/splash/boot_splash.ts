@@ -1,4 +1,5 @@
 import logo from '@/assets/images/kesto_logo.svg';
+import { afterNextFrame } from '@/core/helper/yield_to_browser';
 import { firstScreenShown, onViewShown, type ShownView } from '@/core/ui/view_shown';
 
 /** The page's own splash markup (index.html): the logo, drawn at first paint. */
@@ -118,5 +119,5 @@ export async function showLogoGrown(grownMs = logoGrownMs): Promise<void> {
   if (!image.isConnected || image.dataset.grown !== undefined) return;
   image.dataset.grown = '';
   image.src = `${image.src.split('#')[0]}#grown`;
-  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  await afterNextFrame();
 }
