@@ -2,12 +2,15 @@ import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import {
+  annotateElementClasses,
   annotatePureWrappers,
+  classComponentModules,
   exportFactories,
   factoryComponents,
   installedSources,
   splitImports,
   standaloneComponents,
+  withoutClassComponents,
 } from './vite_ionic_split';
 
 const sources = installedSources();
@@ -42,6 +45,19 @@ describe('Ionic components and icons in modules of their own', () => {
         ),
       );
     }
+    // The icon and the back button are classes of the package's own around their element: their
+    // modules carry the package's text and take its factories and contexts from it.
+    for (const [name, element] of [
+      ['IonIcon', 'ionicons/components/ion-icon.js'],
+      ['IonBackButton', '@ionic/core/components/ion-back-button.js'],
+    ]) {
+      const module = sources.components.get(name);
+      expect(module, name).toContain(
+        'import { __kestoCreateReactComponent as createReactComponent',
+      );
+      expect(module, name).toContain(`} from '${element}';`);
+      expect(module, name).toMatch(new RegExp(`^export (const|class) ${name}\\b`, 'm'));
+    }
     // The navigator and the page need the package's own code around them.
     for (const name of ['IonRouterOutlet', 'IonPage', 'IonTabs']) {
       expect(sources.components.has(name), name).toBe(false);
@@ -49,8 +65,18 @@ describe('Ionic components and icons in modules of their own', () => {
     // The package's module hands out the factories those modules take.
     const exported = exportFactories(readFileSync(sources.ionicReact, 'utf8'));
     expect(exported).toMatch(
-      /\nexport \{ createRoutingComponent as __kestoCreateRoutingComponent, createInlineOverlayComponent as __kestoCreateInlineOverlayComponent \};\n$/,
+      /\nexport \{ createRoutingComponent as __kestoCreateRoutingComponent, createInlineOverlayComponent as __kestoCreateInlineOverlayComponent, createReactComponent as __kestoCreateReactComponent, createForwardRef as __kestoCreateForwardRef \};\n$/,
     );
+    // The package without them: no second copy of their code, their element or their export.
+    const rest = withoutClassComponents(
+      readFileSync(sources.ionicReact, 'utf8'),
+      sources.components,
+    );
+    expect(rest).not.toMatch(
+      /IonIconContainer|IonBackButtonInner|ionicons\/components\/ion-icon|ion-back-button\.js/,
+    );
+    expect(rest).not.toMatch(/^export \{[^}\n]*\b(IonIcon|IonBackButton)\b/m);
+    expect(rest).toMatch(/^export \{[^}\n]*\bIonTabs\b/m);
     expect(sources.icons.get('addOutline')).toMatch(/^"data:image\/svg\+xml;utf8,<svg /);
   });
 
@@ -60,6 +86,41 @@ describe('Ionic components and icons in modules of their own', () => {
     const annotated = annotatePureWrappers(text);
     expect(annotated).not.toMatch(/^const \w+ = create(ReactComponent|ForwardRef)\(/m);
     expect(annotated).toMatch(/^const IonNavInner = \/\*@__PURE__\*\/ createReactComponent\(/m);
+  });
+
+  it("marks the package memos and contexts, and the element modules' classes, as free of side effects", () => {
+    expect(
+      annotatePureWrappers(
+        'const A = React.memo((props) => null);\nconst B = React.createContext(0);',
+      ),
+    ).toBe(
+      'const A = /*@__PURE__*/ React.memo((props) => null);\nconst B = /*@__PURE__*/ React.createContext(0);',
+    );
+    // An element module's class, as the packages write them (minified, after a statement).
+    expect(
+      annotateElementClasses('f();const m=t(class extends n{}),u=m;}const y=p(class extends i{});'),
+    ).toBe(
+      'f();const m=/*@__PURE__*/t(class extends n{}),u=m;}const y=/*@__PURE__*/p(class extends i{});',
+    );
+    expect(annotateElementClasses('const x=register(thing);new (class extends n{})();')).toBe(
+      'const x=register(thing);new (class extends n{})();',
+    );
+  });
+
+  it('keeps a class component in the package when its text takes a name its module would lack', () => {
+    const text = [
+      "import { defineCustomElement as define$1 } from 'ionicons/components/ion-icon.js';",
+      'const helper = () => 1;',
+      "const IonIconInner = /*@__PURE__*/ createReactComponent('ion-icon', undefined, undefined, define$1);",
+      'class IonIconContainer extends React.PureComponent {',
+      '    render() { return jsx(IonIconInner, { size: helper() }); }',
+      '}',
+      "const IonIcon = createForwardRef(IonIconContainer, 'IonIcon');",
+    ].join('\n');
+    expect(classComponentModules(text).has('IonIcon')).toBe(false);
+    expect(classComponentModules(text.replace('size: helper()', 'size: 1')).has('IonIcon')).toBe(
+      true,
+    );
   });
 
   it('keeps a component whose options name anything but its element class and definer', () => {

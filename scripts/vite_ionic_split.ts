@@ -15,6 +15,9 @@ import type { Plugin } from 'vite';
  */
 
 const componentPrefix = '\0ionic-component:';
+/** An element's own module, which `@ionic/react` imports. */
+const elementModule =
+  /[\\/]node_modules[\\/](?:@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+|ionicons[\\/]components[\\/]ion-icon)\.js$/;
 const iconPrefix = '\0ionicon:';
 
 export interface SplitSources {
@@ -81,6 +84,8 @@ export function standaloneComponents(text: string): Map<string, string> {
 export const factoryExports = {
   createRoutingComponent: '__kestoCreateRoutingComponent',
   createInlineOverlayComponent: '__kestoCreateInlineOverlayComponent',
+  createReactComponent: '__kestoCreateReactComponent',
+  createForwardRef: '__kestoCreateForwardRef',
 } as const;
 
 /** The package's module text with its component factories handed out (see `factoryExports`). */
@@ -117,6 +122,119 @@ export function factoryComponents(text: string): Map<string, string> {
     );
   }
   return components;
+}
+
+/**
+ * Components the package writes as a class of its own around an inner element wrapper, kept
+ * apart because every screen's import of them would otherwise hold them, their element and the
+ * elements that one draws (the icon runtime among them) in the shell chunk: the statements that
+ * make each, in order, and the names those statements take from the package.
+ */
+const classComponents: Readonly<Record<string, { statements: string[]; uses: string[] }>> = {
+  IonIcon: {
+    statements: ['IonIconInner', 'IonIconContainer', 'IonIcon'],
+    uses: ['NavContext', 'getConfig'],
+  },
+  IonBackButton: { statements: ['IonBackButtonInner', 'IonBackButton'], uses: ['NavContext'] },
+};
+
+/** A top-level `const` of one line or a `class` up to its closing line, by name. */
+function topLevelStatement(text: string, name: string): string | undefined {
+  const constant = new RegExp(`^const ${name} = [^\\n]*;$`, 'm').exec(text);
+  if (constant) return constant[0];
+  return new RegExp(`^class ${name} extends [\\s\\S]*?\\n\\}$`, 'm').exec(text)?.[0];
+}
+
+/**
+ * Each of `classComponents` as a module of its own: its statements as the package writes them,
+ * the element's definer from the package's own import of it, and the package's factories and
+ * contexts from the package. A component whose text is not found whole stays in the package.
+ */
+export function classComponentModules(text: string): Map<string, string> {
+  const definers = new Map<string, string>();
+  for (const match of text.matchAll(
+    /^import \{ defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm,
+  )) {
+    definers.set(match[1], match[2]);
+  }
+  // The package's own top-level names: a component's statements may take from them only what
+  // its module imports, or the module would fail where the package's text works.
+  const topLevel = new Set(
+    [...text.matchAll(/^(?:const|let|var|class|function) ([\w$]+)/gm)].map((match) => match[1]),
+  );
+  for (const match of text.matchAll(/^import ([^;]*) from '[^']+';$/gm)) {
+    for (const local of match[1].matchAll(/(?:\bas\s+)?([\w$]+)\s*(?=[,}]|$)/g)) {
+      topLevel.add(local[1]);
+    }
+  }
+  const modules = new Map<string, string>();
+  for (const [name, { statements, uses }] of Object.entries(classComponents)) {
+    const texts = statements.map((statement) => topLevelStatement(text, statement));
+    if (texts.some((found) => found === undefined)) continue;
+    const body = texts.join('\n');
+    const definer = /createReactComponent\('[\w-]+', undefined, undefined, ([\w$]+)\)/.exec(
+      body,
+    )?.[1];
+    const source = definer && definers.get(definer);
+    if (!definer || !source) continue;
+    const factories = (['createReactComponent', 'createForwardRef'] as const).filter((factory) =>
+      body.includes(`${factory}(`),
+    );
+    const known = new Set<string>([...statements, ...uses, ...factories, 'React', 'jsx', definer]);
+    const words = body.replace(/\/\*[\s\S]*?\*\/|\/\/.*$|'[^'\n]*'|"[^"\n]*"/gm, '');
+    const foreign = [...words.matchAll(/(?<![\w$.])[A-Za-z_$][\w$]*/g)].some(
+      ([word]) => topLevel.has(word) && !known.has(word),
+    );
+    if (foreign) continue;
+    const imported = factories.map((factory) => `${factoryExports[factory]} as ${factory}`);
+    modules.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { jsx } from 'react/jsx-runtime';",
+        `import { ${[...imported, ...uses].join(', ')} } from '@ionic/react';`,
+        `import { defineCustomElement as ${definer} } from '${source}';`,
+        annotatePureWrappers(body).replace(
+          new RegExp(`^(class|const) ${name}\\b`, 'm'),
+          `export $1 ${name}`,
+        ),
+      ].join('\n'),
+    );
+  }
+  return modules;
+}
+
+/**
+ * The package's module text without the components that have a module of their own from
+ * `classComponentModules`: their statements, their element's import and their export. Left in,
+ * the package's import would keep each element's code in the shell chunk though only the
+ * component's own module uses it; an import of one of them that bypassed its module fails the
+ * build instead of drawing a second copy.
+ */
+export function withoutClassComponents(text: string, modules: ReadonlyMap<string, string>): string {
+  const escaped = (name: string) => name.replace(/\$/g, '\\$');
+  let result = text;
+  for (const [name, { statements }] of Object.entries(classComponents)) {
+    const module = modules.get(name);
+    if (module === undefined) continue;
+    for (const statement of statements) {
+      const found = topLevelStatement(result, statement);
+      if (found !== undefined) result = result.replace(`${found}\n`, '');
+    }
+    const definer = /^import \{ defineCustomElement as ([\w$]+) \} from '[^']+';$/m.exec(
+      module,
+    )?.[1];
+    if (definer !== undefined) {
+      const definerImport = new RegExp(
+        `^import \\{ defineCustomElement as ${escaped(definer)} \\} from '[^']+';\\n`,
+        'm',
+      );
+      const rest = result.replace(definerImport, '');
+      if (!new RegExp(`(?<![\\w$])${escaped(definer)}(?![\\w$])`).test(rest)) result = rest;
+    }
+    result = result.replace(new RegExp(`^(export \\{ [^}\\n]*?)\\b${name}, `, 'm'), '$1');
+  }
+  return result;
 }
 
 /** The icons of `ionicons/icons`' module text, each a string literal. */
@@ -199,8 +317,22 @@ export function splitImports(
  */
 export function annotatePureWrappers(text: string): string {
   return text.replace(
-    /^const (\w+) = (createReactComponent|createForwardRef)\(/gm,
+    /^const (\w+) = (createReactComponent|createForwardRef|React\.memo|React\.createContext)\(/gm,
     'const $1 = /*@__PURE__*/ $2(',
+  );
+}
+
+/**
+ * The package imports every element's module at its top, and an element's module makes its class
+ * through a call (`proxyCustomElement(class extends ...)`) that is not marked free of side
+ * effects, so every element the package knows of stays in the shell chunk though no kept code
+ * uses it. The call only patches the class it is given (defining the element is left to the
+ * module's definer): marked, an element that no kept code uses goes.
+ */
+export function annotateElementClasses(code: string): string {
+  return code.replace(
+    /([,;}\s]const [\w$]+=)([\w$]+)\(class extends /g,
+    '$1/*@__PURE__*/$2(class extends ',
   );
 }
 
@@ -212,7 +344,11 @@ export function installedSources(): SplitSources & { readonly ionicReact: string
   const text = readFileSync(ionicReact, 'utf8');
   return {
     ionicReact,
-    components: new Map([...standaloneComponents(text), ...factoryComponents(text)]),
+    components: new Map([
+      ...standaloneComponents(text),
+      ...factoryComponents(text),
+      ...classComponentModules(text),
+    ]),
     icons: iconValues(readFileSync(icons, 'utf8')),
   };
 }
@@ -264,8 +400,14 @@ export function ionicPerComponent(): Plugin {
       return null;
     },
     transform(code, id) {
+      if (elementModule.test(id)) {
+        const pure = annotateElementClasses(code);
+        return pure === code ? null : { code: pure, map: null };
+      }
       if (id === loaded().ionicReact) {
-        const annotated = exportFactories(annotatePureWrappers(code));
+        const annotated = exportFactories(
+          withoutClassComponents(annotatePureWrappers(code), loaded().components),
+        );
         return annotated === code ? null : { code: annotated, map: null };
       }
       if (id.includes('/node_modules/') || id.startsWith('\0')) return null;

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { NoticeLayout } from '@/app/notice_layout';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import { defineScreen } from '@/core/navigation/screen_registry';
 import { noConnectivityRoute } from '@/app/connectivity_watch';
 import styles from './no_connectivity_screen.module.css';
@@ -9,7 +9,7 @@ import styles from './no_connectivity_screen.module.css';
 export function NoConnectivtyScreen() {
   return (
     <NoticeLayout logoTop={100}>
-      <IonIcon className={styles.icon} icon={cloudOfflineOutline} aria-hidden="true" />
+      <InlineIcon className={styles.icon} icon={cloudOfflineOutline} />
       <p className={styles.text}>No Internet connection</p>
     </NoticeLayout>
   );

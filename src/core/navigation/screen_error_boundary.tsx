@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -13,6 +12,7 @@ import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'reac
 import { useTranslation } from 'react-i18next';
 import { logger } from '@/core/helper/logger';
 import { locator } from '@/core/locator';
+import { InlineIcon } from '@/core/ui/inline_icon';
 import { isIosLook } from '@/core/ui/platform_look';
 import { StateView, errorView } from '@/core/ui/state_view';
 import { viewShown } from '@/core/ui/view_shown';
@@ -35,10 +35,9 @@ export function ScreenFailedPage({ onRetry }: { onRetry: () => void }) {
           {navigator.canPop() && (
             <IonButtons slot="start">
               <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-                <IonIcon
-                  aria-hidden="true"
-                  slot="icon-only"
+                <InlineIcon
                   icon={isIosLook() ? chevronBack : arrowBack}
+                  style={{ fontSize: '1.5rem' }}
                 />
               </IonButton>
             </IonButtons>

@@ -319,10 +319,6 @@ export function Profile(props: ProfileProps) {
     return () => clearTimeout(timer);
   }, [profileBloc]);
 
-  // The reminders badge reads the local reminders database, whose browser engine (SQLite in
-  // wasm) takes a while to open: it loads once the profile has been drawn, over a second later
-  // and when the main thread is idle, so the open never competes with the first draw.
-  const profileSettled = !(drawnState instanceof ProfileStateLoading);
   // The splash stays over the app until the profile has its answer drawn (or its error).
   const [sectionsDrawn, setSectionsDrawn] = useState(false);
   const onSectionsDrawn = useCallback(() => setSectionsDrawn(true), []);
@@ -341,8 +337,13 @@ export function Profile(props: ProfileProps) {
   const [drawerAsked, setDrawerAsked] = useState(false);
   const drawerDrawn = idleAfterDrawing || drawerAsked;
   const remindersAsked = useRef(false);
+  // The reminders badge reads the local reminders database, whose browser engine (SQLite in
+  // wasm) takes a while to open: it loads once the profile has its answer drawn, over a second
+  // later and when the main thread is idle, so the open never competes with the first draw.
+  // (The state before the first load is no answer: counted from there, the wait would end while
+  // the profile is still on its way.)
   useEffect(() => {
-    if (!profileSettled || remindersAsked.current) return;
+    if (!answered || remindersAsked.current) return;
     let cancelIdle: (() => void) | undefined;
     // Counted from the frame that draws the settled profile, not from its state's arrival.
     const frame = requestAnimationFrame(() => {
@@ -358,7 +359,7 @@ export function Profile(props: ProfileProps) {
       cancelAnimationFrame(frame);
       cancelIdle?.();
     };
-  }, [profileSettled, remindersBloc]);
+  }, [answered, remindersBloc]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     refresh();
@@ -503,7 +504,7 @@ export function Profile(props: ProfileProps) {
           </IonContent>
         </div>
       </div>
-      <SectionWarmUp ready={profileSettled} />
+      <SectionWarmUp ready={answered} />
     </div>
   );
 }
