@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { sqlWasmAsset } from './scripts/vite_sql_wasm.ts';
 import { ionicPerComponent } from './scripts/vite_ionic_split.ts';
-import { eagerCommonJsWrappers } from './scripts/vite_eager_wrappers.ts';
 import { startPathPreloads } from './scripts/vite_start_path.ts';
 import {
   assertProductionConfig,
@@ -67,7 +66,6 @@ export default defineConfig(({ mode, command }) => {
       react(),
       sqlWasmAsset(),
       ionicPerComponent(),
-      eagerCommonJsWrappers(),
       // What the entry asks for once the splash is painted (src/app/start_path.ts).
       startPathPreloads([
         'src/app/app_root.tsx',
