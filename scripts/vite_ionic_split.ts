@@ -138,6 +138,14 @@ const classComponents: Readonly<Record<string, { statements: string[]; uses: str
   IonBackButton: { statements: ['IonBackButtonInner', 'IonBackButton'], uses: ['NavContext'] },
 };
 
+/** A module's import of an element's definer: `definer` is its local name, `source` the module. */
+const definerImports = /^import \{ defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm;
+
+/** The definer imports of a module's text, local name to source. */
+function definersOf(text: string): Map<string, string> {
+  return new Map([...text.matchAll(definerImports)].map((match) => [match[1], match[2]]));
+}
+
 /** A top-level `const` of one line or a `class` up to its closing line, by name. */
 function topLevelStatement(text: string, name: string): string | undefined {
   const constant = new RegExp(`^const ${name} = [^\\n]*;$`, 'm').exec(text);
@@ -151,12 +159,7 @@ function topLevelStatement(text: string, name: string): string | undefined {
  * contexts from the package. A component whose text is not found whole stays in the package.
  */
 export function classComponentModules(text: string): Map<string, string> {
-  const definers = new Map<string, string>();
-  for (const match of text.matchAll(
-    /^import \{ defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm,
-  )) {
-    definers.set(match[1], match[2]);
-  }
+  const definers = definersOf(text);
   // The package's own top-level names: a component's statements may take from them only what
   // its module imports, or the module would fail where the package's text works.
   const topLevel = new Set(
@@ -221,15 +224,12 @@ export function withoutClassComponents(text: string, modules: ReadonlyMap<string
       const found = topLevelStatement(result, statement);
       if (found !== undefined) result = result.replace(`${found}\n`, '');
     }
-    const definer = /^import \{ defineCustomElement as ([\w$]+) \} from '[^']+';$/m.exec(
-      module,
-    )?.[1];
-    if (definer !== undefined) {
-      const definerImport = new RegExp(
-        `^import \\{ defineCustomElement as ${escaped(definer)} \\} from '[^']+';\\n`,
-        'm',
+    // The element's import goes too, unless the package still uses it elsewhere.
+    for (const [definer, source] of definersOf(module)) {
+      const rest = result.replace(
+        `import { defineCustomElement as ${definer} } from '${source}';\n`,
+        '',
       );
-      const rest = result.replace(definerImport, '');
       if (!new RegExp(`(?<![\\w$])${escaped(definer)}(?![\\w$])`).test(rest)) result = rest;
     }
     result = result.replace(new RegExp(`^(export \\{ [^}\\n]*?)\\b${name}, `, 'm'), '$1');
