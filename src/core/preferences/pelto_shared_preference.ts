@@ -89,6 +89,14 @@ export class PeltoSharedPreference {
     return readerCopy(parsedProfile.userInfo);
   }
 
+  /**
+   * The stored profile's text as a mark of the record, or null when none is stored: two equal
+   * marks, the same record. For comparing only; it is never shown or logged.
+   */
+  static cachedUserInfoMark(): string | null {
+    return store().getString(keys.userInfo);
+  }
+
   /** The cached profile's id, or the empty text when no readable profile is cached. */
   static getCachedProfileId(): string {
     try {

@@ -66,6 +66,14 @@ export class CurrentProfile {
     return CurrentProfile.readOrNull() ?? new UserInfo();
   }
 
+  /**
+   * A mark of the stored record, or null when none is stored: equal marks, the same record, so a
+   * drawing of the cached profile can tell whether a fetch changed it. For comparing only.
+   */
+  static mark(): string | null {
+    return PeltoSharedPreference.cachedUserInfoMark();
+  }
+
   /** The current profile's id, or the empty text when no readable profile is stored. */
   static id(): string {
     return PeltoSharedPreference.getCachedProfileId();

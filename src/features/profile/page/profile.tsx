@@ -1,6 +1,7 @@
 import { whenIdle } from '@/core/helper/when_idle';
 import { StateView, loadingView } from '@/core/ui/state_view';
 import {
+  Activity,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -51,6 +52,7 @@ import type { MedicationsObjects, RevisedIcdTopics, UserInfo } from '@/core/mode
 import { NavigationService } from '@/core/navigation/navigation_service';
 import { AmplifyService } from '@/core/services/amplify_service';
 import { PeltoSharedPreference } from '@/core/preferences';
+import { CurrentProfile } from '@/core/profile/current_profile';
 import { viewingSharedProfile } from '@/core/session/viewing_shared_profile';
 import { Dialogs, ProgressDialog } from '@/core/ui/dialogs';
 import { AppDrawer, openAppDrawer } from '@/core/ui/app_drawer';
@@ -172,6 +174,37 @@ function useIdleAfterDrawing(drawn: boolean): boolean {
   return idle;
 }
 
+/**
+ * The first load's sections drawn ahead of its answer, from the cached record and hidden:
+ * `drawing` while that load runs; `shown` once its answer stored the very record drawn (`mark`),
+ * and from then on the answer's drawing; `dropped` for any other answer, and once a later state
+ * takes the sections down. A dropped drawing is never shown: the answer's sections draw anew.
+ */
+interface DrawnAhead {
+  phase: 'drawing' | 'shown' | 'dropped';
+  mark?: string;
+}
+
+const noneAhead: DrawnAhead = { phase: 'dropped' };
+
+function drawnAheadOf(cached: UserInfo): DrawnAhead {
+  const mark = CurrentProfile.mark();
+  return cached.id && mark !== null ? { phase: 'drawing', mark } : noneAhead;
+}
+
+function nextAhead(ahead: DrawnAhead, state: ProfileState, mark: string | null): DrawnAhead {
+  const drawsSections = state instanceof ProfileStateSuccess;
+  switch (ahead.phase) {
+    case 'drawing':
+      if (state instanceof ProfileStateEmpty || state instanceof ProfileStateLoading) return ahead;
+      return drawsSections && mark === ahead.mark ? { ...ahead, phase: 'shown' } : noneAhead;
+    case 'shown':
+      return drawsSections ? ahead : noneAhead;
+    case 'dropped':
+      return ahead;
+  }
+}
+
 export function Profile(props: ProfileProps) {
   const { t } = useTranslation();
   const profileBloc = useBloc(ProfileBloc);
@@ -188,6 +221,7 @@ export function Profile(props: ProfileProps) {
   // Read once, not at every drawing (each read copies the profile's lists).
   const [firstProfile] = useState(readCachedProfile);
   const shownProfile = useRef<UserInfo>(firstProfile);
+  const [ahead, setAhead] = useState<DrawnAhead>(() => drawnAheadOf(firstProfile));
   const fitBitRequests = useRef(0);
   const healthKitRequests = useRef(0);
   const loadPending = useRef(false);
@@ -329,9 +363,15 @@ export function Profile(props: ProfileProps) {
   useLayoutEffect(() => {
     if (answered) viewShown({ kind: 'profile' });
   }, [answered]);
+  // The first load's sections, drawn ahead: kept when its answer stored the same record.
+  const aheadNow = nextAhead(ahead, bodyState, CurrentProfile.mark());
+  if (aheadNow !== ahead) setAhead(aheadNow);
   // A profile's first drawing goes a few sections at a time; later drawings show them all.
   const layout = drawnProfile && usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout;
   const drawnSections = useSectionSteps(drawnProfile ? layout.length : 0, !sectionsDrawn);
+  // Drawn ahead, the sections are shown a few at a time too, once the answer is in.
+  const aheadLayout = usesNoDataLayout(firstProfile) ? noDataLayout : recordLayout;
+  const aheadShownSections = useSectionSteps(aheadLayout.length, true, aheadNow.phase !== 'shown');
   const idleAfterDrawing = useIdleAfterDrawing(answered);
   // The sliding drawer is drawn once the page is idle after the profile, or when first opened.
   const [drawerAsked, setDrawerAsked] = useState(false);
@@ -430,34 +470,46 @@ export function Profile(props: ProfileProps) {
     />
   );
 
-  let body;
+  let status;
   if (bodyState instanceof ProfileStateLoading) {
-    body = (
+    status = (
       <div className={styles.centre} data-testid="profile-loading">
         <StateView state={loadingView} />
       </div>
     );
   } else if (bodyState instanceof ProfileStateError) {
-    body = (
+    status = (
       <div className={styles.centre} data-testid="profile-error">
         <div className={styles.errorText}>{bodyState.error}</div>
         <IonButton onClick={refresh}>{t('try_again')}</IonButton>
       </div>
     );
-  } else if (bodyState instanceof ProfileStateSuccess && drawnProfile) {
-    body = (
-      <ProfileSections
-        drawnSections={drawnSections}
-        onDrawn={onSectionsDrawn}
-        layout={layout}
-        profile={drawnProfile}
-        viewMode={viewMode}
-        listWidth={frame.listWidth}
-        header={header}
-        {...sectionCallbacks}
-      />
-    );
   }
+  // The sections: of the answer drawn, or of the cached record drawn ahead (hidden) while the
+  // first load runs. The drawing ahead, once shown, goes on as the answer's.
+  const answerShown = bodyState instanceof ProfileStateSuccess && drawnProfile !== undefined;
+  const aheadKept = aheadNow.phase !== 'dropped';
+  const sectionsProfile = answerShown ? drawnProfile : aheadKept ? firstProfile : undefined;
+  const body = (
+    <>
+      {status}
+      {sectionsProfile && (
+        <Activity key={aheadKept ? 'ahead' : 'answer'} mode={answerShown ? 'visible' : 'hidden'}>
+          <ProfileSections
+            drawsAll={aheadKept}
+            drawnSections={aheadKept ? aheadShownSections : drawnSections}
+            onDrawn={onSectionsDrawn}
+            layout={aheadKept ? aheadLayout : layout}
+            profile={sectionsProfile}
+            viewMode={viewMode}
+            listWidth={frame.listWidth}
+            header={header}
+            {...sectionCallbacks}
+          />
+        </Activity>
+      )}
+    </>
+  );
 
   return (
     <div className={styles.host}>

@@ -1,5 +1,5 @@
 import {
-  Fragment,
+  Activity,
   startTransition,
   useEffect,
   useLayoutEffect,
@@ -87,6 +87,11 @@ export interface ProfileSectionsProps {
    */
   drawnSections?: number;
   onDrawn?: () => void;
+  /**
+   * Draws every section, those past `drawnSections` hidden (drawn, but not shown and with no
+   * effect run), so showing them later costs only their showing.
+   */
+  drawsAll?: boolean;
 }
 
 /** How many sections a drawing in steps adds per step. */
@@ -95,13 +100,14 @@ const sectionsPerStep = 3;
 /**
  * How many of `total` sections to draw now: all at once, or, `inSteps`, a few more in each task
  * of the browser's until all are (each step drawn at transition priority), so no step makes a
- * long task. The component calling it must run its effects (be shown): a hidden part would not.
+ * long task; `paused`, the steps wait. The component calling it must run its effects (be shown):
+ * a hidden part would not.
  */
-export function useSectionSteps(total: number, inSteps: boolean): number {
+export function useSectionSteps(total: number, inSteps: boolean, paused = false): number {
   const [drawn, setDrawn] = useState(() => (inSteps ? sectionsPerStep : total));
   const complete = drawn >= total;
   useEffect(() => {
-    if (complete) return;
+    if (complete || paused) return;
     let active = true;
     void nextTask().then(() => {
       if (active) startTransition(() => setDrawn((count) => count + sectionsPerStep));
@@ -109,7 +115,7 @@ export function useSectionSteps(total: number, inSteps: boolean): number {
     return () => {
       active = false;
     };
-  }, [drawn, complete]);
+  }, [drawn, complete, paused]);
   return Math.min(drawn, total);
 }
 
@@ -173,16 +179,14 @@ export function ProfileSections(props: ProfileSectionsProps) {
   }, [complete, onDrawn]);
   return (
     <>
-      {props.layout.slice(0, drawn).map((kind) =>
-        // The header's pinned bar must stay a direct child of the scrolled content.
-        kind === 'header' ? (
-          <Fragment key={kind}>{props.header}</Fragment>
-        ) : (
-          <div key={kind} data-section={kind}>
-            {section(kind, props)}
-          </div>
-        ),
-      )}
+      {(props.drawsAll ? props.layout : props.layout.slice(0, drawn)).map((kind, index) => (
+        <Activity key={kind} mode={index < drawn ? 'visible' : 'hidden'}>
+          {
+            // The header's pinned bar must stay a direct child of the scrolled content.
+            kind === 'header' ? props.header : <div data-section={kind}>{section(kind, props)}</div>
+          }
+        </Activity>
+      ))}
     </>
   );
 }
