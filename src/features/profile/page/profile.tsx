@@ -369,8 +369,13 @@ export function Profile(props: ProfileProps) {
   // A profile's first drawing goes a few sections at a time; later drawings show them all.
   const layout = drawnProfile && usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout;
   const drawnSections = useSectionSteps(drawnProfile ? layout.length : 0, !sectionsDrawn);
-  // Drawn ahead, the sections are shown a few at a time too, once the answer is in.
-  const aheadLayout = usesNoDataLayout(firstProfile) ? noDataLayout : recordLayout;
+  // Drawn ahead, the sections are shown a few at a time too, once the answer is in; from then on
+  // they follow the answer's layout, as the answer's own drawing does.
+  const aheadLayout = drawnProfile
+    ? layout
+    : usesNoDataLayout(firstProfile)
+      ? noDataLayout
+      : recordLayout;
   const aheadShownSections = useSectionSteps(aheadLayout.length, true, aheadNow.phase !== 'shown');
   const idleAfterDrawing = useIdleAfterDrawing(answered);
   // The sliding drawer is drawn once the page is idle after the profile, or when first opened.
