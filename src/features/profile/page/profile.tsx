@@ -366,17 +366,15 @@ export function Profile(props: ProfileProps) {
   // The first load's sections, drawn ahead: kept when its answer stored the same record.
   const aheadNow = nextAhead(ahead, bodyState, CurrentProfile.mark());
   if (aheadNow !== ahead) setAhead(aheadNow);
-  // A profile's first drawing goes a few sections at a time; later drawings show them all.
-  const layout = drawnProfile && usesNoDataLayout(drawnProfile) ? noDataLayout : recordLayout;
-  const drawnSections = useSectionSteps(drawnProfile ? layout.length : 0, !sectionsDrawn);
-  // Drawn ahead, the sections are shown a few at a time too, once the answer is in; from then on
-  // they follow the answer's layout, as the answer's own drawing does.
-  const aheadLayout = drawnProfile
-    ? layout
-    : usesNoDataLayout(firstProfile)
-      ? noDataLayout
-      : recordLayout;
-  const aheadShownSections = useSectionSteps(aheadLayout.length, true, aheadNow.phase !== 'shown');
+  // A profile's first drawing goes a few sections at a time; later drawings show them all. Drawn
+  // ahead, the steps wait until that drawing is shown.
+  const aheadKept = aheadNow.phase !== 'dropped';
+  const layout = usesNoDataLayout(drawnProfile ?? firstProfile) ? noDataLayout : recordLayout;
+  const drawnSections = useSectionSteps(
+    drawnProfile || aheadKept ? layout.length : 0,
+    !sectionsDrawn,
+    aheadNow.phase === 'drawing',
+  );
   const idleAfterDrawing = useIdleAfterDrawing(answered);
   // The sliding drawer is drawn once the page is idle after the profile, or when first opened.
   const [drawerAsked, setDrawerAsked] = useState(false);
@@ -493,7 +491,6 @@ export function Profile(props: ProfileProps) {
   // The sections: of the answer drawn, or of the cached record drawn ahead (hidden) while the
   // first load runs. The drawing ahead, once shown, goes on as the answer's.
   const answerShown = bodyState instanceof ProfileStateSuccess && drawnProfile !== undefined;
-  const aheadKept = aheadNow.phase !== 'dropped';
   const sectionsProfile = answerShown ? drawnProfile : aheadKept ? firstProfile : undefined;
   const body = (
     <>
@@ -502,9 +499,9 @@ export function Profile(props: ProfileProps) {
         <Activity key={aheadKept ? 'ahead' : 'answer'} mode={answerShown ? 'visible' : 'hidden'}>
           <ProfileSections
             drawsAll={aheadKept}
-            drawnSections={aheadKept ? aheadShownSections : drawnSections}
+            drawnSections={drawnSections}
             onDrawn={onSectionsDrawn}
-            layout={aheadKept ? aheadLayout : layout}
+            layout={layout}
             profile={sectionsProfile}
             viewMode={viewMode}
             listWidth={frame.listWidth}
